@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from './scripts/chromium';
+import { findChromium } from './scripts/chromium.ts';
 
 process.env.TZ = 'Indian/Maldives';
 
@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/unit-setup.ts'],
         },
       },
       {

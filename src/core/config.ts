@@ -1,0 +1,23 @@
+// Build settings (see .env.example). Defaults point at the local stand-in service.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const config = {
+  /** Base address of the service's scripts, ending with "/". */
+  apiBase: setting('VITE_API_BASE', '/api/v19/'),
+  /** Address of the server's web pages (terms, device information, device shop). */
+  webBase: setting('VITE_WEB_BASE', '/api/web/'),
+  /** Mobile web address that the device information and shop pages refuse to open. */
+  mobileWebBase: setting('VITE_MOBILE_WEB_BASE', 'https://m.tolvana.example/'),
+  supportPhone: setting('VITE_SUPPORT_PHONE', '+960 300 0000'),
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@tolvana.example'),
+  storeUrl: setting('VITE_STORE_URL', 'https://store.tolvana.example/app'),
+  adUnitId: setting('VITE_AD_UNIT_ID', 'banner-test-unit'),
+  clientKind: setting('VITE_CLIENT_KIND', 'tolvana'),
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  appBuild: setting('VITE_APP_BUILD', '1'),
+} as const;

@@ -1,0 +1,77 @@
+// Plain form-post operations declared as data: the script, the fields in order, where each
+// field's value comes from (an argument, an identity setting, a fixed value) and its form.
+import * as PreferenceUtils from '../prefs/PreferenceUtils';
+import { decimalText, listText, wholeText, compactJson } from './formats';
+import { postData, url } from './post';
+
+/** Identity fields the operations read from the settings themselves at each call. */
+export type Identity = 'token' | 'imei' | 'fav_id' | 'sid' | 'co' | 'app' | 'atoll';
+
+const identityReaders: Record<Identity, () => Promise<string>> = {
+  token: () => PreferenceUtils.getFCMToken(),
+  imei: () => PreferenceUtils.getPhoneIMEI(),
+  fav_id: () => PreferenceUtils.getPhoneIMEI(),
+  sid: () => PreferenceUtils.getSessionID(),
+  co: () => PreferenceUtils.getSelectedCountryCode(),
+  app: () => PreferenceUtils.getAppCode(),
+  atoll: async () => String((await PreferenceUtils.getSelectedAtoll()).id),
+};
+
+export type Format = (value: never) => string;
+
+export type FieldSpec =
+  | { name: string; kind: 'arg'; arg?: number; format: Format }
+  | { name: string; kind: 'identity'; identity: Identity }
+  | { name: string; kind: 'fixed'; value: string };
+
+const asText: Format = (value: string) => value;
+
+/** Field builders. An argument field takes the next argument unless `arg` names its index. */
+export const f = {
+  text: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: asText }),
+  decimal: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: decimalText as Format }),
+  whole: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: wholeText as Format }),
+  list: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: listText as Format }),
+  json: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: compactJson as Format }),
+  custom: (name: string, format: Format, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format }),
+  id: (name: string, identity: Identity = name as Identity): FieldSpec => ({ name, kind: 'identity', identity }),
+  fixed: (name: string, value: string): FieldSpec => ({ name, kind: 'fixed', value }),
+  action: (value: string): FieldSpec => ({ name: 'action', kind: 'fixed', value }),
+};
+
+export interface OperationSpec<A extends unknown[]> {
+  /** The script path, or a function of the arguments for those that put an id in the path. */
+  script: string | ((...args: A) => string);
+  fields: FieldSpec[];
+}
+
+export interface Operation<A extends unknown[]> {
+  (...args: A): Promise<string>;
+  readonly spec: OperationSpec<A>;
+}
+
+/** Builds the ordered form of one call; identity fields are read in the order they stand. */
+export async function buildForm<A extends unknown[]>(spec: OperationSpec<A>, args: A): Promise<[string, unknown][]> {
+  const form: [string, unknown][] = [];
+  let next = 0;
+  for (const field of spec.fields) {
+    if (field.kind === 'fixed') form.push([field.name, field.value]);
+    else if (field.kind === 'identity') form.push([field.name, await identityReaders[field.identity]()]);
+    else {
+      const index = field.arg ?? next++;
+      // A value of the wrong type reaches postData, which refuses it as a failed request.
+      const value = args[index];
+      const formatted = value === undefined || value === null ? value : (field.format as (v: unknown) => string)(value);
+      form.push([field.name, formatted]);
+    }
+  }
+  return form;
+}
+
+export function operation<A extends unknown[]>(spec: OperationSpec<A>): Operation<A> {
+  const run = async (...args: A): Promise<string> => {
+    const script = typeof spec.script === 'function' ? spec.script(...args) : spec.script;
+    return postData(url(script), await buildForm(spec, args));
+  };
+  return Object.assign(run, { spec });
+}

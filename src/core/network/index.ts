@@ -1,0 +1,16 @@
+// NetworkUtils: the app's one client of the service's server. Import as a namespace:
+//   import * as NetworkUtils from '../core/network';
+export { postData, errorReply, url, Messages } from './post';
+export { updateJWTHeader, currentHeaders, resetHeaders } from './session';
+export {
+  authenticateUser,
+  initApp,
+  updateFCMToken,
+  registerUserFinal,
+  uploadImage,
+  getPublicNeighbours,
+  signOut,
+  type PictureFile,
+  type ResetsToLanding,
+} from './core';
+export { decodeReply, envelope } from './decode';

@@ -1,0 +1,139 @@
+// Browser implementations of the platform adapters, honest about what a browser cannot do.
+import { config } from '../config';
+import { FetchTransport } from './http';
+import { CapacitorKeyValueStore } from './settings';
+import { WebCryptoSecureStore } from './secure-store';
+import type {
+  AdsAdapter,
+  AppInfoAdapter,
+  LauncherAdapter,
+  LifecycleAdapter,
+  LocalNotification,
+  NotificationsAdapter,
+  Platform,
+  PushAdapter,
+  PushMessage,
+  PushPermission,
+} from './types';
+
+const PUSH_TOKEN_KEY = 'tolvana.push.token';
+
+/**
+ * The browser has no messaging service of ours: this stand-in gives a stable token per browser
+ * (a new one after deleteToken, as the real service does) and takes messages from `deliver`,
+ * which tests and the demo call (also as `window.tolvanaPush.deliver`).
+ */
+export class BrowserPush implements PushAdapter {
+  private foreground = new Set<(m: PushMessage) => void>();
+  private background: ((m: PushMessage) => void) | undefined;
+
+  initialise(): Promise<void> {
+    return Promise.resolve();
+  }
+  getToken(): Promise<string> {
+    let token = localStorage.getItem(PUSH_TOKEN_KEY);
+    if (!token) {
+      token = `web-${crypto.randomUUID()}`;
+      localStorage.setItem(PUSH_TOKEN_KEY, token);
+    }
+    return Promise.resolve(token);
+  }
+  deleteToken(): Promise<void> {
+    localStorage.removeItem(PUSH_TOKEN_KEY);
+    return Promise.resolve();
+  }
+  onBackgroundMessage(handler: (m: PushMessage) => void): void {
+    this.background = handler;
+  }
+  async requestPermission(): Promise<PushPermission> {
+    // Messages of the stand-in are shown in the app whatever the browser's own permission says.
+    return Promise.resolve('authorized');
+  }
+  onForegroundMessage(handler: (m: PushMessage) => void): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+  /** Hands a message to the app as the messaging service would. */
+  deliver(message: PushMessage, inBackground = document.visibilityState === 'hidden'): void {
+    if (inBackground) this.background?.(message);
+    else for (const handler of this.foreground) handler(message);
+  }
+}
+
+export type ToastListener = (text: string) => void;
+const toastListeners = new Set<ToastListener>();
+/** In-app toasts for notifications the browser may not show. */
+export function onInAppNotification(listener: ToastListener): () => void {
+  toastListeners.add(listener);
+  return () => toastListeners.delete(listener);
+}
+
+export class BrowserNotifications implements NotificationsAdapter {
+  readonly shown: LocalNotification[] = [];
+  show(n: LocalNotification): Promise<void> {
+    this.shown.push(n);
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      new Notification(n.title, { body: n.body, tag: `${n.channel.id}-${n.id}` });
+    } else {
+      const text = n.body ? `${n.title}: ${n.body}` : n.title;
+      for (const listener of toastListeners) listener(text);
+    }
+    return Promise.resolve();
+  }
+}
+
+export const browserAppInfo: AppInfoAdapter = {
+  getInfo: () => Promise.resolve({ version: config.appVersion, build: config.appBuild }),
+  localeName: () => (typeof navigator !== 'undefined' ? navigator.language.replace('-', '_') : 'en_US'),
+};
+
+export const browserLauncher: LauncherAdapter = {
+  canOpen: () => Promise.resolve(true),
+  open(url: string): Promise<void> {
+    const opened = window.open(url, url.startsWith('http') ? '_blank' : '_self', 'noopener');
+    if (opened === null && url.startsWith('http')) return Promise.reject(new Error(`could not open ${url}`));
+    return Promise.resolve();
+  },
+};
+
+/** No ad network in a browser: banners never load, so the bar stays empty. */
+export const browserAds: AdsAdapter = {
+  initialise: () => Promise.resolve(),
+  createBanner(options) {
+    return {
+      load: () => queueMicrotask(() => options.onFailed('no advertising network in a browser')),
+      dispose: () => undefined,
+    };
+  },
+};
+
+export const browserLifecycle: LifecycleAdapter = {
+  onResume(listener) {
+    const h = () => document.visibilityState === 'visible' && listener();
+    document.addEventListener('visibilitychange', h);
+    return () => document.removeEventListener('visibilitychange', h);
+  },
+  onPause(listener) {
+    const h = () => document.visibilityState === 'hidden' && listener();
+    document.addEventListener('visibilitychange', h);
+    return () => document.removeEventListener('visibilitychange', h);
+  },
+  onBackButton: () => () => undefined,
+  exitApp: () => undefined,
+};
+
+export function createBrowserPlatform(): Platform {
+  const push = new BrowserPush();
+  (window as unknown as { tolvanaPush?: BrowserPush }).tolvanaPush = push;
+  return {
+    http: new FetchTransport(),
+    settings: new CapacitorKeyValueStore(),
+    secure: new WebCryptoSecureStore(),
+    push,
+    notifications: new BrowserNotifications(),
+    appInfo: browserAppInfo,
+    launcher: browserLauncher,
+    ads: browserAds,
+    lifecycle: browserLifecycle,
+  };
+}

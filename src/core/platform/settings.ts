@@ -1,0 +1,45 @@
+// Key-value settings: the platform's store, loaded once and written through.
+import { Preferences } from '@capacitor/preferences';
+
+export interface KeyValueStore {
+  /** Every stored key and value. */
+  load(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** @capacitor/preferences: native storage on phones, localStorage in a browser. */
+export class CapacitorKeyValueStore implements KeyValueStore {
+  async load(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const out = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) out.set(key, value);
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** In memory, for tests. `data` is visible so tests can seed and inspect it. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  constructor(seed: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(seed)) this.data.set(k, v);
+  }
+  load(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.data));
+  }
+  set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}

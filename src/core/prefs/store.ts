@@ -1,0 +1,67 @@
+// The settings store: the platform's key-value store, loaded once per process and then served
+// from memory. Writes update memory at once, in the order they are issued, and reach the
+// platform store in that same order.
+import { platform } from '../platform';
+
+let cache: Map<string, string> | undefined;
+let loading: Promise<Map<string, string>> | undefined;
+let persisting: Promise<void> = Promise.resolve();
+
+function loaded(): Promise<Map<string, string>> {
+  if (cache) return Promise.resolve(cache);
+  loading ??= platform()
+    .settings.load()
+    .then((values) => {
+      cache = values;
+      return values;
+    })
+    .catch(() => {
+      // An unreadable store behaves as a new installation rather than blocking every screen.
+      cache = new Map();
+      return cache;
+    });
+  return loading;
+}
+
+/** Starts loading without waiting, so the first reads are quick. */
+export function preload(): void {
+  void loaded();
+}
+
+export async function readText(key: string): Promise<string | undefined> {
+  return (await loaded()).get(key);
+}
+
+export async function writeText(key: string, value: string): Promise<void> {
+  const values = await loaded();
+  values.set(key, value);
+  const settings = platform().settings;
+  const done = persisting.then(() => settings.set(key, value));
+  persisting = done.catch(() => undefined);
+  await done;
+}
+
+export async function readWhole(key: string, unset: number): Promise<number> {
+  const text = await readText(key);
+  if (text === undefined) return unset;
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? unset : n;
+}
+
+export async function readDecimal(key: string, unset: number): Promise<number> {
+  const text = await readText(key);
+  if (text === undefined) return unset;
+  const n = Number.parseFloat(text);
+  return Number.isNaN(n) ? unset : n;
+}
+
+export function writeNumber(key: string, value: number): Promise<void> {
+  return writeText(key, String(value));
+}
+
+/** Forgets the in-memory copy (tests install a new platform store between cases). */
+export function resetStoreForTests(): void {
+  cache = undefined;
+  loading = undefined;
+  persisting = Promise.resolve();
+}
