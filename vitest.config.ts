@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/!(*.browser).test.ts', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/unit-setup.ts'],
         },
       },
@@ -22,7 +22,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.tsx'],
+          include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
           browser: {
             enabled: true,
