@@ -55,7 +55,7 @@ describe('declared operations', () => {
   it('takes arguments by index where the field order differs from the argument order, and ids in the path', async () => {
     const op = operation<[id: string, from: string, to: string]>({
       script: (id) => `trip/get.php?id=${id}`,
-      fields: [f.text('to', 2), f.text('from', 1)],
+      fields: [f.text('to', { arg: 2 }), f.text('from', { arg: 1 })],
     });
     expect(await buildForm(op.spec, ['9', 'A', 'B'])).toEqual([['to', 'B'], ['from', 'A']]);
     await op('9', 'A', 'B');

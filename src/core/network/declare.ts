@@ -19,21 +19,34 @@ const identityReaders: Record<Identity, () => Promise<string>> = {
 
 export type Format = (value: never) => string;
 
+export interface ArgOptions {
+  /** The argument's index when the field order differs from the argument order. */
+  arg?: number;
+  /** Sent in place of an unset (undefined or null) argument. */
+  whenUnset?: string;
+}
+
 export type FieldSpec =
-  | { name: string; kind: 'arg'; arg?: number; format: Format }
+  | { name: string; kind: 'arg'; arg?: number; whenUnset?: string; format: Format }
   | { name: string; kind: 'identity'; identity: Identity }
   | { name: string; kind: 'fixed'; value: string };
 
-const asText: Format = (value: string) => value;
+const unchanged: Format = (value: string) => value;
+const textForm: Format = (value: string | number) => String(value);
+
+const argField = (name: string, format: Format, options: ArgOptions = {}): FieldSpec => ({ name, kind: 'arg', format, ...options });
 
 /** Field builders. An argument field takes the next argument unless `arg` names its index. */
 export const f = {
-  text: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: asText }),
-  decimal: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: decimalText as Format }),
-  whole: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: wholeText as Format }),
-  list: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: listText as Format }),
-  json: (name: string, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format: compactJson as Format }),
-  custom: (name: string, format: Format, arg?: number): FieldSpec => ({ name, kind: 'arg', arg, format }),
+  /** Text sent unchanged (anything else is refused by the shared post). */
+  text: (name: string, options?: ArgOptions) => argField(name, unchanged, options),
+  /** A text or a whole number sent as its text form. */
+  asText: (name: string, options?: ArgOptions) => argField(name, textForm, options),
+  decimal: (name: string, options?: ArgOptions) => argField(name, decimalText as Format, options),
+  whole: (name: string, options?: ArgOptions) => argField(name, wholeText as Format, options),
+  list: (name: string, options?: ArgOptions) => argField(name, listText as Format, options),
+  json: (name: string, options?: ArgOptions) => argField(name, compactJson as Format, options),
+  custom: (name: string, format: Format, options?: ArgOptions) => argField(name, format, options),
   id: (name: string, identity: Identity = name as Identity): FieldSpec => ({ name, kind: 'identity', identity }),
   fixed: (name: string, value: string): FieldSpec => ({ name, kind: 'fixed', value }),
   action: (value: string): FieldSpec => ({ name: 'action', kind: 'fixed', value }),
@@ -61,8 +74,8 @@ export async function buildForm<A extends unknown[]>(spec: OperationSpec<A>, arg
       const index = field.arg ?? next++;
       // A value of the wrong type reaches postData, which refuses it as a failed request.
       const value = args[index];
-      const formatted = value === undefined || value === null ? value : (field.format as (v: unknown) => string)(value);
-      form.push([field.name, formatted]);
+      if (value === undefined || value === null) form.push([field.name, field.whenUnset ?? value]);
+      else form.push([field.name, (field.format as (v: unknown) => string)(value)]);
     }
   }
   return form;

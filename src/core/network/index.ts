@@ -14,3 +14,4 @@ export {
   type ResetsToLanding,
 } from './core';
 export { decodeReply, envelope } from './decode';
+export * from './operations/accounts';

@@ -4,7 +4,10 @@
 import { config } from '../config';
 import { debug } from '../debug';
 import { platform } from '../platform';
-import * as NetworkUtils from '../network';
+// Direct module imports (not the NetworkUtils namespace) keep the operation tables out of the
+// import cycle between the settings and the client.
+import { updateJWTHeader } from '../network/session';
+import { updateFCMToken } from '../network/core';
 import { decodeReply } from '../network/decode';
 import { z } from 'zod';
 import { API_VERSION, Keys, PLATFORM_CODE, SecureKeys } from './keys';
@@ -36,7 +39,7 @@ export async function setUserInfo(userName: string, password: string, fullName: 
 
 /** Puts the token into the request headers first, then keeps it. */
 export async function setJWT(token: string): Promise<void> {
-  NetworkUtils.updateJWTHeader(token);
+  updateJWTHeader(token);
   await platform().secure.set(SecureKeys.jwt, token);
 }
 
@@ -64,7 +67,7 @@ export async function setFCMToken(token: string, platformCode: string): Promise<
   }
   await writeText(Keys.fcmToken, token);
   await writeText(Keys.fcmTokenUnregistered, '1');
-  const reply = decodeReply(await NetworkUtils.updateFCMToken(token, platformCode), registrationReply);
+  const reply = decodeReply(await updateFCMToken(token, platformCode), registrationReply);
   if (!reply) return;
   if (reply.status === 'ok') {
     if (typeof reply.sid === 'string') await setSessionID(reply.sid);
