@@ -1,0 +1,54 @@
+// Server state for screens: one TanStack Query client, no automatic retries or refetches; a
+// screen reloads on the events it names with an explicit refetch. A reply that cannot be decoded
+// leaves what the screen showed before.
+import { QueryClient, keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useId } from 'react';
+import type { z } from 'zod';
+import { decodeReply } from './decode';
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      refetchOnMount: false,
+      staleTime: Infinity,
+      gcTime: 60_000,
+    },
+  },
+});
+
+export class DecodeFailure extends Error {
+  override name = 'DecodeFailure';
+}
+
+/** Loads a reply text and decodes it; a failure to decode rejects, so the previous data stays. */
+export async function loadDecoded<S extends z.ZodType>(load: () => Promise<string | null>, schema: S, what: string): Promise<z.infer<S>> {
+  const decoded = decodeReply(await load(), schema, what);
+  if (decoded === undefined) throw new DecodeFailure(`${what}: reply not decoded`);
+  return decoded;
+}
+
+/** A key that is new for each opening of a screen, so a screen's loads are its own. */
+export function useScreenKey(): string {
+  return useId();
+}
+
+export interface ReplyOptions {
+  enabled?: boolean;
+}
+
+/**
+ * One decoded reply for a screen. `key` names the load (include the screen key and every input);
+ * while a new key loads, the previous result stays on screen, and only the newest key's result
+ * is shown.
+ */
+export function useReply<S extends z.ZodType>(key: QueryKey, load: () => Promise<string | null>, schema: S, options: ReplyOptions = {}) {
+  return useQuery({
+    queryKey: key,
+    queryFn: () => loadDecoded(load, schema, String(key[0])),
+    placeholderData: keepPreviousData,
+    enabled: options.enabled,
+  });
+}
