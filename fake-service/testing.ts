@@ -1,0 +1,58 @@
+// Helpers for tests that talk to the local service directly, as a phone would: a client that
+// keeps the session cookie and the sign-in token between requests.
+import { FORM_CONTENT_TYPE, encodeForm } from '../src/core/platform/http';
+import { API_BASE, type FakeService } from './service';
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  /** The body as a JSON object (throws when it is not one). */
+  json(): Record<string, unknown>;
+}
+
+export class TestClient {
+  /** "PHPSESSID=..." once a reply has set it. */
+  cookie: string | undefined;
+  /** Sent as "Authorization: Bearer <token>" when set. */
+  bearer: string | undefined;
+
+  constructor(private readonly service: FakeService) {}
+
+  async post(script: string, fields: [string, string][] | Record<string, string> = []): Promise<Answer> {
+    const list = Array.isArray(fields) ? fields : Object.entries(fields);
+    const headers: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
+    if (this.cookie !== undefined) headers.cookie = this.cookie;
+    if (this.bearer !== undefined) headers.authorization = `Bearer ${this.bearer}`;
+    const reply = await this.service.handle({
+      method: 'POST',
+      url: API_BASE + script,
+      headers,
+      body: new TextEncoder().encode(encodeForm(list)),
+    });
+    const setCookie = reply.headers['set-cookie'];
+    if (setCookie !== undefined) this.cookie = setCookie.split(';')[0];
+    const text = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
+    return {
+      status: reply.status,
+      headers: reply.headers,
+      text,
+      json: () => {
+        const value: unknown = JSON.parse(text);
+        if (typeof value !== 'object' || value === null || Array.isArray(value))
+          throw new Error(`not a JSON object: ${text}`);
+        return value as Record<string, unknown>;
+      },
+    };
+  }
+
+  /** Signs in with auth.php and keeps the token; returns the reply. */
+  async signIn(userName: string, password: string): Promise<Record<string, unknown>> {
+    const reply = (
+      await this.post('auth.php', { user_name: userName, pass: password, token: '', app: 'tolvana_and_v19' })
+    ).json();
+    const jwt = reply.jwt as { token?: string } | undefined;
+    if (jwt?.token) this.bearer = jwt.token;
+    return reply;
+  }
+}
