@@ -131,7 +131,7 @@ describe('registration', () => {
   it('refuses a registered e-mail address whatever its case', async () => {
     const reply = await register('2', {
       name: 'H',
-      user: 'CAPTAIN@tolvana.example',
+      user: 'CAPTAIN@tolvana.mv',
       pass: 'tolvana1',
       country: 'mv',
     });

@@ -32,7 +32,7 @@ beforeEach(() => {
 describe('sign-in', () => {
   it.each([
     ['7771234', 'Aisha Ibrahim'],
-    ['captain@tolvana.example', 'Hassan Ali'],
+    ['captain@tolvana.mv', 'Hassan Ali'],
     ['Captain@Tolvana.Example', 'Hassan Ali'],
   ])('%s with the right password', async (userName, fullName) => {
     const reply = await client.signIn(userName, 'tolvana1');
@@ -165,7 +165,7 @@ describe('start-up', () => {
   });
 
   it('signs a valid stored user in and tells the update flag and the advertisement', async () => {
-    const reply = await client.post('init_home.php', startFields('captain@tolvana.example', 'tolvana1'));
+    const reply = await client.post('init_home.php', startFields('captain@tolvana.mv', 'tolvana1'));
     const body = reply.json();
     expect(Object.keys(body)).toEqual(['status', 'signin', 'jwt', 'name', 'update', 'ad']);
     expect(body).toEqual({
@@ -184,7 +184,7 @@ describe('start-up', () => {
         token: 'push-1',
         imei: '51700000000000',
         platform: 'and',
-        userName: 'captain@tolvana.example',
+        userName: 'captain@tolvana.mv',
         updatedAt: anyNumber,
       },
     ]);
@@ -283,7 +283,7 @@ describe('overrides', () => {
     expect(service.log).toEqual([]);
     expect(service.state.accounts).toEqual(defaultSeed.accounts);
     expect(service.state.sessions.size).toBe(0);
-    expect((await client.signIn('captain@tolvana.example', 'tolvana1')).status).toBe('ok');
+    expect((await client.signIn('captain@tolvana.mv', 'tolvana1')).status).toBe('ok');
   });
 });
 

@@ -41,7 +41,7 @@ describe('the app through the in-process transport', () => {
   });
 
   it('is signed in by the start-up and answered "login" after sign-out', async () => {
-    await NetworkUtils.initApp('captain@tolvana.example', 'tolvana1', 'and', '');
+    await NetworkUtils.initApp('captain@tolvana.mv', 'tolvana1', 'and', '');
     expect(NetworkUtils.currentHeaders().Authorization).toMatch(/^Bearer [0-9a-f]{48}$/);
     expect(JSON.parse(await whoami())).toEqual({ status: 'ok', name: 'Hassan Ali' });
 

@@ -15,3 +15,12 @@ export {
 } from './core';
 export { decodeReply, envelope } from './decode';
 export * from './operations/accounts';
+export * from './operations/devices';
+export * from './operations/maps';
+export * from './operations/public';
+export * from './operations/trips';
+export * from './operations/cargo';
+export * from './operations/charter';
+export * from './operations/addresses';
+export * from './operations/fuel';
+export * from './operations/tags';
