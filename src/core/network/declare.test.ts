@@ -62,6 +62,15 @@ describe('declared operations', () => {
     expect(transport.requests[0]?.url).toBe('/api/v19/trip/get.php?id=9');
   });
 
+  it.each([
+    ['a list field given text', f.list('ids'), 'oops'],
+    ['a decimal that is not finite', f.decimal('amount'), Number.NaN],
+  ])('%s is refused as a failed request', async (_, field, value) => {
+    const op = operation<[unknown]>({ script: 'x.php', fields: [field] });
+    expect(await op(value)).toBe('{"status":"error","error":"Unable to reach Server.."}');
+    expect(transport.requests).toHaveLength(0);
+  });
+
   it('a missing argument is refused as a failed request, not sent', async () => {
     const op = operation<[name: string]>({ script: 'x.php', fields: [f.text('name')] });
     expect(await (op as unknown as () => Promise<string>)()).toBe('{"status":"error","error":"Unable to reach Server.."}');

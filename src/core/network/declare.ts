@@ -2,7 +2,8 @@
 // field's value comes from (an argument, an identity setting, a fixed value) and its form.
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import { decimalText, listText, wholeText, compactJson } from './formats';
-import { postData, url } from './post';
+import { debug } from '../debug';
+import { Messages, errorReply, postData, url } from './post';
 
 /** Identity fields the operations read from the settings themselves at each call. */
 export type Identity = 'token' | 'imei' | 'fav_id' | 'sid' | 'co' | 'app' | 'atoll';
@@ -83,8 +84,17 @@ export async function buildForm<A extends unknown[]>(spec: OperationSpec<A>, arg
 
 export function operation<A extends unknown[]>(spec: OperationSpec<A>): Operation<A> {
   const run = async (...args: A): Promise<string> => {
-    const script = typeof spec.script === 'function' ? spec.script(...args) : spec.script;
-    return postData(url(script), await buildForm(spec, args));
+    let script: string;
+    let form: [string, unknown][];
+    try {
+      script = typeof spec.script === 'function' ? spec.script(...args) : spec.script;
+      form = await buildForm(spec, args);
+    } catch (e) {
+      // An argument the form cannot take fails like any other request: as an error reply.
+      debug('operation not sent:', e);
+      return errorReply(Messages.unreachable);
+    }
+    return postData(url(script), form);
   };
   return Object.assign(run, { spec });
 }

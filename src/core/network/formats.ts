@@ -2,7 +2,7 @@
 
 /** A decimal in its shortest form that reads back as the same number, with at least one digit after the point: 150 → "150.0". */
 export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
