@@ -7,6 +7,10 @@ process.env.TZ = 'Indian/Maldives';
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled up front, so a first run does not re-optimise mid-way and load React twice.
+  optimizeDeps: {
+    include: ['@ionic/react', 'ionicons/icons', 'zod', '@capacitor/core', 'react-dom/client', '@tanstack/react-query', 'react', 'react-dom'],
+  },
   test: {
     projects: [
       {

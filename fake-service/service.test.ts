@@ -33,7 +33,7 @@ describe('sign-in', () => {
   it.each([
     ['7771234', 'Aisha Ibrahim'],
     ['captain@tolvana.mv', 'Hassan Ali'],
-    ['Captain@Tolvana.Example', 'Hassan Ali'],
+    ['Captain@Tolvana.MV', 'Hassan Ali'],
   ])('%s with the right password', async (userName, fullName) => {
     const reply = await client.signIn(userName, 'tolvana1');
     expect(reply).toEqual({

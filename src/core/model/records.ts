@@ -234,7 +234,7 @@ export interface Menu {
 }
 
 export const Menu = {
-  fromJson(json: Record<string, unknown>): Menu {
+  fromJson: (json: Record<string, unknown>): Menu => {
     const { img, ...fields } = menuFields.parse(json);
     return { ...fields, image: img, subMenu: decodeChildren(json, Menu.fromJson) };
   },
@@ -247,7 +247,7 @@ export interface OperatorMenu {
 }
 const operatorFields = z.object({ id: text, name: text });
 export const OperatorMenu = {
-  fromJson(json: Record<string, unknown>): OperatorMenu {
+  fromJson: (json: Record<string, unknown>): OperatorMenu => {
     return { ...operatorFields.parse(json), subMenu: decodeChildren(json, OperatorMenu.fromJson) };
   },
 };
@@ -260,7 +260,7 @@ export interface FareData {
 }
 const fareFields = z.object({ id: asText, name: text, price: text });
 export const FareData = {
-  fromJson(json: Record<string, unknown>): FareData {
+  fromJson: (json: Record<string, unknown>): FareData => {
     return { ...fareFields.parse(json), subMenu: decodeChildren(json, FareData.fromJson, true) };
   },
 };
@@ -274,7 +274,7 @@ export interface PaxData {
 }
 const paxFields = z.object({ id: asText, nid: text, name: text, price: text });
 export const PaxData = {
-  fromJson(json: Record<string, unknown>): PaxData {
+  fromJson: (json: Record<string, unknown>): PaxData => {
     return { ...paxFields.parse(json), subMenu: decodeChildren(json, PaxData.fromJson, true) };
   },
 };

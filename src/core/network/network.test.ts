@@ -145,7 +145,7 @@ describe('initApp', () => {
 
   it('a jwt that is "ok" without a token is an unknown error; an error status changes nothing', async () => {
     transport.answer = reply({ signin: 'ok', jwt: { status: 'ok' } });
-    expect(JSON.parse(await NetworkUtils.initApp('u', 'p', 'and', '')).error).toBe('An Unknown Error Occured. Please try again');
+    expect((JSON.parse(await NetworkUtils.initApp('u', 'p', 'and', '')) as { error: string }).error).toBe('An Unknown Error Occured. Please try again');
     await PreferenceUtils.setUserPass('pw');
     transport.answer = () => jsonResponse({ status: 'error', signin: 'no' });
     await NetworkUtils.initApp('u', 'pw', 'and', '');

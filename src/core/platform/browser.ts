@@ -90,8 +90,14 @@ export const browserAppInfo: AppInfoAdapter = {
 export const browserLauncher: LauncherAdapter = {
   canOpen: () => Promise.resolve(true),
   open(url: string): Promise<void> {
-    const opened = window.open(url, url.startsWith('http') ? '_blank' : '_self', 'noopener');
-    if (opened === null && url.startsWith('http')) return Promise.reject(new Error(`could not open ${url}`));
+    if (!/^https?:/i.test(url)) {
+      // tel:, viber: and the like go to the app that owns them.
+      window.location.assign(url);
+      return Promise.resolve();
+    }
+    const opened = window.open(url, '_blank');
+    if (opened === null) return Promise.reject(new Error(`could not open ${url}`));
+    opened.opener = null;
     return Promise.resolve();
   },
 };

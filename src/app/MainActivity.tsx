@@ -1,0 +1,266 @@
+// The landing screen: logo, "MY ACCOUNT" and "PUBLIC", the support lines with the installed
+// version, and the advertisement bar. Plain React and CSS, so it renders before the toolkit loads.
+// Its start launches four independent tasks: the push set-up, the version, the update check, and
+// the advertisement followed by the server's initialisation.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { z } from 'zod';
+import { config } from '../core/config';
+import { debug } from '../core/debug';
+import { platform } from '../core/platform';
+import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
+import * as NetworkUtils from '../core/network';
+import { decodeReply } from '../core/network/decode';
+import * as AppUtils from '../core/ui/AppUtils';
+import { AdBar } from '../core/ui/AdBar';
+import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
+import { setupFirebaseToken } from '../core/push/push';
+import { useNavigator } from './navigator';
+import { LoginActivity, MyHomeActivity, PublicHomeActivity, prefetchScreens } from './screens';
+import { UpdateDialog } from './UpdateDialog';
+import './MainActivity.css';
+
+const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
+export const LOGO = `${assets}tolvana_logo_small.png`;
+export const PHONE_ICON = `${assets}icons/phone_black_18dp.png`;
+
+interface Ad {
+  source: number;
+  image: string;
+  link: string;
+}
+
+const NO_AD: Ad = { source: 0, image: '', link: '' };
+
+const initReply = z.looseObject({ status: z.string() });
+
+/** A whole number as the server may send it: a number or its decimal text. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function memberOf(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const landscapeQuery = '(orientation: landscape)';
+function subscribeOrientation(listener: () => void): () => void {
+  const query = window.matchMedia(landscapeQuery);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+const isLandscape = () => window.matchMedia(landscapeQuery).matches;
+
+function startLoadingPreferences(): true {
+  PreferenceUtils.initPreferences();
+  return true;
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 200);
+  return () => window.clearTimeout(id);
+}
+
+export function MainActivity() {
+  const navigator = useNavigator();
+  const [version, setVersion] = useState('');
+  const [ad, setAd] = useState<Ad>(NO_AD);
+  const [banner, setBanner] = useState<HeldBanner | undefined>(undefined);
+  const [updateShown, setUpdateShown] = useState(false);
+  const landscape = useSyncExternalStore(subscribeOrientation, isLandscape, () => false);
+  const bannerReady = useBannerReady();
+  // The advertisement fields as the start-up tasks last wrote them; the bar shows them from the
+  // screen's next rebuild (the version's arrival, the banner's load, a rotation).
+  const adFields = useRef<Ad>(NO_AD);
+  const buildNumber = useRef(0);
+  const started = useRef(false);
+  const accountBusy = useRef(false);
+
+  // Making the state starts loading the settings, so that the first reads are quick.
+  useState(startLoadingPreferences);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debug('MainActivity initState');
+
+    const rebuild = () => setAd(adFields.current);
+
+    async function _checkVersion(): Promise<void> {
+      try {
+        const info = await platform().appInfo.getInfo();
+        buildNumber.current = Number.parseInt(info.build, 10) || 0;
+        setVersion(info.version);
+        rebuild();
+      } catch (e) {
+        debug('version unknown:', e);
+      }
+    }
+
+    async function _checkUpdate(): Promise<void> {
+      try {
+        if ((await PreferenceUtils.getUpdate()) === 1) {
+          setUpdateShown(true);
+          debug('New Version Available......');
+        } else {
+          debug('You are using Updated Version');
+        }
+      } catch (e) {
+        debug('update check failed:', e);
+      }
+    }
+
+    async function _setupAdMobile(): Promise<void> {
+      const held = await setupAdMobile();
+      if (held) setBanner(held);
+    }
+
+    async function _processAd(): Promise<void> {
+      const source = await PreferenceUtils.getAdSource();
+      adFields.current = { ...adFields.current, source };
+      if (source === 2) await _setupAdMobile();
+      if (source === 1) {
+        adFields.current = { source, image: await PreferenceUtils.getAdImage(), link: await PreferenceUtils.getAdLink() };
+      }
+      // Show what the previous start stored now, rather than waiting for some later rebuild.
+      rebuild();
+    }
+
+    async function _initApp(): Promise<void> {
+      const userName = await PreferenceUtils.getUserName();
+      const userPass = await PreferenceUtils.getUserPass();
+      debug('locale:', platform().appInfo.localeName());
+      const platformCode = await PreferenceUtils.getPlatform();
+      const fcmToken = await PreferenceUtils.getFCMToken();
+      const text = await NetworkUtils.initApp(userName, userPass, platformCode, fcmToken);
+      const reply = decodeReply(text, initReply, 'start-up');
+      if (!reply) return;
+      if (reply.status !== 'ok') {
+        debug('GOT X:', reply.status);
+        return;
+      }
+      const update = wholeNumber(reply.update);
+      if (update === undefined) throw new Error('start-up reply without a whole "update"');
+      await PreferenceUtils.setUpdate(update);
+      const src = wholeNumber(memberOf(reply.ad, 'src'));
+      if (src === undefined) throw new Error('start-up reply without a whole "ad.src"');
+      const image = src === 1 ? textOrEmpty(memberOf(reply.ad, 'img')) : '';
+      const link = src === 1 ? textOrEmpty(memberOf(reply.ad, 'link')) : '';
+      adFields.current = { source: src, image, link };
+      await PreferenceUtils.setAdData(src, image, link);
+    }
+
+    async function _testInit(): Promise<void> {
+      try {
+        await _processAd();
+      } catch (e) {
+        debug('advertisement set-up failed:', e);
+      }
+      try {
+        await _initApp();
+      } catch (e) {
+        debug('start-up failed:', e);
+      }
+    }
+
+    void setupFirebaseToken();
+    void _checkVersion();
+    void _checkUpdate();
+    void _testInit();
+  }, []);
+
+  // A loaded banner and a rotation rebuild the screen, which shows the latest advertisement fields.
+  useEffect(() => {
+    if (started.current) setAd(adFields.current);
+  }, [bannerReady, landscape]);
+
+  // Every build stores the pixel ratio the first time (later reads return the stored value).
+  useEffect(() => {
+    PreferenceUtils.getPixelRatio(window.devicePixelRatio).catch((e: unknown) => debug('pixel ratio:', e));
+  });
+
+  // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
+  useEffect(() => whenIdle(() => void prefetchScreens()), []);
+
+  async function _openAppStorePlayStore(update: boolean): Promise<void> {
+    setUpdateShown(false);
+    await PreferenceUtils.setUpdate(0);
+    if (!update) return;
+    await PreferenceUtils.setApiVersion();
+    await AppUtils.launchWebURL(config.storeUrl);
+  }
+
+  async function _myAccountClick(): Promise<void> {
+    if (accountBusy.current) return;
+    accountBusy.current = true;
+    let password = '';
+    try {
+      password = await PreferenceUtils.getUserPass();
+    } catch (e) {
+      debug('stored password unreadable:', e);
+    } finally {
+      accountBusy.current = false;
+    }
+    if (password === '') void navigator.push(<LoginActivity tag="" id="" extra="" />);
+    else void navigator.push(<MyHomeActivity />);
+  }
+
+  const buttons = (
+    <div className="landing-buttons">
+      <button type="button" className="landing-button" onClick={() => void _myAccountClick()}>
+        MY ACCOUNT
+      </button>
+      <button type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
+        PUBLIC
+      </button>
+    </div>
+  );
+  const logo = <img className="landing-logo" src={LOGO} alt="Tolvana" height={91} />;
+
+  return (
+    <div className="landing">
+      {landscape ? (
+        <main className="landing-body landing-landscape">
+          <div className="landing-half landing-half-logo">{logo}</div>
+          <div className="landing-half">
+            <div className="landing-scroll">
+              <div className="landing-column">{buttons}</div>
+            </div>
+            <Contact versionText={`${config.supportEmail}, Version ${version}`} />
+          </div>
+        </main>
+      ) : (
+        <main className="landing-body">
+          <div className="landing-scroll">
+            <div className="landing-column">
+              {logo}
+              {buttons}
+            </div>
+          </div>
+          <Contact versionText={`${config.supportEmail}, Version: ${version}`} />
+        </main>
+      )}
+      <AdBar adSource={ad.source} adImage={ad.image} adLink={ad.link} banner={banner} />
+      {updateShown && <UpdateDialog onChoice={(update) => void _openAppStorePlayStore(update)} onDismiss={() => setUpdateShown(false)} />}
+    </div>
+  );
+}
+
+function Contact({ versionText }: { versionText: string }) {
+  return (
+    <footer className="landing-contact">
+      <div className="landing-phone">
+        <img src={PHONE_ICON} alt="Phone" width={18} height={18} />
+        <span>{config.supportPhone}</span>
+      </div>
+      <div className="landing-version">{versionText}</div>
+    </footer>
+  );
+}

@@ -1,0 +1,36 @@
+// The application: title, theme, locale, the landing screen as home, and the route names.
+import { useEffect, type ReactElement } from 'react';
+import { platform } from '../core/platform';
+import { MainActivity } from './MainActivity';
+import { NavigatorRoot } from './navigator';
+import * as RouteGenerator from './RouteGenerator';
+import { IonicHost, PublicActivity } from './screens';
+import './theme.css';
+
+export const APP_TITLE = 'Tolvana';
+export const APP_LOCALE = 'en-US';
+
+/** The screen a route name opens: the app's own names first, then the generator's. */
+export function resolveRouteName(name: string): ReactElement | null {
+  if (name === '/') return <MainActivity />;
+  if (name === '/public') return <PublicActivity section={0} />;
+  return RouteGenerator.generateRoute(name);
+}
+
+const home = () => <MainActivity />;
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
+  return (
+    <NavigatorRoot
+      home={home}
+      resolveName={resolveRouteName}
+      host={IonicHost}
+      lifecycle={platform().lifecycle}
+      fallback={<div className="nav-screen nav-loading">Loading...</div>}
+    />
+  );
+}

@@ -1,0 +1,228 @@
+import { useEffect, useState } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { NavigatorRoot, useIsTop, useNavigator, useOnTop, type Navigator, type NavigatorRootProps } from './navigator';
+import { render, settle } from './test-render';
+
+let homeMounts = 0;
+let onTopRuns = 0;
+let captured: Navigator | undefined;
+
+function Home() {
+  const navigator = useNavigator();
+  const [mounted] = useState(() => (homeMounts += 1));
+  const [count, setCount] = useState(0);
+  const [result, setResult] = useState('none');
+  useOnTop(() => {
+    onTopRuns += 1;
+  });
+  return (
+    <div>
+      <h1>Home {mounted}</h1>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button
+        onClick={() => {
+          void navigator.push<number>(<Child />).then((v) => setResult(String(v)));
+        }}
+      >
+        open
+      </button>
+      <button onClick={() => navigator.pop('from home')}>home pops</button>
+      <p>result: {result}</p>
+    </div>
+  );
+}
+
+function Child() {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  useEffect(() => {
+    captured = navigator;
+  });
+  return (
+    <div>
+      <h1>Child</h1>
+      <p>{isTop ? 'child on top' : 'child covered'}</p>
+      <button onClick={() => navigator.pop(7)}>close with 7</button>
+      <button onClick={() => navigator.replace(<Other />)}>replace</button>
+      <button onClick={() => navigator.resetTo('/')}>sign out</button>
+      <button onClick={() => void navigator.push(<Other />)}>deeper</button>
+    </div>
+  );
+}
+
+function Other() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>Other</h1>
+      <button onClick={() => navigator.pop('other')}>close other</button>
+    </div>
+  );
+}
+
+function mount(props: Partial<NavigatorRootProps> = {}) {
+  homeMounts = 0;
+  onTopRuns = 0;
+  captured = undefined;
+  render(
+    <NavigatorRoot
+      home={() => <Home />}
+      resolveName={(name) => (name === '/other' ? <Other /> : null)}
+      addresses={false}
+      initialPath="/"
+      {...props}
+    />,
+  );
+}
+
+const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+
+describe('navigator', () => {
+  it('hands the popped value to the pusher; the screen below keeps its state, hidden meanwhile', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'count 0' }));
+    await userEvent.click(page.getByRole('button', { name: 'count 1' }));
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    const homeScreen = document.querySelector('h1')!.closest('.nav-screen');
+    expect(homeScreen?.classList.contains('ion-page-hidden')).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: 'close with 7' }));
+    await expect.element(page.getByText('result: 7')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
+    expect(homeMounts).toBe(1);
+    expect(heading('Child').query()).toBeNull();
+  });
+
+  it("the browser's back pops the top screen with no value", async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    await settle();
+    history.back();
+    await expect.element(page.getByText('result: undefined')).toBeVisible();
+    expect(heading('Child').query()).toBeNull();
+  });
+
+  it('keeps the history in step over pushes and pops', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'deeper' }));
+    await expect.element(heading('Other')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'close other' }));
+    await expect.element(heading('Child')).toBeVisible();
+    await settle();
+    // One back is left in the history for the child, not two.
+    history.back();
+    await expect.element(page.getByText('result: undefined')).toBeVisible();
+  });
+
+  it("the phone's back button pops, and leaves the app from the landing screen", async () => {
+    let back: (() => void) | undefined;
+    const exitApp = vi.fn();
+    mount({
+      lifecycle: {
+        onBackButton: (listener) => {
+          back = listener;
+          return () => undefined;
+        },
+        exitApp,
+      },
+    });
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    back?.();
+    await expect.element(page.getByText('result: undefined')).toBeVisible();
+    expect(exitApp).not.toHaveBeenCalled();
+    back?.();
+    expect(exitApp).toHaveBeenCalledOnce();
+    await expect.element(heading('Home 1')).toBeVisible();
+  });
+
+  it('replace resolves the replaced screen with nothing and returns to the same screen below', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'replace' }));
+    await expect.element(heading('Other')).toBeVisible();
+    await expect.element(page.getByText('result: undefined', { exact: true })).toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'close other' }));
+    await expect.element(heading('Home 1')).toBeVisible();
+    expect(heading('Other').query()).toBeNull();
+  });
+
+  it("resetTo('/') clears the stack and mounts a fresh landing screen", async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'count 0' }));
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'sign out' }));
+    await expect.element(heading('Home 2')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'count 0' })).toBeVisible();
+    expect(document.querySelectorAll('.nav-screen')).toHaveLength(1);
+    // A later push and back work on the new stack.
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    await settle();
+    history.back();
+    await expect.element(page.getByText('result: undefined')).toBeVisible();
+  });
+
+  it('useOnTop runs when the screen becomes the top again, not when it opens', async () => {
+    mount();
+    await expect.element(heading('Home 1')).toBeVisible();
+    expect(onTopRuns).toBe(0);
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'deeper' }));
+    await expect.element(page.getByText('child covered')).toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'close other' }));
+    await expect.element(page.getByText('child on top')).toBeVisible();
+    expect(onTopRuns).toBe(0);
+    await userEvent.click(page.getByRole('button', { name: 'close with 7' }));
+    await expect.element(page.getByText('result: 7')).toBeVisible();
+    expect(onTopRuns).toBe(1);
+  });
+
+  it('a screen that has closed, or is covered, cannot pop', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    const child = captured!;
+    // The landing screen's own pop while covered changes nothing.
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'home pops')!.click();
+    await settle();
+    await expect.element(heading('Child')).toBeVisible();
+    child.pop(1);
+    await expect.element(page.getByText('result: 1')).toBeVisible();
+    // A reply that reaches the closed child later changes nothing.
+    child.pop(2);
+    await expect(child.push(<Other />)).resolves.toBeUndefined();
+    await settle();
+    await expect.element(page.getByText('result: 1')).toBeVisible();
+    expect(heading('Other').query()).toBeNull();
+  });
+
+  it('an address that names a screen opens it on top of the landing screen', async () => {
+    mount({ initialPath: '/other' });
+    await expect.element(heading('Other')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'close other' }));
+    await expect.element(heading('Home 1')).toBeVisible();
+  });
+
+  it.each(['/', '/nothing/here'])('the address %s opens the landing screen alone', async (path) => {
+    mount({ initialPath: path });
+    await expect.element(heading('Home 1')).toBeVisible();
+    expect(document.querySelectorAll('.nav-screen')).toHaveLength(1);
+  });
+
+  it('shows route names as addresses, the landing screen as "/"', async () => {
+    const address = location.pathname + location.search;
+    onTestFinished(() => history.replaceState(history.state, '', address));
+    mount({ initialPath: '/other', addresses: true });
+    await expect.element(heading('Other')).toBeVisible();
+    await settle();
+    expect(location.pathname).toBe('/other');
+    await userEvent.click(page.getByRole('button', { name: 'close other' }));
+    await expect.element(heading('Home 1')).toBeVisible();
+    await settle();
+    expect(location.pathname).toBe('/');
+  });
+});
