@@ -15,7 +15,7 @@ import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
 import { setupFirebaseToken } from '../core/push/push';
 import { useNavigator } from './navigator';
-import { LoginActivity, MyHomeActivity, PublicHomeActivity, prefetchScreens } from './screens';
+import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, prefetchScreens } from './screens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
 
@@ -187,7 +187,7 @@ export function MainActivity() {
   });
 
   // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
-  useEffect(() => whenIdle(() => void prefetchScreens()), []);
+  useEffect(() => whenIdle(() => void prefetchScreens([IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity])), []);
 
   async function _openAppStorePlayStore(update: boolean): Promise<void> {
     setUpdateShown(false);

@@ -10,8 +10,6 @@ export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   preload(): Promise<unknown>;
 }
 
-const registry: LazyScreen<never>[] = [];
-
 function lazyScreen<P>(load: () => Promise<Module<P>>): LazyScreen<P> {
   let loading: Promise<Module<P>> | undefined;
   const once = () => {
@@ -22,7 +20,6 @@ function lazyScreen<P>(load: () => Promise<Module<P>>): LazyScreen<P> {
     return loading;
   };
   const screen = Object.assign(lazy(once), { preload: once });
-  registry.push(screen as unknown as LazyScreen<never>);
   return screen;
 }
 
@@ -54,9 +51,9 @@ export interface PublicActivityProps {
 }
 export const PublicActivity = lazyScreen<PublicActivityProps>(notAvailable('Public List'));
 
-/** Loads every registered screen, one after another; failures are left for the opening to retry. */
-export async function prefetchScreens(): Promise<void> {
-  for (const screen of registry) {
+/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
+export async function prefetchScreens(screens: { preload(): Promise<unknown> }[]): Promise<void> {
+  for (const screen of screens) {
     try {
       await screen.preload();
     } catch {
