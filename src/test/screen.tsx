@@ -1,0 +1,55 @@
+// Screen tests: a screen rendered as the app renders it (our navigator, the toolkit's host with
+// the server-state client), over a fresh local service reached in process.
+import type { ReactElement } from 'react';
+import { createFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/service';
+import { InProcessTransport } from '../../fake-service/transport';
+import { NavigatorRoot } from '../app/navigator';
+import { render } from '../app/test-render';
+import IonicHost from '../core/ui/IonicHost';
+import { queryClient } from '../core/network/queries';
+import { installTestPlatform, type TestPlatform } from './platform';
+import { afterThisTest } from './browser-setup';
+
+export interface ScreenHarness {
+  service: FakeService;
+  platform: TestPlatform;
+  container: HTMLElement;
+}
+
+export interface ScreenOptions {
+  /** Settings seeded into the store (plain keys, e.g. { userName: '7771234' }). */
+  settings?: Record<string, string>;
+  service?: FakeService;
+  serviceOptions?: FakeServiceOptions;
+}
+
+/** Installs the test platform over a fresh local service (no screen rendered). */
+export function startService(options: ScreenOptions = {}): Omit<ScreenHarness, 'container'> {
+  const service = options.service ?? createFakeService({ onCode: () => undefined, ...options.serviceOptions });
+  const platform = installTestPlatform(new InProcessTransport(service), options.settings);
+  queryClient.clear();
+  afterThisTest(() => queryClient.clear());
+  return { service, platform };
+}
+
+/**
+ * Renders `screen` as the bottom screen of a navigator (so it can push, pop and replace) over the
+ * local service. Route names are not mirrored in the address bar.
+ */
+export function renderScreen(screen: () => ReactElement, options: ScreenOptions = {}): ScreenHarness {
+  const started = startService(options);
+  // The whole stack sits inside the toolkit's host here, so the screen under test may be the
+  // bottom one and still have the toolkit and the server-state client around it.
+  const container = render(
+    <IonicHost>
+      <NavigatorRoot home={screen} resolveName={() => null} lifecycle={started.platform.lifecycle} addresses={false} initialPath="/" />
+    </IonicHost>,
+  );
+  return { ...started, container };
+}
+
+/** The visible page's elements only (the toolkit keeps hidden pages in the document). */
+export function visible(container: ParentNode = document): HTMLElement {
+  const pages = [...container.querySelectorAll<HTMLElement>('.nav-screen:not(.ion-page-hidden)')];
+  return pages.at(-1) ?? (container as HTMLElement);
+}
