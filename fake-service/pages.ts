@@ -1,5 +1,6 @@
 // The server's own web pages and pictures under the web page address.
 import { AD_PICTURE_PATH } from './fixtures';
+import { webPagesByPath } from './scripts/web';
 
 export interface Page {
   contentType: string;
@@ -17,4 +18,5 @@ const adPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1
 /** Pages by their full path. */
 export const pages: Record<string, Page> = {
   [AD_PICTURE_PATH]: { contentType: 'image/svg+xml', body: adPicture },
+  ...webPagesByPath(),
 };

@@ -37,6 +37,8 @@ export interface Override {
   body?: string | Uint8Array;
   contentType?: string;
   delayMs?: number;
+  /** Holds the reply until this settles (in-process tests: a reply that comes exactly when the test lets it). */
+  until?: Promise<unknown>;
   networkError?: boolean;
   times?: number;
 }
@@ -168,6 +170,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
 
     const o = takeOverride(script);
     if (o?.delayMs) await sleep(o.delayMs);
+    if (o?.until) await o.until;
     if (o?.networkError) return { status: 0, headers: {}, body: '', networkError: true };
     const fixed: FakeResponse | undefined =
       o && (o.status !== undefined || o.body !== undefined || o.contentType !== undefined)

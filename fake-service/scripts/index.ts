@@ -1,9 +1,28 @@
 // Every script the local service answers, one module per area. A new area adds its module here.
 import type { Handler } from '../context';
 import { accountScripts } from './accounts';
+import { billingScripts } from './billing';
+import { deviceScripts } from './devices';
+import { groupScripts, withDeviceForm } from './groups';
+import { homeScripts } from './home';
+import { passwordScripts } from './password';
+import { photoScripts } from './photos';
+import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { webScripts } from './web';
 
-const modules: Record<string, Handler>[] = [startupScripts, accountScripts];
+const modules: Record<string, Handler>[] = [
+  startupScripts,
+  accountScripts,
+  passwordScripts,
+  withDeviceForm(deviceScripts),
+  groupScripts,
+  sharingScripts,
+  photoScripts,
+  homeScripts,
+  webScripts,
+  billingScripts,
+];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
 export function joinScripts(parts: Record<string, Handler>[]): Record<string, Handler> {

@@ -71,13 +71,13 @@ describe('landing screen', () => {
   });
 
   it.each([
-    ['no stored password opens sign-in', '', 'Login'],
-    ['a stored password opens the account home', 'pw-1', 'My Account'],
-  ])('"MY ACCOUNT": %s', async (_name, password, title) => {
+    ['no stored password opens sign-in', '', () => page.getByText('Sign In', { exact: true })],
+    ['a stored password opens the account home', 'pw-1', () => page.getByRole('heading', { name: 'MY ACCOUNT' })],
+  ])('"MY ACCOUNT": %s', async (_name, password, opened) => {
     initAnswer = () => jsonResponse({ status: 'ok', signin: 'ok', jwt: { status: 'ok', token: 't' }, update: 0, ad: { src: 0 } });
     start({ userName: password === '' ? '' : '7771234' }, password);
     await userEvent.click(button('MY ACCOUNT'));
-    await expect.element(page.getByText(title, { exact: true })).toBeVisible();
+    await expect.element(opened()).toBeVisible();
     // The landing screen is hidden below, out of reach of the accessibility tree.
     expect(button('MY ACCOUNT').query()).toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Back' }));

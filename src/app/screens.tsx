@@ -39,9 +39,9 @@ export interface LoginActivityProps {
   id: string;
   extra: string;
 }
-export const LoginActivity = lazyScreen<LoginActivityProps>(notAvailable('Login'));
+export const LoginActivity = lazyScreen<LoginActivityProps>(() => import('../login/LoginActivity'));
 
-export const MyHomeActivity = lazyScreen<object>(notAvailable('My Account'));
+export const MyHomeActivity = lazyScreen<object>(() => import('../my_account/MyHomeActivity'));
 
 export const PublicHomeActivity = lazyScreen<object>(notAvailable('Public Services'));
 
@@ -50,6 +50,171 @@ export interface PublicActivityProps {
   section: number;
 }
 export const PublicActivity = lazyScreen<PublicActivityProps>(notAvailable('Public List'));
+
+export interface PublicMapActivityProps {
+  /** The boat's name, the map's title ("" when unknown). */
+  name: string;
+  /** The device whose position the map loads. */
+  deviceId: string;
+}
+export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(notAvailable('Public Map'));
+
+export interface PublicMapGroupActivityProps {
+  name: string;
+  /** The group or operator whose boats the map loads. */
+  groupId: string;
+  /** "0" a group, "1" an operator. */
+  kind: string;
+}
+export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(notAvailable('Public Group Map'));
+
+export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'));
+
+// ---- Screens that sign-in and the account home open ----
+
+export interface LogsActivityProps {
+  /** The device's or group's id; "0" with `acc` "1". */
+  id: string;
+  /** "1" the logs of all the account's devices, "0" those of the one device `id`. */
+  acc: string;
+  package: number;
+  /** 1 for a land vehicle. */
+  land: number;
+}
+export const LogsActivity = lazyScreen<LogsActivityProps>(notAvailable('Trip & Alarm Logs'));
+
+export const MyAlertsActivity = lazyScreen<object>(notAvailable('My Account Settings'));
+
+export const FerryHomeActivity = lazyScreen<object>(notAvailable('Trip Management'));
+
+export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
+
+/** The operator's charter hub: requests and bids. */
+export const MyCharterActivity = lazyScreen<object>(notAvailable('Boat Charter'));
+
+export interface PublicCharterActivityProps {
+  /** 4 opens the page with index 4; any other value the page with index 1. */
+  tab: number;
+}
+/** The customer's charter hub. */
+export const PublicCharterActivity = lazyScreen<PublicCharterActivityProps>(notAvailable('Boats for Charter'));
+
+export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
+
+export const DistanceMapActivity = lazyScreen<object>(notAvailable('Distance Calculator'));
+
+export const FuelActivity = lazyScreen<object>(notAvailable('Fuel Logs'));
+
+/** The device shop page. */
+export const BuyDevicesActivity = lazyScreen<object>(() => import('../public/BuyDevicesActivity'));
+
+export interface HelpListProps {
+  /** "1" the account topics, "2" the public ones, "3" the cargo ones. */
+  category: string;
+}
+export const HelpList = lazyScreen<HelpListProps>(() => import('../help/HelpList'));
+
+export const RegisterActivity = lazyScreen<object>(() => import('../register/RegisterActivity'));
+
+export interface ForgotActivityProps {
+  /** The user name to start with ("" for none). */
+  userName: string;
+}
+export const ForgotActivity = lazyScreen<ForgotActivityProps>(() => import('../forgot/ForgotActivity'));
+
+export interface MyDevicesActivityProps {
+  /** 1 the device list, 2 the group list. */
+  tab: number;
+}
+export const MyDevicesActivity = lazyScreen<MyDevicesActivityProps>(() => import('../my_account/my_devices/MyDevicesActivity'));
+
+export interface MyMapActivityProps {
+  /** The device whose position the map loads. */
+  did: string;
+  /** The device's name, the map's title. */
+  vn: string;
+  package: number;
+  /** 1 for a land vehicle. */
+  is_vehicle: number;
+}
+/** The live map of one of the account's devices. */
+export const MyMapActivity = lazyScreen<MyMapActivityProps>(notAvailable('Live Map'));
+
+export interface MyMapGroupActivityProps {
+  /** The group whose devices the map loads (the group's "fid"). */
+  groupId: string;
+  /** The group's name, the map's title. */
+  name: string;
+}
+/** The map of the devices of one of the account's groups. */
+export const MyMapGroupActivity = lazyScreen<MyMapGroupActivityProps>(notAvailable('Group Map'));
+
+export interface TermsActivityProps {
+  /** Put after the "?" of the terms page's address ("#" from the My Devices drawer). */
+  page: string;
+}
+export const TermsActivity = lazyScreen<TermsActivityProps>(() => import('../common/TermsActivity'));
+
+export interface DeviceInfoActivityProps {
+  /** The device whose information page opens. */
+  id: string;
+}
+/** A device's information page (battery, fuel), a server page. */
+export const DeviceInfoActivity = lazyScreen<DeviceInfoActivityProps>(() => import('../my_account/my_devices/DeviceInfoActivity'));
+
+export const ProfileActivity = lazyScreen<object>(() => import('../my_account/my_devices/ProfileActivity'));
+
+export interface PayActivityProps {
+  /** The device to pay for; "0" for none chosen. */
+  deviceId: string;
+}
+export const PayActivity = lazyScreen<PayActivityProps>(() => import('../my_account/pay/PayActivity'));
+
+export const InvoicesActivity = lazyScreen<object>(() => import('../my_account/billings/InvoicesActivity'));
+
+export interface PublicMyBookingListActivityProps {
+  tripId: string;
+  /** The master booking id; "0" when there is none. */
+  masterId: string;
+}
+export const PublicMyBookingListActivity = lazyScreen<PublicMyBookingListActivityProps>(notAvailable('Bookings'));
+
+export interface MySharedListProps {
+  /** The device whose sharing the screen shows. */
+  deviceId: string;
+}
+/** "Share & Permissions" of one device. */
+export const MySharedList = lazyScreen<MySharedListProps>(() => import('../my_account/my_devices/sharing/MySharedList'));
+
+export interface ShareFormProps {
+  /** The shared user to edit; "0" for a new share. */
+  userId: string;
+  deviceId: string;
+}
+/** Pops with the service's notice text after a save, with nothing otherwise. */
+export const ShareForm = lazyScreen<ShareFormProps>(() => import('../my_account/my_devices/sharing/ShareForm'));
+
+export interface MyPhotoInfoActivityProps {
+  deviceId: string;
+  /** The device's name, the page's title. */
+  title: string;
+}
+/** The device photo page; pops with true after a new photo was saved, false from its back arrow. */
+export const MyPhotoInfoActivity = lazyScreen<MyPhotoInfoActivityProps>(() => import('../my_account/my_devices/photo/MyPhotoInfoActivity'));
+
+export interface DeviceFormActivityProps {
+  /** The device to edit; "0" for a new device. */
+  id: string;
+}
+/** Adds or edits a device; pops with true after a save, false from its back arrow. */
+export const DeviceFormActivity = lazyScreen<DeviceFormActivityProps>(() => import('../my_account/my_devices/forms/DeviceFormActivity'));
+
+export interface EditGroupProps {
+  /** The group to edit; 0 for a new group. */
+  id: number;
+}
+/** Creates or edits a device group; pops with true after a save, false from its back arrow. */
+export const EditGroup = lazyScreen<EditGroupProps>(() => import('../my_account/my_devices/forms/EditGroup'));
 
 /** Loads the given screens' code, one after another; failures are left for the opening to retry. */
 export async function prefetchScreens(screens: { preload(): Promise<unknown> }[]): Promise<void> {

@@ -13,6 +13,12 @@ export const config = {
   webBase: setting('VITE_WEB_BASE', '/api/web/'),
   /** Mobile web address that the device information and shop pages refuse to open. */
   mobileWebBase: setting('VITE_MOBILE_WEB_BASE', 'https://m.tolvana.example/'),
+  /** Where the help articles' pictures live. */
+  helpImageBase: setting('VITE_HELP_IMAGE_BASE', `${setting('VITE_WEB_BASE', '/api/web/')}images/help/`),
+  /** The service's video help channel. */
+  videoHelpUrl: setting('VITE_VIDEO_HELP_URL', 'https://video.tolvana.example/help'),
+  /** The messaging app's public-account chat; a context code follows. */
+  viberChatUrl: setting('VITE_VIBER_CHAT_URL', 'viber://pa?chatURI=tolvanatrackingservice&context='),
   supportPhone: setting('VITE_SUPPORT_PHONE', '+960 300 0000'),
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@tolvana.example'),
   storeUrl: setting('VITE_STORE_URL', 'https://store.tolvana.example/app'),

@@ -1,11 +1,12 @@
 // Test doubles for every platform adapter, installed fresh for each test.
-import { installPlatform, type Platform, type PushMessage, type PushPermission, type LocalNotification } from '../core/platform';
+import { installPlatform, type Platform, type PushMessage, type PushPermission, type LocalNotification, type PickedPicture } from '../core/platform';
 import type { HttpRequest, HttpResponse, Transport } from '../core/platform/http';
 import { MemoryKeyValueStore } from '../core/platform/settings';
 import { MemorySecureStore } from '../core/platform/secure-store';
 import { resetStoreForTests } from '../core/prefs/store';
 import { resetMadeValuesForTests } from '../core/prefs/PreferenceUtils';
 import { resetHeaders } from '../core/network/session';
+import type { WebViewAdapter, WebViewOptions } from '../core/platform/types';
 
 export class FakePush {
   token = 'push-token-1';
@@ -33,6 +34,68 @@ export class FakePush {
   }
 }
 
+/** The photo library: `answer` decides what each pick gives (none by default). */
+export class FakeCamera {
+  picks = 0;
+  answer: () => Promise<PickedPicture | null> = () => Promise.resolve(null);
+  pickFromLibrary = (_options: { maxWidth: number; maxHeight: number; quality: number }) => {
+    this.picks += 1;
+    return this.answer();
+  };
+}
+
+/** One page a screen opened in the fake web view; the test acts as the page. */
+export interface FakeWebPage {
+  options: WebViewOptions;
+  host: HTMLElement;
+  closed: boolean;
+  /** The page starts a navigation: whether the view lets it go ahead. */
+  navigate(url: string): boolean;
+  /** The page posts a message on a script channel. */
+  post(channel: string, message: string): void;
+}
+
+export class FakeWebView implements WebViewAdapter {
+  coversPage = false;
+  readonly pages: FakeWebPage[] = [];
+  open(host: HTMLElement, options: WebViewOptions) {
+    const page: FakeWebPage = {
+      options,
+      host,
+      closed: false,
+      navigate: (url) => options.allowNavigation(url),
+      post: (channel, message) => options.channels[channel]?.(message),
+    };
+    this.pages.push(page);
+    return { close: () => void (page.closed = true) };
+  }
+}
+
+/** The documents folder: files by name; writes made while `failWrites` is set reject. */
+export class FakeFiles {
+  readonly documents = new Map<string, Uint8Array>();
+  writes = 0;
+  failWrites = false;
+  writeDocument = (name: string, bytes: Uint8Array) => {
+    if (this.failWrites) return Promise.reject(new Error('no space left'));
+    this.writes += 1;
+    this.documents.set(name, bytes);
+    return Promise.resolve(`/DATA/${name}`);
+  };
+}
+
+export class FakeOrientation {
+  locked = false;
+  lockPortrait = () => {
+    this.locked = true;
+    return Promise.resolve();
+  };
+  unlock = () => {
+    this.locked = false;
+    return Promise.resolve();
+  };
+}
+
 /** A transport answered by a function; records every request. */
 export class ScriptedTransport implements Transport {
   readonly requests: HttpRequest[] = [];
@@ -57,6 +120,15 @@ export interface TestPlatform extends Platform {
   push: FakePush;
   notifications: { shown: LocalNotification[]; show(n: LocalNotification): Promise<void> };
   opened: string[];
+  camera: FakeCamera;
+  /** How often the app's settings page was opened. */
+  appSettings: { opened: number; openAppSettings(): Promise<void> };
+  /** Paths handed to the share sheet; a path in `unshareable` makes it reject. */
+  shared: string[];
+  unshareable: Set<string>;
+  webView: FakeWebView;
+  files: FakeFiles;
+  orientation: FakeOrientation;
 }
 
 /** Installs a fresh set of fakes and forgets every process-wide value of the previous test. */
@@ -65,6 +137,8 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
   resetMadeValuesForTests();
   resetHeaders();
   const opened: string[] = [];
+  const shared: string[] = [];
+  const unshareable = new Set<string>();
   const shown: LocalNotification[] = [];
   const p: TestPlatform = {
     http,
@@ -86,9 +160,28 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
         return Promise.resolve();
       },
     },
+    share: {
+      shareFile: (path) => {
+        if (unshareable.has(path)) return Promise.reject(new Error(`no file at ${path}`));
+        shared.push(path);
+        return Promise.resolve();
+      },
+      shareText: (text) => {
+        shared.push(`text:${text}`);
+        return Promise.resolve();
+      },
+    },
     ads: {
       initialise: () => Promise.resolve(),
       createBanner: (o) => ({ load: () => o.onFailed('no ads in tests'), dispose: () => undefined }),
+    },
+    camera: new FakeCamera(),
+    appSettings: {
+      opened: 0,
+      openAppSettings() {
+        this.opened += 1;
+        return Promise.resolve();
+      },
     },
     lifecycle: {
       onResume: () => () => undefined,
@@ -96,7 +189,12 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
       onBackButton: () => () => undefined,
       exitApp: () => undefined,
     },
+    webView: new FakeWebView(),
+    files: new FakeFiles(),
+    orientation: new FakeOrientation(),
     opened,
+    shared,
+    unshareable,
   };
   installPlatform(p);
   return p;

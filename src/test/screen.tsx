@@ -1,6 +1,8 @@
 // Screen tests: a screen rendered as the app renders it (our navigator, the toolkit's host with
 // the server-state client), over a fresh local service reached in process.
 import type { ReactElement } from 'react';
+import { expect } from 'vitest';
+import type { Locator } from 'vitest/browser';
 import { createFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/service';
 import { InProcessTransport } from '../../fake-service/transport';
 import { NavigatorRoot } from '../app/navigator';
@@ -52,4 +54,23 @@ export function renderScreen(screen: () => ReactElement, options: ScreenOptions 
 export function visible(container: ParentNode = document): HTMLElement {
   const pages = [...container.querySelectorAll<HTMLElement>('.nav-screen:not(.ion-page-hidden)')];
   return pages.at(-1) ?? (container as HTMLElement);
+}
+
+/**
+ * Taps an element several times within one task, so every tap lands while the first tap's
+ * request is still in flight, however slow the machine is.
+ */
+export async function tapRepeatedly(locator: Locator, times: number): Promise<void> {
+  await expect.element(locator).toBeEnabled();
+  const target = locator.element() as HTMLElement;
+  for (let i = 0; i < times; i += 1) target.click();
+}
+
+/** A reply held back until the test releases it: pass `until` to the local service's override. */
+export function heldReply(): { until: Promise<void>; release(): void } {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { until, release };
 }

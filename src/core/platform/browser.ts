@@ -3,13 +3,20 @@ import { config } from '../config';
 import { FetchTransport } from './http';
 import { CapacitorKeyValueStore } from './settings';
 import { WebCryptoSecureStore } from './secure-store';
+import { browserShare } from './share';
+import { browserWebView } from './web-view';
+import { pluginFiles } from './files';
 import type {
   AdsAdapter,
   AppInfoAdapter,
+  AppSettingsAdapter,
+  CameraAdapter,
   LauncherAdapter,
   LifecycleAdapter,
   LocalNotification,
   NotificationsAdapter,
+  OrientationAdapter,
+  PickedPicture,
   Platform,
   PushAdapter,
   PushMessage,
@@ -128,6 +135,50 @@ export const browserLifecycle: LifecycleAdapter = {
   exitApp: () => undefined,
 };
 
+/**
+ * A browser's photo library is its file chooser. The chooser cannot be refused, so picking only
+ * ever gives a picture or none; the file is taken as it is (no scaling or re-encoding).
+ */
+export const browserCamera: CameraAdapter = {
+  pickFromLibrary() {
+    return new Promise<PickedPicture | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      const done = (picked: PickedPicture | null) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) return done(null);
+        const url = URL.createObjectURL(file);
+        done({
+          name: file.name,
+          url,
+          read: async () => new Uint8Array(await file.arrayBuffer()),
+          dispose: () => URL.revokeObjectURL(url),
+        });
+      });
+      input.addEventListener('cancel', () => done(null));
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+/** A browser page cannot hold the screen's orientation: the lock is a no-op there. */
+export const browserOrientation: OrientationAdapter = {
+  lockPortrait: () => Promise.resolve(),
+  unlock: () => Promise.resolve(),
+};
+
+/** A browser has no settings page of the app: permissions are the browser's own. */
+export const browserAppSettings: AppSettingsAdapter = {
+  openAppSettings: () => Promise.resolve(),
+};
+
 export function createBrowserPlatform(): Platform {
   const push = new BrowserPush();
   (window as unknown as { tolvanaPush?: BrowserPush }).tolvanaPush = push;
@@ -139,7 +190,13 @@ export function createBrowserPlatform(): Platform {
     notifications: new BrowserNotifications(),
     appInfo: browserAppInfo,
     launcher: browserLauncher,
+    share: browserShare,
     ads: browserAds,
     lifecycle: browserLifecycle,
+    camera: browserCamera,
+    appSettings: browserAppSettings,
+    webView: browserWebView,
+    files: pluginFiles,
+    orientation: browserOrientation,
   };
 }

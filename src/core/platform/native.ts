@@ -6,13 +6,21 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobError } from '@capacitor-community/admob';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { NativeTransport } from './http-native';
+import { nativeWebView } from './web-view-native';
+import { pluginFiles } from './files';
 import { CapacitorKeyValueStore } from './settings';
 import { NativeSecureStore } from './secure-store';
 import type {
   AdsAdapter,
   AppInfoAdapter,
+  AppSettingsAdapter,
+  CameraAdapter,
   Banner,
   BannerOptions,
   LauncherAdapter,
@@ -20,7 +28,9 @@ import type {
   LocalNotification,
   NotificationChannel,
   NotificationsAdapter,
+  OrientationAdapter,
   Platform,
+  ShareAdapter,
   PushAdapter,
   PushMessage,
   PushPermission,
@@ -171,6 +181,17 @@ const launcher: LauncherAdapter = {
   },
 };
 
+/** The system's share sheet with one file; the plugin wants file:// addresses. */
+const share: ShareAdapter = {
+  async shareFile(path) {
+    const file = path.startsWith('/') ? `file://${path}` : path;
+    await Share.share({ files: [file] });
+  },
+  async shareText(text) {
+    await Share.share({ text });
+  },
+};
+
 const ads: AdsAdapter = {
   async initialise() {
     await AdMob.initialize();
@@ -207,6 +228,48 @@ const lifecycle: LifecycleAdapter = {
   },
 };
 
+/**
+ * One picture from the photo library. The picker is not asked to scale: the largest size the
+ * page asks for (10000) is no limit for a phone's photos. Cancelling gives no picture; any other
+ * failure (the library may not be read) rejects.
+ */
+const camera: CameraAdapter = {
+  async pickFromLibrary({ quality }) {
+    let results;
+    try {
+      ({ results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, quality }));
+    } catch (e) {
+      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return null;
+      throw e;
+    }
+    const webPath = results[0]?.webPath;
+    if (!webPath) return null;
+    const source = results[0]?.uri ?? webPath;
+    return {
+      name: source.split(/[\\/]/).pop()?.split('?')[0] || 'picture.jpg',
+      url: webPath,
+      async read() {
+        const response = await fetch(webPath);
+        if (!response.ok) throw new Error(`picture not readable (${response.status})`);
+        return new Uint8Array(await response.arrayBuffer());
+      },
+      dispose: () => undefined,
+    };
+  },
+};
+
+const appSettings: AppSettingsAdapter = {
+  async openAppSettings() {
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  },
+};
+
+/** Portrait covers upright and upside down. */
+const orientation: OrientationAdapter = {
+  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  unlock: () => ScreenOrientation.unlock(),
+};
+
 export function createNativePlatform(): Platform {
   App.addListener('appStateChange', ({ isActive }) => {
     appActive = isActive;
@@ -219,7 +282,13 @@ export function createNativePlatform(): Platform {
     notifications: new NativeNotifications(),
     appInfo,
     launcher,
+    share,
     ads,
     lifecycle,
+    camera,
+    appSettings,
+    webView: nativeWebView,
+    files: pluginFiles,
+    orientation,
   };
 }

@@ -71,6 +71,17 @@ export interface LauncherAdapter {
   open(url: string): Promise<void>;
 }
 
+export interface ShareAdapter {
+  /**
+   * Opens the system's share sheet with one local file: an address the app's file storage gave
+   * for it (a file:// address on phones). Completes once the sheet was shown (or, where there
+   * is no share sheet, the file was handed to the user another way); rejects when it cannot.
+   */
+  shareFile(path: string): Promise<void>;
+  /** Opens the share sheet with a text (a browser without one copies it to the clipboard). */
+  shareText(text: string): Promise<void>;
+}
+
 export interface Banner {
   load(): void;
   dispose(): void;
@@ -98,6 +109,86 @@ export interface LifecycleAdapter {
   exitApp(): void;
 }
 
+export interface PickedPicture {
+  /** The file's name as the library gave it ("IMG_0042.jpg"). */
+  name: string;
+  /** An address the page can show the picture from. */
+  url: string;
+  /** The file's bytes; rejects when the file cannot be read. */
+  read(): Promise<Uint8Array>;
+  /** Frees what the picture holds (a browser's object address) once it is no longer shown. */
+  dispose(): void;
+}
+
+export interface CameraAdapter {
+  /**
+   * One picture from the photo library, at most maxWidth by maxHeight. Null when the user chose
+   * none; rejects when the library may not be read.
+   */
+  pickFromLibrary(options: { maxWidth: number; maxHeight: number; quality: number }): Promise<PickedPicture | null>;
+}
+
+export interface AppSettingsAdapter {
+  /** Opens the system's settings page of the app (where its permissions are granted). */
+  openAppSettings(): Promise<void>;
+}
+
+/** What a web view reports while it loads; written to the debug console by the screens that want it. */
+export type WebViewEvent =
+  | { kind: 'progress'; percent: number }
+  | { kind: 'pageStarted'; url: string }
+  | { kind: 'pageFinished'; url: string }
+  | { kind: 'urlChanged'; url: string }
+  | { kind: 'resourceError'; code: number; description: string; errorType: string; isMainFrame: boolean };
+
+export interface WebViewOptions {
+  /** The absolute address the app loads; this load is not put to `allowNavigation`. */
+  url: string;
+  /** The view's accessible name. */
+  title: string;
+  /** Asked for each navigation the page starts (link, redirect, script); false refuses it. */
+  allowNavigation(url: string): boolean;
+  /** Hosts all of whose addresses `allowNavigation` refuses: a view that can, never loads them. */
+  blockedHosts?: string[];
+  /** Script channels by name: each message the page posts on one is handed over as text. */
+  channels: Record<string, (message: string) => void>;
+  onEvent?(event: WebViewEvent): void;
+  /** Lets the web contents be inspected from a connected computer. */
+  debuggable: boolean;
+  /** Lets media in the page play without a user gesture. */
+  autoplayMedia: boolean;
+}
+
+export interface WebViewPage {
+  /** Ends the view and its listeners. */
+  close(): void;
+}
+
+export interface WebViewAdapter {
+  /**
+   * Shows the page in the area of `host`: inside it in a browser, over it on a phone (which
+   * follows the host's size and place while the page is open).
+   */
+  open(host: HTMLElement, options: WebViewOptions): WebViewPage;
+  /** True where the view is drawn over the app, so the app's own overlays cannot show in its area. */
+  readonly coversPage: boolean;
+}
+
+export interface FilesAdapter {
+  /**
+   * Writes the bytes to the app's documents folder under `name`, replacing a file of that name.
+   * Resolves with the file's path, as the share adapter takes it.
+   */
+  writeDocument(name: string, bytes: Uint8Array): Promise<string>;
+}
+
+export interface OrientationAdapter {
+  /** Keeps the screen in portrait, upright or upside down. */
+  lockPortrait(): Promise<void>;
+  /** Allows every orientation again. */
+  unlock(): Promise<void>;
+}
+
 export interface Platform {
   http: Transport;
   settings: KeyValueStore;
@@ -106,6 +197,12 @@ export interface Platform {
   notifications: NotificationsAdapter;
   appInfo: AppInfoAdapter;
   launcher: LauncherAdapter;
+  share: ShareAdapter;
   ads: AdsAdapter;
   lifecycle: LifecycleAdapter;
+  camera: CameraAdapter;
+  appSettings: AppSettingsAdapter;
+  webView: WebViewAdapter;
+  files: FilesAdapter;
+  orientation: OrientationAdapter;
 }

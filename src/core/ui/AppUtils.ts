@@ -1,6 +1,23 @@
-// Shared dialogs and helpers of every screen.
+// Shared dialogs and helpers of every screen. Import as a namespace:
+//   import * as AppUtils from '../core/ui/AppUtils';
+// Nothing here loads the toolkit: the dialogs are shown by the host that comes with it.
+import { useMemo, useSyncExternalStore } from 'react';
+import { gridCount } from '../checks';
 import { debug } from '../debug';
 import { platform } from '../platform';
+import { openDialog } from './dialogs';
+
+export { isValidMobile, isValidEmail, distanceBetween, daysBetween } from '../checks';
+
+/** A dialog with the title, the text and one "OK"; a tap outside closes it too. Returns at once. */
+export function showAlertDialog(title: string, text: string): void {
+  openDialog({ kind: 'alert', title, text, buttons: [{ text: 'OK' }], dismissible: true });
+}
+
+/** A dialog with the title, the message across its width and a centred "OK". Returns at once. */
+export function showMessageDialog(title: string, message: string): void {
+  openDialog({ kind: 'message', title, text: message, buttons: [{ text: 'OK' }], dismissible: true });
+}
 
 /**
  * Hands the address to the platform's launcher, which opens it outside the app (browser, store
@@ -12,4 +29,43 @@ export async function launchWebURL(url: string): Promise<void> {
   } catch (e) {
     debug('Exception:', e);
   }
+}
+
+/** Columns of a grid for a screen `width` logical pixels wide: width over cell width, rounded. */
+export function getGridCount(width: number, cellWidth: number): number {
+  return gridCount(width, cellWidth);
+}
+
+function subscribeWidth(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  window.addEventListener('orientationchange', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+    window.removeEventListener('orientationchange', listener);
+  };
+}
+const screenWidth = () => window.innerWidth;
+
+/** The column count for the current screen width, computed again when the width changes. */
+export function useGridCount(cellWidth: number): number {
+  const width = useSyncExternalStore(subscribeWidth, screenWidth, screenWidth);
+  return useMemo(() => getGridCount(width, cellWidth), [width, cellWidth]);
+}
+
+async function shareFile(path: string): Promise<void> {
+  try {
+    await platform().share.shareFile(path);
+  } catch (e) {
+    debug('Exception:', e);
+  }
+}
+
+/** Opens the share sheet with the PDF file at `path`; never fails towards the caller. */
+export function shareLocalPDF(path: string): Promise<void> {
+  return shareFile(path);
+}
+
+/** Opens the share sheet with the picture file at `path`; never fails towards the caller. */
+export function shareImage(path: string): Promise<void> {
+  return shareFile(path);
 }

@@ -1,0 +1,169 @@
+// Draws the account home's tile and tool pictures as PNGs into public/assets/, from small SVGs
+// rendered by Chromium. Run again after changing a drawing: npx tsx scripts/make-assets.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.ts';
+
+const OUT = join(import.meta.dirname, '..', 'public', 'assets');
+
+const BLUE = '#1976d2';
+const NAVY = '#0d47a1';
+const SEA = '#4fc3f7';
+const ORANGE = '#fb8c00';
+const GREEN = '#43a047';
+const RED = '#e53935';
+const GREY = '#607d8b';
+
+/** A rounded square background with the drawing on a 100x100 canvas. */
+function tile(background: string, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <rect width="100" height="100" rx="14" fill="${background}"/>${body}</svg>`;
+}
+
+const waves = (y: number, colour = SEA) =>
+  `<path d="M6 ${y} q8 -6 16 0 t16 0 t16 0 t16 0 t16 0 t16 0" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`;
+
+const drawings: Record<string, { size: number; svg: string }> = {
+  // A boat on the water with a tracking signal above it.
+  'boat_img.png': {
+    size: 192,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M18 60 h64 l-10 14 h-44 z" fill="${NAVY}"/>
+       <rect x="36" y="46" width="26" height="14" rx="2" fill="${BLUE}"/>
+       <rect x="40" y="49" width="6" height="6" fill="#fff"/><rect x="50" y="49" width="6" height="6" fill="#fff"/>
+       <path d="M49 40 v-12" stroke="${GREY}" stroke-width="3"/><circle cx="49" cy="26" r="3.5" fill="${RED}"/>
+       <path d="M41 20 a11 11 0 0 1 16 0 M36 15 a18 18 0 0 1 26 0" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>
+       ${waves(82)}`,
+    ),
+  },
+  // A sailing yacht.
+  'charter_img.png': {
+    size: 192,
+    svg: tile(
+      '#fff3e0',
+      `<path d="M50 14 v50" stroke="${GREY}" stroke-width="3"/>
+       <path d="M53 16 l26 44 h-26 z" fill="${ORANGE}"/><path d="M47 24 l-22 36 h22 z" fill="#ffcc80"/>
+       <path d="M16 66 h68 l-10 12 h-48 z" fill="${NAVY}"/>${waves(86)}`,
+    ),
+  },
+  // A calendar with a ferry on it.
+  'trip_schedules.png': {
+    size: 192,
+    svg: tile(
+      '#e8f5e9',
+      `<rect x="16" y="20" width="68" height="62" rx="6" fill="#fff" stroke="${GREEN}" stroke-width="4"/>
+       <rect x="16" y="20" width="68" height="16" rx="6" fill="${GREEN}"/>
+       <path d="M32 14 v12 M68 14 v12" stroke="${GREY}" stroke-width="5" stroke-linecap="round"/>
+       <path d="M26 62 h48 l-7 10 h-34 z" fill="${NAVY}"/><rect x="36" y="50" width="26" height="12" rx="2" fill="${BLUE}"/>
+       <rect x="40" y="53" width="5" height="5" fill="#fff"/><rect x="48" y="53" width="5" height="5" fill="#fff"/><rect x="56" y="53" width="3" height="5" fill="#fff"/>`,
+    ),
+  },
+  // Stacked cargo crates.
+  'cargo_img.png': {
+    size: 192,
+    svg: tile(
+      '#efebe9',
+      `<rect x="14" y="52" width="34" height="30" fill="#a1887f" stroke="#6d4c41" stroke-width="3"/>
+       <rect x="52" y="52" width="34" height="30" fill="#bcaaa4" stroke="#6d4c41" stroke-width="3"/>
+       <rect x="33" y="20" width="34" height="30" fill="${ORANGE}" stroke="#6d4c41" stroke-width="3"/>
+       <path d="M14 67 h34 M52 67 h34 M33 35 h34" stroke="#6d4c41" stroke-width="2"/>`,
+    ),
+  },
+  // Two map pins joined by a dashed line.
+  'distance.png': {
+    size: 128,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M28 66 Q50 40 72 40" fill="none" stroke="${GREY}" stroke-width="4" stroke-dasharray="6 5"/>
+       <path d="M28 78 c-12 -16 -12 -20 -12 -26 a12 12 0 0 1 24 0 c0 6 0 10 -12 26 z" fill="${RED}"/><circle cx="28" cy="52" r="4.5" fill="#fff"/>
+       <path d="M72 52 c-12 -16 -12 -20 -12 -26 a12 12 0 0 1 24 0 c0 6 0 10 -12 26 z" fill="${BLUE}"/><circle cx="72" cy="26" r="4.5" fill="#fff"/>`,
+    ),
+  },
+  // A bell with a small gear.
+  'alert_settings.png': {
+    size: 128,
+    svg: tile(
+      '#fff8e1',
+      `<path d="M30 66 v-20 a20 20 0 0 1 40 0 v20 l6 6 h-52 z" fill="${ORANGE}"/>
+       <circle cx="50" cy="80" r="6" fill="${ORANGE}"/><circle cx="50" cy="24" r="4" fill="${ORANGE}"/>
+       <circle cx="74" cy="30" r="11" fill="${GREY}"/><circle cx="74" cy="30" r="4.5" fill="#fff8e1"/>
+       <path d="M74 15 v6 M74 39 v6 M59 30 h6 M83 30 h6" stroke="${GREY}" stroke-width="5"/>`,
+    ),
+  },
+  // A list sheet with a clock.
+  'history_logs.png': {
+    size: 128,
+    svg: tile(
+      '#ede7f6',
+      `<rect x="18" y="14" width="48" height="66" rx="5" fill="#fff" stroke="#5e35b1" stroke-width="4"/>
+       <path d="M28 30 h28 M28 42 h28 M28 54 h18" stroke="#5e35b1" stroke-width="4" stroke-linecap="round"/>
+       <circle cx="68" cy="68" r="17" fill="#5e35b1"/><path d="M68 58 v11 l7 5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  },
+  // A fuel pump.
+  'boat_fuel2.png': {
+    size: 128,
+    svg: tile(
+      '#ffebee',
+      `<rect x="22" y="18" width="36" height="64" rx="5" fill="${RED}"/>
+       <rect x="28" y="26" width="24" height="16" rx="2" fill="#fff"/>
+       <path d="M58 34 h8 a6 6 0 0 1 6 6 v26 a5 5 0 0 0 10 0 v-30 l-8 -8" fill="none" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>
+       <rect x="16" y="80" width="48" height="6" rx="2" fill="${GREY}"/>`,
+    ),
+  },
+  // A tracking unit with its antenna and signal.
+  'tracking_devices.png': {
+    size: 128,
+    svg: tile(
+      '#e0f2f1',
+      `<rect x="26" y="36" width="48" height="48" rx="8" fill="#00897b"/>
+       <circle cx="50" cy="60" r="12" fill="#fff"/><circle cx="50" cy="60" r="5" fill="#00897b"/>
+       <path d="M64 36 v-14" stroke="${GREY}" stroke-width="4" stroke-linecap="round"/>
+       <path d="M72 18 a12 12 0 0 1 0 14 M78 12 a20 20 0 0 1 0 26" fill="none" stroke="#00897b" stroke-width="3.5" stroke-linecap="round"/>`,
+    ),
+  },
+  // An open book with a question mark.
+  'instructions.png': {
+    size: 128,
+    svg: tile(
+      '#e8eaf6',
+      `<path d="M50 28 q-16 -10 -34 -6 v54 q18 -4 34 6 z" fill="#fff" stroke="#3949ab" stroke-width="4" stroke-linejoin="round"/>
+       <path d="M50 28 q16 -10 34 -6 v54 q-18 -4 -34 6 z" fill="#c5cae9" stroke="#3949ab" stroke-width="4" stroke-linejoin="round"/>
+       <path d="M26 40 h14 M26 50 h14 M26 60 h14" stroke="#3949ab" stroke-width="3" stroke-linecap="round"/>
+       <text x="67" y="64" font-family="Arial, sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#3949ab">?</text>`,
+    ),
+  },
+  // A person's silhouette.
+  'profile_default.png': {
+    size: 128,
+    svg: tile(
+      '#eceff1',
+      `<circle cx="50" cy="38" r="16" fill="${GREY}"/><path d="M20 84 a30 26 0 0 1 60 0 z" fill="${GREY}"/>`,
+    ),
+  },
+};
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    for (const [name, { size, svg }] of Object.entries(drawings)) {
+      await page.setViewportSize({ width: size, height: size });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</div></body></html>`,
+      );
+      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      writeFileSync(join(OUT, name), png);
+      console.log(`wrote public/assets/${name}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

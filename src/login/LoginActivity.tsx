@@ -1,0 +1,239 @@
+// The sign-in screen: user name and password, sent to the service's authentication; a successful
+// sign-in stores the user, the token and the session and puts the screen that the opener named
+// (the destination tag) in this screen's place.
+import '../core/ui/ionic';
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { z } from 'zod';
+import { debug } from '../core/debug';
+import * as NetworkUtils from '../core/network';
+import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
+import { openDialog } from '../core/ui/dialogs';
+import { destinationScreen } from '../app/destinations';
+import { useNavigator } from '../app/navigator';
+import { ForgotActivity, HelpList, RegisterActivity, type LoginActivityProps } from '../app/screens';
+import './LoginActivity.css';
+
+export const Texts = {
+  userName: 'Your Phone Number or Email',
+  password: 'Password',
+  userNameMissing: 'Please enter your Phone Number or Email',
+  passwordMissing: 'Please enter your Password',
+  notice: 'You had been signed out, as another user is using this account. Click for more info...',
+  signedOutTitle: 'Signed Out',
+  signedOut:
+    'For the account security, you had been signed out, as another user is using this account. To avoid signing out, Please do not share your account information with other users. Create a separate account for each user and share the devices with others as needed. A Team Account is available for Premium customers on request, which can be used by multiple users',
+} as const;
+
+/** The sign-in form's record: what the two fields held when SIGN IN was pressed. */
+export interface User {
+  userName: string;
+  password: string;
+}
+
+function save(user: User): User {
+  debug(`Saving, User Name: ${user.userName}`);
+  return user;
+}
+
+/** The "jwt" object: its token when its status is "ok", else none (the stored token stays). */
+const jwt = z
+  .looseObject({ status: z.unknown().optional(), token: z.unknown().optional() })
+  .transform((j, ctx) => {
+    if (j.status !== 'ok') return { token: null };
+    if (typeof j.token !== 'string') {
+      ctx.addIssue({ code: 'custom', message: '"jwt" is "ok" without a token text', input: j.token });
+      return z.NEVER;
+    }
+    return { token: j.token };
+  });
+
+const signedIn = z.looseObject({ sid: z.string(), uname: z.string(), jwt });
+
+export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
+  const navigator = useNavigator();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [userNameError, setUserNameError] = useState<string | undefined>(undefined);
+  const [passwordMissing, setPasswordMissing] = useState<string | undefined>(undefined);
+  // The last sign-in failure's message, shown under the password field.
+  const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState(false);
+  const started = useRef(false);
+  const alive = useRef(true);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debug('LoginActivity initState');
+
+    async function _initForm(): Promise<void> {
+      const storedName = await PreferenceUtils.getUserName();
+      const storedPass = await PreferenceUtils.getUserPass();
+      const mark = await PreferenceUtils.getSignedOutStatus();
+      if (!alive.current) return;
+      setNotice(mark === 1);
+      setUserName(storedName);
+      setPassword(storedPass);
+    }
+
+    _initForm().catch((e: unknown) => debug('sign-in form not filled:', e));
+  }, []);
+
+  /** Stores what an "ok" reply gives, in order, then opens the destination in this screen's place. */
+  async function signedInAs(user: User, reply: z.infer<typeof signedIn>): Promise<void> {
+    await PreferenceUtils.setUserInfo(user.userName, user.password, reply.uname);
+    if (reply.jwt.token !== null) await PreferenceUtils.setJWT(reply.jwt.token);
+    await PreferenceUtils.setSessionID(reply.sid);
+    await PreferenceUtils.setSignedOutStatus(0);
+    if (alive.current) navigator.replace(destinationScreen(tag, id, extra));
+  }
+
+  async function _submitForm(): Promise<void> {
+    // One sign-in at a time: taps while a request is in flight send nothing.
+    if (submitting.current) return;
+    const nameMissing = userName === '' ? Texts.userNameMissing : undefined;
+    const passMissing = password === '' ? Texts.passwordMissing : undefined;
+    setUserNameError(nameMissing);
+    setPasswordMissing(passMissing);
+    if (nameMissing !== undefined || passMissing !== undefined) return;
+
+    const user = save({ userName, password });
+    submitting.current = true;
+    try {
+      const text = await NetworkUtils.authenticateUser(user.userName, user.password);
+      // A reply for a screen that has gone changes nothing.
+      if (!alive.current) return;
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'sign-in');
+      if (!reply) return;
+      if (reply.status !== 'ok') {
+        setPasswordError(reply.error);
+        return;
+      }
+      // Nothing is stored unless the whole reply is as expected.
+      const ok = NetworkUtils.decodeReply(text, signedIn, 'sign-in');
+      if (ok) await signedInAs(user, ok);
+    } catch (e) {
+      debug('sign-in failed:', e);
+    } finally {
+      submitting.current = false;
+    }
+  }
+
+  function _showSignedOutDialog(): void {
+    openDialog({
+      kind: 'alert',
+      title: Texts.signedOutTitle,
+      text: Texts.signedOut,
+      buttons: [
+        { text: 'HELP', handler: () => void navigator.push(<HelpList category="1" />) },
+        { text: 'OK' },
+      ],
+      dismissible: true,
+    });
+  }
+
+  const passwordMessage = passwordMissing ?? passwordError;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Sign In</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="login-content">
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _submitForm();
+          }}
+        >
+          {notice && (
+            <button type="button" className="login-notice" onClick={_showSignedOutDialog}>
+              {Texts.notice}
+            </button>
+          )}
+          <IonInput
+            className={userNameError === undefined ? 'login-field' : 'login-field ion-invalid ion-touched'}
+            label={Texts.userName}
+            labelPlacement="floating"
+            autocomplete="username"
+            value={userName}
+            errorText={userNameError}
+            onIonInput={(e) => setUserName(e.detail.value ?? '')}
+          />
+          <IonInput
+            className={passwordMessage === undefined ? 'login-field' : 'login-field ion-invalid ion-touched'}
+            label={Texts.password}
+            labelPlacement="floating"
+            type={passwordHidden ? 'password' : 'text'}
+            autocomplete="current-password"
+            clearOnEdit={false}
+            value={password}
+            errorText={passwordMessage}
+            onIonInput={(e) => setPassword(e.detail.value ?? '')}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              className={passwordHidden ? 'login-eye' : 'login-eye login-eye-shown'}
+              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+            >
+              <IonIcon slot="icon-only" icon={passwordHidden ? eye : eyeOff} aria-hidden="true" />
+            </IonButton>
+          </IonInput>
+          <div className="login-reset">
+            <IonButton
+              fill="clear"
+              size="small"
+              className="login-link"
+              onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}
+            >
+              Reset Password
+            </IonButton>
+          </div>
+          <IonButton type="submit" expand="block" className="login-button">
+            SIGN IN
+          </IonButton>
+          <IonButton
+            expand="block"
+            className="login-button"
+            onClick={() => void navigator.push(<RegisterActivity />)}
+          >
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            CREATE ACCOUNT
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,380 @@
+// The account home: four tiles for the main areas, the Tools card, a menu that signs out or
+// changes the password, and the advertisement bar. It loads the count of open charter requests
+// once per opening, for the BOAT CHARTER tile's badge.
+import '../core/ui/ionic';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+} from '@ionic/react';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { z } from 'zod';
+import { debug } from '../core/debug';
+import * as NetworkUtils from '../core/network';
+import { useReply, useScreenKey } from '../core/network/queries';
+import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
+import * as AppUtils from '../core/ui/AppUtils';
+import { AdBar } from '../core/ui/AdBar';
+import { setupAdMobile, type HeldBanner } from '../core/ui/banner';
+import { replaceWithLogin } from '../app/loginRedirect';
+import { useIsTop, useNavigator } from '../app/navigator';
+import {
+  BuyDevicesActivity,
+  CargoHomeActivity,
+  DistanceMapActivity,
+  FerryHomeActivity,
+  ForgotActivity,
+  FuelActivity,
+  HelpList,
+  InvoicesActivity,
+  LogsActivity,
+  MyAddressListActivity,
+  MyAlertsActivity,
+  MyCharterActivity,
+  MyDevicesActivity,
+  PayActivity,
+  ProfileActivity,
+} from '../app/screens';
+import './MyHomeActivity.css';
+
+const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
+
+/** Tiles are laid out in as many columns of this width as the screen holds, rounded. */
+export const TILE_WIDTH = 440;
+
+const hireCount = z.union([z.number(), z.string()]).transform((n) => String(n));
+
+/** The home data: of an "ok" reply only the charter count is used. */
+const homeReply = NetworkUtils.envelope.transform((reply, ctx) => {
+  if (reply.status !== 'ok') return { status: reply.status, charterCount: '0' };
+  const count = hireCount.safeParse(reply.hire_count);
+  if (!count.success) {
+    ctx.addIssue({
+      code: 'custom',
+      message: '"hire_count" is neither a number nor a text',
+      input: reply.hire_count,
+    });
+    return z.NEVER;
+  }
+  return { status: reply.status, charterCount: count.data };
+});
+
+interface Ad {
+  source: number;
+  image: string;
+  link: string;
+}
+
+interface Tool {
+  caption: string;
+  picture: string;
+  open: () => ReactElement;
+  /** Built but hidden in this build: not shown and takes no space. */
+  shown: boolean;
+}
+
+const tools: Tool[] = [
+  {
+    caption: 'Distance Calculator',
+    picture: 'distance.png',
+    open: () => <DistanceMapActivity />,
+    shown: true,
+  },
+  {
+    caption: 'My Account Settings',
+    picture: 'alert_settings.png',
+    open: () => <MyAlertsActivity />,
+    shown: true,
+  },
+  {
+    caption: 'Trip & Alarm Logs',
+    picture: 'history_logs.png',
+    open: () => <LogsActivity id="0" acc="1" package={0} land={0} />,
+    shown: true,
+  },
+  { caption: 'Fuel Logs', picture: 'boat_fuel2.png', open: () => <FuelActivity />, shown: true },
+  {
+    caption: 'Tracking Devices',
+    picture: 'tracking_devices.png',
+    open: () => <BuyDevicesActivity />,
+    shown: true,
+  },
+  {
+    caption: 'Usage Instructions',
+    picture: 'instructions.png',
+    open: () => <HelpList category="1" />,
+    shown: true,
+  },
+  {
+    caption: 'Account Profile',
+    picture: 'profile_default.png',
+    open: () => <ProfileActivity />,
+    shown: false,
+  },
+  {
+    caption: 'Pay Subscription',
+    picture: 'history_logs.png',
+    open: () => <PayActivity deviceId="0" />,
+    shown: false,
+  },
+  { caption: 'Invoices', picture: 'history_logs.png', open: () => <InvoicesActivity />, shown: false },
+  {
+    caption: 'Locations',
+    picture: 'alert_settings.png',
+    open: () => <MyAddressListActivity />,
+    shown: false,
+  },
+];
+
+const MENU = ['Sign Out', 'Change Password'] as const;
+type MenuChoice = (typeof MENU)[number];
+
+interface TileProps {
+  caption: string;
+  picture: string;
+  description: string;
+  badge?: ReactNode;
+  onOpen: () => void;
+}
+
+function HomeTile({ caption, picture, description, badge, onOpen }: TileProps) {
+  return (
+    <div className="home-cell">
+      <IonCard button className="home-tile" onClick={onOpen}>
+        <div className="home-tile-body">
+          <img className="home-tile-picture" src={`${assets}${picture}`} alt="" />
+          <div className="home-tile-text">
+            <span className="home-tile-caption">{caption}</span>
+            <span className="home-tile-description">{description}</span>
+            {badge}
+          </div>
+        </div>
+      </IonCard>
+    </div>
+  );
+}
+
+export default function MyHomeActivity() {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const screenKey = useScreenKey();
+  const columns = AppUtils.useGridCount(TILE_WIDTH);
+  const [ad, setAd] = useState<Ad>({ source: 0, image: '', link: '' });
+  const [myBanner, setMyBanner] = useState<HeldBanner | undefined>(undefined);
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
+  // The menu entry chosen, run once the menu has closed.
+  const chosen = useRef<MenuChoice | undefined>(undefined);
+  const started = useRef(false);
+  const alive = useRef(true);
+  const signingOut = useRef(false);
+
+  // One request per opening of the screen, however often it renders.
+  const home = useReply(['getMyHome', screenKey], () => NetworkUtils.getMyHome(), homeReply);
+  const charterCount = home.data?.status === 'ok' ? home.data.charterCount : '0';
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const status = home.data?.status;
+  useEffect(() => {
+    if (status !== undefined && status !== 'ok' && status !== 'login') debug('getMyHome: status', status);
+  }, [status]);
+  useEffect(() => {
+    // Only the screen on view can be replaced: one opened meanwhile is closed first.
+    if (status === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [status, isTop, navigator]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debug('MyHomeActivity initState');
+
+    async function _setupAdMobile(): Promise<void> {
+      const held = await setupAdMobile();
+      if (held && alive.current) setMyBanner(held);
+    }
+
+    async function _processAd(): Promise<void> {
+      const source = await PreferenceUtils.getAdSource();
+      if (source <= 0) return;
+      if (source === 2) {
+        setAd({ source, image: '', link: '' });
+        await _setupAdMobile();
+        return;
+      }
+      const image = await PreferenceUtils.getAdImage();
+      const link = await PreferenceUtils.getAdLink();
+      if (alive.current) setAd({ source, image, link });
+    }
+
+    _processAd().catch((e: unknown) => debug('advertisement set-up failed:', e));
+  }, []);
+
+  function push(element: ReactElement): void {
+    void navigator.push(element);
+  }
+
+  async function _signOut(): Promise<void> {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      const text = await NetworkUtils.signOut(navigator);
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'sign-out');
+      if (reply?.status === 'ok' || !alive.current) return;
+      AppUtils.showAlertDialog('Error', reply?.error ?? NetworkUtils.Messages.unknown);
+    } finally {
+      signingOut.current = false;
+    }
+  }
+
+  async function moreAction(choice: MenuChoice): Promise<void> {
+    if (choice === 'Sign Out') {
+      await _signOut();
+      return;
+    }
+    const userName = await PreferenceUtils.getUserName();
+    push(<ForgotActivity userName={userName} />);
+  }
+
+  async function _openMyDevices(): Promise<void> {
+    const tab = await PreferenceUtils.getMySelectedNavIndex();
+    push(<MyDevicesActivity tab={tab} />);
+  }
+
+  const _myDevicesButton = () => (
+    <HomeTile
+      caption="MY DEVICES"
+      picture="boat_img.png"
+      description="Manage your tracking devices. Add, delete or modify them, share devices with others, view trace route, trip logs etc."
+      onOpen={() => void _openMyDevices().catch((e: unknown) => debug('My Devices not opened:', e))}
+    />
+  );
+
+  const _boatCharterButton = () => (
+    <HomeTile
+      caption="BOAT CHARTER"
+      picture="charter_img.png"
+      description="Check available boat charter requets. Boat operators can bid and win boat charters"
+      badge={charterCount !== '0' && <span className="home-badge home-badge-count">{charterCount}</span>}
+      onOpen={() => push(<MyCharterActivity />)}
+    />
+  );
+
+  const newBadge = <span className="home-badge home-badge-new">NEW</span>;
+
+  const _tripManageButton = () => (
+    <HomeTile
+      caption="TRIP MANAGEMENT"
+      picture="trip_schedules.png"
+      description="Manage Private, Charter, Ferry Trips & Bookings."
+      badge={newBadge}
+      onOpen={() => push(<FerryHomeActivity />)}
+    />
+  );
+
+  const _cargoManifestButton = () => (
+    <HomeTile
+      caption="CARGO MANIFEST"
+      picture="cargo_img.png"
+      description="Manage cargo items online. Enter cargo items, generate invoice and share to customers."
+      badge={newBadge}
+      onOpen={() => push(<CargoHomeActivity />)}
+    />
+  );
+
+  const _toolsWidget = () => (
+    <IonCard className="home-tools">
+      <h2 className="home-tools-title">Tools</h2>
+      <div className="home-tools-row">
+        {tools
+          .filter((tool) => tool.shown)
+          .map((tool) => (
+            <button key={tool.caption} type="button" className="home-tool" onClick={() => push(tool.open())}>
+              <img className="home-tool-picture" src={`${assets}${tool.picture}`} alt="" />
+              <span className="home-tool-caption">{tool.caption}</span>
+            </button>
+          ))}
+      </div>
+    </IonCard>
+  );
+
+  const _commonLayout = () => (
+    <IonContent className="home-content">
+      <div className="home-title-row">
+        <IonButton
+          fill="clear"
+          className="home-back"
+          aria-label="Back"
+          onClick={() => navigator.resetTo('/')}
+        >
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+        </IonButton>
+        <h1 className="home-title">MY ACCOUNT</h1>
+        <IonButton
+          fill="clear"
+          className="home-more"
+          aria-label="More options"
+          onClick={(e) => setMenuEvent(e.nativeEvent)}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {/* A screen narrower than half a tile still shows one column. */}
+      <div
+        className="home-grid"
+        style={{ gridTemplateColumns: `repeat(${Math.max(columns, 1)}, minmax(0, 1fr))` }}
+      >
+        {_myDevicesButton()}
+        {_boatCharterButton()}
+        {_tripManageButton()}
+        {_cargoManifestButton()}
+      </div>
+      {_toolsWidget()}
+    </IonContent>
+  );
+
+  return (
+    <IonPage>
+      {_commonLayout()}
+      <AdBar adSource={ad.source} adImage={ad.image} adLink={ad.link} banner={myBanner} />
+      <IonPopover
+        isOpen={menuEvent !== undefined}
+        event={menuEvent}
+        onDidDismiss={() => {
+          setMenuEvent(undefined);
+          const choice = chosen.current;
+          chosen.current = undefined;
+          if (choice) void moreAction(choice).catch((e: unknown) => debug(`${choice} failed:`, e));
+        }}
+      >
+        <IonList lines="none" aria-label="Account menu">
+          {MENU.map((choice) => (
+            <IonItem
+              key={choice}
+              button
+              detail={false}
+              onClick={() => {
+                // The menu closes first, then the choice runs.
+                chosen.current = choice;
+                setMenuEvent(undefined);
+              }}
+            >
+              <IonLabel>{choice}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </IonPage>
+  );
+}

@@ -1,0 +1,325 @@
+// The "My Devices" tab: the account's devices as a grid of cells, loaded at every build of the
+// tab. Each cell opens the device's map, photo page, information, notice, public listing and
+// options; without devices the tab shows how to get one.
+import '../../core/ui/ionic';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { z } from 'zod';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useNavigator } from '../../app/navigator';
+import { BuyDevicesActivity, DeviceInfoActivity, MyMapActivity, MyPhotoInfoActivity } from '../../app/screens';
+import { config } from '../../core/config';
+import { debug } from '../../core/debug';
+import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
+import * as NetworkUtils from '../../core/network';
+import { DecodeFailure, useScreenKey } from '../../core/network/queries';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { PublicSwitchDialog } from './PublicSwitchDialog';
+import { asset } from './shared/assets';
+import { DeviceCell, type DeviceCellData } from './shared/DeviceCell';
+import { useDeviceActions } from './shared/deviceActions';
+import { DeviceOptions } from './shared/DeviceOptions';
+import { callNumber } from './shared/launch';
+import { NoticeDialog } from './shared/NoticeDialog';
+import type { MyDevicesTabProps } from './shared/tab';
+import { useAlive } from './shared/useAlive';
+import './MyDeviceListFragment.css';
+
+/** The grid has as many columns of about this width as the screen holds. */
+export const CELL_WIDTH = 450;
+/** A cell is this many times as wide as it is high. */
+const CELL_ASPECT = 3.5;
+
+export const Texts = {
+  loading: 'Loading...',
+  hintAdd: 'Got a tracking device from Tolvana? Please Click the + icon at top right corner to add new tracking device.',
+  hintShare: 'You want to add a tracking device already in use at Tolvana? Please ask the device user to share the device with you',
+  hintBuy: (phone: string) =>
+    `You want to start tracking your boats or vehicles? Please purchase tracking device from Tolvana (Contact: ${phone})`,
+  shop: 'Available Tracking Devices',
+  noticeLabel: 'Contact / Booking info',
+} as const;
+
+/** What one load of the list gives: the devices, or what stands in their place. */
+export type DeviceListResult =
+  | { kind: 'list'; devices: MyDeviceData[] }
+  | { kind: 'error'; message: string }
+  | { kind: 'login' }
+  | { kind: 'other' };
+
+const devicesSchema = z.array(myDeviceDataSchema);
+
+/**
+ * Loads the list (or, with "rem", takes a device off it first) and decodes the reply. A reply
+ * that cannot be decoded rejects, so the tab keeps what it showed.
+ */
+export async function _getMyDeviceList(action: string, id: string): Promise<DeviceListResult> {
+  const text = await NetworkUtils.getMyDevices(action, id);
+  const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'device list');
+  if (!reply) throw new DecodeFailure('device list: reply not decoded');
+  switch (reply.status) {
+    case 'ok': {
+      const devices = devicesSchema.safeParse(reply.aaData);
+      if (!devices.success) {
+        debug('Exception:', devices.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+        throw new DecodeFailure('device list: rows not decoded');
+      }
+      return { kind: 'list', devices: devices.data };
+    }
+    case 'login':
+      return { kind: 'login' };
+    case 'error':
+      return { kind: 'error', message: reply.error ?? '' };
+    default:
+      return { kind: 'other' };
+  }
+}
+
+type OpenDialog =
+  | { kind: 'options'; device: MyDeviceData }
+  | { kind: 'notice'; device: MyDeviceData }
+  | { kind: 'public'; device: MyDeviceData };
+
+function cellData(d: MyDeviceData): DeviceCellData {
+  return {
+    id: d.did ?? '',
+    name: d.vn ?? '',
+    picture: d.img ?? '',
+    ago: d.ago ?? '',
+    caption: d.cn ?? '',
+    statusIcon: d.ic,
+    port: d.po ?? '',
+    contact: d.co ?? '',
+    battery: d.batt,
+    hasNotice: d.nt !== 0,
+    expiry: d.ex,
+    fuel: d.fuel,
+    listed: d.pub !== '0',
+  };
+}
+
+/** The tab as the My Devices screen shows it for tab index 1. */
+export function MyDeviceListFragment({ build }: MyDevicesTabProps) {
+  return <MyDeviceListHome build={build} />;
+}
+
+export function MyDeviceListHome({ build }: MyDevicesTabProps) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const screenKey = useScreenKey();
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+
+  const queryClient = useQueryClient();
+  const queryKey = useMemo(() => ['my_devices/get_my_devices.php', screenKey], [screenKey]);
+  const list = useQuery({
+    queryKey,
+    queryFn: () => _getMyDeviceList('', '0'),
+    placeholderData: keepPreviousData,
+  });
+  const { refetch } = list;
+  // A rebuild loads the list again. A load still running is dropped first (even the first one,
+  // which a plain refetch would join), so only the newest load's result is shown.
+  const reload = useCallback(() => {
+    void queryClient.cancelQueries({ queryKey, exact: true }).then(() => refetch());
+  }, [queryClient, queryKey, refetch]);
+
+  const firstBuild = useRef(build);
+  useEffect(() => {
+    if (build !== firstBuild.current) reload();
+  }, [build, reload]);
+
+  const result = list.data;
+  useEffect(() => {
+    if (result?.kind === 'login') replaceWithLogin(navigator, 'my_devices');
+  }, [result, navigator]);
+
+  const actions = useDeviceActions({ loginTag: 'my_devices', reload });
+
+  function push(element: ReactElement, reloadWhen?: (value: unknown) => boolean): void {
+    void navigator.push(element).then((value) => {
+      if (reloadWhen?.(value) && alive()) reload();
+    });
+  }
+
+  const open = (d: MyDeviceData) => ({
+    photo: () => push(<MyPhotoInfoActivity deviceId={d.did ?? ''} title={d.vn ?? ''} />, (value) => value === true),
+    map: () => push(<MyMapActivity did={d.did ?? ''} vn={d.vn ?? ''} package={d.package ?? 0} is_vehicle={d.is_vehicle ?? 0} />),
+    info: () => push(<DeviceInfoActivity id={d.did ?? ''} />),
+  });
+
+  let body: ReactElement;
+  if (result === undefined) {
+    body = (
+      <IonContent className="tv-list-content">
+        <p className="tv-list-message">{Texts.loading}</p>
+      </IonContent>
+    );
+  } else if (result.kind === 'list' && result.devices.length > 0) {
+    body = (
+      <DeviceGrid
+        devices={result.devices}
+        onRefresh={() => actions._getData('', '0')}
+        renderCell={(d) => (
+          <DeviceCell
+            device={cellData(d)}
+            onPicture={open(d).photo}
+            onOpen={open(d).map}
+            onInfo={open(d).info}
+            onCall={() => void callNumber(d.co ?? '')}
+            onNotice={() => setDialog({ kind: 'notice', device: d })}
+            onPublic={() => setDialog({ kind: 'public', device: d })}
+            onMore={() => setDialog({ kind: 'options', device: d })}
+          />
+        )}
+      />
+    );
+  } else {
+    body = <EmptyView message={result.kind === 'error' ? result.message : ''} onShop={() => push(<BuyDevicesActivity />)} />;
+  }
+
+  const closeDialog = () => setDialog(null);
+  return (
+    <>
+      {body}
+      {dialog?.kind === 'options' && (
+        <DeviceOptions
+          device={{ id: dialog.device.did ?? '', name: dialog.device.vn ?? '', package: dialog.device.package ?? 0, land: dialog.device.is_vehicle ?? 0 }}
+          removeText=" Remove from My Account"
+          actions={actions}
+          onEditClosed={() => alive() && reload()}
+          onClose={closeDialog}
+        />
+      )}
+      {dialog?.kind === 'notice' && (
+        <NoticeDialog
+          key={dialog.device.did}
+          deviceId={dialog.device.did ?? ''}
+          title={dialog.device.vn ?? ''}
+          label={Texts.noticeLabel}
+          onClose={closeDialog}
+          onSaved={() => {
+            closeDialog();
+            reload();
+          }}
+        />
+      )}
+      {dialog?.kind === 'public' && (
+        <PublicSwitchDialog
+          deviceId={dialog.device.did ?? ''}
+          title={dialog.device.vn ?? ''}
+          pub={dialog.device.pub}
+          alive={alive}
+          onClosed={() => {
+            closeDialog();
+            reload();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+interface DeviceGridProps {
+  devices: MyDeviceData[];
+  onRefresh: () => Promise<void>;
+  renderCell: (device: MyDeviceData) => ReactElement;
+}
+
+/** The cells in rows of the screen's column count; only the rows in view are in the page. */
+function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
+  // A screen narrower than half a cell still shows one column.
+  const columns = Math.max(1, AppUtils.useGridCount(CELL_WIDTH));
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const rowHeight = Math.round(width / columns / CELL_ASPECT);
+  const rows = Math.ceil(devices.length / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  async function refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await onRefresh();
+    } finally {
+      void event.detail.complete();
+    }
+  }
+
+  return (
+    <IonContent scrollY={false} className="tv-list-content">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div ref={scroller} className="ion-content-scroll-host tv-list-scroll">
+        <div className="tv-grid" role="list" aria-label="My Devices" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className="tv-grid-row"
+              style={{ height: rowHeight, transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+            >
+              {devices.slice(row.index * columns, row.index * columns + columns).map((d, i) => (
+                <div key={`${d.did ?? ''}-${row.index * columns + i}`} role="listitem" className="tv-grid-cell">
+                  {renderCell(d)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The element's width, followed as it changes (the window's until it is laid out). */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+function EmptyView({ message, onShop }: { message: string; onShop: () => void }) {
+  const hints = [Texts.hintAdd, Texts.hintShare, Texts.hintBuy(config.supportPhone)];
+  return (
+    <IonContent className="tv-list-content">
+      <div className="tv-empty">
+        {/* Without an error there is nothing to report in the red box. */}
+        {message !== '' && (
+          <p className="tv-empty-message" role="alert">
+            {message}
+          </p>
+        )}
+        {hints.map((hint) => (
+          <p key={hint} className="tv-empty-hint">
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <span>{hint}</span>
+          </p>
+        ))}
+        <button type="button" className="tv-empty-shop" onClick={onShop}>
+          <img src={asset('assets/tracking_devices.png')} alt="" />
+          <span>{Texts.shop}</span>
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,259 @@
+// The My Devices screen: an app bar with "+", the device list or the group list, a bottom bar
+// that switches between them or goes home, and a drawer with the user, the tabs, the trip logs,
+// the terms, a recommendation, the video help and sign-out. It keeps only the tab shown; the tabs
+// load their lists themselves, again at every rebuild of the screen.
+import '../../core/ui/ionic';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
+import { useNavigator } from '../../app/navigator';
+import { DeviceFormActivity, EditGroup, LogsActivity, TermsActivity, type MyDevicesActivityProps } from '../../app/screens';
+import { config } from '../../core/config';
+import { debug } from '../../core/debug';
+import * as NetworkUtils from '../../core/network';
+import { platform } from '../../core/platform';
+import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { MyDeviceListFragment } from './MyDeviceListFragment';
+import { MyGroupFragment } from './MyGroupFragment';
+import { asset } from './shared/assets';
+import { useAlive } from './shared/useAlive';
+import './MyDevicesActivity.css';
+
+/** The service's video help channel. */
+export const VIDEO_HELP_URL = config.videoHelpUrl;
+
+const DEVICES = 1;
+const GROUPS = 2;
+
+const titleOf = (tab: number) => (tab === GROUPS ? 'My Groups' : 'My Devices');
+
+/** Asks the launcher first; an address it cannot open is an error for the debug console. */
+export async function _launchVideoURL(): Promise<void> {
+  const launcher = platform().launcher;
+  if (!(await launcher.canOpen(VIDEO_HELP_URL))) throw new Error(`Could not launch ${VIDEO_HELP_URL}`);
+  await launcher.open(VIDEO_HELP_URL);
+}
+
+/** Offers the store listing's address through the share sheet. */
+async function recommendToFriend(): Promise<void> {
+  try {
+    await platform().share.shareText(config.storeUrl);
+  } catch (e) {
+    debug('Exception:', e);
+  }
+}
+
+export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const menuId = useId();
+  const pageId = `${menuId}-page`;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const [tabIndex, setTabIndex] = useState(tab);
+  // Every rebuild of the screen builds its tab anew, which loads the tab's list again.
+  const [build, setBuild] = useState(0);
+  const rebuild = () => setBuild((b) => b + 1);
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    const { lifecycle } = platform();
+    const stopResume = lifecycle.onResume(() => {
+      debug('Resumed......');
+      setBuild((b) => b + 1);
+    });
+    const stopPause = lifecycle.onPause(() => debug('Paused......'));
+    return () => {
+      stopResume();
+      stopPause();
+    };
+  }, []);
+
+  function _changeNavigation(i: number): void {
+    setTabIndex(i);
+    rebuild();
+  }
+
+  function onBottomNavigationTapped(i: number): void {
+    if (i === 0) {
+      navigator.pop(true);
+      return;
+    }
+    void PreferenceUtils.setMySelectedNavIndex(i);
+    _changeNavigation(i);
+  }
+
+  function onNavigationTapped(i: number): void {
+    if (i === DEVICES || i === GROUPS) void PreferenceUtils.setMySelectedNavIndex(i);
+    _changeNavigation(i);
+  }
+
+  /** Closes the drawer, then acts. */
+  function closeDrawerThen(act: () => void): void {
+    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+      if (alive()) act();
+    });
+  }
+
+  async function pushAndRebuild(element: ReactElement): Promise<void> {
+    await navigator.push(element);
+    if (alive()) rebuild();
+  }
+
+  async function _signOut(): Promise<void> {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      const text = await NetworkUtils.signOut(navigator);
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'sign-out');
+      if (reply?.status === 'ok' || !alive()) return;
+      AppUtils.showAlertDialog('Error', reply?.error ?? NetworkUtils.Messages.unknown);
+    } finally {
+      signingOut.current = false;
+    }
+  }
+
+  function _getFragment(i: number): ReactElement {
+    if (i === DEVICES) return <MyDeviceListFragment build={build} />;
+    if (i === GROUPS) return <MyGroupFragment build={build} />;
+    return (
+      <IonContent className="ion-padding">
+        <p>Error</p>
+      </IonContent>
+    );
+  }
+
+  const plus =
+    tabIndex === DEVICES ? (
+      <IonButton aria-label="Add a device" onClick={() => void pushAndRebuild(<DeviceFormActivity id="0" />)}>
+        <IonIcon slot="icon-only" icon={add} className="tv-plus" aria-hidden="true" />
+      </IonButton>
+    ) : tabIndex === GROUPS ? (
+      <IonButton aria-label="Add a group" onClick={() => void pushAndRebuild(<EditGroup id={0} />)}>
+        <IonIcon slot="icon-only" icon={add} className="tv-plus" aria-hidden="true" />
+      </IonButton>
+    ) : null;
+
+  return (
+    <>
+      <IonMenu ref={drawer} menuId={menuId} contentId={pageId} onIonWillOpen={() => setDrawerOpenings((n) => n + 1)}>
+        <IonContent>
+          <DrawHeader key={drawerOpenings} />
+          <IonList lines="none" aria-label="My Devices menu">
+            <DrawerEntry text="Home" icon={home} onSelect={() => closeDrawerThen(() => navigator.pop())} />
+            <DrawerEntry text="My Devices" icon={boat} current={tabIndex === DEVICES} onSelect={() => closeDrawerThen(() => onNavigationTapped(DEVICES))} />
+            <DrawerEntry text="My Groups" icon={gitNetwork} current={tabIndex === GROUPS} onSelect={() => closeDrawerThen(() => onNavigationTapped(GROUPS))} />
+            <DrawerEntry
+              text="Trip Logs"
+              icon={list}
+              onSelect={() => closeDrawerThen(() => void navigator.push(<LogsActivity id="0" acc="1" package={0} land={0} />))}
+            />
+            <hr className="tv-drawer-divider" />
+            <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(<TermsActivity page="#" />))} />
+            <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendToFriend())} />
+            <DrawerEntry
+              text="Video Help"
+              icon={videocam}
+              onSelect={() => closeDrawerThen(() => void _launchVideoURL().catch((e: unknown) => debug('Exception:', e)))}
+            />
+            <DrawerEntry text="Sign Out" icon={logOut} onSelect={() => closeDrawerThen(() => void _signOut())} />
+          </IonList>
+        </IonContent>
+      </IonMenu>
+      <IonPage id={pageId}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{titleOf(tabIndex)}</IonTitle>
+            <IonButtons slot="end">{plus}</IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {_getFragment(tabIndex)}
+        <IonFooter>
+          <nav className="tv-bottom-nav" aria-label="My Devices sections">
+            {(
+              [
+                [0, 'HOME', home],
+                [DEVICES, 'My Devices', boat],
+                [GROUPS, 'My Groups', gitNetwork],
+              ] as const
+            ).map(([i, label, icon]) => (
+              <button
+                key={i}
+                type="button"
+                className={`tv-bottom-item${tabIndex === i ? ' tv-bottom-current' : ''}`}
+                aria-current={tabIndex === i ? 'page' : undefined}
+                onClick={() => onBottomNavigationTapped(i)}
+              >
+                <IonIcon icon={icon} aria-hidden="true" />
+                <span>{label}</span>
+              </button>
+            ))}
+          </nav>
+        </IonFooter>
+      </IonPage>
+    </>
+  );
+}
+
+/** A drawer entry: an icon and its text; the current tab's entry is highlighted. */
+function DrawerEntry({ text, icon, current = false, onSelect }: { text: string; icon: string; current?: boolean; onSelect: () => void }) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className={current ? 'tv-drawer-current' : undefined}
+      aria-current={current ? 'page' : undefined}
+      onClick={onSelect}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{text}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** The drawer's header: the user's full name and user name, read each time the drawer opens. */
+function DrawHeader() {
+  const [names, setNames] = useState({ userName: '', fullName: '' });
+  useEffect(() => {
+    let current = true;
+    async function _initHeaderInfo(): Promise<void> {
+      const userName = await PreferenceUtils.getUserName();
+      const fullName = await PreferenceUtils.getUserFullName();
+      if (current) setNames({ userName, fullName });
+    }
+    void _initHeaderInfo();
+    return () => {
+      current = false;
+    };
+  }, []);
+  return (
+    <div className="tv-drawer-header" style={{ backgroundImage: `url(${asset('assets/nav_bg.png')})` }}>
+      <div className="tv-drawer-user">
+        <img className="tv-drawer-avatar" src={asset('assets/profile_default.png')} alt="" />
+        <span className="tv-drawer-full-name">{names.fullName}</span>
+        <span className="tv-drawer-user-name">{names.userName}</span>
+      </div>
+    </div>
+  );
+}

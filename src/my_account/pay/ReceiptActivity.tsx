@@ -1,0 +1,146 @@
+// The receipt of one subscription payment order, under the service's logo. "SAVE RECEIPT - TEST"
+// renders the receipt area (and nothing else) to a PNG picture, writes it to the documents folder
+// as "screenshot.png" (replacing the one before) and hands it to the share sheet. The screen holds
+// portrait while it is open.
+import '../../core/ui/ionic';
+import { useEffect, useRef } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { z } from 'zod';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useNavigator } from '../../app/navigator';
+import { debug } from '../../core/debug';
+import * as NetworkUtils from '../../core/network';
+import { useReply, useScreenKey } from '../../core/network/queries';
+import { platform } from '../../core/platform';
+import { BackButton } from '../../core/ui/BackButton';
+import * as AppUtils from '../../core/ui/AppUtils';
+import './pay.css';
+
+export interface ReceiptActivityProps {
+  /** The order's id; none when the order's reply carried none. */
+  orderId: number | undefined;
+}
+
+export const RECEIPT_FILE = 'screenshot.png';
+
+const receiptReply = z.looseObject({
+  status: z.string(),
+  total: z.string().optional(),
+  date: z.string().optional(),
+  user: z.unknown().optional(),
+  aaData: z.array(z.looseObject({ name: z.unknown().optional(), amount: z.unknown().optional() })).optional(),
+});
+
+/** A value as the receipt prints it: texts as they are, numbers and the rest in their JSON form. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+const logo = `${import.meta.env.BASE_URL || '/'}assets/tolvana_logo_small.png`;
+
+/** The receipt area as a PNG picture at one pixel per unit. */
+async function receiptPicture(area: HTMLElement): Promise<Uint8Array> {
+  const { toBlob } = await import('html-to-image');
+  const blob = await toBlob(area, { pixelRatio: 1, backgroundColor: '#ffffff' });
+  if (!blob) throw new Error('the receipt could not be drawn');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
+  const navigator = useNavigator();
+  const screenKey = useScreenKey();
+  const area = useRef<HTMLDivElement>(null);
+  const saving = useRef(false);
+  // An order without an id has no receipt to ask for: the items keep showing "Loading...xxx".
+  const reply = useReply(['getPayReceipt', screenKey], () => NetworkUtils.getPayReceipt(orderId ?? 0), receiptReply, {
+    enabled: orderId !== undefined,
+  });
+
+  useEffect(() => {
+    debug('ReceiptActivity initState');
+    const orientation = platform().orientation;
+    orientation.lockPortrait().catch((e: unknown) => debug('orientation not locked:', e));
+    return () => {
+      orientation.unlock().catch((e: unknown) => debug('orientation not unlocked:', e));
+    };
+  }, []);
+
+  const status = reply.data?.status;
+  useEffect(() => {
+    if (status === 'login') replaceWithLogin(navigator, 'my_devices');
+    else if (status === 'error') debug('An Error Occured');
+  }, [status, navigator]);
+
+  const ok = reply.data?.status === 'ok' ? reply.data : undefined;
+  const items = ok ? (ok.aaData ?? []) : undefined;
+
+  async function takeScreenshot(): Promise<void> {
+    const element = area.current;
+    if (saving.current || !element) return;
+    saving.current = true;
+    try {
+      const path = await platform().files.writeDocument(RECEIPT_FILE, await receiptPicture(element));
+      await AppUtils.shareImage(path);
+    } catch (e) {
+      debug('Exception:', e);
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>Pay</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div ref={area} className="receipt-area" data-testid="receipt-area">
+          <div className="receipt-logo">
+            <img src={logo} alt="Tolvana" height={100} />
+          </div>
+          <h2 className="pay-heading">Transaction Details</h2>
+          <div className="receipt-row">
+            <span>Date &amp; Time: </span>
+            <span>{ok?.date ?? ''}</span>
+          </div>
+          <div className="receipt-row">
+            <span>ORDER ID: </span>
+            <span>{textForm(orderId)}</span>
+          </div>
+          <div className="receipt-row">
+            <span>Account Number: </span>
+            <span>{textForm(ok?.user)}</span>
+          </div>
+          <hr className="pay-divider" />
+          {items === undefined ? (
+            <p className="receipt-loading">Loading...xxx</p>
+          ) : (
+            items.map((item, i) => (
+              <div className="receipt-item" key={i}>
+                <span className="pay-line">{textForm(item.name)}</span>
+                <span className="receipt-amount">{textForm(item.amount)}</span>
+              </div>
+            ))
+          )}
+          <hr className="pay-divider" />
+          <div className="pay-total">
+            <span>TOTAL</span>
+            <span>{ok?.total ?? '0.0'}</span>
+          </div>
+          <div className="receipt-foot" />
+        </div>
+        <IonButton className="pay-button" color="danger" onClick={() => void takeScreenshot()}>
+          SAVE RECEIPT - TEST
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ReceiptActivity;
