@@ -57,7 +57,7 @@ describe('declared operations', () => {
       script: (id) => `trip/get.php?id=${id}`,
       fields: [f.text('to', { arg: 2 }), f.text('from', { arg: 1 })],
     });
-    expect(await buildForm(op.spec, ['9', 'A', 'B'])).toEqual([['to', 'B'], ['from', 'A']]);
+    expect(await buildForm(op.definition, ['9', 'A', 'B'])).toEqual([['to', 'B'], ['from', 'A']]);
     await op('9', 'A', 'B');
     expect(transport.requests[0]?.url).toBe('/api/v19/trip/get.php?id=9');
   });

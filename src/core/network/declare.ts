@@ -53,7 +53,7 @@ export const f = {
   action: (value: string): FieldSpec => ({ name: 'action', kind: 'fixed', value }),
 };
 
-export interface OperationSpec<A extends unknown[]> {
+export interface OperationForm<A extends unknown[]> {
   /** The script path, or a function of the arguments for those that put an id in the path. */
   script: string | ((...args: A) => string);
   fields: FieldSpec[];
@@ -61,14 +61,14 @@ export interface OperationSpec<A extends unknown[]> {
 
 export interface Operation<A extends unknown[]> {
   (...args: A): Promise<string>;
-  readonly spec: OperationSpec<A>;
+  readonly definition: OperationForm<A>;
 }
 
 /** Builds the ordered form of one call; identity fields are read in the order they stand. */
-export async function buildForm<A extends unknown[]>(spec: OperationSpec<A>, args: A): Promise<[string, unknown][]> {
+export async function buildForm<A extends unknown[]>(definition: OperationForm<A>, args: A): Promise<[string, unknown][]> {
   const form: [string, unknown][] = [];
   let next = 0;
-  for (const field of spec.fields) {
+  for (const field of definition.fields) {
     if (field.kind === 'fixed') form.push([field.name, field.value]);
     else if (field.kind === 'identity') form.push([field.name, await identityReaders[field.identity]()]);
     else {
@@ -82,13 +82,13 @@ export async function buildForm<A extends unknown[]>(spec: OperationSpec<A>, arg
   return form;
 }
 
-export function operation<A extends unknown[]>(spec: OperationSpec<A>): Operation<A> {
+export function operation<A extends unknown[]>(definition: OperationForm<A>): Operation<A> {
   const run = async (...args: A): Promise<string> => {
     let script: string;
     let form: [string, unknown][];
     try {
-      script = typeof spec.script === 'function' ? spec.script(...args) : spec.script;
-      form = await buildForm(spec, args);
+      script = typeof definition.script === 'function' ? definition.script(...args) : definition.script;
+      form = await buildForm(definition, args);
     } catch (e) {
       // An argument the form cannot take fails like any other request: as an error reply.
       debug('operation not sent:', e);
@@ -96,5 +96,5 @@ export function operation<A extends unknown[]>(spec: OperationSpec<A>): Operatio
     }
     return postData(url(script), form);
   };
-  return Object.assign(run, { spec });
+  return Object.assign(run, { definition });
 }
