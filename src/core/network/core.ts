@@ -1,4 +1,5 @@
 // The operations that do more than one plain form post.
+import { Capacitor } from '@capacitor/core';
 import { z } from 'zod';
 import { debug } from '../debug';
 import { platform } from '../platform';
@@ -189,7 +190,6 @@ export async function signOut(navigator: ResetsToLanding): Promise<string> {
 }
 
 async function clearTransportCookies(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   try {
     const { clearNativeCookies } = await import('../platform/http-native');

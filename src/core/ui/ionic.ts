@@ -13,3 +13,4 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
 setupIonicReact({ mode: 'md' });
+import './ionic-theme.css';
