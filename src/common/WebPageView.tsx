@@ -3,12 +3,11 @@
 // show as snack bars; navigations the page starts go through the screen's rule.
 import '../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToast, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../app/navigator';
+import { IonContent, IonPage, IonSpinner, IonToast } from '@ionic/react';
 import { platform } from '../core/platform';
 import { absoluteAddress, logWebViewEvent, type NavigationRule } from './navigation';
 import './WebPageView.css';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 export interface WebPageViewProps {
   title: string;
@@ -24,8 +23,14 @@ export interface WebPageViewProps {
 
 const TOAST_MS = 4000;
 
-export function WebPageView({ title, address, rule, logEvents = false, debuggable = false, autoplayMedia = false }: WebPageViewProps) {
-  const navigator = useNavigator();
+export function WebPageView({
+  title,
+  address,
+  rule,
+  logEvents = false,
+  debuggable = false,
+  autoplayMedia = false,
+}: WebPageViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [toast, setToast] = useState<{ text: string; n: number }>();
   // The page is opened once per address; the latest rule and title serve it.
@@ -55,16 +60,7 @@ export function WebPageView({ title, address, rule, logEvents = false, debuggabl
   const makeRoom = toast !== undefined && platform().webView.coversPage;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} />
       <IonContent scrollY={false}>
         {address === undefined ? (
           <div className="web-page-waiting">
@@ -74,7 +70,14 @@ export function WebPageView({ title, address, rule, logEvents = false, debuggabl
           <div ref={host} className={makeRoom ? 'web-page-host web-page-host-toast' : 'web-page-host'} />
         )}
         {toast && (
-          <IonToast key={toast.n} isOpen message={toast.text} duration={TOAST_MS} position="bottom" onDidDismiss={() => setToast(undefined)} />
+          <IonToast
+            key={toast.n}
+            isOpen
+            message={toast.text}
+            duration={TOAST_MS}
+            position="bottom"
+            onDidDismiss={() => setToast(undefined)}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -4,22 +4,32 @@
 // password reset that the reset screen and the profile share.
 import '../core/ui/ionic';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { useNavigator } from '../app/navigator';
 import { MyHomeActivity } from '../app/screens';
-import { planReset, resetOutcome, type ResetButton, type ResetErrors, type UserNameSource } from './securityCode';
+import {
+  planReset,
+  resetOutcome,
+  type ResetButton,
+  type ResetErrors,
+  type UserNameSource,
+} from './securityCode';
 import './securityCodeForm.css';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 /**
  * Runs a screen's requests one at a time: a tap while one is in flight starts nothing, and a
  * reply that arrives after the screen has gone is dropped (its `then` does not run).
  */
-export function useOneRequestAtATime(): <T>(request: () => Promise<T>, then: (reply: T) => void | Promise<void>) => Promise<void> {
+export function useOneRequestAtATime(): <T>(
+  request: () => Promise<T>,
+  then: (reply: T) => void | Promise<void>,
+) => Promise<void> {
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -45,19 +55,9 @@ export function useOneRequestAtATime(): <T>(request: () => Promise<T>, then: (re
 
 /** A page with the title and a back arrow that closes it with false. */
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} />
       <IonContent className="account-content">{children}</IonContent>
     </IonPage>
   );
@@ -83,7 +83,16 @@ export interface FieldProps {
   children?: ReactNode;
 }
 
-export function Field({ label, value, onChange, error, readOnly = false, type = 'text', autocomplete = 'off', children }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChange,
+  error,
+  readOnly = false,
+  type = 'text',
+  autocomplete = 'off',
+  children,
+}: FieldProps) {
   return (
     <IonInput
       className={error === undefined ? 'account-field' : 'account-field ion-invalid ion-touched'}
@@ -105,9 +114,16 @@ export function Field({ label, value, onChange, error, readOnly = false, type = 
 
 /** A password field whose eye button shows and hides the text; `eyeColours` switches the eye's
  * colour with it (grey while hidden, blue while shown), otherwise it keeps one colour. */
-export function PasswordField({ eyeColours = false, ...props }: Omit<FieldProps, 'type' | 'children'> & { eyeColours?: boolean }) {
+export function PasswordField({
+  eyeColours = false,
+  ...props
+}: Omit<FieldProps, 'type' | 'children'> & { eyeColours?: boolean }) {
   const [hidden, setHidden] = useState(true);
-  const eyeClass = eyeColours ? (hidden ? 'account-eye' : 'account-eye account-eye-shown') : 'account-eye account-eye-fixed';
+  const eyeClass = eyeColours
+    ? hidden
+      ? 'account-eye'
+      : 'account-eye account-eye-shown'
+    : 'account-eye account-eye-fixed';
   return (
     <Field {...props} type={hidden ? 'password' : 'text'} autocomplete="new-password">
       <IonButton
@@ -177,7 +193,11 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
         const plan = planReset(button, form, source);
         setErrors(plan.errors);
         if (plan.kind === 'stop') return null;
-        return { action: plan.action, fields: plan.fields, text: await NetworkUtils.resetPasswordActions(...plan.fields) };
+        return {
+          action: plan.action,
+          fields: plan.fields,
+          text: await NetworkUtils.resetPasswordActions(...plan.fields),
+        };
       },
       (sent) => {
         if (!sent) return;
@@ -192,7 +212,9 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
           case 'done': {
             const [user, , , newPassword] = sent.fields;
             // Stored in this order without waiting: the account home reads them when it needs them.
-            const stored = PreferenceUtils.setUserName(user).then(() => PreferenceUtils.setUserPass(newPassword));
+            const stored = PreferenceUtils.setUserName(user).then(() =>
+              PreferenceUtils.setUserPass(newPassword),
+            );
             stored.catch((e: unknown) => debug('new password not stored:', e));
             navigator.replace(<MyHomeActivity />);
             return;
@@ -209,7 +231,12 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
       <AccountForm>
         <Notice>{ResetStepTexts.verified}</Notice>
         <Field label={ResetStepTexts.userName} value={userNameShown} readOnly />
-        <PasswordField label={ResetStepTexts.newPassword} value={password} onChange={setPassword} error={errors.password} />
+        <PasswordField
+          label={ResetStepTexts.newPassword}
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+        />
         <RedButton onClick={() => void press('changePassword')}>CHANGE PASSWORD</RedButton>
       </AccountForm>
     );
@@ -218,7 +245,13 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
     <AccountForm>
       {userFields(errors.user)}
       <div className="account-code-row">
-        <Field label={ResetStepTexts.code} value={code} onChange={setCode} error={errors.code} autocomplete="one-time-code" />
+        <Field
+          label={ResetStepTexts.code}
+          value={code}
+          onChange={setCode}
+          error={errors.code}
+          autocomplete="one-time-code"
+        />
         <IonButton className="account-button-blue" onClick={() => void press('getCode')}>
           GET CODE
         </IonButton>

@@ -3,18 +3,8 @@
 // (the destination tag) in this screen's place.
 import '../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { add, eye, eyeOff } from 'ionicons/icons';
 import { z } from 'zod';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
@@ -24,6 +14,7 @@ import { destinationScreen } from '../app/destinations';
 import { useNavigator } from '../app/navigator';
 import { ForgotActivity, HelpList, RegisterActivity, type LoginActivityProps } from '../app/screens';
 import './LoginActivity.css';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 export const Texts = {
   userName: 'Your Phone Number or Email',
@@ -157,16 +148,7 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Sign In</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Sign In" />
       <IonContent className="login-content">
         <form
           className="login-form"

@@ -7,17 +7,14 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, checkmark, informationCircleOutline } from 'ionicons/icons';
+import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import { deviceInformationSchema, type DeviceInformation } from '../../../core/model/records';
@@ -29,6 +26,7 @@ import { useNavigator, type Navigator } from '../../../app/navigator';
 import type { DeviceFormActivityProps } from '../../../app/screens';
 import { useAlive } from '../shared/useAlive';
 import './forms.css';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 export const Texts = {
   newTitle: 'New Device',
@@ -65,7 +63,8 @@ export const fields: Record<TextKey, FieldInfo> = {
     missing: 'Please enter Device IMEI number',
     newOnly: true,
     infoTitle: 'IMEI Number',
-    infoText: 'Please enter the IMEI number of the tracking device. Only tracking devices purchased from Tolvana is supported.',
+    infoText:
+      'Please enter the IMEI number of the tracking device. Only tracking devices purchased from Tolvana is supported.',
   },
   v_name: {
     key: 'v_name',
@@ -73,14 +72,16 @@ export const fields: Record<TextKey, FieldInfo> = {
     inputMode: 'text',
     missing: 'Please enter your Boat/Vehicle Name',
     infoTitle: 'Device Name',
-    infoText: 'Enter Boat or Vehicle name as you want to display at Tolvana. This can be changed later if needed.',
+    infoText:
+      'Enter Boat or Vehicle name as you want to display at Tolvana. This can be changed later if needed.',
   },
   reg_no: {
     key: 'reg_no',
     label: 'Register Number',
     inputMode: 'text',
     infoTitle: 'Register Number',
-    infoText: 'Enter Boat or Vehicle Register Number. This is an optional field. Can be updated later as needed',
+    infoText:
+      'Enter Boat or Vehicle Register Number. This is an optional field. Can be updated later as needed',
   },
   op_tel: {
     key: 'op_tel',
@@ -119,12 +120,17 @@ export const fields: Record<TextKey, FieldInfo> = {
     label: 'Fuel Consumption Rate',
     inputMode: 'decimal',
     infoTitle: 'Fuel Consumption Rate',
-    infoText: 'Enter fuel consumption rate for one nautical mile. This will calculate fuel consumption based on distance travelled.',
+    infoText:
+      'Enter fuel consumption rate for one nautical mile. This will calculate fuel consumption based on distance travelled.',
   },
 };
 
 /** A boat or vehicle type of the choice: its id, its name, and whether such boats may run a ferry. */
-const typeEntry = z.looseObject({ id: z.string(), name: z.string().optional(), ferry: z.unknown().optional() });
+const typeEntry = z.looseObject({
+  id: z.string(),
+  name: z.string().optional(),
+  ferry: z.unknown().optional(),
+});
 export type TypeEntry = z.infer<typeof typeEntry>;
 
 /** The keys an "ok" load must carry as texts; the others may be absent. */
@@ -150,7 +156,11 @@ const formReply = NetworkUtils.envelope.transform((reply, ctx) => {
       ctx.addIssue({ code: 'custom', message: `${issue.path.join('.')} ${issue.message}` });
     return z.NEVER;
   }
-  return { status: reply.status, error: reply.error, loaded: { device: device.data, types: required.data.typeData } };
+  return {
+    status: reply.status,
+    error: reply.error,
+    loaded: { device: device.data, types: required.data.typeData },
+  };
 });
 
 /** A type's "ferry" taken as text: "1" lets boats of that type run a ferry service. */
@@ -231,7 +241,11 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
   const loadErrorShown = useRef(false);
 
   // One load per opening of the form, however often it renders.
-  const load = useReply(['getEditDevice', screenKey, deviceId], () => NetworkUtils.getEditDevice(deviceId), formReply);
+  const load = useReply(
+    ['getEditDevice', screenKey, deviceId],
+    () => NetworkUtils.getEditDevice(deviceId),
+    formReply,
+  );
   const reply = load.data;
 
   useEffect(() => {
@@ -252,7 +266,12 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
     setForm((f) => {
       if (!f || value === f.chosenType) return f;
       // The switch keeps its value while hidden, so it shows again as it was.
-      return { ...f, chosenType: value, device: { ...f.device, vtype: value }, ferryAllowed: allowsFerry(f.typesById.get(value)) };
+      return {
+        ...f,
+        chosenType: value,
+        device: { ...f.device, vtype: value },
+        ferryAllowed: allowsFerry(f.typesById.get(value)),
+      };
     });
   }
 
@@ -292,7 +311,11 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
     const info = fields[key];
     const enabled = !(info.newOnly && !isNew);
     const error = errors[key];
-    const classes = ['tv-form-field', key === 'sim' ? 'tv-form-field-grey' : '', error !== undefined ? 'ion-invalid ion-touched' : '']
+    const classes = [
+      'tv-form-field',
+      key === 'sim' ? 'tv-form-field-grey' : '',
+      error !== undefined ? 'ion-invalid ion-touched' : '',
+    ]
       .filter(Boolean)
       .join(' ');
     return (
@@ -321,21 +344,13 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Save" onClick={() => void _submitForm()}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title}>
+        <IonButtons slot="end">
+          <IonButton aria-label="Save" onClick={() => void _submitForm()}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </ScreenHeader>
       <IonContent className="tv-form-content">
         {form === null ? (
           <p className="tv-form-loading">Loading...</p>

@@ -3,19 +3,7 @@
 // with false from its back arrow.
 import '../../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '@ionic/react';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -28,6 +16,7 @@ import { useNavigator } from '../../../app/navigator';
 import type { EditGroupProps } from '../../../app/screens';
 import { useAlive } from '../shared/useAlive';
 import './forms.css';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 export const Texts = {
   newTitle: 'New Group',
@@ -61,7 +50,8 @@ const groupReply = NetworkUtils.envelope.transform((reply, ctx) => {
     })
     .safeParse(reply);
   if (!group.success) {
-    for (const issue of group.error.issues) ctx.addIssue({ code: 'custom', message: `${issue.path.join('.')} ${issue.message}` });
+    for (const issue of group.error.issues)
+      ctx.addIssue({ code: 'custom', message: `${issue.path.join('.')} ${issue.message}` });
     return z.NEVER;
   }
   return {
@@ -104,7 +94,8 @@ export default function EditGroup({ id }: EditGroupProps) {
   const loaded = load.data?.group;
 
   useEffect(() => {
-    if (loaded && form === null) setForm({ name: loaded.name, chosen: loaded.devices, publicFlag: loaded.publicFlag });
+    if (loaded && form === null)
+      setForm({ name: loaded.name, chosen: loaded.devices, publicFlag: loaded.publicFlag });
   }, [loaded, form]);
 
   function choose(device: ChosenDevice): void {
@@ -149,16 +140,7 @@ export default function EditGroup({ id }: EditGroupProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} />
       <IonContent className="tv-form-content">
         {form === null ? (
           <p className="tv-form-loading">Loading...</p>
@@ -194,11 +176,19 @@ export default function EditGroup({ id }: EditGroupProps) {
                 getSuggestions={TagSearchService.getGroupTags}
                 itemToString={(s) => TagSearchService.textOf(s.name)}
                 itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
-                onSelected={(s) => choose({ name: TagSearchService.textOf(s.name), id: TagSearchService.textOf(s.id) })}
+                onSelected={(s) =>
+                  choose({ name: TagSearchService.textOf(s.name), id: TagSearchService.textOf(s.id) })
+                }
               />
             </ChipBox>
             {/* Shown as the group is; the form neither changes nor sends it. */}
-            <IonCheckbox className="tv-form-check" checked={form.publicFlag} disabled labelPlacement="end" justify="start">
+            <IonCheckbox
+              className="tv-form-check"
+              checked={form.publicFlag}
+              disabled
+              labelPlacement="end"
+              justify="start"
+            >
               {Texts.public}
             </IonCheckbox>
             <div className="tv-form-actions">

@@ -3,18 +3,8 @@
 // "Remove" puts the default icon back.
 import '../../../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLoading,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, imageOutline, starOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { imageOutline, starOutline } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useNavigator } from '../../../app/navigator';
@@ -30,6 +20,7 @@ import { useAlive } from '../shared/useAlive';
 import { CropImage } from './CropImage';
 import type { CroppedPicture } from './crop';
 import './photo.css';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 export const PhotoTexts = {
   loading: 'Loading....',
@@ -309,16 +300,7 @@ export default function MyPhotoInfoActivity({ deviceId, title }: MyPhotoInfoActi
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop(false)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} />
       <IonContent>
         {body}
         {toCrop && (

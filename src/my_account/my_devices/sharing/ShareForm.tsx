@@ -10,7 +10,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -18,11 +17,9 @@ import {
   IonList,
   IonPage,
   IonPopover,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/react';
-import { add, arrowBack, checkmark } from 'ionicons/icons';
+import { add, checkmark } from 'ionicons/icons';
 import { z } from 'zod';
 import { useNavigator } from '../../../app/navigator';
 import type { ShareFormProps } from '../../../app/screens';
@@ -43,6 +40,7 @@ import {
 } from './permissions';
 import { ErrorDialog, replyStatus } from './replies';
 import './sharing.css';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 export const FormTexts = {
   newTitle: 'New Share',
@@ -250,21 +248,13 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Save" onClick={() => void _submitForm()}>
-              <IonIcon slot="icon-only" icon={checkmark} className="tv-share-add" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} onBack={() => navigator.pop()}>
+        <IonButtons slot="end">
+          <IonButton aria-label="Save" onClick={() => void _submitForm()}>
+            <IonIcon slot="icon-only" icon={checkmark} className="tv-share-add" aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </ScreenHeader>
       <IonContent className="tv-shareform-content">
         {!form ? (
           <div className="tv-share-loading">Loading...</div>

@@ -1,0 +1,31 @@
+// A screen's app bar: the back arrow, the title, and any buttons the screen puts at the end.
+import './ionic';
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../app/navigator';
+
+export interface ScreenHeaderProps {
+  title: ReactNode;
+  /** What the back arrow does; by default it closes the screen with false. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar (`<IonButtons slot="end">`). */
+  children?: ReactNode;
+}
+
+export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={onBack ?? (() => navigator.pop(false))}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
