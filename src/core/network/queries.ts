@@ -1,8 +1,8 @@
 // Server state for screens: one TanStack Query client, no automatic retries or refetches; a
 // screen reloads on the events it names with an explicit refetch. A reply that cannot be decoded
 // leaves what the screen showed before.
-import { QueryClient, keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
-import { useId } from 'react';
+import { QueryClient, keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import type { z } from 'zod';
 import { decodeReply } from './decode';
 
@@ -51,4 +51,25 @@ export function useReply<S extends z.ZodType>(key: QueryKey, load: () => Promise
     placeholderData: keepPreviousData,
     enabled: options.enabled,
   });
+}
+
+/**
+ * A screen's load that reloads on demand and whenever `rebuild` changes (a tab change, a form
+ * closing): a reload first drops a load still running (even the first one, which a plain refetch
+ * would join), so only the newest load's result is shown. While it runs the previous result stays.
+ */
+export function useScreenLoad<T>(queryKey: QueryKey, queryFn: () => Promise<T>, rebuild?: unknown) {
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey, queryFn, placeholderData: keepPreviousData });
+  const { refetch } = query;
+  const reload = useCallback(() => {
+    void queryClient.cancelQueries({ queryKey, exact: true }).then(() => refetch());
+  }, [queryClient, queryKey, refetch]);
+
+  const firstBuild = useRef(rebuild);
+  useEffect(() => {
+    if (rebuild !== firstBuild.current) reload();
+  }, [rebuild, reload]);
+
+  return { query, reload };
 }

@@ -2,10 +2,9 @@
 // tab. Each cell opens the device's map, photo page, information, notice, public listing and
 // options; without devices the tab shows how to get one.
 import '../../core/ui/ionic';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -15,7 +14,7 @@ import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
-import { DecodeFailure, useScreenKey } from '../../core/network/queries';
+import { DecodeFailure, useScreenKey, useScreenLoad } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
 import { asset } from './shared/assets';
@@ -112,24 +111,9 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
   const screenKey = useScreenKey();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const queryClient = useQueryClient();
   const queryKey = useMemo(() => ['my_devices/get_my_devices.php', screenKey], [screenKey]);
-  const list = useQuery({
-    queryKey,
-    queryFn: () => _getMyDeviceList('', '0'),
-    placeholderData: keepPreviousData,
-  });
-  const { refetch } = list;
-  // A rebuild loads the list again. A load still running is dropped first (even the first one,
-  // which a plain refetch would join), so only the newest load's result is shown.
-  const reload = useCallback(() => {
-    void queryClient.cancelQueries({ queryKey, exact: true }).then(() => refetch());
-  }, [queryClient, queryKey, refetch]);
-
-  const firstBuild = useRef(build);
-  useEffect(() => {
-    if (build !== firstBuild.current) reload();
-  }, [build, reload]);
+  // A rebuild loads the list again; only the newest load's result is shown.
+  const { query: list, reload } = useScreenLoad(queryKey, () => _getMyDeviceList('', '0'), build);
 
   const result = list.data;
   useEffect(() => {

@@ -2,17 +2,16 @@
 // A group row opens the group's map and its options (edit, delete); it opens to its member
 // devices, which act as the device list's cells do: map, call, information, notice and options.
 import '../../../core/ui/ionic';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, ellipsisVertical, gitNetwork, pencil, trash } from 'ionicons/icons';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useNavigator } from '../../../app/navigator';
 import { DeviceInfoActivity, EditGroup, MyMapActivity, MyMapGroupActivity } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import type { Menu } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { ConfirmDialog } from '../shared/ConfirmDialog';
 import { DeviceCell } from '../shared/DeviceCell';
@@ -50,20 +49,9 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
   // Groups whose member rows are open, by their place in the tree and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const queryClient = useQueryClient();
   const queryKey = useMemo(() => ['my_devices/get_my_groups.php', screenKey], [screenKey]);
-  const tree = useQuery({ queryKey, queryFn: _getMyGroupList, placeholderData: keepPreviousData });
-  const { refetch } = tree;
-  // A rebuild loads the tree again. A load still running is dropped first, so only the newest
-  // load's result is shown.
-  const reload = useCallback(() => {
-    void queryClient.cancelQueries({ queryKey, exact: true }).then(() => refetch());
-  }, [queryClient, queryKey, refetch]);
-
-  const firstBuild = useRef(build);
-  useEffect(() => {
-    if (build !== firstBuild.current) reload();
-  }, [build, reload]);
+  // A rebuild loads the tree again; only the newest load's result is shown.
+  const { query: tree, reload } = useScreenLoad(queryKey, _getMyGroupList, build);
 
   const result = tree.data;
   useEffect(() => {
