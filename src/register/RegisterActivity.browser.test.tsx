@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useNavigator } from '../app/navigator';
 import { settle } from '../app/test-render';
-import { heldReply, renderScreen, type ScreenHarness } from '../test/screen';
+import { heldReply, renderScreen, tapRepeatedly, type ScreenHarness } from '../test/screen';
 import RegisterActivity from './RegisterActivity';
 
 // My Devices is another area's screen: a stand-in shows which tab it was opened on.
@@ -146,9 +146,7 @@ describe('registration', () => {
     const h = open();
     await fillDetails({ name: 'Ahmed', user: '9601234', password: 'lagoon77' });
     h.service.override('my_devices/register.php', { delayMs: 300 });
-    await userEvent.click(button('REGISTER'));
-    await userEvent.click(button('REGISTER'));
-    await userEvent.click(button('REGISTER'));
+    await tapRepeatedly(button('REGISTER'), 3);
     await expect.element(page.getByText(/A varification code has been sent/)).toBeVisible();
     expect(sent(h).filter((f) => f.action === '1')).toHaveLength(1);
     expect(codes).toHaveLength(1);

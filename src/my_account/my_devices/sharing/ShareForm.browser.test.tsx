@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
-import { visible } from '../../../test/screen';
+import { tapRepeatedly, visible } from '../../../test/screen';
 import MySharedList from './MySharedList';
 import ShareForm, { FormTexts } from './ShareForm';
 import { dialogTitled, openSignedIn, requestsTo, type OpenedScreen } from './testing';
@@ -151,8 +151,7 @@ describe('share form', () => {
     const harness = open();
     harness.service.override(ACTIONS, { body: '{"status":"error","error":"No such user"}', delayMs: 300 });
     await userEvent.fill(userField(), '7123456');
-    await userEvent.click(share());
-    await userEvent.click(share());
+    await tapRepeatedly(share(), 2);
     const alert = page.getByRole('alertdialog', { name: 'ERROR' });
     await expect.element(alert.getByText('No such user')).toBeVisible();
     expect(requestsTo(harness, ACTIONS)).toHaveLength(1);
