@@ -9,9 +9,15 @@ export default defineConfig({
   plugins: [react()],
   // Pre-bundled up front, so a first run does not re-optimise mid-way and load React twice.
   optimizeDeps: {
+    // Every source file is scanned up front, lazily loaded screens included: a dependency first
+    // met in the middle of a run makes the optimiser reload the page and drops the run.
+    entries: ['src/**/*.{ts,tsx}', 'fake-service/**/*.ts', '!fake-service/server.ts', '!**/*.test.ts'],
     include: ['@ionic/react', 'ionicons/icons', 'zod', '@capacitor/core', 'react-dom/client', '@tanstack/react-query', 'react', 'react-dom'],
   },
   test: {
+    // The toolkit rejects when an overlay still animating is unmounted with the test's tree at
+    // its end; that teardown is not a fault of the screen under test.
+    onUnhandledError: (error) => (error.message === 'framework delegate is missing' ? false : undefined),
     projects: [
       {
         extends: true,

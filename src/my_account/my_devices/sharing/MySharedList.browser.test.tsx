@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
-import { visible } from '../../../test/screen';
+import { heldReply, visible } from '../../../test/screen';
 import { GovShareWidget, GovTexts } from './GovShareWidget';
 import MySharedList, { Texts } from './MySharedList';
 import { dialogTitled, openSignedIn, requestsTo, tapOutside, type OpenedScreen } from './testing';
@@ -160,12 +160,15 @@ describe('shared users', () => {
   it('a removal answered after the screen has gone changes nothing', async () => {
     const harness = open();
     await expect.element(page.getByText('Mariyam Nashwa')).toBeVisible();
-    harness.service.override(ACTIONS, { body: '{"status":"error","error":"Too late"}', delayMs: 300 });
+    const held = heldReply();
+    harness.service.override(ACTIONS, { body: '{"status":"error","error":"Too late"}', until: held.until });
     await userEvent.click(page.getByRole('button', { name: 'REMOVE' }).first());
     await userEvent.click(dialogTitled('Remove User').getByRole('button', { name: 'OK' }));
+    await expect.element(dialogTitled('Remove User')).not.toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(opener()).toBeVisible();
-    await settle(500);
+    held.release();
+    await settle(300);
     expect(page.getByText('Too late').query()).toBeNull();
     expect(harness.popped()).toEqual({ value: undefined });
   });
