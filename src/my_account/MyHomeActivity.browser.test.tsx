@@ -9,6 +9,7 @@ import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { resetBannerForTests } from '../core/ui/banner';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { heldReply } from '../test/screen';
 import { NavigatorRoot, useNavigator } from '../app/navigator';
 import { IonicHost, MyHomeActivity } from '../app/screens';
 import { render, settle } from '../app/test-render';
@@ -133,12 +134,15 @@ describe('the account home', () => {
     ['a value that is no count', '{"status":"ok","hire_count":true}', null],
     ['an error', '{"status":"error","error":"Server busy"}', null],
   ])('the charter badge for %s', async (_name, body, badge) => {
-    service.override('my_devices/get_my_home.php', { body, delayMs: 150 });
+    const held = heldReply();
+    service.override('my_devices/get_my_home.php', { body, until: held.until });
     await openHome();
     // Hidden until the reply arrives.
-    expect(badgeOf('BOAT CHARTER')).toBeNull();
     await expect.poll(() => homeRequests().length).toBe(1);
-    await settle(250);
+    expect(badgeOf('BOAT CHARTER')).toBeNull();
+    held.release();
+    await expect.poll(() => badgeOf('BOAT CHARTER')).toBe(badge);
+    await settle(100);
     expect(badgeOf('BOAT CHARTER')).toBe(badge);
     await expect.element(tile('MY DEVICES')).toBeVisible();
   });
@@ -156,12 +160,14 @@ describe('the account home', () => {
   });
 
   it('a "login" that arrives while another screen is on top waits for the home to be on view', async () => {
-    service.override('my_devices/get_my_home.php', { body: '{"status":"login"}', delayMs: 300 });
+    const held = heldReply();
+    service.override('my_devices/get_my_home.php', { body: '{"status":"login"}', until: held.until });
     await openHome();
     await userEvent.click(tile('Fuel Logs'));
     await expect.element(probe('FuelActivity')).toBeVisible();
     await expect.poll(() => homeRequests().length).toBe(1);
-    await settle(400);
+    held.release();
+    await settle(300);
     expect(document.querySelectorAll('.nav-screen')).toHaveLength(3);
     await userEvent.click(closeProbe('FuelActivity'));
     await expect.element(page.getByText('Sign In', { exact: true })).toBeVisible();
