@@ -2,13 +2,13 @@
 // strip that scrolls sideways.
 import '../core/ui/ionic';
 import { useState } from 'react';
-import { IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import * as NetworkUtils from '../core/network';
 import { useReply, useScreenKey } from '../core/network/queries';
-import { BackButton } from '../core/ui/BackButton';
 import { helpDetailsReply, helpImageBase } from './replies';
 import './help.css';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 export interface HelpDetailsProps {
   /** The article id. */
@@ -18,13 +18,20 @@ export interface HelpDetailsProps {
 /** An article's picture; a plain picture sign stands in for one that does not load. */
 function HelpPicture({ image, desc }: { image: string; desc: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon className="help-picture-missing" icon={imageOutline} role="img" aria-label={desc} />;
-  return <img className="help-picture" src={helpImageBase + image} alt={desc} onError={() => setFailed(true)} />;
+  if (failed)
+    return <IonIcon className="help-picture-missing" icon={imageOutline} role="img" aria-label={desc} />;
+  return (
+    <img className="help-picture" src={helpImageBase + image} alt={desc} onError={() => setFailed(true)} />
+  );
 }
 
 export function HelpDetails({ id }: HelpDetailsProps) {
   const screenKey = useScreenKey();
-  const reply = useReply(['getHelpDetails', screenKey, id], () => NetworkUtils.getHelpDetails(id), helpDetailsReply);
+  const reply = useReply(
+    ['getHelpDetails', screenKey, id],
+    () => NetworkUtils.getHelpDetails(id),
+    helpDetailsReply,
+  );
   const shown = reply.data?.status === 'ok' ? reply.data : undefined;
   const pictures = shown?.aaData ?? [];
 
@@ -53,14 +60,7 @@ export function HelpDetails({ id }: HelpDetailsProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Help Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Help Details" backReturnsNothing />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

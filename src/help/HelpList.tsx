@@ -3,15 +3,24 @@
 // a list shown before), and the user leaves by the back action.
 import '../core/ui/ionic';
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useNavigator } from '../app/navigator';
 import * as NetworkUtils from '../core/network';
 import { useReply, useScreenKey } from '../core/network/queries';
-import { BackButton } from '../core/ui/BackButton';
 import { HelpDetails } from './HelpDetails';
 import { helpListReply } from './replies';
 import './help.css';
+import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 export interface HelpListProps {
   /** "1" the account topics, "2" the public ones, "3" the cargo ones. */
@@ -22,21 +31,18 @@ export function HelpList({ category }: HelpListProps) {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [chosen, setChosen] = useState(category);
-  const reply = useReply(['getHelpList', screenKey, chosen], () => NetworkUtils.getHelpList(chosen), helpListReply);
+  const reply = useReply(
+    ['getHelpList', screenKey, chosen],
+    () => NetworkUtils.getHelpList(chosen),
+    helpListReply,
+  );
   const shown = reply.data?.status === 'ok' ? reply.data : undefined;
   const topics = shown?.topics ?? [];
   const articles = shown?.aaData ?? [];
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Help Topics</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Help Topics" backReturnsNothing />
       <IonContent>
         {shown === undefined ? (
           <p className="help-loading">Loading...</p>
@@ -61,7 +67,13 @@ export function HelpList({ category }: HelpListProps) {
             </div>
             <IonList>
               {articles.map((a, i) => (
-                <IonItem key={`${a.id}-${i}`} button detail lines="full" onClick={() => void navigator.push(<HelpDetails id={a.id} />)}>
+                <IonItem
+                  key={`${a.id}-${i}`}
+                  button
+                  detail
+                  lines="full"
+                  onClick={() => void navigator.push(<HelpDetails id={a.id} />)}
+                >
                   <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" color="primary" />
                   <IonLabel>
                     <h2 className="help-title">{a.title}</h2>

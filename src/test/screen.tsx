@@ -27,7 +27,8 @@ export interface ScreenOptions {
 
 /** Installs the test platform over a fresh local service (no screen rendered). */
 export function startService(options: ScreenOptions = {}): Omit<ScreenHarness, 'container'> {
-  const service = options.service ?? createFakeService({ onCode: () => undefined, ...options.serviceOptions });
+  const service =
+    options.service ?? createFakeService({ onCode: () => undefined, ...options.serviceOptions });
   const platform = installTestPlatform(new InProcessTransport(service), options.settings);
   queryClient.clear();
   afterThisTest(() => queryClient.clear());
@@ -44,7 +45,13 @@ export function renderScreen(screen: () => ReactElement, options: ScreenOptions 
   // bottom one and still have the toolkit and the server-state client around it.
   const container = render(
     <IonicHost>
-      <NavigatorRoot home={screen} resolveName={() => null} lifecycle={started.platform.lifecycle} addresses={false} initialPath="/" />
+      <NavigatorRoot
+        home={screen}
+        resolveName={() => null}
+        lifecycle={started.platform.lifecycle}
+        addresses={false}
+        initialPath="/"
+      />
     </IonicHost>,
   );
   return { ...started, container };
@@ -73,4 +80,9 @@ export function heldReply(): { until: Promise<void>; release(): void } {
     release = resolve;
   });
   return { until, release };
+}
+
+/** The fields of each request the service received for one script. */
+export function requestsTo(harness: Pick<ScreenHarness, 'service'>, script: string): [string, string][][] {
+  return harness.service.log.filter((e) => e.script === script).map((e) => e.fields);
 }

@@ -9,17 +9,22 @@ export interface ScreenHeaderProps {
   title: ReactNode;
   /** What the back arrow does; by default it closes the screen with false. */
   onBack?: () => void;
+  /** The back arrow closes the screen with no value (rather than false). */
+  backReturnsNothing?: boolean;
   /** Buttons at the end of the bar (`<IonButtons slot="end">`). */
   children?: ReactNode;
 }
 
-export function ScreenHeader({ title, onBack, children }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, backReturnsNothing = false, children }: ScreenHeaderProps) {
   const navigator = useNavigator();
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack ?? (() => navigator.pop(false))}>
+          <IonButton
+            aria-label="Back"
+            onClick={onBack ?? (() => navigator.pop(backReturnsNothing ? undefined : false))}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -4,7 +4,7 @@
 // result is shown, and the list shown before stays while a new one loads.
 import '../../core/ui/ionic';
 import { useEffect, useState } from 'react';
-import { IonButtons, IonCard, IonContent, IonHeader, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -13,19 +13,31 @@ import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { DecodeFailure, useReply, useScreenKey } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
-import { BackButton } from '../../core/ui/BackButton';
 import './invoices.css';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 
-const clientRow = z.object({ id: z.string(), name: z.string().optional().transform((n) => n ?? '') });
+const clientRow = z.object({
+  id: z.string(),
+  name: z
+    .string()
+    .optional()
+    .transform((n) => n ?? ''),
+});
 export type ClientRow = z.infer<typeof clientRow>;
 
 const clientReply = z.looseObject({ clientList: z.array(clientRow) });
 
 /** A value as a row shows it: texts as they are, other values in their JSON form, nothing as empty. */
-const shown = z.unknown().transform((v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
+const shown = z
+  .unknown()
+  .transform((v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
 
 const invoiceRow = z.looseObject({ id: shown, idate: shown, amount: shown });
-const invoiceReply = z.looseObject({ status: z.string(), error: z.string().optional(), aaData: z.array(invoiceRow).optional() });
+const invoiceReply = z.looseObject({
+  status: z.string(),
+  error: z.string().optional(),
+  aaData: z.array(invoiceRow).optional(),
+});
 
 /**
  * The picker's clients and the client to start with: the stored one when it is among them, else
@@ -33,9 +45,14 @@ const invoiceReply = z.looseObject({ status: z.string(), error: z.string().optio
  */
 export async function getSearchInfo(): Promise<{ clients: ClientRow[]; selected: string | undefined }> {
   const stored = await PreferenceUtils.getSelectedClientID();
-  const decoded = NetworkUtils.decodeReply(await NetworkUtils.getTripClientForm(), clientReply, 'getTripClientForm');
+  const decoded = NetworkUtils.decodeReply(
+    await NetworkUtils.getTripClientForm(),
+    clientReply,
+    'getTripClientForm',
+  );
   if (!decoded) throw new DecodeFailure('getTripClientForm: no client list');
-  const selected = stored !== undefined && decoded.clientList.some((c) => c.id === stored) ? stored : undefined;
+  const selected =
+    stored !== undefined && decoded.clientList.some((c) => c.id === stored) ? stored : undefined;
   return { clients: decoded.clientList, selected };
 }
 
@@ -60,7 +77,11 @@ export function InvoicesActivity() {
     if (clientInfo) setBuild((b) => ({ n: b.n + 1, client: clientInfo.selected }));
   }, [clientInfo]);
 
-  const invoices = useReply(['getInvoices', screenKey, build.n], () => NetworkUtils.getInvoices(build.client), invoiceReply);
+  const invoices = useReply(
+    ['getInvoices', screenKey, build.n],
+    () => NetworkUtils.getInvoices(build.client),
+    invoiceReply,
+  );
   const status = invoices.data?.status;
   useEffect(() => {
     if (status === 'login') replaceWithLogin(navigator, 'invoices');
@@ -96,14 +117,7 @@ export function InvoicesActivity() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Invoices</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Invoices" backReturnsNothing />
       <IonContent>
         <div className="invoices-page">
           <IonCard className="invoices-client">

@@ -4,7 +4,7 @@
 // and a refused order shows the service's text.
 import '../../core/ui/ionic';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -13,12 +13,12 @@ import { debug } from '../../core/debug';
 import { payDeviceDataSchema } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import { useReply, useScreenKey } from '../../core/network/queries';
-import { BackButton } from '../../core/ui/BackButton';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { PayItemWidget, PayItemWidget2 } from './PayItemWidget';
 import { amountText, orderText, toPayItem, totalCents, withMonths, type PayItem } from './pricing';
 import { ReceiptActivity } from './ReceiptActivity';
 import './pay.css';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 
 export interface PayActivityProps {
   /** The device to start chosen; "0" for none. */
@@ -27,7 +27,11 @@ export interface PayActivityProps {
 
 const deviceListReply = z.looseObject({ status: z.string(), aaData: z.unknown().optional() });
 
-const orderReply = z.looseObject({ status: z.string(), error: z.string().optional(), id: z.number().int().optional() });
+const orderReply = z.looseObject({
+  status: z.string(),
+  error: z.string().optional(),
+  id: z.number().int().optional(),
+});
 
 /** The devices of an "ok" reply, in order; an element that does not decode ends the list there. */
 export function decodePayDevices(aaData: unknown, preselected: string): PayItem[] {
@@ -40,7 +44,10 @@ export function decodePayDevices(aaData: unknown, preselected: string): PayItem[
   for (const element of aaData as unknown[]) {
     const decoded = payDeviceDataSchema.safeParse(element);
     if (!decoded.success) {
-      debug('getPayDeviceList: a device does not decode:', decoded.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+      debug(
+        'getPayDeviceList: a device does not decode:',
+        decoded.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '),
+      );
       break;
     }
     out.push(toPayItem(decoded.data, preselected));
@@ -51,7 +58,13 @@ export function decodePayDevices(aaData: unknown, preselected: string): PayItem[
 type Choice = { selected?: number; months?: number };
 
 /** Step 1: the devices that can be paid for. */
-function PayWidget1({ items, onChange }: { items: PayItem[] | undefined; onChange: (index: number, choice: Choice) => void }) {
+function PayWidget1({
+  items,
+  onChange,
+}: {
+  items: PayItem[] | undefined;
+  onChange: (index: number, choice: Choice) => void;
+}) {
   if (items === undefined) return <p className="pay-loading">Loading...xxx</p>;
   return (
     <div className="pay-list">
@@ -115,10 +128,19 @@ function PayWidget2({ handed }: { handed: readonly PayItem[] }) {
         <span>TOTAL</span>
         <span>{amountText(total)}</span>
       </div>
-      <IonButton className="pay-button" color="danger" disabled={selected.length === 0 || sending} onClick={() => void _procceedPayment()}>
+      <IonButton
+        className="pay-button"
+        color="danger"
+        disabled={selected.length === 0 || sending}
+        onClick={() => void _procceedPayment()}
+      >
         PROCCEED PAYMENT
       </IonButton>
-      <IonButton className="pay-button" color="danger" onClick={() => navigator.replace(<ReceiptActivity orderId={orderId} />)}>
+      <IonButton
+        className="pay-button"
+        color="danger"
+        onClick={() => navigator.replace(<ReceiptActivity orderId={orderId} />)}
+      >
         SHOW RECEIPT - TEST
       </IonButton>
     </div>
@@ -131,7 +153,11 @@ export function PayActivity({ deviceId }: PayActivityProps) {
   const [step, setStep] = useState(1);
   const [choices, setChoices] = useState<Record<number, Choice>>({});
   const [handed, setHanded] = useState<readonly PayItem[]>([]);
-  const reply = useReply(['getPayDeviceList', screenKey], () => NetworkUtils.getPayDeviceList(), deviceListReply);
+  const reply = useReply(
+    ['getPayDeviceList', screenKey],
+    () => NetworkUtils.getPayDeviceList(),
+    deviceListReply,
+  );
 
   useEffect(() => debug('PayActivity initState'), []);
 
@@ -166,25 +192,22 @@ export function PayActivity({ deviceId }: PayActivityProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
+      <ScreenHeader title="Pay" backReturnsNothing>
+        {step === 1 && (
+          <IonButtons slot="end" className="pay-next">
+            <IonButton onClick={nextOne}>
+              Next
+              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+            </IonButton>
           </IonButtons>
-          <IonTitle>Pay</IonTitle>
-          {step === 1 && (
-            <IonButtons slot="end" className="pay-next">
-              <IonButton onClick={nextOne}>
-                Next
-                <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+        )}
+      </ScreenHeader>
       <IonContent>
         {step === 1 ? (
-          <PayWidget1 items={items} onChange={(i, c) => setChoices((all) => ({ ...all, [i]: { ...all[i], ...c } }))} />
+          <PayWidget1
+            items={items}
+            onChange={(i, c) => setChoices((all) => ({ ...all, [i]: { ...all[i], ...c } }))}
+          />
         ) : (
           <PayWidget2 handed={handed} />
         )}

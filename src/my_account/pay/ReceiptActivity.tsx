@@ -4,7 +4,7 @@
 // portrait while it is open.
 import '../../core/ui/ionic';
 import { useEffect, useRef } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
@@ -12,9 +12,9 @@ import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useReply, useScreenKey } from '../../core/network/queries';
 import { platform } from '../../core/platform';
-import { BackButton } from '../../core/ui/BackButton';
 import * as AppUtils from '../../core/ui/AppUtils';
 import './pay.css';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
 
 export interface ReceiptActivityProps {
   /** The order's id; none when the order's reply carried none. */
@@ -53,9 +53,14 @@ export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
   const area = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
   // An order without an id has no receipt to ask for: the items keep showing "Loading...xxx".
-  const reply = useReply(['getPayReceipt', screenKey], () => NetworkUtils.getPayReceipt(orderId ?? 0), receiptReply, {
-    enabled: orderId !== undefined,
-  });
+  const reply = useReply(
+    ['getPayReceipt', screenKey],
+    () => NetworkUtils.getPayReceipt(orderId ?? 0),
+    receiptReply,
+    {
+      enabled: orderId !== undefined,
+    },
+  );
 
   useEffect(() => {
     debug('ReceiptActivity initState');
@@ -91,14 +96,7 @@ export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Pay</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Pay" backReturnsNothing />
       <IonContent>
         <div ref={area} className="receipt-area" data-testid="receipt-area">
           <div className="receipt-logo">

@@ -8,14 +8,11 @@ import {
   IonButtons,
   IonCard,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonPage,
-  IonTitle,
   IonToggle,
-  IonToolbar,
   type ToggleCustomEvent,
 } from '@ionic/react';
 import { add, closeCircleOutline, createOutline, person } from 'ionicons/icons';
@@ -26,13 +23,13 @@ import { ShareForm, type MySharedListProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
-import { BackButton } from '../../../core/ui/BackButton';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { AppDialog, DialogButton } from '../shared/AppDialog';
 import { useAlive } from '../shared/useAlive';
 import { GovShareWidget } from './GovShareWidget';
 import { ErrorDialog, replyStatus } from './replies';
 import './sharing.css';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
 export const Texts = {
   title: 'Share & Permissions',
@@ -265,19 +262,13 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
   const list = data?.kind === 'list' ? data : undefined;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{Texts.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Add share" onClick={() => openShareForm('0', _checkResult)}>
-              <IonIcon slot="icon-only" icon={add} className="tv-share-add" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={Texts.title} backReturnsNothing>
+        <IonButtons slot="end">
+          <IonButton aria-label="Add share" onClick={() => openShareForm('0', _checkResult)}>
+            <IonIcon slot="icon-only" icon={add} className="tv-share-add" aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </ScreenHeader>
       <IonContent>
         {!list ? (
           <div className="tv-share-loading">Loading...</div>

@@ -1,0 +1,47 @@
+// Screen tests of signed-in screens: the screen pushed by a signed-in opener page over the local
+// service, so it can close and hand a value back.
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigator } from '../app/navigator';
+import * as NetworkUtils from '../core/network';
+import { renderScreen, type ScreenHarness, type ScreenOptions } from './screen';
+
+export interface OpenedScreen extends ScreenHarness {
+  /** What the screen popped with, once it has: `{ value }`. */
+  popped(): { value: unknown } | undefined;
+}
+
+/** Signs in as `userName`, then pushes `screen` over an opener page titled "Opener". */
+export function openSignedIn(
+  screen: () => ReactElement,
+  options: ScreenOptions & { userName?: string } = {},
+): OpenedScreen {
+  let popped: { value: unknown } | undefined;
+  function Opener() {
+    const navigator = useNavigator();
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1').then(() => {
+        if (!live) return;
+        setReady(true);
+        void navigator.push(screen()).then((value) => {
+          popped = { value };
+        });
+      });
+      return () => {
+        live = false;
+      };
+    }, [navigator]);
+    return (
+      <IonPage>
+        <IonContent>
+          <h1>Opener</h1>
+          <p>{ready ? 'signed in' : 'signing in'}</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const harness = renderScreen(() => <Opener />, options);
+  return { ...harness, popped: () => popped };
+}
