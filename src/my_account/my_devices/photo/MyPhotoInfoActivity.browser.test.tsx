@@ -118,6 +118,8 @@ describe('device photo page', () => {
     const harness = open();
     harness.service.override(INFO, { body: info(over) });
     await expect.element(page.getByText('Maafushi Express', { exact: true }).last()).toBeVisible();
+    // The title shows before the reply does: wait for the page's details.
+    await expect.poll(() => visible().querySelector('.tv-photo-loading')).toBeNull();
     const view = visible();
     if (labels)
       expect([...view.querySelectorAll('.tv-photo-label')].map((e) => e.textContent)).toEqual(labels);
