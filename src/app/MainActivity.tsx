@@ -15,7 +15,7 @@ import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
 import { setupFirebaseToken } from '../core/push/push';
 import { useNavigator } from './navigator';
-import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, prefetchScreens } from './screens';
+import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './screens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
 
@@ -59,14 +59,8 @@ function startLoadingPreferences(): true {
   return true;
 }
 
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 3000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 200);
-  return () => window.clearTimeout(id);
-}
+/** The toolkit and the screens the landing screen opens, loaded while it is idle. */
+const OPENS = [IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity];
 
 export function MainActivity() {
   const navigator = useNavigator();
@@ -187,7 +181,7 @@ export function MainActivity() {
   });
 
   // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
-  useEffect(() => whenIdle(() => void prefetchScreens([IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity])), []);
+  usePrefetch(OPENS);
 
   async function _openAppStorePlayStore(update: boolean): Promise<void> {
     setUpdateShown(false);

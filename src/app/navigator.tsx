@@ -38,6 +38,8 @@ export interface Navigator {
 
 interface Entry {
   key: string;
+  /** Unique across stacks: names this opening's loads, so its loader and its queries meet. */
+  opening: string;
   element: ReactElement;
   /** The route name shown as the address while this screen is on top. */
   path: string;
@@ -84,7 +86,10 @@ export class ScreenStack {
 
   private makeEntry(element: ReactElement, path: string, kind = 'screen', settle: (v: unknown) => void = () => undefined): Entry {
     this.seq += 1;
-    return { key: `${kind}-${this.seq}`, element, path, settle };
+    const key = `${kind}-${this.seq}`;
+    const opening = `${this.id}/${key}`;
+    startLoads(element, opening);
+    return { key, opening, element, path, settle };
   }
 
   subscribe(listener: (urgent: boolean) => void): () => void {
@@ -260,8 +265,26 @@ export class ScreenStack {
   }
 }
 
+/**
+ * A screen type may declare the loads it starts when it is opened (`startLoads(props, opening)`):
+ * they run at the tap, while the screen's code may still be loading.
+ */
+export interface LoadingScreen<P> {
+  startLoads?: (props: P, opening: string) => void;
+}
+
+function startLoads(element: ReactElement, opening: string): void {
+  const type = element.type as LoadingScreen<unknown> | string;
+  if (typeof type === 'string' || typeof type?.startLoads !== 'function') return;
+  try {
+    type.startLoads(element.props, opening);
+  } catch (e) {
+    debug('screen loads not started:', e);
+  }
+}
+
 const StackContext = createContext<ScreenStack | null>(null);
-const ScreenContext = createContext<{ key: string; isTop: boolean } | null>(null);
+const ScreenContext = createContext<{ key: string; opening: string; isTop: boolean } | null>(null);
 
 function useStack(): ScreenStack {
   const stack = useContext(StackContext);
@@ -274,6 +297,11 @@ export function useNavigator(): Navigator {
   const stack = useStack();
   const key = useContext(ScreenContext)?.key;
   return useMemo(() => stack.navigatorFor(key), [stack, key]);
+}
+
+/** The calling screen's opening name (undefined outside any screen). */
+export function useOpening(): string | undefined {
+  return useContext(ScreenContext)?.opening;
 }
 
 /** Whether the calling screen is the one on view. */
@@ -323,7 +351,7 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 const Screen = memo(function Screen({ entry, isTop, stack }: { entry: Entry; isTop: boolean; stack: ScreenStack }) {
-  const value = useMemo(() => ({ key: entry.key, isTop }), [entry.key, isTop]);
+  const value = useMemo(() => ({ key: entry.key, opening: entry.opening, isTop }), [entry.key, entry.opening, isTop]);
   return (
     <ScreenContext.Provider value={value}>
       <div className={isTop ? 'nav-screen' : 'nav-screen ion-page-hidden'} data-screen={entry.key}>

@@ -1,26 +1,48 @@
 // Every screen that the landing screen and the route names open, loaded lazily (one chunk per
 // screen area) so the landing screen carries none of them. A screen not built yet opens a page
 // with its title saying so; building it means pointing its entry at the screen's module.
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 type Module<P> = { default: ComponentType<P> };
+/** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
+type LoadsModule<P> = { default: (props: P, opening: string) => void };
 
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
-  /** Loads the screen's code ahead of its first opening. */
+  /** Loads the screen's code (and its loads module) ahead of its first opening. */
   preload(): Promise<unknown>;
+  /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
+  startLoads?: (props: P, opening: string) => void;
 }
 
-function lazyScreen<P>(load: () => Promise<Module<P>>): LazyScreen<P> {
-  let loading: Promise<Module<P>> | undefined;
-  const once = () => {
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
     loading ??= load().catch((e: unknown) => {
       loading = undefined; // a failed load is tried again at the next opening
       throw e;
     });
     return loading;
   };
-  const screen = Object.assign(lazy(once), { preload: once });
-  return screen;
+}
+
+/**
+ * A lazily loaded screen. `loads`, when given, is the screen's small loads module: the navigator
+ * runs it when the screen is opened, so the first requests go out while the screen's code is
+ * still on its way, and the screen's queries find them under the same keys.
+ */
+function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
+  const code = once(load);
+  const loadsCode = loads && once(loads);
+  const preload = loadsCode ? () => Promise.all([code(), loadsCode()]) : code;
+  const startLoads = loadsCode
+    ? (props: P, opening: string) => {
+        void loadsCode().then(
+          (m) => m.default(props, opening),
+          () => undefined, // the screen's own queries load what this could not start
+        );
+      }
+    : undefined;
+  return Object.assign(lazy(code), { preload, startLoads });
 }
 
 function notAvailable<P>(title: string): () => Promise<Module<P>> {
@@ -41,7 +63,10 @@ export interface LoginActivityProps {
 }
 export const LoginActivity = lazyScreen<LoginActivityProps>(() => import('../login/LoginActivity'));
 
-export const MyHomeActivity = lazyScreen<object>(() => import('../my_account/MyHomeActivity'));
+export const MyHomeActivity = lazyScreen<object>(
+  () => import('../my_account/MyHomeActivity'),
+  () => import('../my_account/MyHomeActivity.loads'),
+);
 
 export const PublicHomeActivity = lazyScreen<object>(notAvailable('Public Services'));
 
@@ -126,7 +151,10 @@ export interface MyDevicesActivityProps {
   /** 1 the device list, 2 the group list. */
   tab: number;
 }
-export const MyDevicesActivity = lazyScreen<MyDevicesActivityProps>(() => import('../my_account/my_devices/MyDevicesActivity'));
+export const MyDevicesActivity = lazyScreen<MyDevicesActivityProps>(
+  () => import('../my_account/my_devices/MyDevicesActivity'),
+  () => import('../my_account/my_devices/MyDevicesActivity.loads'),
+);
 
 export interface MyMapActivityProps {
   /** The device whose position the map loads. */
@@ -217,7 +245,7 @@ export interface EditGroupProps {
 export const EditGroup = lazyScreen<EditGroupProps>(() => import('../my_account/my_devices/forms/EditGroup'));
 
 /** Loads the given screens' code, one after another; failures are left for the opening to retry. */
-export async function prefetchScreens(screens: { preload(): Promise<unknown> }[]): Promise<void> {
+export async function prefetchScreens(screens: readonly { preload(): Promise<unknown> }[]): Promise<void> {
   for (const screen of screens) {
     try {
       await screen.preload();
@@ -225,4 +253,21 @@ export async function prefetchScreens(screens: { preload(): Promise<unknown> }[]
       // retried when the screen opens
     }
   }
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 200);
+  return () => window.clearTimeout(id);
+}
+
+/**
+ * Loads the code of the screens a screen's main buttons open once the screen is idle, so those
+ * taps do not wait for code. Pass a list that stays the same between renders (a module constant).
+ */
+export function usePrefetch(screens: readonly { preload(): Promise<unknown> }[]): void {
+  useEffect(() => whenIdle(() => void prefetchScreens(screens)), [screens]);
 }

@@ -12,7 +12,7 @@ import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { openDialog } from '../core/ui/dialogs';
 import { destinationScreen } from '../app/destinations';
 import { useNavigator } from '../app/navigator';
-import { ForgotActivity, HelpList, RegisterActivity, type LoginActivityProps } from '../app/screens';
+import { ForgotActivity, HelpList, MyHomeActivity, RegisterActivity, usePrefetch, type LoginActivityProps } from '../app/screens';
 import './LoginActivity.css';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 
@@ -52,7 +52,11 @@ const jwt = z
 
 const signedIn = z.looseObject({ sid: z.string(), uname: z.string(), jwt });
 
+/** The account home, where most sign-ins lead, loaded while the form is idle. */
+const OPENS = [MyHomeActivity];
+
 export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');

@@ -15,10 +15,11 @@ import {
   IonPopover,
 } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
-import { z } from 'zod';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
-import { useReply, useScreenKey } from '../core/network/queries';
+import { useScreenKey } from '../core/network/queries';
+import { useQuery } from '@tanstack/react-query';
+import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
@@ -41,6 +42,7 @@ import {
   MyDevicesActivity,
   PayActivity,
   ProfileActivity,
+  usePrefetch,
 } from '../app/screens';
 import './MyHomeActivity.css';
 
@@ -48,23 +50,6 @@ const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
 
 /** Tiles are laid out in as many columns of this width as the screen holds, rounded. */
 export const TILE_WIDTH = 440;
-
-const hireCount = z.union([z.number(), z.string()]).transform((n) => String(n));
-
-/** The home data: of an "ok" reply only the charter count is used. */
-const homeReply = NetworkUtils.envelope.transform((reply, ctx) => {
-  if (reply.status !== 'ok') return { status: reply.status, charterCount: '0' };
-  const count = hireCount.safeParse(reply.hire_count);
-  if (!count.success) {
-    ctx.addIssue({
-      code: 'custom',
-      message: '"hire_count" is neither a number nor a text',
-      input: reply.hire_count,
-    });
-    return z.NEVER;
-  }
-  return { status: reply.status, charterCount: count.data };
-});
 
 interface Ad {
   source: number;
@@ -161,7 +146,11 @@ function HomeTile({ caption, picture, description, badge, onOpen }: TileProps) {
   );
 }
 
+/** What the home's tiles open, loaded while the home is idle. */
+const OPENS = [MyDevicesActivity, MyCharterActivity, FerryHomeActivity, CargoHomeActivity];
+
 export default function MyHomeActivity() {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const isTop = useIsTop();
   const screenKey = useScreenKey();
@@ -176,7 +165,7 @@ export default function MyHomeActivity() {
   const signingOut = useRef(false);
 
   // One request per opening of the screen, however often it renders.
-  const home = useReply(['getMyHome', screenKey], () => NetworkUtils.getMyHome(), homeReply);
+  const home = useQuery(homeQuery(screenKey));
   const charterCount = home.data?.status === 'ok' ? home.data.charterCount : '0';
 
   useEffect(() => {

@@ -4,6 +4,7 @@
 import { QueryClient, keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef } from 'react';
 import type { z } from 'zod';
+import { useOpening } from '../../app/navigator';
 import { decodeReply } from './decode';
 
 export const queryClient = new QueryClient({
@@ -14,6 +15,9 @@ export const queryClient = new QueryClient({
       refetchOnReconnect: false,
       refetchOnMount: false,
       staleTime: Infinity,
+      // A screen's first load may have been started (and failed) before the screen mounted:
+      // mounting shows that result instead of asking again.
+      retryOnMount: false,
       gcTime: 60_000,
     },
   },
@@ -30,9 +34,32 @@ export async function loadDecoded<S extends z.ZodType>(load: () => Promise<strin
   return decoded;
 }
 
-/** A key that is new for each opening of a screen, so a screen's loads are its own. */
+/**
+ * A key that is new for each opening of a screen, so a screen's loads are its own. Inside the
+ * navigator it is the screen's opening name, which the loads started at the tap use too.
+ */
 export function useScreenKey(): string {
-  return useId();
+  const fallback = useId();
+  return useOpening() ?? fallback;
+}
+
+/** One load of a screen: its key (with the screen key and every input) and what it runs. */
+export interface ScreenQuery<T> {
+  queryKey: QueryKey;
+  queryFn: () => Promise<T>;
+}
+
+/**
+ * Starts a screen's load ahead of the screen (at the tap that opens it); the screen's query with
+ * the same key then shows its result instead of sending the request again.
+ */
+export function startScreenQuery<T>(query: ScreenQuery<T>): void {
+  void queryClient.prefetchQuery(query);
+}
+
+/** The load of one decoded reply, as `useReply` runs it. */
+export function replyQuery<S extends z.ZodType>(key: QueryKey, load: () => Promise<string | null>, schema: S): ScreenQuery<z.infer<S>> {
+  return { queryKey: key, queryFn: () => loadDecoded(load, schema, String(key[0])) };
 }
 
 export interface ReplyOptions {
@@ -46,8 +73,7 @@ export interface ReplyOptions {
  */
 export function useReply<S extends z.ZodType>(key: QueryKey, load: () => Promise<string | null>, schema: S, options: ReplyOptions = {}) {
   return useQuery({
-    queryKey: key,
-    queryFn: () => loadDecoded(load, schema, String(key[0])),
+    ...replyQuery(key, load, schema),
     placeholderData: keepPreviousData,
     enabled: options.enabled,
   });

@@ -14,3 +14,7 @@ import '@ionic/react/css/display.css';
 
 setupIonicReact({ mode: 'md' });
 import './ionic-theme.css';
+
+// Screens take the toolkit's components from here, so the app's set of components is declared
+// in one place.
+export * from '@ionic/react';

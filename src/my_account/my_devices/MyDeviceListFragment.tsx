@@ -6,16 +6,14 @@ import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { BuyDevicesActivity, DeviceInfoActivity, MyMapActivity, MyPhotoInfoActivity } from '../../app/screens';
 import { config } from '../../core/config';
-import { debug } from '../../core/debug';
-import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
-import * as NetworkUtils from '../../core/network';
-import { DecodeFailure, useScreenKey, useScreenLoad } from '../../core/network/queries';
+import type { MyDeviceData } from '../../core/model/records';
+import { useScreenKey, useScreenLoad } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
 import { asset } from './shared/assets';
 import { DeviceCell, type DeviceCellData } from './shared/DeviceCell';
@@ -26,6 +24,8 @@ import { NoticeDialog } from './shared/NoticeDialog';
 import type { MyDevicesTabProps } from './shared/tab';
 import { useAlive } from './shared/useAlive';
 import './MyDeviceListFragment.css';
+
+export { _getMyDeviceList, type DeviceListResult } from './deviceList';
 
 /** The grid has as many columns of about this width as the screen holds. */
 export const CELL_WIDTH = 450;
@@ -41,41 +41,6 @@ export const Texts = {
   shop: 'Available Tracking Devices',
   noticeLabel: 'Contact / Booking info',
 } as const;
-
-/** What one load of the list gives: the devices, or what stands in their place. */
-export type DeviceListResult =
-  | { kind: 'list'; devices: MyDeviceData[] }
-  | { kind: 'error'; message: string }
-  | { kind: 'login' }
-  | { kind: 'other' };
-
-const devicesSchema = z.array(myDeviceDataSchema);
-
-/**
- * Loads the list (or, with "rem", takes a device off it first) and decodes the reply. A reply
- * that cannot be decoded rejects, so the tab keeps what it showed.
- */
-export async function _getMyDeviceList(action: string, id: string): Promise<DeviceListResult> {
-  const text = await NetworkUtils.getMyDevices(action, id);
-  const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'device list');
-  if (!reply) throw new DecodeFailure('device list: reply not decoded');
-  switch (reply.status) {
-    case 'ok': {
-      const devices = devicesSchema.safeParse(reply.aaData);
-      if (!devices.success) {
-        debug('Exception:', devices.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-        throw new DecodeFailure('device list: rows not decoded');
-      }
-      return { kind: 'list', devices: devices.data };
-    }
-    case 'login':
-      return { kind: 'login' };
-    case 'error':
-      return { kind: 'error', message: reply.error ?? '' };
-    default:
-      return { kind: 'other' };
-  }
-}
 
 type OpenDialog =
   | { kind: 'options'; device: MyDeviceData }
@@ -111,9 +76,9 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
   const screenKey = useScreenKey();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const queryKey = useMemo(() => ['my_devices/get_my_devices.php', screenKey], [screenKey]);
+  const load = useMemo(() => deviceListQuery(screenKey), [screenKey]);
   // A rebuild loads the list again; only the newest load's result is shown.
-  const { query: list, reload } = useScreenLoad(queryKey, () => _getMyDeviceList('', '0'), build);
+  const { query: list, reload } = useScreenLoad(load.queryKey, load.queryFn, build);
 
   const result = list.data;
   useEffect(() => {

@@ -21,7 +21,7 @@ import {
 } from '@ionic/react';
 import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
-import { DeviceFormActivity, EditGroup, LogsActivity, TermsActivity, type MyDevicesActivityProps } from '../../app/screens';
+import { DeviceFormActivity, EditGroup, LogsActivity, MyMapActivity, TermsActivity, usePrefetch, type MyDevicesActivityProps } from '../../app/screens';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
@@ -58,7 +58,11 @@ async function recommendToFriend(): Promise<void> {
   }
 }
 
+/** What a device's cell and the app bar open, loaded while the screen is idle. */
+const OPENS = [MyMapActivity, DeviceFormActivity, EditGroup];
+
 export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const alive = useAlive();
   const menuId = useId();

@@ -22,7 +22,7 @@ import { NoticeDialog } from '../shared/NoticeDialog';
 import { OptionMenuDialog } from '../shared/OptionMenuDialog';
 import type { MyDevicesTabProps } from '../shared/tab';
 import { useAlive } from '../shared/useAlive';
-import { _getMyGroupList, groupIdOf, memberCell, memberCountText } from './groupTree';
+import { groupIdOf, groupTreeQuery, memberCell, memberCountText } from './groupTree';
 import './MyGroupList.css';
 
 export const Texts = {
@@ -49,9 +49,9 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
   // Groups whose member rows are open, by their place in the tree and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const queryKey = useMemo(() => ['my_devices/get_my_groups.php', screenKey], [screenKey]);
+  const load = useMemo(() => groupTreeQuery(screenKey), [screenKey]);
   // A rebuild loads the tree again; only the newest load's result is shown.
-  const { query: tree, reload } = useScreenLoad(queryKey, _getMyGroupList, build);
+  const { query: tree, reload } = useScreenLoad(load.queryKey, load.queryFn, build);
 
   const result = tree.data;
   useEffect(() => {

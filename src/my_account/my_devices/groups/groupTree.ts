@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import { Menu, statusIcon } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
-import { DecodeFailure } from '../../../core/network/queries';
+import { DecodeFailure, type ScreenQuery } from '../../../core/network/queries';
 import type { DeviceCellData } from '../shared/DeviceCell';
 
 /** What one load of the tree gives: the groups, a request to sign in again, or nothing to show. */
@@ -78,4 +78,9 @@ export function memberCell(member: Menu): DeviceCellData {
     // Only a notice mark of 0 greys the button; a missing mark counts as a notice.
     hasNotice: member.nt !== 0,
   };
+}
+
+/** The tree's load for one opening of My Devices. */
+export function groupTreeQuery(opening: string): ScreenQuery<GroupTreeResult> {
+  return { queryKey: ['my_devices/get_my_groups.php', opening], queryFn: _getMyGroupList };
 }

@@ -1,0 +1,26 @@
+// A screen opened by a tap starts its first request at the tap; its own query then shows that
+// request's result, so the request goes out once whether the screen's code was there already or not.
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { requestsTo, visible } from '../test/screen';
+import { openSignedIn } from '../test/signedIn';
+import { MyDevicesActivity, MyHomeActivity } from './screens';
+
+const cases = [
+  { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
+  { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
+  { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
+];
+
+describe('loads started at the tap', () => {
+  // The first round opens each screen before its code was loaded; the second after a prefetch.
+  for (const prefetched of [false, true]) {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
+      if (prefetched) await MyDevicesActivity.preload().then(() => MyHomeActivity.preload());
+      const h = openSignedIn(element);
+      await expect.element(page.getByText(shows).first()).toBeVisible();
+      await expect.poll(() => visible().textContent).not.toContain('Loading...');
+      expect(requestsTo(h, script)).toHaveLength(1);
+    });
+  }
+});

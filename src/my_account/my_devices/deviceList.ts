@@ -1,0 +1,47 @@
+// The account's device list: its load and the reply's decoding, apart from the tab's view so the
+// load can start when My Devices is opened, before the view's code has arrived.
+import { z } from 'zod';
+import { debug } from '../../core/debug';
+import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
+import * as NetworkUtils from '../../core/network';
+import { DecodeFailure, type ScreenQuery } from '../../core/network/queries';
+
+/** What one load of the list gives: the devices, or what stands in their place. */
+export type DeviceListResult =
+  | { kind: 'list'; devices: MyDeviceData[] }
+  | { kind: 'error'; message: string }
+  | { kind: 'login' }
+  | { kind: 'other' };
+
+const devicesSchema = z.array(myDeviceDataSchema);
+
+/**
+ * Loads the list (or, with "rem", takes a device off it first) and decodes the reply. A reply
+ * that cannot be decoded rejects, so the tab keeps what it showed.
+ */
+export async function _getMyDeviceList(action: string, id: string): Promise<DeviceListResult> {
+  const text = await NetworkUtils.getMyDevices(action, id);
+  const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'device list');
+  if (!reply) throw new DecodeFailure('device list: reply not decoded');
+  switch (reply.status) {
+    case 'ok': {
+      const devices = devicesSchema.safeParse(reply.aaData);
+      if (!devices.success) {
+        debug('Exception:', devices.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+        throw new DecodeFailure('device list: rows not decoded');
+      }
+      return { kind: 'list', devices: devices.data };
+    }
+    case 'login':
+      return { kind: 'login' };
+    case 'error':
+      return { kind: 'error', message: reply.error ?? '' };
+    default:
+      return { kind: 'other' };
+  }
+}
+
+/** The list's load for one opening of My Devices. */
+export function deviceListQuery(opening: string): ScreenQuery<DeviceListResult> {
+  return { queryKey: ['my_devices/get_my_devices.php', opening], queryFn: () => _getMyDeviceList('', '0') };
+}
