@@ -1,5 +1,6 @@
-// Draws the account home's tile and tool pictures as PNGs into public/assets/, from small SVGs
-// rendered by Chromium. Run again after changing a drawing: npx tsx scripts/make-assets.ts
+// Draws the account home's tile and tool pictures and the maps' arrows as PNGs into
+// public/assets/, from small SVGs rendered by Chromium. Run again after changing a drawing:
+// npx tsx scripts/make-assets.ts [name ...]   (names as "icons/arrow_green.png"; all by default)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -24,7 +25,13 @@ function tile(background: string, body: string): string {
 const waves = (y: number, colour = SEA) =>
   `<path d="M6 ${y} q8 -6 16 0 t16 0 t16 0 t16 0 t16 0 t16 0" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`;
 
+/** A map marker's arrow pointing north, outlined in white so it shows on any imagery. */
+const arrow = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <path d="M50 6 L86 92 L50 72 L14 92 Z" fill="${colour}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/></svg>`;
+
 const drawings: Record<string, { size: number; svg: string }> = {
+  'icons/arrow_green.png': { size: 80, svg: arrow('#2e7d32') },
+  'icons/arrow_red.png': { size: 80, svg: arrow('#d32f2f') },
   // A boat on the water with a tracking signal above it.
   'boat_img.png': {
     size: 192,
@@ -152,7 +159,9 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
+    const wanted = process.argv.slice(2);
     for (const [name, { size, svg }] of Object.entries(drawings)) {
+      if (wanted.length > 0 && !wanted.includes(name)) continue;
       await page.setViewportSize({ width: size, height: size });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</div></body></html>`,
