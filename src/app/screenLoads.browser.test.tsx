@@ -4,19 +4,25 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
-import { MyDevicesActivity, MyHomeActivity } from './screens';
+import { MyDevicesActivity, MyHomeActivity, MyMapActivity } from './screens';
 
 const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
+  {
+    screen: 'live map',
+    element: () => <MyMapActivity did="1001" vn="Maafushi Express" package={2} is_vehicle={0} />,
+    script: 'my_devices/get_map_single.php',
+    shows: 'Maafushi Harbour',
+  },
 ];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) await MyDevicesActivity.preload().then(() => MyHomeActivity.preload());
+      if (prefetched) await Promise.all([MyDevicesActivity.preload(), MyHomeActivity.preload(), MyMapActivity.preload()]);
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');

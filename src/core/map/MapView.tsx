@@ -60,23 +60,43 @@ export function mapIn(element: Element): { map: L.Map; markers: MarkerLayer } | 
   return container ? drawn.get(container) : undefined;
 }
 
+/** Whether a zoom animation is under way (Leaflet ignores camera moves asked for meanwhile). */
+const zooming = (map: L.Map) => (map as unknown as { _animatingZoom?: boolean })._animatingZoom === true;
+
 function controllerOf(map: L.Map): MapController {
+  // A move asked for while a zoom animation runs waits for its end; of several, the last one runs.
+  let waiting: (() => void) | undefined;
+  const run = (move: () => void) => {
+    if (!zooming(map)) {
+      move();
+      return;
+    }
+    if (waiting === undefined)
+      map.once('zoomend', () => {
+        const next = waiting;
+        waiting = undefined;
+        next?.();
+      });
+    waiting = move;
+  };
   return {
     moveTo: (centre, zoom, options) => {
-      map.setView([centre.lat, centre.lng], zoom, { animate: options?.animate ?? true });
+      run(() => map.setView([centre.lat, centre.lng], zoom, { animate: options?.animate ?? true }));
     },
     showPoints: (points, options) => {
       const move = cameraFor(points, options.zoom, options.padding ?? FIT_PADDING);
       const animate = options.animate ?? true;
       if (!move) return;
-      if (move.kind === 'centre') map.setView([move.centre.lat, move.centre.lng], move.zoom, { animate });
+      if (move.kind === 'centre') run(() => map.setView([move.centre.lat, move.centre.lng], move.zoom, { animate }));
       else
-        map.fitBounds(
-          [
-            [move.southWest.lat, move.southWest.lng],
-            [move.northEast.lat, move.northEast.lng],
-          ],
-          { padding: [move.padding, move.padding], animate },
+        run(() =>
+          map.fitBounds(
+            [
+              [move.southWest.lat, move.southWest.lng],
+              [move.northEast.lat, move.northEast.lng],
+            ],
+            { padding: [move.padding, move.padding], animate },
+          ),
         );
     },
     zoom: () => map.getZoom(),
@@ -91,6 +111,7 @@ function controllerOf(map: L.Map): MapController {
 function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap'>) {
   const map = useMap();
   const layer = useRef<MarkerLayer | null>(null);
+  const resizing = useRef(false);
   const latest = useRef({ onReady, onCameraMove, onTap });
   useEffect(() => {
     latest.current = { onReady, onCameraMove, onTap };
@@ -100,14 +121,31 @@ function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps,
     const markerLayer = new MarkerLayer(map);
     layer.current = markerLayer;
     drawn.set(map.getContainer(), { map, markers: markerLayer });
-    // The view follows its element's size (a screen shown again, a turned phone).
-    const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // The view follows its element's size (a screen shown again, a turned phone); that is no
+    // camera move of the user's or of an animation, so it is not reported as one.
+    const resized = new ResizeObserver(() => {
+      if (zooming(map)) {
+        map.invalidateSize({ pan: false });
+        return;
+      }
+      const centre = map.getCenter();
+      resizing.current = true;
+      try {
+        map.invalidateSize({ pan: false });
+        map.setView(centre, map.getZoom(), { animate: false });
+      } finally {
+        resizing.current = false;
+      }
+    });
     resized.observe(map.getContainer());
     latest.current.onReady?.(controllerOf(map));
     return () => {
       resized.disconnect();
       markerLayer.remove();
       layer.current = null;
+      // A zoom animation ends on a timer that would still run after the map is gone and fail
+      // there: the map is told it is not zooming, so that timer does nothing.
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
     };
   }, [map]);
 
@@ -116,7 +154,9 @@ function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps,
   }, [markers]);
 
   useMapEvents({
-    moveend: () => latest.current.onCameraMove?.(map.getZoom()),
+    moveend: () => {
+      if (!resizing.current) latest.current.onCameraMove?.(map.getZoom());
+    },
     click: (e) => latest.current.onTap?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
   });
   return null;

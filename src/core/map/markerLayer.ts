@@ -141,6 +141,7 @@ export class MarkerLayer {
       p.data.onDragEnd?.({ lat: at.lat, lng: at.lng });
     });
     this.group.addLayer(marker);
+    this.label(p, m.id);
     this.setTitle(p, m.title ?? '');
     return p;
   }
@@ -158,6 +159,7 @@ export class MarkerLayer {
       turn(figure, rotation);
       p.rotation = rotation;
       p.marker.setIcon(icon);
+      this.label(p, m.id);
       this.setTitle(p, m.title ?? '', true);
     } else if (rotation !== p.rotation) {
       turn(p.figure, rotation);
@@ -171,6 +173,14 @@ export class MarkerLayer {
       if (draggable) p.marker.dragging?.enable();
       else p.marker.dragging?.disable();
     }
+  }
+
+  /** Names the marker's element by its id and picture, for tests and style sheets. */
+  private label(p: Placed, id: string): void {
+    const element = p.marker.getElement();
+    if (!element) return;
+    element.dataset.markerId = id;
+    element.dataset.image = p.key;
   }
 
   private setTitle(p: Placed, title: string, force = false): void {

@@ -151,6 +151,6 @@ export function cameraFor(points: readonly LatLng[], zoom: number, padding = FIT
 
 /** A latitude held to -90..90 and a longitude brought into -180..180 (180 itself becomes -180). */
 export function normalisePosition(lat: number, lng: number): LatLng {
-  const wrapped = (((lng + 180) % 360) + 360) % 360 - 180;
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
 }

@@ -28,6 +28,7 @@ import * as NetworkUtils from '../../core/network';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { BottomNav } from '../../core/ui/BottomNav';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
 import { asset } from './shared/assets';
@@ -193,26 +194,16 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
         </IonHeader>
         {_getFragment(tabIndex)}
         <IonFooter>
-          <nav className="tv-bottom-nav" aria-label="My Devices sections">
-            {(
-              [
-                [0, 'HOME', home],
-                [DEVICES, 'My Devices', boat],
-                [GROUPS, 'My Groups', gitNetwork],
-              ] as const
-            ).map(([i, label, icon]) => (
-              <button
-                key={i}
-                type="button"
-                className={`tv-bottom-item${tabIndex === i ? ' tv-bottom-current' : ''}`}
-                aria-current={tabIndex === i ? 'page' : undefined}
-                onClick={() => onBottomNavigationTapped(i)}
-              >
-                <IonIcon icon={icon} aria-hidden="true" />
-                <span>{label}</span>
-              </button>
-            ))}
-          </nav>
+          <BottomNav
+            label="My Devices sections"
+            items={[
+              { index: 0, label: 'HOME', icon: home },
+              { index: DEVICES, label: 'My Devices', icon: boat },
+              { index: GROUPS, label: 'My Groups', icon: gitNetwork },
+            ]}
+            current={tabIndex}
+            onTap={onBottomNavigationTapped}
+          />
         </IonFooter>
       </IonPage>
     </>
