@@ -8,6 +8,7 @@ import { homeScripts } from './home';
 import { mapScripts } from './maps';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { publicBoatScripts } from './publicBoats';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { webScripts } from './web';
@@ -24,6 +25,7 @@ const modules: Record<string, Handler>[] = [
   webScripts,
   billingScripts,
   mapScripts,
+  publicBoatScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
