@@ -198,8 +198,6 @@ const drawings: Record<string, { size: number; svg: string }> = {
        ${waves(86, '#bbdefb')}`,
     ),
   },
-  'icons/arrow_green.png': { size: 80, svg: arrow('#2e7d32') },
-  'icons/arrow_red.png': { size: 80, svg: arrow('#d32f2f') },
 };
 
 async function main(): Promise<void> {
