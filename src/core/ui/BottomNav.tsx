@@ -2,12 +2,16 @@
 // highlighted.
 import './ionic';
 import { IonIcon } from './ionic';
+import { asset } from '../assets';
 import './BottomNav.css';
 
 export interface BottomNavItem {
   index: number;
   label: string;
-  icon: string;
+  /** An icon of the toolkit's set, or (with `image`) none. */
+  icon?: string;
+  /** A picture of the app's assets ("assets/speed.png") in place of an icon. */
+  image?: string;
 }
 
 export interface BottomNavProps {
@@ -21,7 +25,7 @@ export interface BottomNavProps {
 export function BottomNav({ label, items, current, onTap }: BottomNavProps) {
   return (
     <nav className="tv-bottom-nav" aria-label={label}>
-      {items.map(({ index, label: text, icon }) => (
+      {items.map(({ index, label: text, icon, image }) => (
         <button
           key={index}
           type="button"
@@ -29,7 +33,7 @@ export function BottomNav({ label, items, current, onTap }: BottomNavProps) {
           aria-current={current === index ? 'page' : undefined}
           onClick={() => onTap(index)}
         >
-          <IonIcon icon={icon} aria-hidden="true" />
+          {image !== undefined ? <img className="tv-bottom-image" src={asset(image)} alt="" /> : <IonIcon icon={icon} aria-hidden="true" />}
           <span>{text}</span>
         </button>
       ))}

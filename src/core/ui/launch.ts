@@ -1,5 +1,7 @@
-// Links the app hands to the platform: a phone call, and a server's web address. The launcher is
-// asked first whether it can open a call; a web address opens outside the app.
+// Links the app hands to the platform: a phone call, a server's web address, the video help and
+// the store listing to share. The launcher is asked first whether it can open a call or the video
+// help; a web address opens outside the app.
+import { config } from '../config';
 import { debug } from '../debug';
 import { platform } from '../platform';
 
@@ -36,5 +38,26 @@ export async function openServerLink(address: string): Promise<void> {
     await platform().launcher.open(address);
   } catch (e) {
     debug(`Could not launch ${address}:`, e);
+  }
+}
+
+/** The service's video help channel, when the launcher can open it; otherwise only logged. */
+export async function launchVideoHelp(): Promise<void> {
+  const address = config.videoHelpUrl;
+  try {
+    const launcher = platform().launcher;
+    if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+    await launcher.open(address);
+  } catch (e) {
+    debug('Exception:', e);
+  }
+}
+
+/** Offers the app's store listing through the share sheet; a failure is only logged. */
+export async function recommendApp(): Promise<void> {
+  try {
+    await platform().share.shareText(config.storeUrl);
+  } catch (e) {
+    debug('Exception:', e);
   }
 }
