@@ -11,10 +11,13 @@ export interface OpenedScreen extends ScreenHarness {
   popped(): { value: unknown } | undefined;
 }
 
-/** Signs in as `userName`, then pushes `screen` over an opener page titled "Opener". */
+/**
+ * Signs in as `userName`, then pushes `screen` over an opener page titled "Opener". With
+ * `userName` null nobody signs in (the public screens).
+ */
 export function openSignedIn(
   screen: () => ReactElement,
-  options: ScreenOptions & { userName?: string } = {},
+  options: ScreenOptions & { userName?: string | null } = {},
 ): OpenedScreen {
   let popped: { value: unknown } | undefined;
   function Opener() {
@@ -22,7 +25,8 @@ export function openSignedIn(
     const [ready, setReady] = useState(false);
     useEffect(() => {
       let live = true;
-      void NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1').then(() => {
+      const signIn = options.userName === null ? Promise.resolve('') : NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1');
+      void signIn.then(() => {
         if (!live) return;
         setReady(true);
         void navigator.push(screen()).then((value) => {

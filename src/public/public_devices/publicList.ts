@@ -23,7 +23,7 @@ export interface PublicListResult {
 
 const listReply = NetworkUtils.envelope.extend({
   ad: z.number().int().nullish(),
-  aaData: z.unknown(),
+  aaData: z.unknown().optional(),
 });
 const rowsSchema = z.array(publicDataSchema);
 
