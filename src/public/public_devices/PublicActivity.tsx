@@ -201,10 +201,15 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
   );
 }
 
-/** A drawer entry: an icon and its text; the current page's entry is highlighted. */
+/**
+ * A drawer entry: an icon and its text; the current page's entry is highlighted. The toolkit's
+ * item takes its aria attributes over once, when it is first drawn, so an entry is drawn anew
+ * when it becomes or stops being the current one.
+ */
 function DrawerEntry({ text, icon, current = false, onSelect }: { text: string; icon: string; current?: boolean; onSelect: () => void }) {
   return (
     <IonItem
+      key={current ? 'current' : 'other'}
       button
       detail={false}
       lines="none"
