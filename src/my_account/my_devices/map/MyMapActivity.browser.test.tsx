@@ -46,18 +46,19 @@ afterEach(() => {
 
 describe('the location load', () => {
   it.each([
-    ['"ic" 1: a green pin, upright and fixed', located({ ic: '1' }), { image: 'pin:120', turn: '', drag: false }],
+    ['"ic" 1: a green pin, upright and fixed', located({ ic: '1' }), { image: 'pin:120', turn: 'pin:120@0', drag: false }],
     ['"ic" 2 heading 90: a green arrow turned by 90 that can be dragged', located({ ic: '2' }),
-      { image: 'picture:assets/icons/arrow_green.png:80:80', turn: 'rotate(90deg)', drag: true }],
-    ['"ic" 3: a red pin', located({ ic: '3' }), { image: 'pin:0', turn: '', drag: false }],
+      { image: 'picture:assets/icons/arrow_green.png:80:80', turn: 'picture:assets/icons/arrow_green.png:80:80@90', drag: true }],
+    ['"ic" 3: a red pin', located({ ic: '3' }), { image: 'pin:0', turn: 'pin:0@0', drag: false }],
     ['"ic" 4 heading 200: a red arrow turned by 200', located({ ic: '4', he: '200' }),
-      { image: 'picture:assets/icons/arrow_red.png:80:80', turn: 'rotate(200deg)', drag: true }],
+      { image: 'picture:assets/icons/arrow_red.png:80:80', turn: 'picture:assets/icons/arrow_red.png:80:80@200', drag: true }],
   ])('%s; the camera follows at zoom 12 and the panel shows the device', async (_, reply, look) => {
     openMap(reply);
     await expect.poll(() => markerElements().length).toBe(1);
     const marker = markerElements()[0]!;
     expect(marker.dataset.image).toBe(look.image);
-    expect(marker.querySelector<HTMLElement>('.tv-map-figure')!.style.transform).toBe(look.turn);
+    expect(marker.querySelector<HTMLImageElement>('.tv-map-figure')!.dataset.turn).toBe(look.turn);
+    await expect.poll(() => marker.querySelector<HTMLImageElement>('.tv-map-figure')!.src).toMatch(/^data:image\/png/);
     expect(marker.classList.contains('leaflet-marker-draggable')).toBe(look.drag);
     await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 12 });
     await expect.poll(panelShown).toBe(true);
