@@ -36,6 +36,20 @@ const camera = () => {
 const progress = () => visible().querySelector<HTMLIonProgressBarElement>('.tv-refresh-bar')?.value;
 const loads = (h: OpenedScreen) => requestsTo(h, LOCATION).length;
 
+/**
+ * Waits in real time until `check` holds. With the refresh timer faked, the polling helpers would
+ * move the faked clock on at each try and add ticks of their own.
+ */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const settle = () => new Promise((r) => setTimeout(r, 50));
+const shows = (text: string) => () => visible().textContent?.includes(text) ?? false;
+
 async function mapShown(): Promise<void> {
   await expect.poll(() => drawn()).toBeDefined();
 }
@@ -46,18 +60,19 @@ afterEach(() => {
 
 describe('the location load', () => {
   it.each([
-    ['"ic" 1: a green pin, upright and fixed', located({ ic: '1' }), { image: 'pin:120', turn: '', drag: false }],
+    ['"ic" 1: a green pin, upright and fixed', located({ ic: '1' }), { image: 'pin:120', turn: 'pin:120@0', drag: false }],
     ['"ic" 2 heading 90: a green arrow turned by 90 that can be dragged', located({ ic: '2' }),
-      { image: 'picture:assets/icons/arrow_green.png:80:80', turn: 'rotate(90deg)', drag: true }],
-    ['"ic" 3: a red pin', located({ ic: '3' }), { image: 'pin:0', turn: '', drag: false }],
+      { image: 'picture:assets/icons/arrow_green.png:80:80', turn: 'picture:assets/icons/arrow_green.png:80:80@90', drag: true }],
+    ['"ic" 3: a red pin', located({ ic: '3' }), { image: 'pin:0', turn: 'pin:0@0', drag: false }],
     ['"ic" 4 heading 200: a red arrow turned by 200', located({ ic: '4', he: '200' }),
-      { image: 'picture:assets/icons/arrow_red.png:80:80', turn: 'rotate(200deg)', drag: true }],
+      { image: 'picture:assets/icons/arrow_red.png:80:80', turn: 'picture:assets/icons/arrow_red.png:80:80@200', drag: true }],
   ])('%s; the camera follows at zoom 12 and the panel shows the device', async (_, reply, look) => {
     openMap(reply);
     await expect.poll(() => markerElements().length).toBe(1);
     const marker = markerElements()[0]!;
     expect(marker.dataset.image).toBe(look.image);
-    expect(marker.querySelector<HTMLElement>('.tv-map-figure')!.style.transform).toBe(look.turn);
+    expect(marker.querySelector<HTMLImageElement>('.tv-map-figure')!.dataset.turn).toBe(look.turn);
+    await expect.poll(() => marker.querySelector<HTMLImageElement>('.tv-map-figure')!.src).toMatch(/^data:image\/png/);
     expect(marker.classList.contains('leaflet-marker-draggable')).toBe(look.drag);
     await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 12 });
     await expect.poll(panelShown).toBe(true);
@@ -98,16 +113,20 @@ describe('the location load', () => {
   it('a refresh after the user zoomed to 16 recentres the device at 16, and its marker moves in place', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = openMap();
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => markerElements().length === 1, 'the marker');
     const marker = markerElements()[0]!;
     const before = drawn()!.markers.markerOf('1002')!.getLatLng();
-    await expect.poll(camera).toEqual({ lat: Number(before.lat.toFixed(3)), lng: Number(before.lng.toFixed(3)), zoom: 12 });
+    await until(() => camera().zoom === 12 && Math.abs(drawn()!.map.getCenter().lat - before.lat) < 1e-4, 'the camera on the device');
     drawn()!.map.setZoom(16, { animate: false });
     vi.advanceTimersByTime(TICK_MS * 121);
-    await expect.poll(() => loads(h)).toBe(2);
-    await expect.poll(() => drawn()!.markers.markerOf('1002')!.getLatLng().lat).not.toBe(before.lat);
+    await until(() => loads(h) === 2, 'the second load');
+    await until(() => drawn()!.markers.markerOf('1002')!.getLatLng().lat !== before.lat, 'the marker to move');
     const now = drawn()!.markers.markerOf('1002')!.getLatLng();
-    await expect.poll(camera).toEqual({ lat: Number(now.lat.toFixed(3)), lng: Number(now.lng.toFixed(3)), zoom: 16 });
+    const onDevice = () => {
+      const c = drawn()!.map.getCenter();
+      return drawn()!.map.getZoom() === 16 && Math.abs(c.lat - now.lat) < 1e-4 && Math.abs(c.lng - now.lng) < 1e-4;
+    };
+    await until(onDevice, 'the camera on the moved device at zoom 16');
     expect(markerElements()[0]).toBe(marker);
   });
 });
@@ -116,96 +135,97 @@ describe('the periodic refresh', () => {
   it('loads on the 121st tick of 125 ms, and again 121 ticks later', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = openMap();
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => markerElements().length === 1, 'the marker');
     expect(loads(h)).toBe(1);
     vi.advanceTimersByTime(TICK_MS * 120);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(1);
     vi.advanceTimersByTime(TICK_MS);
-    await expect.poll(() => loads(h)).toBe(2);
+    await until(() => loads(h) === 2, 'the second load');
     vi.advanceTimersByTime(TICK_MS * 120);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(2);
     vi.advanceTimersByTime(TICK_MS);
-    await expect.poll(() => loads(h)).toBe(3);
+    await until(() => loads(h) === 3, 'the third load');
   });
 
   it('stops for the trip logs and for the other tabs; a tab that runs it starts it again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = openMap();
-    await expect.poll(() => markerElements().length).toBe(1);
-    await expect.element(page.getByRole('progressbar', { name: 'Next refresh' })).toBeInTheDocument();
+    await until(() => markerElements().length === 1, 'the marker');
+    await until(() => visible().querySelector('.tv-refresh-bar') !== null, 'the progress bar');
 
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('button', { name: 'Trip Logs' }).click();
-    await expect.poll(() => visible().querySelector('.tv-live-map')).toBeNull();
+    await until(() => visible().querySelector('.tv-live-map') === null, 'the trip logs');
     vi.advanceTimersByTime(TICK_MS * 250);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => visible().querySelector('.tv-live-map')).not.toBeNull();
+    await until(() => visible().querySelector('.tv-live-map') !== null, 'the map again');
     vi.advanceTimersByTime(TICK_MS * 250);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(1);
     expect(visible().querySelector('.tv-refresh-bar')).toBeNull();
 
     for (const tab of ['ROUTE', 'PLAY']) {
       await tabs().getByRole('button', { name: tab }).click();
       vi.advanceTimersByTime(TICK_MS * 250);
-      await new Promise((r) => setTimeout(r, 50));
+      await settle();
       expect(loads(h)).toBe(1);
       expect(markerElements()).toHaveLength(0);
     }
 
     await tabs().getByRole('button', { name: 'Location' }).click();
-    await expect.poll(() => loads(h)).toBe(2);
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => loads(h) === 2, 'the second load');
+    await until(() => markerElements().length === 1, 'the marker');
     vi.advanceTimersByTime(TICK_MS * 121);
-    await expect.poll(() => loads(h)).toBe(3);
+    await until(() => loads(h) === 3, 'the third load');
   });
 
   it('stops while the app is paused; a resume loads at once, selects Location, starts from empty, and never adds a second timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = openMap();
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => markerElements().length === 1, 'the marker');
     await tabs().getByRole('button', { name: 'Neighbours' }).click();
     vi.advanceTimersByTime(TICK_MS * 60); // stopped on this tab: no progress
 
     h.platform.lifecycle.pause();
     vi.advanceTimersByTime(TICK_MS * 300);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(1);
 
     h.platform.lifecycle.resume();
     h.platform.lifecycle.resume();
-    await expect.poll(() => loads(h)).toBe(3);
-    await expect.poll(currentTab).toBe('Location');
-    await expect.poll(progress).toBe(0);
+    await until(() => loads(h) === 3, 'the third load');
+    await until(() => currentTab() === 'Location', 'the Location tab');
+    await until(() => progress() === 0, 'an empty progress bar');
     vi.advanceTimersByTime(TICK_MS * 120);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(3);
     vi.advanceTimersByTime(TICK_MS);
-    await expect.poll(() => loads(h)).toBe(4);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => loads(h) === 4, 'the fourth load');
+    await settle();
     expect(loads(h)).toBe(4); // one timer: one load per 121 ticks
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => h.popped()).toEqual({ value: false });
+    await until(() => h.popped() !== undefined, 'the map to close');
+    expect(h.popped()).toEqual({ value: false });
     expect(h.platform.lifecycle.observers).toBe(0);
     vi.advanceTimersByTime(TICK_MS * 300);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(loads(h)).toBe(4);
   });
 
   it('a late reply of an older load does not move the boat back', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const h = openMap(located({ la: '4.2' }));
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => markerElements().length === 1, 'the marker');
     const old = heldReply();
     h.service.override(LOCATION, { body: located({ la: '4.21' }), until: old.until, times: 1 });
     vi.advanceTimersByTime(TICK_MS * 121);
-    await expect.poll(() => loads(h)).toBe(2);
+    await until(() => loads(h) === 2, 'the second load');
     h.service.override(LOCATION, { body: located({ la: '4.22' }) });
     vi.advanceTimersByTime(TICK_MS * 121);
-    await expect.element(page.getByText('Coordinates: 4.22000 , 73.60000')).toBeVisible();
+    await until(shows('Coordinates: 4.22000 , 73.60000'), 'the newest position');
     old.release();
     await new Promise((r) => setTimeout(r, 200));
     expect(visible().textContent).toContain('Coordinates: 4.22000 , 73.60000');
@@ -214,11 +234,11 @@ describe('the periodic refresh', () => {
 
   it('a reply that arrives after the screen closed changes nothing', async () => {
     const h = openMap();
-    await expect.poll(() => markerElements().length).toBe(1);
+    await until(() => markerElements().length === 1, 'the marker');
     const late = heldReply();
     h.service.override(LOCATION, { until: late.until });
     await tabs().getByRole('button', { name: 'Location' }).click();
-    await expect.poll(() => loads(h)).toBe(2);
+    await until(() => loads(h) === 2, 'the second load');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
     late.release();
