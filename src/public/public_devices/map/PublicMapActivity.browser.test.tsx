@@ -61,17 +61,18 @@ describe('the position load', () => {
   });
 
   it.each([
-    ['"ic" 1: a green pin, upright and fixed', { ic: '1' }, { image: 'pin:120', turn: '', drag: false }],
+    ['"ic" 1: a green pin, upright and fixed', { ic: '1' }, { image: 'pin:120', turn: 'pin:120@0', drag: false }],
     ['"ic" 2 heading 90: a green arrow 50 pixels wide, turned and draggable', { ic: '2' },
-      { image: 'picture:assets/icons/arrow_green.png:50:50', turn: 'rotate(90deg)', drag: true }],
-    ['"ic" 3: a red pin', { ic: '3' }, { image: 'pin:0', turn: '', drag: false }],
-    ['"ic" 4 heading 200: a red arrow', { ic: '4', he: '200' }, { image: 'picture:assets/icons/arrow_red.png:50:50', turn: 'rotate(200deg)', drag: true }],
+      { image: 'picture:assets/icons/arrow_green.png:50:50', turn: 'picture:assets/icons/arrow_green.png:50:50@90', drag: true }],
+    ['"ic" 3: a red pin', { ic: '3' }, { image: 'pin:0', turn: 'pin:0@0', drag: false }],
+    ['"ic" 4 heading 200: a red arrow', { ic: '4', he: '200' },
+      { image: 'picture:assets/icons/arrow_red.png:50:50', turn: 'picture:assets/icons/arrow_red.png:50:50@200', drag: true }],
   ])('%s; the camera on the boat at zoom 12; the panel slides in', async (_, data, look) => {
     openMap({ first: located(data) });
     await expect.poll(() => markerElements().length).toBe(1);
     const marker = markerElements()[0]!;
     expect(marker.dataset.image).toBe(look.image);
-    expect(marker.querySelector<HTMLElement>('.tv-map-figure')!.style.transform).toBe(look.turn);
+    expect(marker.querySelector<HTMLImageElement>('.tv-map-figure')!.dataset.turn).toBe(look.turn);
     expect(marker.classList.contains('leaflet-marker-draggable')).toBe(look.drag);
     await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 12 });
     await expect.poll(panelShown).toBe(true);
