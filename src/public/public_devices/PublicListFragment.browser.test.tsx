@@ -205,11 +205,11 @@ describe('a boat\'s notice, menu and alerts', () => {
     await expect.poll(() => page.getByRole('textbox', { name: 'Notice' }).query()).toBeNull();
   });
 
-  it('Share offers the boat\'s page on the mobile web site', async () => {
+  it('Share offers the boat\'s page on the mobile web site, with the boat\'s name as subject', async () => {
     const h = openList();
     await grid().getByRole('button', { name: 'Options for Maafushi Express' }).click();
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => h.platform.shared).toEqual(['text:https://m.tolvana.example/public/1001']);
+    await expect.poll(() => h.platform.sharedTexts).toEqual([{ text: 'https://m.tolvana.example/public/1001', subject: 'Maafushi Express' }]);
   });
 
   async function askForAlerts(h: OpenedScreen): Promise<void> {

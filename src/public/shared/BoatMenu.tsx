@@ -3,7 +3,7 @@
 import { phonePortrait, shareSocial } from 'ionicons/icons';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
-import { platform } from '../../core/platform';
+import * as AppUtils from '../../core/ui/AppUtils';
 import { openDialog } from '../../core/ui/dialogs';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { BoatAlertTexts, checkViberState } from './boatAlerts';
@@ -13,13 +13,10 @@ export function boatLink(deviceId: string): string {
   return `${config.mobileWebBase}public/${deviceId}`;
 }
 
-export async function shareBoat(deviceId: string): Promise<void> {
+/** Offers the boat's page through the share sheet, with the boat's name as the subject. */
+export async function shareBoat(deviceId: string, boatName: string): Promise<void> {
   debug('Lets Share');
-  try {
-    await platform().share.shareText(boatLink(deviceId));
-  } catch (e) {
-    debug('Exception:', e);
-  }
+  await AppUtils.shareText(boatLink(deviceId), boatName);
 }
 
 /** "ALERT ME ON VIBER": CANCEL closes it, OK closes it and asks the server for the alerts. */
@@ -45,7 +42,7 @@ export function BoatMenu({ deviceId, boatName, onClose }: BoatMenuProps) {
       title={boatName}
       onClose={onClose}
       entries={[
-        { icon: shareSocial, text: ' Share', act: () => void shareBoat(deviceId) },
+        { icon: shareSocial, text: ' Share', act: () => void shareBoat(deviceId, boatName) },
         { icon: phonePortrait, text: ' Alert me on Viber', act: () => _showViberSubscribeDialog(deviceId, boatName) },
       ]}
     />
