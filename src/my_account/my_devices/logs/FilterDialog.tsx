@@ -27,6 +27,7 @@ export function FilterDialog({ period, onChange, onShowLogs, onDismiss }: Filter
     const open = () => setPicking(field);
     return (
       <IonInput
+        className={`tv-date-field tv-${field}`}
         label={FIELD_LABELS[field]}
         labelPlacement="floating"
         fill="outline"

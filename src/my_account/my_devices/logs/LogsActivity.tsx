@@ -77,6 +77,7 @@ export default function LogsActivity(owner: LogsActivityProps) {
           </IonButton>
           {tab === 0 && (
             <IonButton
+              className="tv-logs-share"
               aria-label="Share the trip logs"
               disabled={tripRows === undefined || tripRows.length === 0}
               onClick={() => tripRows && shareTripLogs(tripRows)}
