@@ -100,7 +100,8 @@ function Rows<Row>({ rows, label, renderRow, estimateSize, onRefresh }: RowsProp
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <div ref={scroller} className="ion-content-scroll-host tv-logs-scroll">
+      {/* Focusable, so the list scrolls from the keyboard too: its rows hold nothing to focus. */}
+      <div ref={scroller} className="ion-content-scroll-host tv-logs-scroll" tabIndex={0}>
         <div className="tv-logs-list" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div
