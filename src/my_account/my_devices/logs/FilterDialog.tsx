@@ -62,8 +62,12 @@ export function FilterDialog({ period, onChange, onShowLogs, onDismiss }: Filter
             </IonSelectOption>
           ))}
         </IonSelect>
-        {showDates && dateField('dateFrom')}
-        {showDates && dateField('dateTo')}
+        {showDates && (
+          <div className="tv-logs-dates">
+            {dateField('dateFrom')}
+            {dateField('dateTo')}
+          </div>
+        )}
         <button type="button" className="tv-logs-show" onClick={onShowLogs}>
           SHOW LOGS
         </button>
