@@ -5,6 +5,7 @@ import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
+import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { sharingScripts } from './sharing';
@@ -22,6 +23,7 @@ const modules: Record<string, Handler>[] = [
   homeScripts,
   webScripts,
   billingScripts,
+  logScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

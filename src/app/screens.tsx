@@ -98,15 +98,20 @@ export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'))
 // ---- Screens that sign-in and the account home open ----
 
 export interface LogsActivityProps {
-  /** The device's or group's id; "0" with `acc` "1". */
+  /** The device's or group's id; "0" with `acc` "1" for all the account's devices. */
   id: string;
-  /** "1" the logs of all the account's devices, "0" those of the one device `id`. */
+  /** "0" the logs of the one device `id`; "1" those of the group `id`, or with id "0" of all devices. */
   acc: string;
-  package: number;
-  /** 1 for a land vehicle. */
-  land: number;
+  /** The device's service package (0 when the logs are not of one device); unknown when absent. */
+  package?: number;
+  /** The device's vehicle flag, 1 for a land vehicle (0 when not of one device); unknown when absent. */
+  land?: number;
 }
-export const LogsActivity = lazyScreen<LogsActivityProps>(notAvailable('Trip & Alarm Logs'));
+/** The trip, alarm and mileage logs of a device, a group or the whole account. */
+export const LogsActivity = lazyScreen<LogsActivityProps>(
+  () => import('../my_account/my_devices/logs/LogsActivity'),
+  () => import('../my_account/my_devices/logs/LogsActivity.loads'),
+);
 
 export const MyAlertsActivity = lazyScreen<object>(notAvailable('My Account Settings'));
 
