@@ -23,7 +23,7 @@ async function chooseMode(label: string): Promise<void> {
   await userEvent.click(visible().querySelector('ion-select')!);
   await userEvent.click(page.getByRole('radio', { name: label }));
   // The choice list is gone (and has given the focus back) before the test goes on.
-  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+  await expect.poll(() => document.querySelector('ion-popover.select-popover')).toBeNull();
 }
 
 function saves(h: ReturnType<typeof open>) {

@@ -38,7 +38,7 @@ async function choose(select: number, label: string): Promise<void> {
   await userEvent.click(selects()[select]!);
   await userEvent.click(page.getByRole('radio', { name: label }));
   // The choice list is gone (and has given the focus back) before the test goes on.
-  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+  await expect.poll(() => document.querySelector('ion-popover.select-popover')).toBeNull();
 }
 
 async function pick(field: ReturnType<typeof islandField>, typed: string, suggestion: string): Promise<void> {
