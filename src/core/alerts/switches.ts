@@ -20,6 +20,16 @@ function useAliveRef() {
   return alive;
 }
 
+/** The reply text, or null when the request failed in a way the client did not turn into a reply. */
+async function settle(request: Promise<string>, what: string): Promise<string | null> {
+  try {
+    return await request;
+  } catch (e) {
+    debug(`${what} failed:`, e);
+    return null;
+  }
+}
+
 export interface SavedSwitch {
   on: boolean;
   /** A tap asking for `requested`; ignored while a save is in flight. */
@@ -40,7 +50,7 @@ export function useSavedSwitch(initial: boolean, save: (on: boolean) => Promise<
       const before = shown.current;
       shown.current = requested;
       setOn(requested);
-      void save(requested).then((text) => {
+      void settle(save(requested), what).then((text) => {
         inFlight.current = false;
         // A reply for a screen that has gone changes nothing.
         if (!alive.current) return;
@@ -79,7 +89,7 @@ export function useViberSwitch(initial: boolean, check: (current: boolean) => Pr
     if (inFlight.current) return;
     inFlight.current = true;
     const current = shown.current;
-    void check(current).then((text) => {
+    void settle(check(current), 'Viber subscription').then((text) => {
       inFlight.current = false;
       if (!alive.current) return;
       const outcome = viberTapOutcome(current, text);
@@ -115,7 +125,7 @@ export function useCheckMarkSave(send: () => Promise<string>, close: () => void,
     if (inFlight.current || closed.current) return;
     inFlight.current = true;
     setSaving(true);
-    void send().then((text) => {
+    void settle(send(), what).then((text) => {
       inFlight.current = false;
       if (!alive.current) return;
       setSaving(false);

@@ -41,7 +41,7 @@ const subscriptionReply = z.looseObject({
 });
 
 /** What a subscription reply does to a switch that showed `shown` when it was tapped. */
-export function viberTapOutcome(shown: boolean, replyText: string): ViberOutcome {
+export function viberTapOutcome(shown: boolean, replyText: string | null): ViberOutcome {
   const reply = decodeReply(replyText, subscriptionReply, 'Viber subscription');
   if (!reply || reply.status !== 'ok') return { kind: 'unchanged' };
   // Asked to leave: an "ok" reply is enough, whatever the settings say.
