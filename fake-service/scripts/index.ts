@@ -1,6 +1,7 @@
 // Every script the local service answers, one module per area. A new area adds its module here.
 import type { Handler } from '../context';
 import { accountScripts } from './accounts';
+import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
@@ -24,6 +25,7 @@ const modules: Record<string, Handler>[] = [
   webScripts,
   billingScripts,
   logScripts,
+  alertScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

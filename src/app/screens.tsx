@@ -113,7 +113,35 @@ export const LogsActivity = lazyScreen<LogsActivityProps>(
   () => import('../my_account/my_devices/logs/LogsActivity.loads'),
 );
 
-export const MyAlertsActivity = lazyScreen<object>(notAvailable('My Account Settings'));
+/** The account's alert settings home, titled "My Settings". */
+export const MyAlertsActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity.loads'),
+);
+
+/** The account's trip (arrival and departure) alerts. */
+export const MyAlertsMoveActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity.loads'),
+);
+
+/** The account's device alarm alerts. */
+export const MyAlertsAlarmActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity.loads'),
+);
+
+/** The account's charter request alerts. */
+export const MyAlertsHireActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity.loads'),
+);
+
+/** The account settings titled "Settings": the country choice and the notification settings. */
+export const MySettings = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MySettings'),
+  () => import('../my_account/my_devices/alerts/MySettings.loads'),
+);
 
 export const FerryHomeActivity = lazyScreen<object>(notAvailable('Trip Management'));
 
