@@ -30,8 +30,8 @@ import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
-import { asset } from './shared/assets';
-import { useAlive } from './shared/useAlive';
+import { asset } from '../../core/ui/assets';
+import { useAlive } from '../../core/ui/useAlive';
 import './MyDevicesActivity.css';
 
 /** The service's video help channel. */
