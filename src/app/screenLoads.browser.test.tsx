@@ -4,19 +4,21 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
-import { MyDevicesActivity, MyHomeActivity } from './screens';
+import { FerryHomeActivity, MyDevicesActivity, MyHomeActivity } from './screens';
 
 const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
+  { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
 ];
+const screens = [MyDevicesActivity, MyHomeActivity, FerryHomeActivity];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) await MyDevicesActivity.preload().then(() => MyHomeActivity.preload());
+      if (prefetched) for (const screen of screens) await screen.preload();
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
