@@ -4,15 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
-import { FerryHomeActivity, MyDevicesActivity, MyHomeActivity } from './screens';
+import { FerryHomeActivity, MyDevicesActivity, MyHomeActivity, MyTripListActivity } from './screens';
 
 const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
   { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
+  { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
+  { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
 ];
-const screens = [MyDevicesActivity, MyHomeActivity, FerryHomeActivity];
+const screens = [MyDevicesActivity, MyHomeActivity, FerryHomeActivity, MyTripListActivity];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.

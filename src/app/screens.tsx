@@ -120,7 +120,10 @@ export const FerryHomeActivity = lazyScreen<object>(
 // ---- Trip management and ferry operations ----
 
 /** The operator's trips of a date window ("Trip Schedules"). */
-export const MyTripListActivity = lazyScreen<object>(notAvailable('Trip Schedules'));
+export const MyTripListActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/MyTripListActivity'),
+  () => import('../my_account/trip_management/MyTripListActivity.loads'),
+);
 
 export interface MyBookingTabsProps {
   /** The trip whose bookings the tabs show. */

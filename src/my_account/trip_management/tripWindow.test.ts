@@ -53,6 +53,13 @@ describe('the pickers', () => {
   });
 
   it.each([
+    ['2020, end on 1 January 2022', 2020, new Date(2022, 0, 1)],
+    ["2019, end two years after today's year instead of before they begin", 2019, new Date(2026, 0, 1)],
+  ])('for a window starting in %s', (_name, year, last) => {
+    expect(pickerRange(year, new Date(2024, 2, 10))).toEqual({ first: new Date(2022, 0, 1), last });
+  });
+
+  it.each([
     ['a day in the range', new Date(2024, 5, 1), new Date(2024, 5, 1)],
     ['a day before it', new Date(2019, 5, 1), new Date(2022, 0, 1)],
     ['a day after it', new Date(2027, 5, 1), new Date(2026, 0, 1)],

@@ -30,9 +30,16 @@ export interface PickerRange {
   last: Date;
 }
 
-/** The days a picker offers: from 1 January 2022 to 1 January two years after `thisYear`. */
-export function pickerRange(thisYear: number): PickerRange {
-  return { first: new Date(2022, 0, 1), last: new Date(thisYear + 2, 0, 1) };
+const FIRST_DAY = new Date(2022, 0, 1);
+
+/**
+ * The days a picker offers: from 1 January 2022 to 1 January two years after `thisYear`. A window
+ * that starts before 2020 would end the range before it begins; the range then ends two years
+ * after today's year.
+ */
+export function pickerRange(thisYear: number, now: Date = new Date()): PickerRange {
+  const last = new Date(thisYear + 2, 0, 1);
+  return { first: FIRST_DAY, last: last < FIRST_DAY ? new Date(now.getFullYear() + 2, 0, 1) : last };
 }
 
 /**
