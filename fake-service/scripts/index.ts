@@ -11,6 +11,7 @@ import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { tripScripts } from './trips';
 import { webScripts } from './web';
 
 const modules: Record<string, Handler>[] = [
@@ -26,6 +27,7 @@ const modules: Record<string, Handler>[] = [
   billingScripts,
   logScripts,
   alertScripts,
+  tripScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
