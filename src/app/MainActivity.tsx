@@ -3,13 +3,12 @@
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
 // the advertisement followed by the server's initialisation.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { z } from 'zod';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
 import { platform } from '../core/platform';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
-import * as NetworkUtils from '../core/network';
-import { decodeReply } from '../core/network/decode';
+import { initApp } from '../core/network/core';
+import { check, decodeReply, isObject } from '../core/network/decode';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
@@ -31,7 +30,11 @@ interface Ad {
 
 const NO_AD: Ad = { source: 0, image: '', link: '' };
 
-const initReply = z.looseObject({ status: z.string() });
+/** The start-up reply: an object with a text "status"; its other members are read one by one. */
+const initReply = check(
+  (value) => (isObject(value) && typeof value.status === 'string' ? (value as Record<string, unknown> & { status: string }) : undefined),
+  'an object with a text "status"',
+);
 
 /** A whole number as the server may send it: a number or its decimal text. */
 function wholeNumber(value: unknown): number | undefined {
@@ -133,7 +136,7 @@ export function MainActivity() {
       debug('locale:', platform().appInfo.localeName());
       const platformCode = await PreferenceUtils.getPlatform();
       const fcmToken = await PreferenceUtils.getFCMToken();
-      const text = await NetworkUtils.initApp(userName, userPass, platformCode, fcmToken);
+      const text = await initApp(userName, userPass, platformCode, fcmToken);
       const reply = decodeReply(text, initReply, 'start-up');
       if (!reply) return;
       if (reply.status !== 'ok') {

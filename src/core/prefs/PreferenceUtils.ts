@@ -8,8 +8,7 @@ import { platform } from '../platform';
 // import cycle between the settings and the client.
 import { updateJWTHeader } from '../network/session';
 import { updateFCMToken } from '../network/core';
-import { decodeReply } from '../network/decode';
-import { z } from 'zod';
+import { check, decodeReply, isObject } from '../network/decode';
 import { API_VERSION, Keys, PLATFORM_CODE, SecureKeys } from './keys';
 import { preload, readDecimal, readText, readWhole, writeNumber, writeText } from './store';
 
@@ -51,7 +50,14 @@ export const setSignedOutStatus = (value: number) => writeNumber(Keys.isSignedOu
 
 export const getFCMToken = () => text(Keys.fcmToken);
 
-const registrationReply = z.object({ status: z.string(), sid: z.string().optional() });
+/** `{status, sid?}`: a text "status" and, when present, a text "sid". */
+const registrationReply = check(
+  (value) =>
+    isObject(value) && typeof value.status === 'string' && (value.sid === undefined || typeof value.sid === 'string')
+      ? { status: value.status, sid: value.sid }
+      : undefined,
+  'a text "status" and an optional text "sid"',
+);
 
 /**
  * Stores a new push token and registers it with the server; the "ok" reply's "sid" becomes the
