@@ -16,5 +16,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // index.html links no module preloads (dynamic imports preload through Vite's own helper,
+    // which checks for support), so the polyfill would be dead weight in the entry.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,18 +1,17 @@
 // The landing screen: logo, "MY ACCOUNT" and "PUBLIC", the support lines with the installed
 // version, and the advertisement bar. Plain React and CSS, so it renders before the toolkit loads.
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
-// the advertisement followed by the server's initialisation.
+// the advertisement followed by the server's initialisation. The network client and the push
+// set-up are loaded by the start itself, so the first render does not wait for their code.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
 import { platform } from '../core/platform';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
-import { initApp } from '../core/network/core';
 import { check, decodeReply, isObject } from '../core/network/decode';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
-import { setupFirebaseToken } from '../core/push/push';
 import { useNavigator } from './navigator';
 import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './screens';
 import { UpdateDialog } from './UpdateDialog';
@@ -136,6 +135,7 @@ export function MainActivity() {
       debug('locale:', platform().appInfo.localeName());
       const platformCode = await PreferenceUtils.getPlatform();
       const fcmToken = await PreferenceUtils.getFCMToken();
+      const { initApp } = await import('../core/network/core');
       const text = await initApp(userName, userPass, platformCode, fcmToken);
       const reply = decodeReply(text, initReply, 'start-up');
       if (!reply) return;
@@ -167,7 +167,10 @@ export function MainActivity() {
       }
     }
 
-    void setupFirebaseToken();
+    void import('../core/push/push').then(
+      (push) => push.setupFirebaseToken(),
+      (e: unknown) => debug('push set-up stopped:', e),
+    );
     void _checkVersion();
     void _checkUpdate();
     void _testInit();

@@ -7,7 +7,6 @@ import { platform } from '../platform';
 // Direct module imports (not the NetworkUtils namespace) keep the operation tables out of the
 // import cycle between the settings and the client.
 import { updateJWTHeader } from '../network/session';
-import { updateFCMToken } from '../network/core';
 import { check, decodeReply, isObject } from '../network/decode';
 import { API_VERSION, Keys, PLATFORM_CODE, SecureKeys } from './keys';
 import { preload, readDecimal, readText, readWhole, writeNumber, writeText } from './store';
@@ -73,6 +72,8 @@ export async function setFCMToken(token: string, platformCode: string): Promise<
   }
   await writeText(Keys.fcmToken, token);
   await writeText(Keys.fcmTokenUnregistered, '1');
+  // The network client is loaded here, not with the settings, which the first render needs.
+  const { updateFCMToken } = await import('../network/core');
   const reply = decodeReply(await updateFCMToken(token, platformCode), registrationReply);
   if (!reply) return;
   if (reply.status === 'ok') {
