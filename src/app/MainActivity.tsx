@@ -1,5 +1,7 @@
 // The landing screen: logo, "MY ACCOUNT" and "PUBLIC", the support lines with the installed
 // version, and the advertisement bar. Plain React and CSS, so it renders before the toolkit loads.
+// index.html holds a copy of its logo and buttons, painted before any script runs, which its
+// first render replaces in place (see docs/architecture.md).
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
 // the advertisement followed by the server's initialisation. The network client and the push
 // set-up are loaded by the start itself, so the first render does not wait for their code.
@@ -16,9 +18,14 @@ import { useNavigator } from './navigator';
 import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './screens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
+import logoAvif1x from './logo/tolvana-logo-300.avif';
+import logoAvif2x from './logo/tolvana-logo-600.avif';
+import logoAvif3x from './logo/tolvana-logo-900.avif';
+import logoPng1x from './logo/tolvana-logo-300.png';
+import logoPng2x from './logo/tolvana-logo-600.png';
+import logoPng3x from './logo/tolvana-logo-900.png';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
-export const LOGO = `${assets}tolvana_logo_small.png`;
 export const PHONE_ICON = `${assets}icons/phone_black_18dp.png`;
 
 interface Ad {
@@ -56,6 +63,17 @@ function subscribeOrientation(listener: () => void): () => void {
 }
 const isLandscape = () => window.matchMedia(landscapeQuery).matches;
 
+/**
+ * The button of index.html's own markup ("account" or "public") tapped before the app had
+ * started, which the page's inline script kept; taken once.
+ */
+function takeEarlyTap(): string | undefined {
+  const page = window as { tolvanaEarlyTap?: string };
+  const tap = page.tolvanaEarlyTap;
+  page.tolvanaEarlyTap = undefined;
+  return tap;
+}
+
 function startLoadingPreferences(): true {
   PreferenceUtils.initPreferences();
   return true;
@@ -66,6 +84,8 @@ const OPENS = [IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity];
 
 export function MainActivity() {
   const navigator = useNavigator();
+  const accountButton = useRef<HTMLButtonElement>(null);
+  const publicButton = useRef<HTMLButtonElement>(null);
   const [version, setVersion] = useState('');
   const [ad, setAd] = useState<Ad>(NO_AD);
   const [banner, setBanner] = useState<HeldBanner | undefined>(undefined);
@@ -189,6 +209,13 @@ export function MainActivity() {
   // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
   usePrefetch(OPENS);
 
+  // A tap on the page's own buttons before this screen took them over counts as a tap on its own.
+  useEffect(() => {
+    const tap = takeEarlyTap();
+    if (tap === 'account') accountButton.current?.click();
+    if (tap === 'public') publicButton.current?.click();
+  }, []);
+
   async function _openAppStorePlayStore(update: boolean): Promise<void> {
     setUpdateShown(false);
     await PreferenceUtils.setUpdate(0);
@@ -214,15 +241,30 @@ export function MainActivity() {
 
   const buttons = (
     <div className="landing-buttons">
-      <button type="button" className="landing-button" onClick={() => void _myAccountClick()}>
+      <button ref={accountButton} type="button" className="landing-button" onClick={() => void _myAccountClick()}>
         MY ACCOUNT
       </button>
-      <button type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
+      <button ref={publicButton} type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
         PUBLIC
       </button>
     </div>
   );
-  const logo = <img className="landing-logo" src={LOGO} alt="Tolvana" height={91} />;
+  // The same picture, in the same files, as index.html's own markup shows before this screen
+  // takes it over, so the browser has it already.
+  const logo = (
+    <picture className="landing-logo-picture">
+      <source type="image/avif" srcSet={`${logoAvif1x} 1x, ${logoAvif2x} 2x, ${logoAvif3x} 3x`} />
+      <img
+        className="landing-logo"
+        src={logoPng1x}
+        srcSet={`${logoPng2x} 2x, ${logoPng3x} 3x`}
+        alt="Tolvana"
+        width={300}
+        height={91}
+        fetchPriority="high"
+      />
+    </picture>
+  );
 
   return (
     <div className="landing">
