@@ -2,9 +2,8 @@
 // back arrow, labelled fields with their messages, the password field with its eye button, the
 // green notice, a guard that keeps one request in flight per screen, and the two steps of the
 // password reset that the reset screen and the profile share.
-import '../core/ui/ionic';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../core/ui/ionic';
 import { eye, eyeOff } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
@@ -216,7 +215,8 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
               PreferenceUtils.setUserPass(newPassword),
             );
             stored.catch((e: unknown) => debug('new password not stored:', e));
-            navigator.replace(<MyHomeActivity />);
+            // Opened from the account home, the reset returns to it rather than stacking another.
+            navigator.returnTo(<MyHomeActivity />);
             return;
           }
           default:
