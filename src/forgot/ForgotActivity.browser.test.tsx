@@ -52,7 +52,11 @@ describe('password reset', () => {
     await userEvent.fill(field('Security Code'), code);
     await userEvent.click(button('NEXT'));
     await expect.element(page.getByText('Verification is Successful. Please enter your new Password below', { exact: true })).toBeVisible();
-    await expect.element(field('Your User Name')).toHaveValue('7771234');
+    // Shown as text, not as a field that looks as if it could be typed in.
+    const userName = page.getByRole('group', { name: 'Your User Name', exact: true });
+    await expect.element(userName).toHaveTextContent('Your User Name7771234');
+    expect(userName.element().querySelector('input')).toBeNull();
+    expect(page.getByRole('textbox').elements()).toHaveLength(1);
 
     await userEvent.fill(field('Enter New Password'), '12345');
     await userEvent.click(button('CHANGE PASSWORD'));
