@@ -5,6 +5,7 @@ import { settle } from '../app/test-render';
 import { DEMO_PASSWORD } from '../../fake-service/fixtures/accounts';
 import { heldReply, renderScreen, tapRepeatedly, type ScreenHarness } from '../test/screen';
 import ForgotActivity from './ForgotActivity';
+import { expectNothingCut, narrowPhone } from '../test/layout';
 
 // The account home is another area's screen: a stand-in shows that it opened.
 vi.mock('../app/screens', async (importOriginal) => {
@@ -181,4 +182,16 @@ describe('replies after the reset has closed', () => {
     expect(page.getByRole('alertdialog').query()).toBeNull();
     expect(h.service.state.accounts[0]?.password).toBe(DEMO_PASSWORD);
   });
+});
+
+it('on a narrow phone shows every label and button text whole, in both steps', async () => {
+  await narrowPhone();
+  open('7771234');
+  await userEvent.click(button('GET CODE'));
+  await closeDialog('SUCCESS');
+  expectNothingCut(document.body);
+  await userEvent.fill(field('Security Code'), codes[0]!);
+  await userEvent.click(button('NEXT'));
+  await expect.element(page.getByText('Verification is Successful. Please enter your new Password below', { exact: true })).toBeVisible();
+  expectNothingCut(document.body);
 });

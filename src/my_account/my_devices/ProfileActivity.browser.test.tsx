@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { renderScreen, type ScreenHarness } from '../../test/screen';
 import ProfileActivity from './ProfileActivity';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 
 vi.mock('../../app/screens', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../app/screens')>();
@@ -76,4 +77,11 @@ describe('account profile', () => {
     await expect.element(page.getByText('Enter Security Code received', { exact: true })).toBeVisible();
     expect(sent(h)).toEqual([]);
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  open({ userName: 'captain@tolvana.mv', userFullName: 'Hassan Ali' });
+  await expect.poll(() => readOnly('Your Email')).toBe('captain@tolvana.mv');
+  expectNothingCut(document.body);
 });
