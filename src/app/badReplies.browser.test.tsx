@@ -111,6 +111,14 @@ const ROWS: Record<string, Row> = {
   // The form stays "Loading..." until the user goes back; an "error" shows a dialog that closes it.
   DeviceFormActivity: { openings: [{ id: '0' }, { id: '1001' }], loadingStays: { 'my_devices/get_device_form.php': EVERY } },
   EditGroup: { openings: [{ id: 0 }, { id: 11 }], loadingStays: { 'my_devices/get_edit_group.php': EVERY } },
+  LogsActivity: { openings: [{ id: '0', acc: '1', package: 0, land: 0 }, { id: '1001', acc: '0', package: 2, land: 0 }] },
+  MyAlertsActivity: { openings: [{}] },
+  MyAlertsAlarmActivity: { openings: [{}] },
+  MyAlertsHireActivity: { openings: [{}] },
+  MyAlertsMoveActivity: { openings: [{}] },
+  MySettings: { openings: [{}] },
+  FerryHomeActivity: { openings: [{}] },
+  MyTripListActivity: { openings: [{}] },
 };
 
 /** Registry entries that are not screens. */
