@@ -1,12 +1,19 @@
-// Draws the account home's tile and tool pictures and the maps' arrows as PNGs into
-// public/assets/, from small SVGs rendered by Chromium. Run again after changing a drawing:
-// npx tsx scripts/make-assets.ts [name ...]   (names as "icons/arrow_green.png"; all by default)
-import { writeFileSync } from 'node:fs';
+// Draws the homes' tile and tool pictures as PNGs into public/assets/, from small SVGs rendered by
+// Chromium, and makes the landing screen's logo in the sizes and formats it shows (src/app/logo/).
+// Run again after changing a drawing: npx tsx scripts/make-assets.ts [name.png ...]
+// (with names, only those pictures are drawn again).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { findChromium } from './chromium.ts';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets');
+const LOGO_OUT = join(import.meta.dirname, '..', 'src', 'app', 'logo');
+/** The logo's master picture, 900 px wide: the landing screen's logo at 3x density. */
+const LOGO_MASTER = join(OUT, 'tolvana_logo_small.png');
+/** The width the landing screen shows the logo at (91 px high), in CSS pixels. */
+const LOGO_WIDTH = 300;
 
 const BLUE = '#1976d2';
 const NAVY = '#0d47a1';
@@ -108,6 +115,17 @@ const drawings: Record<string, { size: number; svg: string }> = {
        <path d="M74 15 v6 M74 39 v6 M59 30 h6 M83 30 h6" stroke="${GREY}" stroke-width="5"/>`,
     ),
   },
+  // A ringing bell over the water: the alert settings' entry cards.
+  'alerts.png': {
+    size: 128,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M32 58 v-16 a18 18 0 0 1 36 0 v16 l6 6 h-48 z" fill="${BLUE}"/>
+       <circle cx="50" cy="70" r="5.5" fill="${BLUE}"/><circle cx="50" cy="22" r="3.5" fill="${BLUE}"/>
+       <path d="M22 30 a30 30 0 0 0 -4 16 M78 30 a30 30 0 0 1 4 16" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/>
+       ${waves(86)}`,
+    ),
+  },
   // A list sheet with a clock.
   'history_logs.png': {
     size: 128,
@@ -159,6 +177,44 @@ const drawings: Record<string, { size: number; svg: string }> = {
       `<circle cx="50" cy="38" r="16" fill="${GREY}"/><path d="M20 84 a30 26 0 0 1 60 0 z" fill="${GREY}"/>`,
     ),
   },
+  // Three steps of a price tier, the top one starred.
+  'fare_class.png': {
+    size: 128,
+    svg: tile(
+      '#fff8e1',
+      `<rect x="16" y="62" width="20" height="22" rx="2" fill="#ffcc80"/>
+       <rect x="40" y="48" width="20" height="36" rx="2" fill="${ORANGE}"/>
+       <rect x="64" y="34" width="20" height="50" rx="2" fill="#ef6c00"/>
+       <path d="M74 12 l3.5 7.5 8 1 -6 5.5 1.6 8 -7.1 -4 -7.1 4 1.6 -8 -6 -5.5 8 -1 z" fill="${BLUE}"/>`,
+    ),
+  },
+  // An adult and a child.
+  'cargo_person.png': {
+    size: 128,
+    svg: tile(
+      '#e8f5e9',
+      `<circle cx="38" cy="30" r="11" fill="${GREEN}"/><path d="M20 82 v-22 a18 18 0 0 1 36 0 v22 z" fill="${GREEN}"/>
+       <circle cx="68" cy="46" r="8" fill="#81c784"/><path d="M56 82 v-14 a12 12 0 0 1 24 0 v14 z" fill="#81c784"/>`,
+    ),
+  },
+  // A dotted route through three island stops.
+  'cargo_route.png': {
+    size: 128,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M22 76 C 30 50, 46 66, 52 46 S 70 26, 78 24" fill="none" stroke="${GREY}" stroke-width="4" stroke-dasharray="5 5" stroke-linecap="round"/>
+       <circle cx="22" cy="76" r="8" fill="${GREEN}"/><circle cx="52" cy="46" r="7" fill="${BLUE}"/><circle cx="78" cy="24" r="8" fill="${RED}"/>`,
+    ),
+  },
+  // A price tag.
+  'cargo_price.png': {
+    size: 128,
+    svg: tile(
+      '#fce4ec',
+      `<path d="M20 48 l28 -28 h30 v30 l-28 28 z" fill="#d81b60"/><circle cx="68" cy="30" r="5" fill="#fce4ec"/>
+       <text x="48" y="60" font-family="Arial, sans-serif" font-size="22" font-weight="bold" text-anchor="middle" fill="#fff" transform="rotate(-45 48 54)">$</text>`,
+    ),
+  },
   // The public list's favourite stars and category pictures, and the app's icon.
   'icons/star0.png': { size: 48, svg: star(false) },
   'icons/star1.png': { size: 48, svg: star(true) },
@@ -207,9 +263,9 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    const wanted = process.argv.slice(2);
+    const only = process.argv.slice(2);
     for (const [name, { size, svg }] of Object.entries(drawings)) {
-      if (wanted.length > 0 && !wanted.includes(name)) continue;
+      if (only.length > 0 && !only.includes(name)) continue;
       await page.setViewportSize({ width: size, height: size });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</div></body></html>`,
@@ -223,4 +279,22 @@ async function main(): Promise<void> {
   }
 }
 
+/**
+ * The landing screen's logo at 1x, 2x and 3x density, as AVIF and as a palette PNG for a browser
+ * without AVIF (which at these sizes is about as small).
+ */
+async function makeLogo(): Promise<void> {
+  mkdirSync(LOGO_OUT, { recursive: true });
+  for (const density of [1, 2, 3]) {
+    const width = LOGO_WIDTH * density;
+    const resized = sharp(LOGO_MASTER).resize({ width, kernel: 'lanczos3' });
+    const base = join(LOGO_OUT, `tolvana-logo-${width}`);
+    await resized.clone().avif({ quality: 50, effort: 9 }).toFile(`${base}.avif`);
+    await resized.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toFile(`${base}.png`);
+    console.log(`wrote ${base}.avif and .png`);
+  }
+}
+
 await main();
+// The logo is made again only when every picture is.
+if (process.argv.length <= 2) await makeLogo();

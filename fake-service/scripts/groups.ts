@@ -35,7 +35,8 @@ export function groupData(state: ServiceState): GroupData {
 /** Suggestions list at most this many names. */
 const MAX_TAGS = 10;
 
-function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
+/** The names that contain the typed text, whatever its case; none for an empty text. */
+export function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
   const wanted = tag.trim().toLowerCase();
   if (wanted === '') return [];
   return all.filter((t) => t.name.toLowerCase().includes(wanted)).slice(0, MAX_TAGS);

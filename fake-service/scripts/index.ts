@@ -1,16 +1,19 @@
 // Every script the local service answers, one module per area. A new area adds its module here.
 import type { Handler } from '../context';
 import { accountScripts } from './accounts';
+import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
 import { mapScripts } from './maps';
+import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { publicBoatScripts } from './publicBoats';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { tripScripts } from './trips';
 import { webScripts } from './web';
 
 const modules: Record<string, Handler>[] = [
@@ -24,6 +27,9 @@ const modules: Record<string, Handler>[] = [
   homeScripts,
   webScripts,
   billingScripts,
+  logScripts,
+  alertScripts,
+  tripScripts,
   mapScripts,
   publicBoatScripts,
 ];

@@ -10,6 +10,8 @@ type LoadsModule<P> = { default: (props: P, opening: string) => void };
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   /** Loads the screen's code (and its loads module) ahead of its first opening. */
   preload(): Promise<unknown>;
+  /** False for a screen not built yet, whose page only says so. */
+  readonly available: boolean;
   /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
   startLoads?: (props: P, opening: string) => void;
 }
@@ -30,6 +32,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * runs it when the screen is opened, so the first requests go out while the screen's code is
  * still on its way, and the screen's queries find them under the same keys.
  */
+/** The loaders of the pages that stand for screens not built yet. */
+const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
+
 function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
   const code = once(load);
   const loadsCode = loads && once(loads);
@@ -42,14 +47,17 @@ function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<Loa
         );
       }
     : undefined;
-  return Object.assign(lazy(code), { preload, startLoads });
+  return Object.assign(lazy(code), { preload, startLoads, available: !notAvailableLoaders.has(load) });
 }
 
-function notAvailable<P>(title: string): () => Promise<Module<P>> {
-  return async () => {
+/** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
+function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<Module<P>> {
+  const load = async () => {
     const { default: NotAvailablePage } = await import('./NotAvailablePage');
-    return { default: () => <NotAvailablePage title={title} /> };
+    return { default: (props: P) => <NotAvailablePage title={typeof title === 'string' ? title : title(props)} /> };
   };
+  notAvailableLoaders.add(load);
+  return load;
 }
 
 /** The toolkit's app element around the screens above the landing screen. */
@@ -117,19 +125,109 @@ export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'))
 // ---- Screens that sign-in and the account home open ----
 
 export interface LogsActivityProps {
-  /** The device's or group's id; "0" with `acc` "1". */
+  /** The device's or group's id; "0" with `acc` "1" for all the account's devices. */
   id: string;
-  /** "1" the logs of all the account's devices, "0" those of the one device `id`. */
+  /** "0" the logs of the one device `id`; "1" those of the group `id`, or with id "0" of all devices. */
   acc: string;
-  package: number;
-  /** 1 for a land vehicle. */
-  land: number;
+  /** The device's service package (0 when the logs are not of one device); unknown when absent. */
+  package?: number;
+  /** The device's vehicle flag, 1 for a land vehicle (0 when not of one device); unknown when absent. */
+  land?: number;
 }
-export const LogsActivity = lazyScreen<LogsActivityProps>(notAvailable('Trip & Alarm Logs'));
+/** The trip, alarm and mileage logs of a device, a group or the whole account. */
+export const LogsActivity = lazyScreen<LogsActivityProps>(
+  () => import('../my_account/my_devices/logs/LogsActivity'),
+  () => import('../my_account/my_devices/logs/LogsActivity.loads'),
+);
 
-export const MyAlertsActivity = lazyScreen<object>(notAvailable('My Account Settings'));
+/** The account's alert settings home, titled "My Settings". */
+export const MyAlertsActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity.loads'),
+);
 
-export const FerryHomeActivity = lazyScreen<object>(notAvailable('Trip Management'));
+/** The account's trip (arrival and departure) alerts. */
+export const MyAlertsMoveActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity.loads'),
+);
+
+/** The account's device alarm alerts. */
+export const MyAlertsAlarmActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity.loads'),
+);
+
+/** The account's charter request alerts. */
+export const MyAlertsHireActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity.loads'),
+);
+
+/** The account settings titled "Settings": the country choice and the notification settings. */
+export const MySettings = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MySettings'),
+  () => import('../my_account/my_devices/alerts/MySettings.loads'),
+);
+
+/** The operator's trip management home. */
+export const FerryHomeActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FerryHomeActivity'),
+  () => import('../my_account/ferry/FerryHomeActivity.loads'),
+);
+
+// ---- Trip management and ferry operations ----
+
+/** The operator's trips of a date window ("Trip Schedules"). */
+export const MyTripListActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/MyTripListActivity'),
+  () => import('../my_account/trip_management/MyTripListActivity.loads'),
+);
+
+export interface MyBookingTabsProps {
+  /** The trip whose bookings the tabs show. */
+  tripId: string;
+}
+/** The bookings of one trip, in tabs by port. */
+export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(notAvailable('Bookings'));
+
+export interface NewFerryTripActivityProps {
+  /** "ferry" or "cargo". */
+  tripType: string;
+  /** The trip to change; "0" for a new trip. */
+  tripId: string;
+}
+/** The trip editor: closes after a save, with false from its back arrow. */
+export const NewFerryTripActivity = lazyScreen<NewFerryTripActivityProps>(
+  notAvailable(({ tripId }) => (tripId === '0' ? 'New Trip' : 'Edit Trip')),
+);
+
+export const RouteListActivity = lazyScreen<object>(notAvailable('Route List'));
+
+/** The automatic trip schedules of a client. */
+export const TripScheduleActivity = lazyScreen<object>(notAvailable('Automatic Trip Scheduler'));
+
+export const FareClassListActivity = lazyScreen<object>(notAvailable('Fare Classes'));
+
+/** The passenger types of a client. */
+export const FareListActivity = lazyScreen<object>(notAvailable('Passenger Types'));
+
+export interface FerryPriceListActivityProps {
+  /** The boat operator (client) to start with; "0" for none. */
+  client: string;
+}
+export const FerryPriceListActivity = lazyScreen<FerryPriceListActivityProps>(notAvailable('Ferry Prices'));
+
+export interface NewBookingActivityProps {
+  tripId: string;
+  /** "0" for a new booking. */
+  bookingId: string;
+  /** The leg to start with; "0" for none. */
+  fromIsland: string;
+  toIsland: string;
+}
+/** The operator's new-booking wizard: closes with the booked leg {"from", "to"} after a save. */
+export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(notAvailable('New Booking'));
 
 export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
 
@@ -157,6 +255,13 @@ export interface HelpListProps {
   category: string;
 }
 export const HelpList = lazyScreen<HelpListProps>(() => import('../help/HelpList'));
+
+export interface HelpDetailsProps {
+  /** The article id. */
+  id: string;
+}
+/** One help article, opened from the help topics. */
+export const HelpDetails = lazyScreen<HelpDetailsProps>(() => import('../help/HelpDetails'));
 
 export const RegisterActivity = lazyScreen<object>(() => import('../register/RegisterActivity'));
 
@@ -219,6 +324,13 @@ export interface PayActivityProps {
   deviceId: string;
 }
 export const PayActivity = lazyScreen<PayActivityProps>(() => import('../my_account/pay/PayActivity'));
+
+export interface ReceiptActivityProps {
+  /** The order's id; none when the order's reply carried none. */
+  orderId: number | undefined;
+}
+/** The receipt of a subscription payment order, in the payment screen's place. */
+export const ReceiptActivity = lazyScreen<ReceiptActivityProps>(() => import('../my_account/pay/ReceiptActivity'));
 
 export const InvoicesActivity = lazyScreen<object>(() => import('../my_account/billings/InvoicesActivity'));
 

@@ -2,7 +2,7 @@
 // nearest degree) as a bitmap, once per picture and degree, and shown as a plain image: a CSS
 // turn would give every marker a transform of its own, and with hundreds of markers the browser
 // then spends more time sorting those into layers at each frame than on anything else.
-import { asset } from '../assets';
+import { asset } from '../ui/assets';
 import { imageKey, imageSize, PIN_SIZE, type MarkerImage } from './markers';
 
 const PIN_PATH = 'M13.5 0C6 0 0 6 0 13.5 0 23.6 13.5 43 13.5 43S27 23.6 27 13.5C27 6 21 0 13.5 0z';

@@ -16,10 +16,12 @@ const sources: [string, (q: string) => Promise<object[]>, string][] = [
   ['getCargoCustomerTags', (q) => TagSearchService.getCargoCustomerTags(q), 'my_cargo/search_customer_tags.php'],
   ['getCargoItemSuggestions', (q) => TagSearchService.getCargoItemSuggestions(q, 'C1', 'I1', 'I2', 'P1'), 'my_cargo/search_cargo_item_tags.php'],
   ['getCargoIslandSuggestions', (q) => TagSearchService.getCargoIslandSuggestions(q), 'my_cargo/get_island_tags.php'],
+  ['getCharterIslandSuggestions', (q) => TagSearchService.getCharterIslandSuggestions(q), 'public_charter/get_island_tags.php'],
   ['getGeoFenceSuggestions', (q) => TagSearchService.getGeoFenceSuggestions(q), 'public/get_fence_tags.php'],
   ['getGroupTags', (q) => TagSearchService.getGroupTags(q), 'my_devices/get_group_tags.php'],
   ['getIslandSuggestions', (q) => TagSearchService.getIslandSuggestions(q), 'public/get_island_tags.php'],
   ['getMyBoatShareTags', (q) => TagSearchService.getMyBoatShareTags(q), 'my_devices/get_boat_share_tags.php'],
+  ['getMyBoatTags', (q) => TagSearchService.getMyBoatTags(q), 'my_devices/get_boat_tags.php'],
 ];
 
 describe.each(sources)('%s', (_, source, script) => {
@@ -37,6 +39,7 @@ describe.each(sources)('%s', (_, source, script) => {
 
 it.each([
   ['getIslandSuggestions', () => TagSearchService.getIslandSuggestions('Maa'), { name: 'Maafushi', id: '7' }],
+  ['getCharterIslandSuggestions', () => TagSearchService.getCharterIslandSuggestions('Maa'), { name: 'Maafushi', id: '7' }],
   ['getCargoCustomerTags', () => TagSearchService.getCargoCustomerTags('Maa'), { name: 'Maafushi', id: '7', phone: '7771234' }],
   ['getCargoItemSuggestions', () => TagSearchService.getCargoItemSuggestions('Maa', 'C1', 'I1', 'I2', 'P1'), { name: 'Maafushi', id: '7', price: '35.0' }],
   ['getGroupTags', () => TagSearchService.getGroupTags('Maa'), { name: 'Maafushi', id: '7', img: 'a.png' }],
@@ -87,4 +90,16 @@ it('sends a blank and an ampersand as part of the text', async () => {
   await TagSearchService.getIslandSuggestions('K. Male & Hulhu');
   const address = new URL(transport.requests[0]?.url ?? '', 'http://host');
   expect(address.searchParams.get('tag')).toBe('K. Male & Hulhu');
+});
+
+describe('withoutIds', () => {
+  it('leaves out the suggestions whose id, as text, is among the ids, and keeps the order', () => {
+    const found = [
+      { id: 1004, name: 'Rasdhoo Runner', img: '' },
+      { id: '1002', name: 'Huraa Star', img: '' },
+      { id: '1001', name: 'Maafushi Express', img: '' },
+    ];
+    expect(TagSearchService.withoutIds(found, ['1004', '1001']).map((s) => s.name)).toEqual(['Huraa Star']);
+    expect(TagSearchService.withoutIds(found, [])).toEqual(found);
+  });
 });

@@ -84,9 +84,19 @@ export function getGroupTags(query: string): Promise<PictureSuggestion[]> {
   return search(query, () => NetworkUtils.fetchGroupTags(query), ['img'] as const);
 }
 
+/** Islands by name, from the boat charter's island list. */
+export function getCharterIslandSuggestions(query: string): Promise<IslandSuggestion[]> {
+  return search(query, () => NetworkUtils.fetchCharterIslandTags(query), [] as const);
+}
+
 /** Islands by name. */
 export function getIslandSuggestions(query: string): Promise<IslandSuggestion[]> {
   return search(query, () => NetworkUtils.fetchIslandTags(query), [] as const);
+}
+
+/** The account's own boats by name. */
+export function getMyBoatTags(query: string): Promise<Suggestion[]> {
+  return search(query, () => NetworkUtils.fetchMyBoatTags(query), [] as const);
 }
 
 /** The boats the user may share, with their picture. */
@@ -100,4 +110,13 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/**
+ * The suggestions whose "id" (as text) is not among `ids`: a form leaves out the records it has
+ * chosen already, since choosing one again would add nothing.
+ */
+export function withoutIds<S extends Suggestion<string>>(suggestions: readonly S[], ids: Iterable<string>): S[] {
+  const chosen = new Set(ids);
+  return suggestions.filter((s) => !chosen.has(textOf(s.id)));
 }

@@ -14,14 +14,14 @@ import { useScreenKey, useScreenLoad } from '../../core/network/queries';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
-import { asset } from './shared/assets';
+import { asset } from '../../core/ui/assets';
 import { DeviceCell, type DeviceCellData } from './shared/DeviceCell';
 import { useDeviceActions } from './shared/deviceActions';
 import { DeviceOptions } from './shared/DeviceOptions';
 import { callNumber } from './shared/launch';
 import { NoticeDialog } from './shared/NoticeDialog';
 import type { MyDevicesTabProps } from './shared/tab';
-import { useAlive } from './shared/useAlive';
+import { useAlive } from '../../core/ui/useAlive';
 import './MyDeviceListFragment.css';
 
 export { _getMyDeviceList, type DeviceListResult } from './deviceList';
@@ -134,7 +134,7 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
       {body}
       {dialog?.kind === 'options' && (
         <DeviceOptions
-          device={{ id: dialog.device.did ?? '', name: dialog.device.vn ?? '', package: dialog.device.package ?? 0, land: dialog.device.is_vehicle ?? 0 }}
+          device={{ id: dialog.device.did ?? '', name: dialog.device.vn ?? '', package: dialog.device.package, land: dialog.device.is_vehicle }}
           removeText=" Remove from My Account"
           actions={actions}
           onEditClosed={() => alive() && reload()}

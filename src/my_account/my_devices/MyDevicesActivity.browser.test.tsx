@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { patchPlatform, platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
-import { heldReply, visible } from '../../test/screen';
+import { visible } from '../../test/screen';
 import { config } from '../../core/config';
 import MyDevicesActivity, { VIDEO_HELP_URL } from './MyDevicesActivity';
 import { LIST, LOAD, openSignedIn, requestsTo, type OpenedScreen } from './testing';
@@ -166,15 +166,10 @@ describe('drawer', () => {
   it('"Sign Out" answered "ok" signs out and starts a fresh landing screen', async () => {
     const h = open(1);
     await expect.poll(title).toBe('My Devices');
-    // The fresh landing screen here is the test's opener, which signs in again and opens My
-    // Devices once more: its sign-in is held, so the landing screen stays on view.
-    const again = heldReply();
-    h.service.override('auth.php', { until: again.until });
     await choose('Sign Out');
     await expect.poll(() => h.service.log.filter((e) => e.script === 'my_devices/logout.php').length).toBe(1);
     await expect.element(heading('Opener')).toBeVisible();
     expect(visible().querySelector('ion-title')).toBeNull();
-    again.release();
   });
 
   it('"Sign Out" answered otherwise shows the reply\'s "error" and keeps the screen', async () => {

@@ -28,11 +28,11 @@ import * as NetworkUtils from '../../core/network';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { BottomNav } from '../../core/ui/BottomNav';
+import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
-import { asset } from './shared/assets';
-import { useAlive } from './shared/useAlive';
+import { asset } from '../../core/ui/assets';
+import { useAlive } from '../../core/ui/useAlive';
 import './MyDevicesActivity.css';
 
 /** The service's video help channel. */
@@ -40,6 +40,13 @@ export const VIDEO_HELP_URL = config.videoHelpUrl;
 
 const DEVICES = 1;
 const GROUPS = 2;
+
+/** The bottom bar's items, by tab index: 0 goes home. */
+const SECTIONS = [
+  { label: 'HOME', icon: home },
+  { label: 'My Devices', icon: boat },
+  { label: 'My Groups', icon: gitNetwork },
+];
 
 const titleOf = (tab: number) => (tab === GROUPS ? 'My Groups' : 'My Devices');
 
@@ -194,16 +201,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
         </IonHeader>
         {_getFragment(tabIndex)}
         <IonFooter>
-          <BottomNav
-            label="My Devices sections"
-            items={[
-              { index: 0, label: 'HOME', icon: home },
-              { index: DEVICES, label: 'My Devices', icon: boat },
-              { index: GROUPS, label: 'My Groups', icon: gitNetwork },
-            ]}
-            current={tabIndex}
-            onTap={onBottomNavigationTapped}
-          />
+          <BottomNavBar label="My Devices sections" items={SECTIONS} current={tabIndex} onTap={onBottomNavigationTapped} />
         </IonFooter>
       </IonPage>
     </>

@@ -93,15 +93,14 @@ describe('the drawer', () => {
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
   });
 
-  it('Home starts the stack afresh from the start screen', async () => {
-    const h = openPublic(1);
+  it('Home leaves a fresh start screen alone on the stack', async () => {
+    openPublic(1);
     await expect.element(page.getByText('Maafushi Express')).toBeVisible();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await drawerEntry('Home').click();
-    // The test's start screen is the opener, which opens the public boats screen again: the
-    // stack holds the two of them only, and the new screen loads its own list.
-    await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
-    await expect.poll(() => document.querySelectorAll('.nav-screen').length).toBe(2);
+    // The test's start screen is the opener.
+    await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.nav-screen').length).toBe(1);
   });
 
   it('Recommend to friend shares the store listing; Video Help opens the video channel', async () => {

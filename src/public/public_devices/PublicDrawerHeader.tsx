@@ -1,6 +1,6 @@
 // The header of the public screens' drawer: the app's icon, the service's name and its contact
 // lines over the drawer picture. The public vehicles screen shows it too.
-import { asset } from '../../core/assets';
+import { asset } from '../../core/ui/assets';
 import { config } from '../../core/config';
 import './PublicDrawerHeader.css';
 

@@ -14,7 +14,7 @@ import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
 import { useScreenKey } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
-import { BottomNav } from '../../core/ui/BottomNav';
+import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { BoatMenu } from '../shared/BoatMenu';
 import { PublicCell, type PublicCellActions } from '../shared/PublicCell';
@@ -143,7 +143,7 @@ export function PublicList({ build }: PublicListFragmentProps) {
     <>
       {body}
       <IonFooter>
-        <BottomNav label="Boat categories" items={CATEGORIES} current={selectedTab} onTap={onBottomNavigationTapped} />
+        <BottomNavBar label="Boat categories" items={CATEGORIES} current={selectedTab} onTap={onBottomNavigationTapped} />
       </IonFooter>
       {dialog?.kind === 'notice' && (
         <PublicNoticeDialog deviceId={dialog.row.did ?? ''} title={dialog.row.v_name ?? ''} onClose={() => setDialog(null)} />

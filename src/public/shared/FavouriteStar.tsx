@@ -3,7 +3,7 @@
 // count go back to what they were. Taps while the server is being told are ignored.
 import { useRef, useState } from 'react';
 import type { PublicData } from '../../core/model/records';
-import { asset } from '../../core/assets';
+import { asset } from '../../core/ui/assets';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useAlive } from '../../core/ui/useAlive';

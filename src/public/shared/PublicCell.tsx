@@ -6,7 +6,7 @@ import '../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { call, camera, chatboxEllipses } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
-import { asset } from '../../core/assets';
+import { asset } from '../../core/ui/assets';
 import type { PublicData } from '../../core/model/records';
 import { callNumber, openServerLink } from '../../core/ui/launch';
 import { FavouriteStar } from './FavouriteStar';

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
+import './PublicNoticeDialog.css';
 
 export const NoticeTexts = { loading: 'Loading...', label: 'Notice', close: 'CLOSE', unavailable: 'Unable to load' } as const;
 
@@ -44,15 +45,15 @@ export function PublicNoticeDialog({ deviceId, title, onClose }: PublicNoticeDia
   }, [deviceId]);
 
   let body;
-  if (notice.kind === 'loading') body = <p className="tv-dialog-text tv-notice-loading">{NoticeTexts.loading}</p>;
-  else if (notice.kind === 'failed') body = <p className="tv-notice-error">{notice.message}</p>;
+  if (notice.kind === 'loading') body = <p className="tv-dialog-text">{NoticeTexts.loading}</p>;
+  else if (notice.kind === 'failed') body = <p className="tv-pnotice-error">{notice.message}</p>;
   else
     body = (
       <>
-        <label className="tv-notice-label" htmlFor={fieldId}>
+        <label className="tv-pnotice-label" htmlFor={fieldId}>
           {NoticeTexts.label}
         </label>
-        <textarea id={fieldId} className="tv-notice-field" rows={4} value={notice.text} disabled readOnly />
+        <textarea id={fieldId} className="tv-pnotice-field" rows={4} value={notice.text} disabled readOnly />
       </>
     );
   return (

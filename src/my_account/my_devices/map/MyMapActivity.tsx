@@ -13,21 +13,22 @@ import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/marker
 import { useScreenKey } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { BottomNav } from '../../../core/ui/BottomNav';
+import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { LiveMap, LOCATION, NEIGHBOURS, ETA, ROUTE, PLAY } from './liveMap';
+import { LiveMap, LOCATION, ETA, ROUTE, PLAY } from './liveMap';
 import { LocationPanel } from './LocationPanel';
 import { INITIAL_PIN, type PinInformation } from './pin';
 import './MyMapActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
 
+/** The tabs, in the order of their indices (Location 0 to Neighbours 4). */
 const TABS = [
-  { index: LOCATION, label: 'Location', icon: locate },
-  { index: ETA, label: 'ETA', icon: time },
-  { index: ROUTE, label: 'ROUTE', icon: analytics },
-  { index: PLAY, label: 'PLAY', icon: play },
-  { index: NEIGHBOURS, label: 'Neighbours', icon: people },
+  { label: 'Location', icon: locate },
+  { label: 'ETA', icon: time },
+  { label: 'ROUTE', icon: analytics },
+  { label: 'PLAY', icon: play },
+  { label: 'Neighbours', icon: people },
 ];
 
 const MENU = ['Trip Logs', 'Trace Route', 'Show Neighbours'] as const;
@@ -128,7 +129,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         </div>
       </div>
       <IonFooter>
-        <BottomNav label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />
+        <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />
       </IonFooter>
       <IonPopover
         isOpen={menuEvent !== undefined}

@@ -4,16 +4,17 @@ import { useEffect, useState } from 'react';
 import { barChart, close, list, pencil, personCircle } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { DeviceFormActivity, DeviceInfoActivity, LogsActivity, MySharedList } from '../../../app/screens';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import type { DeviceActions } from './deviceActions';
-import { OptionMenuDialog, type MenuEntry } from './OptionMenuDialog';
+import { OptionMenuDialog, type MenuEntry } from '../../../core/ui/OptionMenuDialog';
 
 export interface DeviceRef {
   id: string;
   name: string;
-  package: number;
-  /** 1 for a land vehicle. */
-  land: number;
+  /** Absent when the list did not say (the logs then send "null"). */
+  package?: number;
+  /** 1 for a land vehicle; absent when the list did not say. */
+  land?: number;
 }
 
 export const Texts = {

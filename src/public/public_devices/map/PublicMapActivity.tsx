@@ -15,7 +15,7 @@ import * as NetworkUtils from '../../../core/network';
 import { useScreenKey } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { BottomNav } from '../../../core/ui/BottomNav';
+import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel';
 import { INITIAL_PIN, type PinInformation } from '../../../my_account/my_devices/map/pin';
@@ -109,7 +109,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         </div>
       </div>
       <IonFooter>
-        <BottomNav label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />
+        <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />
       </IonFooter>
     </IonPage>
   );

@@ -1,0 +1,62 @@
+// A date picker dialog: a month calendar that opens on a given day and offers the days between two
+// bounds, with CANCEL and OK. Only OK hands a day back; CANCEL, a tap outside and Escape change
+// nothing.
+import { useState } from 'react';
+import { format } from 'date-fns';
+import { IonDatetime, IonModal } from './ionic';
+import './DatePickerDialog.css';
+
+const ISO_DAY = 'yyyy-MM-dd';
+
+/** The day of a picker value ("2024-03-08", possibly with a time after it), at midnight. */
+function dayOf(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
+
+export interface DatePickerDialogProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** The day it opens on; it must lie between `first` and `last`. */
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** OK: the chosen day, at midnight. */
+  onPick: (day: Date) => void;
+  /** Closes the dialog (after OK too); the owner stops rendering it. */
+  onClose: () => void;
+}
+
+export function DatePickerDialog({ label, initial, first, last, onPick, onClose }: DatePickerDialogProps) {
+  const [chosen, setChosen] = useState(() => format(initial, ISO_DAY));
+  const ok = () => {
+    const day = dayOf(chosen);
+    onClose();
+    if (day) onPick(day);
+  };
+  return (
+    <IonModal isOpen className="tv-date-picker" aria-label={label} onDidDismiss={onClose}>
+      <div className="tv-date-picker-box">
+        <IonDatetime
+          presentation="date"
+          locale="en-US"
+          value={chosen}
+          min={format(first, ISO_DAY)}
+          max={format(last, ISO_DAY)}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            if (typeof value === 'string') setChosen(value);
+          }}
+        />
+        <div className="tv-date-picker-actions">
+          <button type="button" className="tv-date-picker-button" onClick={onClose}>
+            CANCEL
+          </button>
+          <button type="button" className="tv-date-picker-button" onClick={ok}>
+            OK
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
