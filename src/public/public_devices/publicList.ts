@@ -4,11 +4,10 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { publicDataSchema, type PublicData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 
-/** Shown in the empty view when a refused load names no reason. */
-export const UNABLE_TO_LOAD = 'Unable to load';
 
 export const noDeviceFound = (countryName: string) => `No Device Found for the selected country ${countryName.toUpperCase()}`;
 

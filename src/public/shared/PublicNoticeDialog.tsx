@@ -4,10 +4,11 @@ import { useEffect, useId, useState } from 'react';
 import { z } from 'zod';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import './PublicNoticeDialog.css';
 
-export const NoticeTexts = { loading: 'Loading...', label: 'Notice', close: 'CLOSE', unavailable: 'Unable to load' } as const;
+export const NoticeTexts = { loading: 'Loading...', label: 'Notice', close: 'CLOSE' } as const;
 
 const noticeReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), notice: z.unknown().optional() });
 
@@ -18,7 +19,7 @@ export function readNotice(replyText: string | null): Notice {
   const reply = NetworkUtils.decodeReply(replyText, noticeReply, 'notice');
   if (reply && typeof reply.notice === 'string') return { kind: 'shown', text: reply.notice };
   debug('notice: the reply carries no notice text');
-  return { kind: 'failed', message: typeof reply?.error === 'string' && reply.error !== '' ? reply.error : NoticeTexts.unavailable };
+  return { kind: 'failed', message: typeof reply?.error === 'string' && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
 }
 
 export interface PublicNoticeDialogProps {

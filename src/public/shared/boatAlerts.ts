@@ -3,10 +3,9 @@
 // app; when it does not, the messaging app's chat of the tracking service opens with a context
 // code that names the boat, so the subscription is made there.
 import { z } from 'zod';
-import { config } from '../../core/config';
+import { launchViberChat } from '../../core/alerts/viber';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 
@@ -18,8 +17,6 @@ export const BoatAlertTexts = {
   successTitle: 'SUCCESS',
   success: (name: string) => `You will now receive Arrival and Departure Alerts for ${name}`,
   errorTitle: 'ERROR',
-  notInstalledTitle: 'Error',
-  notInstalled: 'Viber Not Installed. Please try again after installing Viber',
 } as const;
 
 /**
@@ -66,14 +63,9 @@ export function boatAlertOutcome(replyText: string | null): BoatAlertOutcome {
 }
 
 /** Opens the tracking service's chat in the messaging app; "Error" when the app cannot be opened. */
-export async function _launchViber(deviceId: string, boatName: string, gcmId: string): Promise<void> {
+export function _launchViber(deviceId: string, boatName: string, gcmId: string): Promise<void> {
   debug(`lauchViber: ${deviceId}, ${boatName} , ${gcmId}`);
-  try {
-    await platform().launcher.open(config.viberChatUrl + boatAlertContext(deviceId, boatName, gcmId));
-  } catch (e) {
-    debug('Exception:', e);
-    AppUtils.showAlertDialog(BoatAlertTexts.notInstalledTitle, BoatAlertTexts.notInstalled);
-  }
+  return launchViberChat(boatAlertContext(deviceId, boatName, gcmId));
 }
 
 /** Asks the server for the boat's alerts on this phone and acts on the reply; never fails. */
