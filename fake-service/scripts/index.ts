@@ -7,6 +7,7 @@ import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { tripScripts } from './trips';
@@ -24,6 +25,7 @@ const modules: Record<string, Handler>[] = [
   webScripts,
   billingScripts,
   tripScripts,
+  routeScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
