@@ -3,16 +3,22 @@
 // ("selectdClientID"), so a pick on one screen is where the next screen starts.
 import { z } from 'zod';
 import { config } from '../config';
+import { debug } from '../debug';
 import * as NetworkUtils from '../network';
-import { DecodeFailure, type ScreenQuery } from '../network/queries';
+import { queryClient, type ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import * as AppUtils from '../ui/AppUtils';
+import { errorText } from './clientLists';
 
 /** A client id as text, whether the server sends a text or a number. */
 const idText = z.union([z.string(), z.number()]).transform(String);
 const nameText = z.unknown().transform((v) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v)));
 
-const clientReply = z.looseObject({ clientList: z.array(z.looseObject({ id: idText, name: nameText })) });
+const clientReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  clientList: z.array(z.looseObject({ id: idText, name: nameText })).optional().catch(undefined),
+});
 
 export interface Client {
   id: string;
@@ -25,6 +31,9 @@ export interface ClientChoice {
   chosen: string | undefined;
 }
 
+/** What the client load gives: the clients, a "login" reply, or the text to show in their place. */
+export type ClientLoad = ({ kind: 'clients' } & ClientChoice) | { kind: 'login' } | { kind: 'failed'; message: string };
+
 /**
  * With nothing remembered, the first listed client (which is not remembered for it); with a
  * remembered client, that one only while it is listed.
@@ -35,16 +44,48 @@ export function chooseClient(clients: readonly Client[], remembered: string | un
 }
 
 /** Loads the clients and picks the one to start with. A reply without a client list fails. */
-export async function getSearchInfo(): Promise<ClientChoice> {
+export async function getSearchInfo(): Promise<ClientLoad> {
   const reply = NetworkUtils.decodeReply(await NetworkUtils.getTripClientForm(), clientReply, 'getTripClientForm');
-  if (!reply) throw new DecodeFailure('getTripClientForm: no client list');
+  if (reply?.status === 'login') return { kind: 'login' };
+  if (!reply?.clientList) {
+    debug('getTripClientForm: no client list');
+    return { kind: 'failed', message: errorText(reply?.error) };
+  }
   const clients = reply.clientList.map(({ id, name }) => ({ id, name }));
-  return { clients, chosen: chooseClient(clients, await PreferenceUtils.getSelectedClientID()) };
+  return { kind: 'clients', clients, chosen: chooseClient(clients, await PreferenceUtils.getSelectedClientID()) };
 }
 
 /** The client choice's load for one opening of a screen. */
-export function clientChoiceQuery(opening: string): ScreenQuery<ClientChoice> {
+export function clientChoiceQuery(opening: string): ScreenQuery<ClientLoad> {
   return { queryKey: ['trip_manage/trip_client_form.php', opening], queryFn: getSearchInfo };
+}
+
+/**
+ * The client a screen's first list load is for: the one chosen once the clients are known, else
+ * `start` (the screen's value for "no client": "0" on some screens, none on others).
+ */
+export async function firstClient(opening: string, start: string | undefined): Promise<string | undefined> {
+  const load = await queryClient.fetchQuery(clientChoiceQuery(opening));
+  return (load.kind === 'clients' ? load.chosen : undefined) ?? start;
+}
+
+/**
+ * Load number `build` of a client screen's list. The first one (started at the tap that opens the
+ * screen) waits for the client choice; every later one is for the client the screen had chosen
+ * when it started it.
+ */
+export function clientListQuery<T>(
+  script: string,
+  load: (client: string | undefined) => Promise<T>,
+  opening: string,
+  build: number,
+  start: string | undefined,
+  client?: string,
+): ScreenQuery<T> {
+  return {
+    queryKey: [script, opening, build],
+    queryFn: async () => load(build === 0 ? await firstClient(opening, start) : client),
+  };
 }
 
 /** Whether a client is chosen ("0" stands for none). */
