@@ -30,6 +30,7 @@ export const Texts = {
   nameMissing: 'Please enter a Route Name',
   note: 'Type and select Departure island followed by Destinations in travel order',
   islands: 'Route Islands',
+  addIsland: 'Add an island',
   noIsland: 'No Similar Item Found!',
   islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
   save: 'SAVE',
@@ -171,6 +172,7 @@ function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
         names={islands.map((island) => island.name)}
         getSuggestions={TagSearchService.getCargoIslandSuggestions}
         noItemsText={Texts.noIsland}
+        placeholder={Texts.addIsland}
         onPick={pick}
         // Deleting a chip leaves the two-island message as it is until the next SAVE.
         onDelete={(index) => setIslands((list) => list.filter((_, i) => i !== index))}
