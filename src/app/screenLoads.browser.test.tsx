@@ -4,7 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
-import { FerryHomeActivity, MyDevicesActivity, MyHomeActivity, MyTripListActivity } from './screens';
+import {
+  FareClassListActivity,
+  FareListActivity,
+  FerryHomeActivity,
+  MyDevicesActivity,
+  MyHomeActivity,
+  MyTripListActivity,
+  NewFareClassActivity,
+  NewRouteActivity,
+  RouteListActivity,
+} from './screens';
 
 const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
@@ -13,8 +23,24 @@ const cases = [
   { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
   { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
   { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
+  { screen: 'route list, clients', element: () => <RouteListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'South Male Atoll' },
+  { screen: 'route list, routes', element: () => <RouteListActivity />, script: 'trip_manage/get_route_list.php', shows: 'South Male Atoll' },
+  { screen: 'route editor', element: () => <NewRouteActivity id="305" clientId="11" />, script: 'trip_manage/new_route_form.php', shows: 'Guraidhoo' },
+  { screen: 'fare class list', element: () => <FareClassListActivity />, script: 'my_ferry/get_fare_class_list.php', shows: 'Standard fares' },
+  { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
+  { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },
 ];
-const screens = [MyDevicesActivity, MyHomeActivity, FerryHomeActivity, MyTripListActivity];
+const screens = [
+  MyDevicesActivity,
+  MyHomeActivity,
+  FerryHomeActivity,
+  MyTripListActivity,
+  RouteListActivity,
+  NewRouteActivity,
+  FareClassListActivity,
+  NewFareClassActivity,
+  FareListActivity,
+];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.

@@ -25,7 +25,7 @@ const names = () => [...visible().querySelectorAll('.route-row-name')].map((n) =
 const area = () => visible().querySelector('.client-list-area')!.textContent;
 const shownClient = () => visible().querySelector('ion-select')?.shadowRoot?.querySelector('.select-text, .select-placeholder')?.textContent;
 const probe = page.getByRole('heading', { name: 'NewRouteActivity', exact: true });
-const probeValues = () => JSON.parse(page.getByRole('status').element().textContent!) as unknown;
+const probeValues = () => JSON.parse(page.getByRole('status').element().textContent) as unknown;
 
 async function pickClient(name: string): Promise<void> {
   await expect.poll(() => visible().querySelector('ion-select')).not.toBeNull();
