@@ -4,12 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
+import * as registry from './screens';
 import {
   FareClassListActivity,
   FareListActivity,
   FerryHomeActivity,
+  LogsActivity,
+  MyAlertsActivity,
+  MyAlertsAlarmActivity,
+  MyAlertsHireActivity,
+  MyAlertsMoveActivity,
   MyDevicesActivity,
   MyHomeActivity,
+  MySettings,
   MyTripListActivity,
   NewFareClassActivity,
   NewRouteActivity,
@@ -20,6 +27,13 @@ const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
+  // Today's log may hold no rows yet; the tab's title is there before and after its load.
+  { screen: 'logs', element: () => <LogsActivity id="0" acc="1" package={0} land={0} />, script: 'my_devices/get_logs_trip.php', shows: 'Trip Logs' },
+  { screen: 'alert settings', element: () => <MyAlertsActivity />, script: 'my_devices/save_alerts.php', shows: 'TRIP ALERTS' },
+  { screen: 'device alarms', element: () => <MyAlertsAlarmActivity />, script: 'my_devices/save_alerts.php', shows: 'Major Alarms' },
+  { screen: 'charter alerts', element: () => <MyAlertsHireActivity />, script: 'my_devices/save_alerts.php', shows: 'Boat Charter Alerts' },
+  { screen: 'trip alerts', element: () => <MyAlertsMoveActivity />, script: 'my_devices/save_alerts.php', shows: 'Choose Devices' },
+  { screen: 'account settings', element: () => <MySettings />, script: 'my_devices/save_settings.php', shows: 'Notification Settings' },
   { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
   { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
   { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
@@ -30,23 +44,17 @@ const cases = [
   { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
   { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },
 ];
-const screens = [
-  MyDevicesActivity,
-  MyHomeActivity,
-  FerryHomeActivity,
-  MyTripListActivity,
-  RouteListActivity,
-  NewRouteActivity,
-  FareClassListActivity,
-  NewFareClassActivity,
-  FareListActivity,
-];
+
+/** Every screen of the registry, so the second round finds all their code loaded. */
+const screens = (Object.values(registry) as unknown[]).filter(
+  (value): value is { preload(): Promise<unknown> } => typeof value === 'object' && value !== null && 'preload' in value,
+);
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) for (const screen of screens) await screen.preload();
+      if (prefetched) await registry.prefetchScreens(screens);
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');

@@ -245,6 +245,12 @@ function SearchWidget({ boats, boat, fromText, toText, fromIsland, toIsland, onB
       readonly
       value={text}
       onClick={() => onDate(end)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onDate(end);
+        }
+      }}
     >
       <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
     </IonInput>
