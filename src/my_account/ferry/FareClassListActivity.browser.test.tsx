@@ -88,7 +88,7 @@ describe('the switches', () => {
     await tapSwitch('Peak Season');
     await expectChecked('Peak Season', false);
     held.release();
-    await expect.element(page.getByRole('alertdialog', { name: 'ERROR' }).getByText('Prices are set under this Fare Class')).toBeVisible();
+    await expect.element(page.getByRole('alertdialog', { name: 'Error' }).getByText('Prices are set under this Fare Class')).toBeVisible();
     await expectChecked('Peak Season', true);
     expect(requestsTo(h, STATE)).toEqual([[['client', '21'], ['id', '402'], ['state', '0']]]);
   });
@@ -98,7 +98,7 @@ describe('the switches', () => {
     await expectChecked('Normal', true);
     h.service.override(STATE, { networkError: true });
     await tapSwitch('Normal');
-    await expect.element(page.getByRole('alertdialog', { name: 'ERROR' }).getByText('Unable to reach Server..')).toBeVisible();
+    await expect.element(page.getByRole('alertdialog', { name: 'Error' }).getByText('Unable to reach Server..')).toBeVisible();
     await expectChecked('Normal', true);
   });
 });

@@ -64,7 +64,6 @@ export default function FareClassListActivity() {
           <FareSwitchRow
             title={fare.name}
             subtitle={fare.info}
-            row={fare}
             active={fare.active}
             save={(state) => NetworkUtils.updateFareClassState(clientId ?? '', fare.id, state)}
             what="updateFareClassState"

@@ -68,8 +68,17 @@ describe('the passenger types', () => {
     await expectChecked('Infant', false);
     h.service.override(STATE, { body: '{"status":"error","error":"Set a price for Infant first"}' });
     await tapSwitch('Infant');
-    await expect.element(page.getByRole('alertdialog', { name: 'ERROR' }).getByText('Set a price for Infant first')).toBeVisible();
+    await expect.element(page.getByRole('alertdialog', { name: 'Error' }).getByText('Set a price for Infant first')).toBeVisible();
     await expectChecked('Infant', false);
+  });
+
+  it('a "login" reply to a change puts the switch back and opens sign-in', async () => {
+    const h = open({ selectdClientID: '23' });
+    await expectChecked('Infant', false);
+    h.service.override(STATE, { body: '{"status":"login"}' });
+    await tapSwitch('Infant');
+    await expect.element(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
+    expect(document.querySelector('ion-modal')).toBeNull();
   });
 
   it('loads the types of a picked client', async () => {

@@ -6,6 +6,7 @@ import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
 import { fareListQuery, type PassengerTypeRow } from './fareLists';
 import { FareSwitchRow } from './FareSwitchRow';
+import './fareLists.css';
 
 export const Texts = {
   title: 'Passenger Types',
@@ -14,7 +15,9 @@ export const Texts = {
 
 export default function FareListActivity() {
   const screenKey = useScreenKey();
-  const list = useClientList(screenKey, undefined, (build, client) => fareListQuery(screenKey, build, client));
+  const list = useClientList(screenKey, undefined, (build, client) =>
+    fareListQuery(screenKey, build, client),
+  );
   const clientId = list.choice.clientId;
 
   return (
@@ -25,15 +28,16 @@ export default function FareListActivity() {
       listLabel="Passenger types"
       rowKey={(type, index) => `${type.id}-${index}`}
       renderRow={(type) => (
-        <FareSwitchRow
-          title={type.fn}
-          subtitle={type.ci}
-          row={type}
-          active={type.active}
-          cannotTurnOff={type.default}
-          save={(state) => NetworkUtils.updateFareState(clientId ?? '', type.id, state)}
-          what="updateFareState"
-        />
+        <div className="fare-type-row">
+          <FareSwitchRow
+            title={type.fn}
+            subtitle={type.ci}
+            active={type.active}
+            cannotTurnOff={type.default}
+            save={(state) => NetworkUtils.updateFareState(clientId ?? '', type.id, state)}
+            what="updateFareState"
+          />
+        </div>
       )}
     />
   );

@@ -12,13 +12,13 @@ export const openAsOperator = (screen: () => ReactElement, settings: Record<stri
 /** The switch row titled `title` on view. */
 export function toggleOf(title: string): HTMLIonToggleElement | undefined {
   return [...visible().querySelectorAll<HTMLIonToggleElement>('ion-toggle')].find(
-    (t) => t.querySelector('.fare-switch-title')?.textContent === title,
+    (t) => t.querySelector('.alert-switch-title')?.textContent === title,
   );
 }
 
 /** The titles of the rows on view, with their switch states. */
 export const switches = () =>
-  [...visible().querySelectorAll<HTMLIonToggleElement>('ion-toggle')].map((t) => [t.querySelector('.fare-switch-title')?.textContent, t.checked]);
+  [...visible().querySelectorAll<HTMLIonToggleElement>('ion-toggle')].map((t) => [t.querySelector('.alert-switch-title')?.textContent, t.checked]);
 
 export async function tapSwitch(title: string): Promise<void> {
   await userEvent.click(page.getByRole('switch', { name: new RegExp(`^${title}`) }));
