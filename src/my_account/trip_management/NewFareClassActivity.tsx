@@ -8,10 +8,12 @@ import { useIsTop, useNavigator } from '../../app/navigator';
 import type { NewFareClassActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import * as NetworkUtils from '../../core/network';
+import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { LoadView } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { fareClassFormQuery, type FareClassForm } from './fareClassForm';
 import './editors.css';
@@ -34,7 +36,11 @@ export default function NewFareClassActivity({ id, clientId }: NewFareClassActiv
   const screenKey = useScreenKey();
   const title = id === '0' ? Texts.newTitle : Texts.editTitle;
   // One load per opening, however often the editor renders.
-  const load = useQuery(fareClassFormQuery(screenKey, id)).data;
+  const query = useQuery(fareClassFormQuery(screenKey, id));
+  const load = query.data;
+  // The form, or why it could not be had (with RETRY); "Loading..." until then.
+  const loaded: Loaded<FareClassForm> | undefined =
+    load?.kind === 'form' ? { ok: true, value: load.form } : load?.kind === 'failed' ? { ok: false, message: load.message } : undefined;
 
   useEffect(() => {
     if (load?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
@@ -44,12 +50,12 @@ export default function NewFareClassActivity({ id, clientId }: NewFareClassActiv
     <IonPage>
       <ScreenHeader title={title} />
       <IonContent className="editor-content">
-        {load?.kind === 'form' ? (
-          // A new fare class is saved under the list's client; an existing one under its own.
-          <FareClassEditorForm id={id} loaded={load.form} startClient={id === '0' ? clientId : load.form.client} />
-        ) : (
-          <p className="editor-message">{load?.kind === 'failed' ? load.message : 'Loading...'}</p>
-        )}
+        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>
+          {(form) => (
+            // A new fare class is saved under the list's client; an existing one under its own.
+            <FareClassEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

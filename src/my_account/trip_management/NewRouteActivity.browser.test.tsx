@@ -151,6 +151,15 @@ describe('a form that cannot be loaded', () => {
     expect(save().query()).toBeNull();
   });
 
+  it('RETRY loads the form again', async () => {
+    const h = open({ id: '302', clientId: '21' });
+    h.service.override(FORM, { networkError: true, times: 1 });
+    await expect.element(page.getByText('Unable to reach Server..')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(chips).toEqual(['Rasdhoo', 'Ukulhas', 'Mathiveri']);
+    expect(requestsTo(h, FORM)).toHaveLength(2);
+  });
+
   it('a "login" reply opens sign-in', async () => {
     const h = open({ id: '302', clientId: '21' });
     h.service.override(FORM, { body: '{"status":"login"}' });

@@ -9,12 +9,14 @@ import type { NewRouteActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import { config } from '../../core/config';
 import * as NetworkUtils from '../../core/network';
+import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { LoadView } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './routeForm';
 import './editors.css';
@@ -42,7 +44,11 @@ export default function NewRouteActivity({ id, clientId }: NewRouteActivityProps
   const screenKey = useScreenKey();
   const title = id === '0' ? Texts.newTitle : Texts.editTitle;
   // One load per opening, however often the editor renders.
-  const load = useQuery(routeFormQuery(screenKey, id)).data;
+  const query = useQuery(routeFormQuery(screenKey, id));
+  const load = query.data;
+  // The form, or why it could not be had (with RETRY); "Loading..." until then.
+  const loaded: Loaded<RouteForm> | undefined =
+    load?.kind === 'form' ? { ok: true, value: load.form } : load?.kind === 'failed' ? { ok: false, message: load.message } : undefined;
 
   useEffect(() => {
     if (load?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
@@ -52,12 +58,12 @@ export default function NewRouteActivity({ id, clientId }: NewRouteActivityProps
     <IonPage>
       <ScreenHeader title={title} />
       <IonContent className="editor-content">
-        {load?.kind === 'form' ? (
-          // A new route is saved under the client it was opened with; an existing one under its own.
-          <RouteEditorForm id={id} loaded={load.form} startClient={id === '0' ? clientId : load.form.client} />
-        ) : (
-          <p className="editor-message">{load?.kind === 'failed' ? load.message : 'Loading...'}</p>
-        )}
+        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>
+          {(form) => (
+            // A new route is saved under the client it was opened with; an existing one under its own.
+            <RouteEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );
