@@ -65,8 +65,14 @@ export function clientChoiceQuery(opening: string): ScreenQuery<ClientLoad> {
  * `start` (the screen's value for "no client": "0" on some screens, none on others).
  */
 export async function firstClient(opening: string, start: string | undefined): Promise<string | undefined> {
-  const load = await queryClient.fetchQuery(clientChoiceQuery(opening));
-  return (load.kind === 'clients' ? load.chosen : undefined) ?? start;
+  try {
+    const load = await queryClient.fetchQuery(clientChoiceQuery(opening));
+    return (load.kind === 'clients' ? load.chosen : undefined) ?? start;
+  } catch (e) {
+    // The client card shows the failure; the list goes on as for no client.
+    debug('client choice failed:', e);
+    return start;
+  }
 }
 
 /**
