@@ -63,12 +63,16 @@ describe('the client card', () => {
       .toBeVisible();
   });
 
-  it('shows why the clients could not be loaded, in place of "Loading..."', async () => {
+  it('shows why the clients could not be loaded, in place of "Loading...", and RETRY loads them again', async () => {
     const h = open();
-    h.service.override('trip_manage/trip_client_form.php', { body: '{"status":"error","error":"Server busy"}' });
+    h.service.override('trip_manage/trip_client_form.php', { body: '{"status":"error","error":"Server busy"}', times: 1 });
     await expect.element(page.getByRole('alert').getByText('Server busy')).toBeVisible();
     expect(visible().textContent).not.toContain('Loading...');
     expect(picker()).toBeNull();
     expect(chosen()).toBe('none');
+
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(shownText).toBe('Rasdhoo Ferries');
+    expect(chosen()).toBe('21');
   });
 });

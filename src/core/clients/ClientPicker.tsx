@@ -9,7 +9,7 @@ import { debug } from '../debug';
 import * as NetworkUtils from '../network';
 import type { ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
-import { IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonButton, IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
 import { clientChoiceQuery, type Client } from './clientChoice';
 import './ClientPicker.css';
 
@@ -23,6 +23,8 @@ export interface ClientChoiceState {
   /** The chosen client; until one is chosen, the screen's `start` value. */
   clientId: string | undefined;
   pick: (id: string) => void;
+  /** Loads the clients again (after a failure). */
+  retry: () => void;
 }
 
 /**
@@ -42,6 +44,7 @@ export function useClientChoice(opening: string, start?: string): ClientChoiceSt
       PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
       setPicked(id);
     },
+    retry: () => void load.refetch(),
   };
 }
 
@@ -67,6 +70,7 @@ export function useClientList<T extends { kind: string }>(
   const navigator = useNavigator();
   const isTop = useIsTop();
   const choice = useClientChoice(opening, start);
+  const choiceQuery = useQuery(clientChoiceQuery(opening));
   const [builds, setBuilds] = useState({ build: 0, picked: false });
   const list = useQuery({
     ...query(builds.build, choice.clientId),
@@ -78,10 +82,12 @@ export function useClientList<T extends { kind: string }>(
     if (login && isTop) replaceWithLogin(navigator, 'my_home');
   }, [login, isTop, navigator]);
 
+  const rebuild = () => setBuilds((b) => ({ build: b.build + 1, picked: false }));
   return {
-    choice,
+    // Once the clients are there again, so is the list of the client chosen from them.
+    choice: { ...choice, retry: () => void choiceQuery.refetch().then(rebuild) },
     result: list.data,
-    rebuild: () => setBuilds((b) => ({ build: b.build + 1, picked: false })),
+    rebuild,
     pick: (id) => {
       choice.pick(id);
       setBuilds((b) => ({ build: b.build + 1, picked: true }));
@@ -125,9 +131,14 @@ export function ClientPicker({ choice, onPick, children }: ClientPickerProps) {
     );
   } else if (failure !== undefined) {
     content = (
-      <p className="client-picker-message" role="alert">
-        {failure}
-      </p>
+      <div className="client-picker-failed">
+        <p className="client-picker-message" role="alert">
+          {failure}
+        </p>
+        <IonButton fill="outline" size="small" onClick={choice.retry}>
+          RETRY
+        </IonButton>
+      </div>
     );
   } else {
     content = <p className="client-picker-message">Loading...</p>;

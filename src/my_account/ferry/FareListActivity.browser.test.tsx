@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { FareListActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { requestsTo, visible } from '../../test/screen';
@@ -89,6 +89,17 @@ describe('the passenger types', () => {
     expect(requestsTo(h, LIST).map((fields) => fields[0]![1])).toEqual(['21', '22']);
     expect(h.platform.settings.data.get('selectdClientID')).toBe('22');
   });
+});
+
+it('when the clients cannot be loaded, says why; RETRY loads them and the types of the client chosen', async () => {
+  const h = open();
+  h.service.override('trip_manage/trip_client_form.php', { body: '{"status":"error","error":"Unable to reach Server.."}', times: 1 });
+  await expect.element(page.getByRole('alert').getByText('Unable to reach Server..')).toBeVisible();
+  await expect.poll(listArea).toBe('');
+  expect(requestsTo(h, LIST)).toEqual([]);
+  await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+  await expectChecked('Child', true);
+  expect(requestsTo(h, LIST)).toEqual([[['client_id', '21']]]);
 });
 
 describe('replies without passenger types', () => {
