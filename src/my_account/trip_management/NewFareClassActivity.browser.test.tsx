@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NewFareClassActivity, type NewFareClassActivityProps } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { requestsTo, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
 const FORM = 'trip_manage/new_promo_form.php';
 const SAVE = 'trip_manage/save_promo.php';
 
 beforeEach(() => closeAllDialogs());
+// The narrow phone test changes the viewport; the others run at the usual one.
+afterEach(() => page.viewport(412, 860));
 
 const open = (props: NewFareClassActivityProps): OpenedScreen =>
   openSignedIn(() => <NewFareClassActivity {...props} />, { userName: 'captain@tolvana.mv' });
@@ -103,4 +106,13 @@ it.each([
   h.service.override(FORM, { body });
   await expect.element(page.getByText(shown)).toBeVisible();
   expect(save().query()).toBeNull();
+});
+
+it('fits a narrow phone: no label or message is cut', async () => {
+  await narrowPhone();
+  open({ id: '0' });
+  await expect.element(save()).toBeVisible();
+  await userEvent.click(save());
+  await expect.poll(errors).toEqual(['Please enter a Fare Name', 'Please enter a Remarks']);
+  expectNothingCut(visible());
 });

@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NewRouteActivity, type NewRouteActivityProps } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
 const FORM = 'trip_manage/new_route_form.php';
 const SAVE = 'trip_manage/save_route.php';
 
 beforeEach(() => closeAllDialogs());
+// The narrow phone test changes the viewport; the others run at the usual one.
+afterEach(() => page.viewport(412, 860));
 
 const open = (props: NewRouteActivityProps): OpenedScreen =>
   openSignedIn(() => <NewRouteActivity {...props} />, { userName: 'captain@tolvana.mv' });
@@ -165,4 +168,13 @@ describe('a form that cannot be loaded', () => {
     h.service.override(FORM, { body: '{"status":"login"}' });
     await expect.element(page.getByRole('button', { name: 'SIGN IN', exact: true })).toBeVisible();
   });
+});
+
+it('fits a narrow phone: no label or message is cut', async () => {
+  await narrowPhone();
+  open({ id: '0' });
+  await expect.element(save()).toBeVisible();
+  await userEvent.click(save());
+  await expect.poll(redTexts).toEqual(['Please Select Boat Operator']);
+  expectNothingCut(visible());
 });
