@@ -6,7 +6,7 @@ import { add } from 'ionicons/icons';
 import { asset } from '../ui/assets';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../ui/ionic';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import type { ListLoad } from './clientLists';
+import type { ListLoad } from './clientChoice';
 import { ClientPicker, type ClientListState } from './ClientPicker';
 import './ClientListLayout.css';
 

@@ -24,7 +24,7 @@ export interface ClientChoiceState {
   clientId: string | undefined;
   pick: (id: string) => void;
   /** Loads the clients again (after a failure). */
-  retry: () => void;
+  retry: () => Promise<unknown>;
 }
 
 /**
@@ -44,7 +44,7 @@ export function useClientChoice(opening: string, start?: string): ClientChoiceSt
       PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
       setPicked(id);
     },
-    retry: () => void load.refetch(),
+    retry: () => load.refetch(),
   };
 }
 
@@ -70,7 +70,6 @@ export function useClientList<T extends { kind: string }>(
   const navigator = useNavigator();
   const isTop = useIsTop();
   const choice = useClientChoice(opening, start);
-  const choiceQuery = useQuery(clientChoiceQuery(opening));
   const [builds, setBuilds] = useState({ build: 0, picked: false });
   const list = useQuery({
     ...query(builds.build, choice.clientId),
@@ -85,7 +84,7 @@ export function useClientList<T extends { kind: string }>(
   const rebuild = () => setBuilds((b) => ({ build: b.build + 1, picked: false }));
   return {
     // Once the clients are there again, so is the list of the client chosen from them.
-    choice: { ...choice, retry: () => void choiceQuery.refetch().then(rebuild) },
+    choice: { ...choice, retry: () => choice.retry().then(rebuild) },
     result: list.data,
     rebuild,
     pick: (id) => {
@@ -135,7 +134,7 @@ export function ClientPicker({ choice, onPick, children }: ClientPickerProps) {
         <p className="client-picker-message" role="alert">
           {failure}
         </p>
-        <IonButton fill="outline" size="small" onClick={choice.retry}>
+        <IonButton fill="outline" size="small" onClick={() => void choice.retry()}>
           RETRY
         </IonButton>
       </div>

@@ -1,6 +1,8 @@
 // The operator's choice of client (a boat operator account the user works for) on the trip
-// management, ferry and cargo screens. The client last picked is remembered in the settings
-// ("selectdClientID"), so a pick on one screen is where the next screen starts.
+// management, ferry and cargo screens, and the reading of the client screens' lists (routes, fare
+// classes, passenger types), so that none of them shows "Loading..." for good once the server has
+// answered. The client last picked is remembered in the settings ("selectdClientID"), so a pick
+// on one screen is where the next screen starts.
 import { z } from 'zod';
 import { config } from '../config';
 import { debug } from '../debug';
@@ -8,7 +10,6 @@ import * as NetworkUtils from '../network';
 import { queryClient, type ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import * as AppUtils from '../ui/AppUtils';
-import { errorText } from './clientLists';
 
 /** A client id as text, whether the server sends a text or a number. */
 const idText = z.union([z.string(), z.number()]).transform(String);
@@ -105,4 +106,59 @@ export function showClientMissing(): void {
     'Client Information Missing',
     `Plase contact Tolvana ( ${config.supportPhone} ) to add your boats under a Client, so that you can Manage Trips for all your boats`,
   );
+}
+
+// ---- The lists of the client screens ----
+
+/** A value as a screen shows it: texts as they are, numbers as digits, nothing as empty. */
+export const shownText = z
+  .unknown()
+  .transform((v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v)));
+
+/** A reply's "error" text when it has one, else the general message. */
+export function errorText(error: unknown): string {
+  return typeof error === 'string' && error !== '' ? error : NetworkUtils.Messages.unknown;
+}
+
+/** A switch state: off for 0 (or the text "0"), on for any other value. */
+export const switchState = z.unknown().transform((v) => v !== 0 && v !== '0');
+
+export type ListLoad<Row> =
+  /** The rows; `emptyText` is shown in place of an empty list. */
+  | { kind: 'rows'; rows: Row[]; emptyText: string }
+  /** No list came back: the reply's "error" is shown in its place. */
+  | { kind: 'message'; text: string }
+  | { kind: 'login' };
+
+const listReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  aaData: z.unknown().optional(),
+});
+
+export interface ReadListOptions {
+  /** Shown in place of an empty list, given the reply's status and "error" text. */
+  emptyText: (status: unknown, error: string | undefined) => string;
+}
+
+/**
+ * Reads a list reply: its "aaData" rows whatever its status; a "login" reply; an error reply
+ * without rows gives its "error" text. A reply that cannot be read gives an empty list.
+ */
+export function readList<S extends z.ZodType>(text: string | null, row: S, what: string, options: ReadListOptions): ListLoad<z.infer<S>> {
+  const empty: ListLoad<z.infer<S>> = { kind: 'rows', rows: [], emptyText: options.emptyText(undefined, undefined) };
+  const reply = NetworkUtils.decodeReply(text, listReply, what);
+  if (!reply) return empty;
+  if (reply.status === 'login') return { kind: 'login' };
+  const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : undefined;
+  if (!Array.isArray(reply.aaData)) {
+    debug(`${what}: no list, status`, reply.status);
+    return error !== undefined ? { kind: 'message', text: error } : empty;
+  }
+  const rows = z.array(row).safeParse(reply.aaData);
+  if (!rows.success) {
+    debug(`${what}: rows not read:`, rows.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+    return empty;
+  }
+  return { kind: 'rows', rows: rows.data, emptyText: options.emptyText(reply.status, error) };
 }

@@ -15,7 +15,6 @@ import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { useAlive } from '../../core/ui/useAlive';
 import { fareClassListQuery, type FareClassRow } from './fareLists';
 import { FareSwitchRow } from './FareSwitchRow';
-import './fareLists.css';
 
 export const Texts = {
   title: 'Fare Classes',

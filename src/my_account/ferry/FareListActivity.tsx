@@ -6,7 +6,6 @@ import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
 import { fareListQuery, type PassengerTypeRow } from './fareLists';
 import { FareSwitchRow } from './FareSwitchRow';
-import './fareLists.css';
 
 export const Texts = {
   title: 'Passenger Types',

@@ -2,8 +2,7 @@
 // apart from the screens' views so the first loads can start when a list is opened. Neither list
 // asks the server while no client is chosen.
 import { z } from 'zod';
-import { clientListQuery, hasClient } from '../../core/clients/clientChoice';
-import { readList, shownText, switchState, type ListLoad } from '../../core/clients/clientLists';
+import { clientListQuery, hasClient, type ListLoad, readList, shownText, switchState } from '../../core/clients/clientChoice';
 import * as NetworkUtils from '../../core/network';
 import type { ScreenQuery } from '../../core/network/queries';
 

@@ -15,7 +15,7 @@ import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } 
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { LoadView } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
-import { fareClassFormQuery, type FareClassForm } from './fareClassForm';
+import { fareClassFormQuery, type FareClassForm } from './NewFareClassActivity.loads';
 import './editors.css';
 
 export const Texts = {

@@ -18,7 +18,7 @@ import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } 
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { LoadView } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
-import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './routeForm';
+import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './NewRouteActivity.loads';
 import './editors.css';
 
 export const Texts = {

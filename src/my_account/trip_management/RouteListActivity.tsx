@@ -17,8 +17,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IonIcon } from '../../core/ui/ionic';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { useAlive } from '../../core/ui/useAlive';
-import { NO_CLIENT, routeListQuery, type RouteRow } from './routeList';
-import './RouteListActivity.css';
+import { NO_CLIENT, routeListQuery, type RouteRow } from './RouteListActivity.loads';
 
 export const Texts = {
   title: 'Route List',
