@@ -9,6 +9,7 @@ import { homeScripts } from './home';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { tripScripts } from './trips';
@@ -28,6 +29,7 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  routeScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -119,6 +119,21 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  RouteListActivity: { openings: [{}] },
+  NewRouteActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '305', clientId: '11' },
+    ],
+  },
+  FareClassListActivity: { openings: [{}] },
+  NewFareClassActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '405', clientId: '11' },
+    ],
+  },
+  FareListActivity: { openings: [{}] },
 };
 
 /** Registry entries that are not screens. */

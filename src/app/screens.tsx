@@ -183,15 +183,50 @@ export const NewFerryTripActivity = lazyScreen<NewFerryTripActivityProps>(
   notAvailable(({ tripId }) => (tripId === '0' ? 'New Trip' : 'Edit Trip')),
 );
 
-export const RouteListActivity = lazyScreen<object>(notAvailable('Route List'));
+/** The routes of a client. */
+export const RouteListActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/RouteListActivity'),
+  () => import('../my_account/trip_management/RouteListActivity.loads'),
+);
+
+export interface NewRouteActivityProps {
+  /** The route to change; "0" for a new route. */
+  id: string;
+  /** The client a new route is saved under, unless another is picked; none from the trip editor. */
+  clientId?: string;
+}
+/** The route editor: closes with no value after a save, with false from its back arrow. */
+export const NewRouteActivity = lazyScreen<NewRouteActivityProps>(
+  () => import('../my_account/trip_management/NewRouteActivity'),
+  () => import('../my_account/trip_management/NewRouteActivity.loads'),
+);
 
 /** The automatic trip schedules of a client. */
 export const TripScheduleActivity = lazyScreen<object>(notAvailable('Automatic Trip Scheduler'));
 
-export const FareClassListActivity = lazyScreen<object>(notAvailable('Fare Classes'));
+/** The fare classes of a client, each switched on or off. */
+export const FareClassListActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FareClassListActivity'),
+  () => import('../my_account/ferry/FareClassListActivity.loads'),
+);
 
-/** The passenger types of a client. */
-export const FareListActivity = lazyScreen<object>(notAvailable('Passenger Types'));
+export interface NewFareClassActivityProps {
+  /** The fare class to change; "0" for a new one. */
+  id: string;
+  /** The client chosen on the fare class list. */
+  clientId?: string;
+}
+/** The fare class editor: closes with no value after a save, with false from its back arrow. */
+export const NewFareClassActivity = lazyScreen<NewFareClassActivityProps>(
+  () => import('../my_account/trip_management/NewFareClassActivity'),
+  () => import('../my_account/trip_management/NewFareClassActivity.loads'),
+);
+
+/** The passenger types of a client, each switched on or off. */
+export const FareListActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FareListActivity'),
+  () => import('../my_account/ferry/FareListActivity.loads'),
+);
 
 export interface FerryPriceListActivityProps {
   /** The boat operator (client) to start with; "0" for none. */
