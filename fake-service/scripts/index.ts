@@ -6,6 +6,7 @@ import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
+import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
@@ -30,6 +31,7 @@ const modules: Record<string, Handler>[] = [
   alertScripts,
   tripScripts,
   routeScripts,
+  mapScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -16,6 +16,7 @@ import {
   MyAlertsMoveActivity,
   MyDevicesActivity,
   MyHomeActivity,
+  MyMapActivity,
   MySettings,
   MyTripListActivity,
   NewFareClassActivity,
@@ -43,6 +44,12 @@ const cases = [
   { screen: 'fare class list', element: () => <FareClassListActivity />, script: 'my_ferry/get_fare_class_list.php', shows: 'Standard fares' },
   { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
   { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },
+  {
+    screen: 'live map',
+    element: () => <MyMapActivity did="1001" vn="Maafushi Express" package={2} is_vehicle={0} />,
+    script: 'my_devices/get_map_single.php',
+    shows: 'Maafushi Harbour',
+  },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
