@@ -91,12 +91,15 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const worst = (xs) => Math.max(...xs);
 const f = (ms) => `${ms.toFixed(1)} ms`;
 const col = (key) => results.map((r) => r[key]);
-console.log(`Map module, ${MARKERS} markers with info windows, ${CPU_RATE}x CPU, ${RUNS} fresh pages (median / worst):`);
-console.log(`  draw:    longest task ${f(median(col('draw')))} / ${f(worst(col('draw')))}   (to painted ${f(median(col('drawMs')))})   aim <= ${TASK_AIM_MS} ms`);
-console.log(`  refresh: longest task ${f(median(col('refresh')))} / ${f(worst(col('refresh')))}   (to painted ${f(median(col('refreshMs')))})   aim <= ${TASK_AIM_MS} ms`);
-console.log(`  markers on the map: ${Math.min(...col('shown'))}; kept in place by each refresh: ${Math.min(...col('kept'))} of ${MARKERS}`);
-const missed = worst(col('draw')) > TASK_AIM_MS || worst(col('refresh')) > TASK_AIM_MS || Math.min(...col('kept')) < MARKERS;
-if (missed) {
-  console.error('Map module bench: over its aim');
-  process.exit(1);
+const kept = Math.min(...col('kept'));
+const lines = [
+  ['draw: longest task', `${f(median(col('draw')))} / ${f(worst(col('draw')))}`, `<= ${TASK_AIM_MS} ms`, worst(col('draw')) <= TASK_AIM_MS],
+  ['refresh: longest task', `${f(median(col('refresh')))} / ${f(worst(col('refresh')))}`, `<= ${TASK_AIM_MS} ms`, worst(col('refresh')) <= TASK_AIM_MS],
+  ['refresh: kept in place', `${kept} of ${MARKERS}`, 'all', kept === MARKERS],
+];
+console.log(`Map module, ${MARKERS} markers with info windows, ${CPU_RATE}x CPU, ${RUNS} fresh pages (median / worst)`);
+for (const [name, value, aim, met] of lines) {
+  console.log(`  ${name.padEnd(24)} ${value.padStart(19)}   aim ${aim.padEnd(9)} ${met ? 'met' : 'NOT MET'}`);
 }
+console.log(`  all drawn and painted after: draw ${f(median(col('drawMs')))}, refresh ${f(median(col('refreshMs')))} (median)`);
+if (lines.some(([, , , met]) => !met)) process.exit(1);

@@ -11,6 +11,7 @@ import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { publicBoatScripts } from './publicBoats';
+import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { tripScripts } from './trips';
@@ -30,6 +31,7 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  routeScripts,
   mapScripts,
   publicBoatScripts,
 ];

@@ -121,6 +121,21 @@ const ROWS: Record<string, Row> = {
   MyTripListActivity: { openings: [{}] },
   PublicActivity: { openings: [{ section: 1 }, { section: 0 }], leave: 'HOME' },
   PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
+  RouteListActivity: { openings: [{}] },
+  NewRouteActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '305', clientId: '11' },
+    ],
+  },
+  FareClassListActivity: { openings: [{}] },
+  NewFareClassActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '405', clientId: '11' },
+    ],
+  },
+  FareListActivity: { openings: [{}] },
   // The map keeps its first camera and no marker; the panel stays out of sight.
   MyMapActivity: { openings: [{ did: '1002', vn: 'Huraa Star', package: 2, is_vehicle: 0 }] },
 };

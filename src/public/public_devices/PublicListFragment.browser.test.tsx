@@ -18,6 +18,8 @@ const row = (more: Record<string, unknown> = {}) => ({
   did: '1001', vn: 'Maafushi Express', img: '', cn: 'Kaafu Atoll, Maafushi', ago: '2 min ago', po: 'Maafushi Harbour',
   ic: '1', co: '7771234', sp: '0', tp: 'Speed Boat', fv: 0, fvc: 15, nt: '1', ad: '0', ...more,
 });
+/** A picture that loads (one that fails gives way to the cell's fallback). */
+const PICTURE = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='4' height='1'/%3E";
 const rows = (...list: Record<string, unknown>[]) => JSON.stringify({ status: 'ok', ad: 0, aaData: list });
 
 const grid = () => page.getByRole('list', { name: 'Public boats' });
@@ -70,8 +72,8 @@ describe('rows by their "ad"', () => {
     openList({
       reply: rows(
         row({ ic: '7' }),
-        row({ did: '', vn: 'Track your own boat', cn: 'Tracking devices', img: '/pic.svg', po: 'https://shop.example', co: '3000000', ad: '1' }),
-        row({ did: '', vn: 'Ferries', img: '/ferry.svg', po: 'https://ferry.example', co: '', ad: '2' }),
+        row({ did: '', vn: 'Track your own boat', cn: 'Tracking devices', img: PICTURE, po: 'https://shop.example', co: '3000000', ad: '1' }),
+        row({ did: '', vn: 'Ferries', img: PICTURE, po: 'https://ferry.example', co: '', ad: '2' }),
         row({ did: '', vn: 'Banner', ad: '3' }),
         row({ did: '', vn: 'Unknown kind', ad: '5' }),
       ),
@@ -86,7 +88,7 @@ describe('rows by their "ad"', () => {
     expect(smart.textContent).toContain('Track your own boat');
     expect(smart.textContent).toContain('Ad');
     expect(smart.textContent).toContain('3000000');
-    expect(picture.querySelector<HTMLImageElement>('img')!.getAttribute('src')).toBe('/ferry.svg');
+    expect(picture.querySelector<HTMLImageElement>('img')!.getAttribute('src')).toBe(PICTURE);
     expect(banner.textContent).toBe('');
     expect(banner.querySelector('.tv-pcell-banner')).toBeNull();
     expect(unknown.textContent).toBe('');
