@@ -86,7 +86,7 @@ export function PublicBoatCell({ row, actions }: { row: PublicData; actions: Pub
   const caption = row.cn ?? '';
   return (
     <div className={`tv-pcell${row.fv === 1 ? ' tv-pcell-favourite' : ''}`}>
-      <button type="button" className="tv-pcell-left" aria-label={`Information on ${name}`} onClick={() => actions.onInfo(row)}>
+      <button type="button" className="tv-pcell-left" aria-label={`${row.did ?? ''}, information on ${name}`} onClick={() => actions.onInfo(row)}>
         <span className="tv-pcell-photo">
           <Picture src={row.img} className="tv-pcell-photo-img" fallback={<IonIcon className="tv-pcell-photo-none" icon={camera} aria-hidden="true" />} />
         </span>
