@@ -103,6 +103,17 @@ describe('the drawer', () => {
     await expect.poll(() => document.querySelectorAll('.nav-screen').length).toBe(1);
   });
 
+  it('is off while a screen opened over it is on view (its swipe listens on the whole page), and on again back', async () => {
+    openPublic(1);
+    await page.getByRole('button', { name: 'Maafushi Express', exact: true }).click();
+    const menu = () => document.querySelector<HTMLIonMenuElement>('ion-menu')!;
+    await expect.poll(() => menu().disabled).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => menu().disabled).toBe(false);
+    await pick('Boat Operators');
+    await expect.poll(title).toBe('Boat Operators');
+  });
+
   it('Recommend to friend shares the store listing; Video Help opens the video channel', async () => {
     const h = openPublic(1);
     await pick('Recommend to friend');

@@ -22,7 +22,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
+import { useIsTop, useNavigator } from '../../app/navigator';
 import { PublicMapActivity, PublicSearchFragment, usePrefetch, type PublicActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { platform } from '../../core/platform';
@@ -40,6 +40,7 @@ const OPENS = [PublicMapActivity, PublicSearchFragment];
 export default function PublicActivity({ section: navIndex }: PublicActivityProps) {
   usePrefetch(OPENS);
   const navigator = useNavigator();
+  const isTop = useIsTop();
   const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
@@ -128,7 +129,8 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
   const listShown = pageIndex === LIST;
   return (
     <>
-      <IonMenu ref={drawer} menuId={menuId} contentId={pageId}>
+      {/* The drawer's swipe listens on the whole page: a screen opened over this one turns it off. */}
+      <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
         <IonContent>
           <PublicDrawerHeader />
           <IonList lines="none" aria-label="Public boats menu">
