@@ -46,7 +46,7 @@ describe('a trip\'s bookings', () => {
     expect(Object.keys(all[0]!)).toEqual(['id', 'mid', 'pax_name', 'book_date', 'desc', 'book_status', 'fare_name', 'paid', 'price']);
 
     const header = (await hassan.post('my_ferry/booking_header_form.php', [['trip_id', '5001']])).json();
-    const from = (header.fromList as Row[])[1]!.id;
+    const from = (header.fromList as Row[])[1]!.id!;
     const narrowed = await bookings('5001', from);
     expect(narrowed.length).toBeGreaterThan(0);
     expect(narrowed.length).toBeLessThan(all.length);
@@ -62,13 +62,14 @@ describe('a trip\'s bookings', () => {
 describe('a booking master', () => {
   it('gives the booker and one line per passenger, whose prices add up to the receipt\'s total', async () => {
     const row = (await bookings('5001'))[0]!;
-    const reply = (await hassan.post('my_ferry/get_master_info.php', [['mid', row.mid]])).json();
+    const mid = row.mid!;
+    const reply = (await hassan.post('my_ferry/get_master_info.php', [['mid', mid]])).json();
     expect(reply.status).toBe('ok');
     expect(Object.keys(reply.mData as object)).toEqual(['name', 'contact', 'date']);
     const lines = reply.aaData as Row[];
     expect(lines.some((l) => l.book_id === row.id)).toBe(true);
     const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100), 0);
-    const pdf = await receipt(row.mid);
+    const pdf = await receipt(mid);
     expect(pdf.text).toContain(`Ticket Total: ${(cents / 100).toFixed(2)}`);
   });
 
