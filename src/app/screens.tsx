@@ -53,6 +53,20 @@ function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<
   };
 }
 
+/** The notice of a page shown inside another screen (a tab's page) that is not built yet. */
+function notAvailableInside<P>(): () => Promise<Module<P>> {
+  return async () => {
+    const { NotAvailableNotice } = await import('./NotAvailablePage');
+    return {
+      default: () => (
+        <div className="ion-padding">
+          <NotAvailableNotice />
+        </div>
+      ),
+    };
+  };
+}
+
 /** The toolkit's app element around the screens above the landing screen. */
 export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/IonicHost'));
 
@@ -163,7 +177,60 @@ export interface MyBookingTabsProps {
   tripId: string;
 }
 /** The bookings of one trip, in tabs by port. */
-export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(notAvailable('Bookings'));
+export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(
+  () => import('../my_account/ferry/MyBookingTabs'),
+  () => import('../my_account/ferry/MyBookingTabs.loads'),
+);
+
+export interface MyBookingListSelectedProps {
+  tripId: string;
+  /** The port whose bookings the page lists. */
+  islandId: string;
+  /** The bookings tabs' load the page belongs to: a new value loads the page's list again. */
+  rebuild: number;
+}
+/** The bookings of a trip at one port: a page of the bookings tabs, shown inside them. */
+export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(notAvailableInside());
+
+export interface BookingMasterActivityProps {
+  /** The booking master whose details the screen shows. */
+  mid: string;
+}
+/** "Booking Details": who booked, the passengers and the totals; closes with false from its back arrow. */
+export const BookingMasterActivity = lazyScreen<BookingMasterActivityProps>(
+  () => import('../my_account/ferry/BookingMasterActivity'),
+  () => import('../my_account/ferry/BookingMasterActivity.loads'),
+);
+
+export interface BookingPDFPHPProps {
+  /** The local PDF file the viewer shows. */
+  path: string;
+}
+/** "Booking Receipt": a receipt PDF already in a local file, with its share action. */
+export const BookingPDFPHP = lazyScreen<BookingPDFPHPProps>(
+  () => import('../my_account/ferry/BookingPDFPHP'),
+  () => import('../my_account/ferry/BookingPDFPHP.loads'),
+);
+
+export interface BookingPaymentProps {
+  /** The booking master whose payable items the screen lists. */
+  mid: string;
+}
+/** "Collect Payment": closes with true after a collected payment. */
+export const BookingPayment = lazyScreen<BookingPaymentProps>(notAvailable('Collect Payment'));
+
+export interface BookingChangeProps {
+  mid: string;
+}
+/** "Change Booking" of one booking master. */
+export const BookingChange = lazyScreen<BookingChangeProps>(notAvailable('Change Booking'));
+
+export interface EditPaxInfoActivityProps {
+  /** The passenger booking to change. */
+  bookId: string;
+}
+/** The operator's "Edit Pax Info" of one passenger booking. */
+export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(notAvailable('Edit Pax Info'));
 
 export interface NewFerryTripActivityProps {
   /** "ferry" or "cargo". */
