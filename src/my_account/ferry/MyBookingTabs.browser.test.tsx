@@ -9,7 +9,8 @@ import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 vi.mock(import('../../app/screens'), async (importOriginal) => {
   const { probedScreens } = await import('../../login/screenProbes');
   const { WizardStandIn } = await import('./testing');
-  return { ...probedScreens(await importOriginal(), ['IonicHost', 'LoginActivity', 'MyBookingTabs']), NewBookingActivity: WizardStandIn };
+  const screens = probedScreens(await importOriginal(), ['IonicHost', 'LoginActivity', 'MyBookingTabs']);
+  return { ...screens, NewBookingActivity: WizardStandIn as unknown as typeof screens.NewBookingActivity };
 });
 
 const TABS = 'my_ferry/booking_tabs.php';
