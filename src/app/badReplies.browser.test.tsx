@@ -119,6 +119,11 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  MyBookingTabs: { openings: [{ tripId: '6001' }] },
+  // The first booking on the owner's trip 6001.
+  BookingMasterActivity: { openings: [{ mid: '543' }] },
+  // A local file: no script is asked for; a path with no file shows why.
+  BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
 };
 
 /** Registry entries that are not screens. */

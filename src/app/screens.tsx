@@ -62,7 +62,7 @@ function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<
 
 /** The notice of a page shown inside another screen (a tab's page) that is not built yet. */
 function notAvailableInside<P>(): () => Promise<Module<P>> {
-  return async () => {
+  const load = async () => {
     const { NotAvailableNotice } = await import('./NotAvailablePage');
     return {
       default: () => (
@@ -72,6 +72,8 @@ function notAvailableInside<P>(): () => Promise<Module<P>> {
       ),
     };
   };
+  notAvailableLoaders.add(load);
+  return load;
 }
 
 /** The toolkit's app element around the screens above the landing screen. */
