@@ -17,7 +17,8 @@ export function inlineEntryCss(): Plugin {
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           // A relative address would now be read against the page's address, not the sheet's.
           if (css.includes('</style') || /url\(\s*['"]?(?!\/|data:|https?:)/.test(css)) return tag;
-          delete bundle[file];
+          // The file stays: lazy chunks that share the entry's code name it among what they
+          // preload, and a preload that fails makes their import fail.
           return `<style>${css}</style>`;
         });
       },
