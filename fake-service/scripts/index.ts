@@ -10,6 +10,7 @@ import { homeScripts } from './home';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { tripScripts } from './trips';
@@ -29,6 +30,7 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  routeScripts,
   bookingScripts,
 ];
 

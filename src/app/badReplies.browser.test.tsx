@@ -119,6 +119,21 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  RouteListActivity: { openings: [{}] },
+  NewRouteActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '305', clientId: '11' },
+    ],
+  },
+  FareClassListActivity: { openings: [{}] },
+  NewFareClassActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '405', clientId: '11' },
+    ],
+  },
+  FareListActivity: { openings: [{}] },
   MyBookingTabs: { openings: [{ tripId: '6001' }] },
   // The first booking on the owner's trip 6001.
   BookingMasterActivity: { openings: [{ mid: '543' }] },
