@@ -93,28 +93,35 @@ function TabsBody({ tabs, tripId, build, screenKey }: TabsBodyProps) {
         <HeaderLine label="Trip Date" value={tabs.tripDate} />
         <HeaderLine label="Trip Class" value={tabs.tripClass} />
       </dl>
-      <IonSegment
-        scrollable
-        className="bookings-tabs"
-        value={tabs.islandList.length > 0 ? String(index) : undefined}
-        onIonChange={(e) => {
-          const value = Number(e.detail.value);
-          if (Number.isInteger(value)) setSelected({ of: tabs, index: value });
-        }}
-      >
-        {tabs.islandList.map((tab, i) => (
-          <IonSegmentButton key={`${tab.id}-${i}`} value={String(i)} contentId={pageId(i)}>
-            <span className="bookings-tab-label">{tab.name}</span>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
-      <IonSegmentView className="bookings-pages">
-        {tabs.islandList.map((tab, i) => (
-          <IonSegmentContent key={`${tab.id}-${i}`} id={pageId(i)} className="bookings-tab-page">
-            {_getTabView(tab.id, tripId, build)}
-          </IonSegmentContent>
-        ))}
-      </IonSegmentView>
+      {tabs.islandList.length === 0 ? (
+        // No tabs: the bar stays, empty, and there are no pages.
+        <div className="bookings-tabs bookings-tabs-empty" />
+      ) : (
+        <>
+          <IonSegment
+            scrollable
+            className="bookings-tabs"
+            value={String(index)}
+            onIonChange={(e) => {
+              const value = Number(e.detail.value);
+              if (Number.isInteger(value)) setSelected({ of: tabs, index: value });
+            }}
+          >
+            {tabs.islandList.map((tab, i) => (
+              <IonSegmentButton key={`${tab.id}-${i}`} value={String(i)} contentId={pageId(i)}>
+                <span className="bookings-tab-label">{tab.name}</span>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          <IonSegmentView className="bookings-pages">
+            {tabs.islandList.map((tab, i) => (
+              <IonSegmentContent key={`${tab.id}-${i}`} id={pageId(i)} className="bookings-tab-page">
+                {_getTabView(tab.id, tripId, build)}
+              </IonSegmentContent>
+            ))}
+          </IonSegmentView>
+        </>
+      )}
     </div>
   );
 }
