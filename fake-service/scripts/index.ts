@@ -7,6 +7,7 @@ import { bookingScripts } from './bookings';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
+import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
@@ -31,6 +32,7 @@ const modules: Record<string, Handler>[] = [
   alertScripts,
   tripScripts,
   routeScripts,
+  mapScripts,
   bookingScripts,
 ];
 

@@ -261,7 +261,10 @@ export interface MyMapActivityProps {
   is_vehicle: number;
 }
 /** The live map of one of the account's devices. */
-export const MyMapActivity = lazyScreen<MyMapActivityProps>(notAvailable('Live Map'));
+export const MyMapActivity = lazyScreen<MyMapActivityProps>(
+  () => import('../my_account/my_devices/map/MyMapActivity'),
+  () => import('../my_account/my_devices/map/MyMapActivity.loads'),
+);
 
 export interface MyMapGroupActivityProps {
   /** The group whose devices the map loads (the group's "fid"). */
