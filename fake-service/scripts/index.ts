@@ -3,6 +3,7 @@ import type { Handler } from '../context';
 import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
+import { bookingScripts } from './bookings';
 import { deviceScripts } from './devices';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
@@ -34,6 +35,7 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
+  bookingScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
