@@ -1,5 +1,6 @@
 // The server's own web pages and pictures under the web page address.
 import { AD_PICTURE_PATH } from './fixtures';
+import { SHOP_AD_PICTURE_PATH } from './fixtures/publicBoats';
 import { webPagesByPath } from './scripts/web';
 
 export interface Page {
@@ -15,8 +16,18 @@ const adPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="1
 </svg>
 `;
 
+// A square picture for the public list's own advertisement: a tracking unit and its signal.
+const shopAdPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="10" fill="#00897b"/>
+<rect x="32" y="44" width="56" height="56" rx="9" fill="#fff"/><circle cx="60" cy="72" r="13" fill="#00897b"/>
+<path d="M78 44V26" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+<path d="M88 20a14 14 0 0 1 0 18M95 13a24 24 0 0 1 0 32" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+</svg>
+`;
+
 /** Pages by their full path. */
 export const pages: Record<string, Page> = {
   [AD_PICTURE_PATH]: { contentType: 'image/svg+xml', body: adPicture },
+  [SHOP_AD_PICTURE_PATH]: { contentType: 'image/svg+xml', body: shopAdPicture },
   ...webPagesByPath(),
 };

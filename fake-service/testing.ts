@@ -21,15 +21,19 @@ export class TestClient {
 
   async post(script: string, fields: [string, string][] | Record<string, string> = []): Promise<Answer> {
     const list = Array.isArray(fields) ? fields : Object.entries(fields);
-    const headers: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
+    return this.send('POST', script, { 'content-type': FORM_CONTENT_TYPE }, new TextEncoder().encode(encodeForm(list)));
+  }
+
+  /** A plain GET of the script with its query ("public/get_map_single.php?id=1001"). */
+  async get(script: string): Promise<Answer> {
+    return this.send('GET', script, {}, new Uint8Array());
+  }
+
+  private async send(method: string, script: string, own: Record<string, string>, body: Uint8Array): Promise<Answer> {
+    const headers: Record<string, string> = { ...own };
     if (this.cookie !== undefined) headers.cookie = this.cookie;
     if (this.bearer !== undefined) headers.authorization = `Bearer ${this.bearer}`;
-    const reply = await this.service.handle({
-      method: 'POST',
-      url: API_BASE + script,
-      headers,
-      body: new TextEncoder().encode(encodeForm(list)),
-    });
+    const reply = await this.service.handle({ method, url: API_BASE + script, headers, body });
     const setCookie = reply.headers['set-cookie'];
     if (setCookie !== undefined) this.cookie = setCookie.split(';')[0];
     const text = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);

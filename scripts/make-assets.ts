@@ -36,6 +36,15 @@ const waves = (y: number, colour = SEA) =>
 const arrow = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
   <path d="M50 6 L86 92 L50 72 L14 92 Z" fill="${colour}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/></svg>`;
 
+/** A five-pointed star on a 100x100 canvas: filled for a favourite, outlined otherwise. */
+const star = (filled: boolean) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <path d="M50 8 L62 38 L94 40 L69 60 L77 92 L50 74 L23 92 L31 60 L6 40 L38 38 Z" fill="${filled ? '#fbc02d' : 'none'}"
+    stroke="${filled ? '#f57f17' : '#757575'}" stroke-width="6" stroke-linejoin="round"/></svg>`;
+
+/** A bottom bar picture: a boat's outline in the bar's grey, on a transparent 100x100 canvas. */
+const barPicture = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`;
+const BAR = '#616161';
+
 const drawings: Record<string, { size: number; svg: string }> = {
   'icons/arrow_green.png': { size: 80, svg: arrow('#2e7d32') },
   'icons/arrow_red.png': { size: 80, svg: arrow('#d32f2f') },
@@ -204,6 +213,45 @@ const drawings: Record<string, { size: number; svg: string }> = {
       '#fce4ec',
       `<path d="M20 48 l28 -28 h30 v30 l-28 28 z" fill="#d81b60"/><circle cx="68" cy="30" r="5" fill="#fce4ec"/>
        <text x="48" y="60" font-family="Arial, sans-serif" font-size="22" font-weight="bold" text-anchor="middle" fill="#fff" transform="rotate(-45 48 54)">$</text>`,
+    ),
+  },
+  // The public list's favourite stars and category pictures, and the app's icon.
+  'icons/star0.png': { size: 48, svg: star(false) },
+  'icons/star1.png': { size: 48, svg: star(true) },
+  // A speed boat with its wake lines.
+  'speed.png': {
+    size: 72,
+    svg: barPicture(
+      `<path d="M28 62 h60 l-12 14 h-42 z" fill="${BAR}"/><path d="M46 62 l10 -16 h14 l6 16 z" fill="${BAR}"/>
+       <path d="M6 56 h16 M10 66 h12 M4 76 h20" stroke="${BAR}" stroke-width="5" stroke-linecap="round"/>`,
+    ),
+  },
+  // A supply boat with crates on deck.
+  'supply.png': {
+    size: 72,
+    svg: barPicture(
+      `<path d="M8 60 h84 l-12 18 h-60 z" fill="${BAR}"/>
+       <rect x="20" y="40" width="18" height="16" fill="${BAR}"/><rect x="42" y="40" width="18" height="16" fill="${BAR}"/>
+       <rect x="31" y="22" width="18" height="16" fill="${BAR}"/><path d="M72 60 v-34 h10 v34" fill="${BAR}"/>`,
+    ),
+  },
+  // A sailing yacht.
+  'yacht.png': {
+    size: 72,
+    svg: barPicture(
+      `<path d="M50 8 v54" stroke="${BAR}" stroke-width="4"/><path d="M54 12 l28 46 h-28 z" fill="${BAR}"/>
+       <path d="M46 22 l-24 36 h24 z" fill="${BAR}"/><path d="M12 66 h76 l-12 14 h-52 z" fill="${BAR}"/>`,
+    ),
+  },
+  // The app's icon: a boat on the sea under a tracking signal, on the service's blue.
+  'icon_512.png': {
+    size: 512,
+    svg: tile(
+      BLUE,
+      `<path d="M41 28 a13 13 0 0 1 18 0 M35 21 a21 21 0 0 1 30 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+       <circle cx="50" cy="34" r="4" fill="#fff"/><path d="M50 38 v10" stroke="#fff" stroke-width="3"/>
+       <path d="M16 62 h68 l-12 16 h-44 z" fill="#fff"/><rect x="36" y="48" width="28" height="14" rx="2" fill="#bbdefb"/>
+       ${waves(86, '#bbdefb')}`,
     ),
   },
 };

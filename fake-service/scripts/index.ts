@@ -11,6 +11,7 @@ import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { publicBoatScripts } from './publicBoats';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
@@ -33,6 +34,7 @@ const modules: Record<string, Handler>[] = [
   tripScripts,
   routeScripts,
   mapScripts,
+  publicBoatScripts,
   bookingScripts,
 ];
 

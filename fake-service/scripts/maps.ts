@@ -14,14 +14,14 @@ export const NEIGHBOUR_RADIUS_MILES = 2.5;
 const METRES_PER_DEGREE = 111_320;
 const METRES_PER_MILE = 1609;
 
-function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+export function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const p = Math.PI / 180;
   const a = 0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
   return 12_742_000 * Math.asin(Math.sqrt(a));
 }
 
 /** Moves a boat under way along its heading by what its speed covers in `seconds`. */
-function moveOn(d: Device, seconds: number): void {
+export function moveOn(d: Pick<Device, 'lat' | 'lon' | 'heading' | 'speed'>, seconds: number): void {
   if (d.speed <= 0) return;
   const metres = d.speed * 0.514444 * seconds;
   const heading = (d.heading * Math.PI) / 180;
@@ -29,7 +29,7 @@ function moveOn(d: Device, seconds: number): void {
   d.lon += (metres * Math.sin(heading)) / (METRES_PER_DEGREE * Math.cos((d.lat * Math.PI) / 180));
 }
 
-const degrees = (n: number) => String(Number(n.toFixed(6)));
+export const degrees = (n: number) => String(Number(n.toFixed(6)));
 
 /** The day the device first reported: the first day its trace can be asked for. */
 function firstReport(d: Device): string {
@@ -60,7 +60,7 @@ function location(ctx: HandlerContext): FakeResponse {
   });
 }
 
-interface Boat {
+export interface Boat {
   id: string;
   na: string;
   la: number;
@@ -73,7 +73,8 @@ interface Boat {
   ago: string;
 }
 
-function trackedBoats(ctx: HandlerContext): Boat[] {
+/** Every boat the service tracks: the accounts' devices and the traffic around them. */
+export function trackedBoats(ctx: HandlerContext): Boat[] {
   const own = deviceState(ctx.state).devices.map((d) => ({
     id: d.did,
     na: d.name,

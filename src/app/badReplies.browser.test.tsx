@@ -119,6 +119,8 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  PublicActivity: { openings: [{ section: 1 }, { section: 0 }], leave: 'HOME' },
+  PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
   RouteListActivity: { openings: [{}] },
   NewRouteActivity: {
     openings: [

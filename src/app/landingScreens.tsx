@@ -100,7 +100,11 @@ export interface PublicActivityProps {
   /** 1 list, 2 groups, 3 operators, 4 favourites; any other value the list. */
   section: number;
 }
-export const PublicActivity = lazyScreen<PublicActivityProps>(notAvailable('Public List'));
+/** The public boats screen: the boat list, groups, operators and favourites in a drawer. */
+export const PublicActivity = lazyScreen<PublicActivityProps>(
+  () => import('../public/public_devices/PublicActivity'),
+  () => import('../public/public_devices/PublicActivity.loads'),
+);
 
 export interface PublicMapActivityProps {
   /** The boat's name, the map's title ("" when unknown). */
@@ -108,7 +112,11 @@ export interface PublicMapActivityProps {
   /** The device whose position the map loads. */
   deviceId: string;
 }
-export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(notAvailable('Public Map'));
+/** The map of one public boat: its position, the arrival estimate and the boats around it. */
+export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(
+  () => import('../public/public_devices/map/PublicMapActivity'),
+  () => import('../public/public_devices/map/PublicMapActivity.loads'),
+);
 
 export interface PublicMapGroupActivityProps {
   name: string;

@@ -24,6 +24,8 @@ import {
   MyTripListActivity,
   NewFareClassActivity,
   NewRouteActivity,
+  PublicActivity,
+  PublicMapActivity,
   RouteListActivity,
 } from './screens';
 
@@ -55,6 +57,9 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
     script: 'my_devices/get_map_single.php',
     shows: 'Maafushi Harbour',
   },
+  { screen: 'public boats', element: () => <PublicActivity section={1} />, script: 'public/get_public_vessels.php', shows: 'Maafushi Harbour' },
+  { screen: 'public boat map', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_map_single.php', shows: 'Lat: 3.94030' },
+  { screen: 'public boat map, its name', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_titles.php', shows: 'Maafushi Express' },
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },

@@ -5,6 +5,19 @@ import { lazyScreen, notAvailable, notAvailableInside } from './landingScreens';
 
 export * from './landingScreens';
 
+// ---- Screens that the public boats open ----
+
+export interface PublicInfoActivityProps {
+  deviceId: string;
+  /** The boat's name, the page's title. */
+  name: string;
+}
+/** A public boat's information page: its photo, notice and card. */
+export const PublicInfoActivity = lazyScreen<PublicInfoActivityProps>(notAvailable('Boat Information'));
+
+/** The boat search. */
+export const PublicSearchFragment = lazyScreen<object>(notAvailable('Find Boats'));
+
 // ---- Screens that sign-in and the account home open ----
 
 export interface LogsActivityProps {

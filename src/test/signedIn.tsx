@@ -13,11 +13,12 @@ export interface OpenedScreen extends ScreenHarness {
 
 /**
  * Signs in as `userName`, then pushes `screen` over an opener page titled "Opener", once: a fresh
- * landing screen (after a sign-out) stays the only screen, as the app's own would.
+ * landing screen (after a sign-out) stays the only screen, as the app's own would. With
+ * `userName` null nobody signs in (the public screens).
  */
 export function openSignedIn(
   screen: () => ReactElement,
-  options: ScreenOptions & { userName?: string } = {},
+  options: ScreenOptions & { userName?: string | null } = {},
 ): OpenedScreen {
   let popped: { value: unknown } | undefined;
   let pushed = false;
@@ -27,7 +28,8 @@ export function openSignedIn(
     useEffect(() => {
       if (pushed) return undefined;
       let live = true;
-      void NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1').then(() => {
+      const signIn = options.userName === null ? Promise.resolve('') : NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1');
+      void signIn.then(() => {
         if (!live || pushed) return;
         pushed = true;
         setReady(true);

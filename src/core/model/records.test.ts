@@ -26,6 +26,12 @@ describe('flat records', () => {
     expect(charterPublicDataSchema.parse({ ...row, ad: '1' })).toMatchObject({ ad: '0', ic: 'assets/icons/arrow_red_s.png' });
   });
 
+  it('a public row\'s null values count as missing keys', () => {
+    expect(publicDataSchema.parse({ did: 'D1', vn: null, cn: null, sp: null, fv: null, fvc: null, ad: '0' })).toMatchObject({
+      did: 'D1', v_name: undefined, cn: undefined, fv: undefined, fvc: undefined,
+    });
+  });
+
   it.each([
     ['a number where text is expected', { did: 7 }],
     ['"sp" that is not text', { sp: 3 }],

@@ -23,24 +23,28 @@ export function statusIcon(ic: unknown): string {
   }
 }
 
+// A public row's keys may also hold null, which counts as a missing key.
+const nullText = z.string().nullish().transform((v) => v ?? undefined);
+const nullWhole = z.number().int().nullish().transform((v) => v ?? undefined);
+
 const publicRowFields = z.object({
   ic: z.unknown().optional(),
-  did: text,
-  vn: text,
-  img: text,
-  cn: text,
-  ago: text,
-  sp: text,
-  po: text,
-  co: text,
-  tp: text,
-  fv: whole,
-  fvc: whole,
-  nt: text,
-  ad: text,
+  did: nullText,
+  vn: nullText,
+  img: nullText,
+  cn: nullText,
+  ago: nullText,
+  sp: nullText,
+  po: nullText,
+  co: nullText,
+  tp: nullText,
+  fv: nullWhole,
+  fvc: nullWhole,
+  nt: nullText,
+  ad: nullText,
 });
 
-function toPublicData(r: z.infer<typeof publicRowFields>, readsAd: boolean) {
+function toPublicData(r: Omit<z.infer<typeof publicRowFields>, 'ad'> & { ad?: string }, readsAd: boolean) {
   const ad = readsAd ? r.ad : '0';
   return {
     did: r.did,

@@ -146,7 +146,30 @@ export async function uploadImage(picture: PictureFile, deviceId: string): Promi
   }
 }
 
-/** A plain GET without the shared headers; the body whatever the status. */
+/**
+ * A public boat's position: a plain GET without the shared headers. The body on status 200 or
+ * 201, decoded by the charset the reply names; null for any other status or a failed request.
+ */
+export async function getPublicMapSingle(id: string): Promise<string | null> {
+  try {
+    const response = await platform().http.send({
+      method: 'GET',
+      url: url(`public/get_map_single.php?id=${encodeURIComponent(id)}`),
+      headers: {},
+    });
+    debug('getPublicMapSingle status code:', response.status);
+    if (response.status !== 200 && response.status !== 201) return null;
+    return decodeBody(response.body, response.headers['content-type']);
+  } catch (e) {
+    debug('getPublicMapSingle failed:', e);
+    return null;
+  }
+}
+
+/**
+ * A plain GET without the shared headers; the body whatever the status, decoded by the charset
+ * the reply names (a body that cannot be decoded so counts as a failure).
+ */
 export async function getPublicNeighbours(id: string): Promise<string | null> {
   try {
     const response = await platform().http.send({
@@ -155,7 +178,7 @@ export async function getPublicNeighbours(id: string): Promise<string | null> {
       headers: {},
     });
     debug('getPublicNeighbours status code:', response.status);
-    return latin1(response.body);
+    return decodeBody(response.body, response.headers['content-type']);
   } catch (e) {
     debug('getPublicNeighbours failed:', e);
     return e instanceof TransportError && e.kind === 'connection' ? 'NetworkError' : null;

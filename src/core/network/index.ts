@@ -8,6 +8,7 @@ export {
   updateFCMToken,
   registerUserFinal,
   uploadImage,
+  getPublicMapSingle,
   getPublicNeighbours,
   getBoatTypes,
   signOut,

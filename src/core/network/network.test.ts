@@ -201,6 +201,31 @@ describe('uploadImage', () => {
   });
 });
 
+describe('the public map\'s plain GETs', () => {
+  const latin = (text: string) => ({ status: 200, headers: { 'content-type': 'application/json' }, body: Uint8Array.from(text, (c) => c.charCodeAt(0)) });
+  const utf8 = (text: string, status = 200) => ({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: new TextEncoder().encode(text) });
+
+  it('a position: the id encoded in the address, no shared headers; the body only on 200 and 201', async () => {
+    NetworkUtils.updateJWTHeader('T');
+    transport.answer = () => Promise.resolve(utf8('{"na":"Ráa"}', 201));
+    expect(await NetworkUtils.getPublicMapSingle('7 & 8')).toBe('{"na":"Ráa"}');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: '/api/v19/public/get_map_single.php?id=7%20%26%208', headers: {} });
+    transport.answer = () => Promise.resolve(utf8('{}', 404));
+    expect(await NetworkUtils.getPublicMapSingle('7')).toBeNull();
+    transport.answer = connectionFailure;
+    expect(await NetworkUtils.getPublicMapSingle('7')).toBeNull();
+  });
+
+  it.each([
+    ['UTF-8 when the reply names it', utf8('{"na":"Ráa"}'), '{"na":"Ráa"}'],
+    ['Latin-1 when it names none', latin('{"na":"R\u00e1a"}'), '{"na":"Ráa"}'],
+    ['no text when the body is not of its charset', { ...utf8(''), body: bytes(0x7b, 0xff, 0x7d) }, null],
+  ])('the neighbours\' body: %s', async (_, reply, expected) => {
+    transport.answer = () => Promise.resolve(reply);
+    expect(await NetworkUtils.getPublicNeighbours('42')).toBe(expected);
+  });
+});
+
 describe('getPublicNeighbours', () => {
   it('GETs without headers and returns the body whatever the status', async () => {
     NetworkUtils.updateJWTHeader('T');

@@ -2,11 +2,15 @@
 // current item is highlighted.
 import './ionic';
 import { IonIcon } from './ionic';
+import { asset } from './assets';
 import './BottomNavBar.css';
 
 export interface BottomNavItem {
   label: string;
-  icon: string;
+  /** An icon of the toolkit's set; unused when the item has an `image`. */
+  icon?: string;
+  /** A picture of the app's assets ("assets/speed.png") in place of an icon. */
+  image?: string;
 }
 
 export interface BottomNavBarProps {
@@ -30,7 +34,11 @@ export function BottomNavBar({ label, items, current, onTap }: BottomNavBarProps
           aria-current={current === i ? 'page' : undefined}
           onClick={() => onTap(i)}
         >
-          <IonIcon icon={item.icon} aria-hidden="true" />
+          {item.image !== undefined ? (
+            <img className="tv-bottom-image" src={asset(item.image)} alt="" />
+          ) : (
+            <IonIcon icon={item.icon} aria-hidden="true" />
+          )}
           <span>{item.label}</span>
         </button>
       ))}

@@ -2,17 +2,16 @@
 // tab. Each cell opens the device's map, photo page, information, notice, public listing and
 // options; without devices the tab shows how to get one.
 import '../../core/ui/ionic';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { BuyDevicesActivity, DeviceInfoActivity, MyMapActivity, MyPhotoInfoActivity } from '../../app/screens';
 import { config } from '../../core/config';
 import type { MyDeviceData } from '../../core/model/records';
 import { useScreenKey, useScreenLoad } from '../../core/network/queries';
-import * as AppUtils from '../../core/ui/AppUtils';
+import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
 import { asset } from '../../core/ui/assets';
@@ -177,25 +176,8 @@ interface DeviceGridProps {
   renderCell: (device: MyDeviceData) => ReactElement;
 }
 
-/** The cells in rows of the screen's column count; only the rows in view are in the page. */
+/** The cells in rows of the screen's column count, with a pull to refresh the list. */
 function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
-  // A screen narrower than half a cell still shows one column.
-  const columns = Math.max(1, AppUtils.useGridCount(CELL_WIDTH));
-  const scroller = useRef<HTMLDivElement>(null);
-  const width = useWidth(scroller);
-  const rowHeight = Math.round(width / columns / CELL_ASPECT);
-  const rows = Math.ceil(devices.length / columns);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
       await onRefresh();
@@ -205,46 +187,19 @@ function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
   }
 
   return (
-    <IonContent scrollY={false} className="tv-list-content">
+    <VirtualGrid
+      items={devices}
+      cellWidth={CELL_WIDTH}
+      aspect={CELL_ASPECT}
+      label="My Devices"
+      itemKey={(d, i) => `${d.did ?? ''}-${i}`}
+      renderCell={(d) => renderCell(d)}
+    >
       <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={scroller} className="ion-content-scroll-host tv-list-scroll">
-        <div className="tv-grid" role="list" aria-label="My Devices" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              className="tv-grid-row"
-              style={{ height: rowHeight, transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-            >
-              {devices.slice(row.index * columns, row.index * columns + columns).map((d, i) => (
-                <div key={`${d.did ?? ''}-${row.index * columns + i}`} role="listitem" className="tv-grid-cell">
-                  {renderCell(d)}
-                </div>
-              ))}
-            </div>
-          ))}
-        </div>
-      </div>
-    </IonContent>
+    </VirtualGrid>
   );
-}
-
-/** The element's width, followed as it changes (the window's until it is laid out). */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 function EmptyView({ message, onShop }: { message: string; onShop: () => void }) {

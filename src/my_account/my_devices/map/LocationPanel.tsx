@@ -1,32 +1,38 @@
 // The live map's Location panel: a white card over the top of the map with the current pin's
 // picture, name, fence, age, coordinates and speed, and the refresh's progress while it runs.
+import type { ReactNode } from 'react';
 import { IonProgressBar } from '../../../core/ui/ionic';
 import { coordinatesText, speedText, type PinInformation } from './pin';
 
 export interface LocationPanelProps {
   pin: PinInformation;
   /** The refresh is running: its progress shows under the picture. */
-  refreshing: boolean;
+  refreshing?: boolean;
   /** 0 to 100. */
-  percent: number;
+  percent?: number;
+  /** What the picture's place shows; the pin's picture, or "Loading" while it has none, by default. */
+  picture?: ReactNode;
+  /** The position's line; "Coordinates: ..." by default. */
+  coordinates?: string;
 }
 
-export function LocationPanel({ pin, refreshing, percent }: LocationPanelProps) {
+export function LocationPanel({ pin, refreshing = false, percent = 0, picture, coordinates }: LocationPanelProps) {
   return (
     <section className="tv-map-card tv-location-panel" aria-label="Location">
       <div className="tv-location-left">
-        {pin.picture === '' ? (
-          <span className="tv-location-loading">Loading</span>
-        ) : (
-          <img className="tv-location-picture" src={pin.picture} alt={pin.name} />
-        )}
+        {picture ??
+          (pin.picture === '' ? (
+            <span className="tv-location-loading">Loading</span>
+          ) : (
+            <img className="tv-location-picture" src={pin.picture} alt={pin.name} />
+          ))}
         {refreshing && <RefreshBar percent={percent} />}
       </div>
       <div className="tv-location-middle">
         <p className={`tv-location-name tv-pin-${pin.colour}`}>{pin.name}</p>
         <p>{pin.fence}</p>
         <p>{pin.age}</p>
-        <p>{coordinatesText(pin.position)}</p>
+        <p>{coordinates ?? coordinatesText(pin.position)}</p>
       </div>
       <div className="tv-location-right">
         <span className="tv-location-speed-label">Speed</span>

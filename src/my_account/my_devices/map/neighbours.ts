@@ -2,7 +2,7 @@
 // server counts as near it.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
-import { markerForCode, normalisePosition, type LatLng, type MapCircle, type MarkerImage } from '../../../core/map/markers';
+import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { isObject, numberOf, type PinInformation } from './pin';
 
@@ -30,18 +30,21 @@ const neighboursReply = NetworkUtils.envelope.extend({
   data: z.unknown(),
 });
 
-function readEntry(value: unknown): Neighbour | undefined {
+/** The pictures of a neighbour's icon codes, by its id (a map may draw its own boat apart). */
+export type NeighbourImages = (id: string) => MarkerImages;
+
+function readEntry(value: unknown, imagesFor: NeighbourImages): Neighbour | undefined {
   if (!isObject(value)) return undefined;
   const e = value;
   const lat = numberOf(e.la);
   const lng = numberOf(e.lo);
-  const style = markerForCode(e.ic);
-  if (lat === undefined || lng === undefined || !style) return undefined;
-  const position = normalisePosition(lat, lng);
   const str = (v: unknown) => {
     const t = text.safeParse(v);
     return t.success ? t.data : '';
   };
+  const style = markerForCode(e.ic, imagesFor(str(e.id)));
+  if (lat === undefined || lng === undefined || !style) return undefined;
+  const position = normalisePosition(lat, lng);
   const name = str(e.na);
   return {
     marker: { id: str(e.id), position, image: style.image, rotation: style.rotates ? (numberOf(e.he) ?? 0) : 0, title: name },
@@ -49,8 +52,11 @@ function readEntry(value: unknown): Neighbour | undefined {
   };
 }
 
-/** Reads a neighbours reply; undefined when it is not "ok" or cannot be used (nothing is drawn). */
-export function readNeighbours(replyText: string | null): NeighbourReading | undefined {
+/**
+ * Reads a neighbours reply; undefined when it is not "ok" or cannot be used (nothing is drawn).
+ * Markers take the standard pictures unless `imagesFor` gives an entry's own.
+ */
+export function readNeighbours(replyText: string | null, imagesFor: NeighbourImages = () => STANDARD_IMAGES): NeighbourReading | undefined {
   const reply = NetworkUtils.decodeReply(replyText, neighboursReply, 'neighbours');
   if (!reply) return undefined;
   if (reply.status !== 'ok') {
@@ -76,7 +82,7 @@ export function readNeighbours(replyText: string | null): NeighbourReading | und
   const entries = isObject(reply.data) || Array.isArray(reply.data) ? Object.values(reply.data) : [];
   const neighbours: Neighbour[] = [];
   for (const value of entries) {
-    const neighbour = readEntry(value);
+    const neighbour = readEntry(value, imagesFor);
     if (neighbour) neighbours.push(neighbour);
     else debug('neighbours: an entry without a usable position or icon code:', JSON.stringify(value));
   }

@@ -1,0 +1,83 @@
+// A grid of cells as wide as the screen holds columns of about `cellWidth` pixels, each cell
+// `aspect` times as wide as high, that scrolls inside its content area; only the rows in view are
+// in the page, so a list of hundreds of rows opens and scrolls without delay.
+import './ionic';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { IonContent } from './ionic';
+import { useGridCount } from './AppUtils';
+import './VirtualGrid.css';
+
+export interface VirtualGridProps<T> {
+  items: readonly T[];
+  cellWidth: number;
+  /** Width over height of every cell. */
+  aspect: number;
+  /** The list's name for screen readers. */
+  label: string;
+  /** A key for the item, stable across loads where the item stays the same. */
+  itemKey: (item: T, index: number) => string;
+  renderCell: (item: T, index: number) => ReactElement;
+  /** Put in the content area before the scroller (a pull-to-refresh, with `slot="fixed"`). */
+  children?: ReactNode;
+  className?: string;
+}
+
+export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className }: VirtualGridProps<T>) {
+  // A screen narrower than half a cell still shows one column.
+  const columns = Math.max(1, useGridCount(cellWidth));
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useWidth(scroller);
+  const rowHeight = Math.round(width / columns / aspect);
+  const rows = Math.ceil(items.length / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  return (
+    <IonContent scrollY={false} className={`tv-list-content${className ? ` ${className}` : ''}`}>
+      {children}
+      <div ref={scroller} className="ion-content-scroll-host tv-list-scroll">
+        <div className="tv-grid" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className="tv-grid-row"
+              style={{ height: rowHeight, transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+            >
+              {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
+                <div key={itemKey(item, row.index * columns + i)} role="listitem" className="tv-grid-cell">
+                  {renderCell(item, row.index * columns + i)}
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The element's width, followed as it changes (the window's until it is laid out). */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}

@@ -1,0 +1,116 @@
+// The map of one public boat: its marker on satellite imagery under the Location panel (photo,
+// name, place, report age, position and speed), the arrival estimate and the boats around it in a
+// bottom bar. The position loads on demand only (no timer). The routines live in PublicMap; this
+// is its view.
+import '../../../core/ui/ionic';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { z } from 'zod';
+import { boat, bookmarks, time } from 'ionicons/icons';
+import { IonFooter, IonPage } from '../../../core/ui/ionic';
+import type { PublicMapActivityProps } from '../../../app/screens';
+import { MapView, type MapController } from '../../../core/map/MapView';
+import type { MapCircle, MapMarker } from '../../../core/map/markers';
+import * as NetworkUtils from '../../../core/network';
+import { useScreenKey } from '../../../core/network/queries';
+import { platform } from '../../../core/platform';
+import * as AppUtils from '../../../core/ui/AppUtils';
+import { BottomNavBar } from '../../../core/ui/BottomNavBar';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel';
+import { INITIAL_PIN, type PinInformation } from '../../../my_account/my_devices/map/pin';
+import { hasPhoto, latLonText } from './publicLocation';
+import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
+import { titleQuery } from './PublicMapActivity.loads';
+import '../../../my_account/my_devices/map/MyMapActivity.css';
+import './PublicMapActivity.css';
+
+const INITIAL_CAMERA = { centre: { lat: 4.18, lng: 73.54 }, zoom: 10 };
+
+const TABS = [
+  { index: LOCATION, label: 'Location', icon: boat },
+  { index: ETA, label: 'ETA', icon: time },
+  { index: NEIGHBOURS, label: 'Neighbours', icon: bookmarks },
+];
+
+const titleReply = NetworkUtils.envelope.extend({ title: z.string() });
+
+/** The boat's name from the server, for a map opened without one; undefined until it answers "ok". */
+function useFetchedTitle(opening: string, deviceId: string, wanted: boolean): string | undefined {
+  const query = useQuery({ ...titleQuery(opening, deviceId), enabled: wanted });
+  const reply = NetworkUtils.decodeReply(query.data, titleReply, 'title');
+  return reply?.status === 'ok' ? reply.title : undefined;
+}
+
+export default function PublicMapActivity({ name, deviceId }: PublicMapActivityProps) {
+  const opening = useScreenKey();
+  const [tab, setTab] = useState(LOCATION);
+  const [panelShown, setPanelShown] = useState(false);
+  const [pin, setPin] = useState<PinInformation>(INITIAL_PIN);
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [circles, setCircles] = useState<readonly MapCircle[]>([]);
+  const fetchedTitle = useFetchedTitle(opening, deviceId, name === '');
+  const title = name !== '' ? name : (fetchedTitle ?? '');
+
+  const [boatMap] = useState(
+    () =>
+      new PublicMap(deviceId, opening, {
+        setTab,
+        showPanel: () => setPanelShown(true),
+        setPin,
+        setMarkers,
+        setCircles,
+        showMessage: AppUtils.showMessageDialog,
+      }),
+  );
+
+  useEffect(() => {
+    const stopResume = platform().lifecycle.onResume(() => boatMap.resumed());
+    return () => {
+      stopResume();
+      boatMap.close();
+    };
+  }, [boatMap]);
+
+  const onReady = useCallback((map: MapController) => boatMap.mapReady(map), [boatMap]);
+
+  function _animatedContent(selected: number) {
+    if (selected === ETA) {
+      return (
+        <section className="tv-map-card tv-map-to-come" aria-label="Arrival estimate">
+          <p>Arrival estimate is not available yet.</p>
+        </section>
+      );
+    }
+    return (
+      <LocationPanel
+        pin={pin}
+        picture={hasPhoto(pin.picture) ? <img className="tv-location-picture" src={pin.picture} alt={pin.name} /> : <span className="tv-location-blank" />}
+        coordinates={latLonText(pin.position)}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <ScreenHeader title={title} />
+      <div className="tv-live-map tv-public-map">
+        <MapView
+          label={title === '' ? 'Map of the boat' : `Map of ${title}`}
+          initialCamera={INITIAL_CAMERA}
+          minZoom={3}
+          maxZoom={19}
+          markers={markers}
+          circles={circles}
+          onReady={onReady}
+        />
+        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
+          {_animatedContent(tab)}
+        </div>
+      </div>
+      <IonFooter>
+        <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />
+      </IonFooter>
+    </IonPage>
+  );
+}

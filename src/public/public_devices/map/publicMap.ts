@@ -1,0 +1,190 @@
+// The public boat map's state and routines, apart from its view: the position load (on demand
+// only: the map's readiness, a tab, the app's return), the tabs and the neighbours. The view hands
+// over setters for what it draws; everything else lives here. The arrival estimate's panel plugs
+// in where noted.
+import type { MapController } from '../../../core/map/MapView';
+import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
+import * as NetworkUtils from '../../../core/network';
+import { queryClient } from '../../../core/network/queries';
+import { debug } from '../../../core/debug';
+import { readNeighbours } from '../../../my_account/my_devices/map/neighbours';
+import type { PinInformation } from '../../../my_account/my_devices/map/pin';
+import { CHOSEN_BOAT_IMAGES, PUBLIC_IMAGES, readPublicLocation } from './publicLocation';
+import { firstPositionQuery } from './PublicMapActivity.loads';
+
+export const LOCATION = 0;
+export const ETA = 1;
+export const NEIGHBOURS = 2;
+
+/** The camera on the boat. */
+const BOAT_ZOOM = 12;
+/** The camera on the search circle when fewer than two neighbours are drawn. */
+const NEIGHBOUR_ZOOM = 15;
+
+export const ETA_UNAVAILABLE = {
+  title: 'ETA Unavailable',
+  message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
+};
+
+/** What the public map draws; each setter is the view's own (stable for the screen's life). */
+export interface PublicMapView {
+  setTab(tab: number): void;
+  showPanel(): void;
+  setPin(pin: PinInformation): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setCircles(circles: readonly MapCircle[]): void;
+  showMessage(title: string, message: string): void;
+}
+
+export class PublicMap {
+  tab = LOCATION;
+  private map: MapController | undefined;
+  /** The boat's position from the last position load. */
+  currentLatLng: LatLng | undefined;
+  /** The boat's speed in knots from the last position load (the neighbours' speeds never land here). */
+  speed = 0;
+  private pinMap = new Map<string, PinInformation>();
+  private firstLoadTaken = false;
+  private closed = false;
+  // Each position load and each neighbours load takes a number; a reply is used only while its
+  // number is the newest of its kind and no tab was chosen since it started.
+  private positionLoads = 0;
+  private neighbourLoads = 0;
+  private choices = 0;
+
+  constructor(
+    private readonly deviceId: string,
+    private readonly opening: string,
+    private readonly view: PublicMapView,
+  ) {}
+
+  /** The map view exists: the first position load. */
+  mapReady(map: MapController): void {
+    this.map = map;
+    void this.getData();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The app came back to the foreground: the position again, on the Location tab. */
+  resumed(): void {
+    if (this.closed) return;
+    this.choices += 1;
+    void this.getData();
+    this.select(LOCATION);
+  }
+
+  // ---- the position load ----
+
+  private async positionReply(): Promise<string | null> {
+    if (!this.firstLoadTaken) {
+      this.firstLoadTaken = true;
+      const first = firstPositionQuery(this.opening, this.deviceId);
+      try {
+        return await queryClient.fetchQuery(first);
+      } catch (e) {
+        debug('public position: the first load failed:', e);
+      } finally {
+        queryClient.removeQueries({ queryKey: first.queryKey, exact: true });
+      }
+    }
+    return NetworkUtils.getPublicMapSingle(this.deviceId);
+  }
+
+  /**
+   * Loads the boat's position and draws its marker alone on the map. A reply that draws no marker
+   * leaves the map as it was (the boat, or the neighbours and their circle); never fails.
+   */
+  async getData(): Promise<void> {
+    const load = ++this.positionLoads;
+    const choice = this.choices;
+    const text = await this.positionReply();
+    // A reply after the screen closed, after a newer load started or after another tab was
+    // chosen would draw the boat where it no longer belongs.
+    if (this.closed || load !== this.positionLoads || choice !== this.choices) return;
+    const reading = readPublicLocation(text);
+    if (reading.position) this.currentLatLng = reading.position;
+    if (reading.speed !== undefined) this.speed = reading.speed;
+    const placed = reading.placed;
+    if (!placed) return;
+    const marker: MapMarker = { ...placed.marker, onDragEnd: (at) => this.boatDropped(at) };
+    this.view.setCircles([]);
+    this.view.setMarkers([marker]);
+    this.map?.moveTo(placed.marker.position, BOAT_ZOOM, { animate: false });
+    this.view.setPin(placed.pin);
+    this.view.showPanel();
+  }
+
+  /** Where the user dropped the boat's arrow: the arrival estimate's nearest fences start there. */
+  private boatDropped(at: LatLng): void {
+    debug('boat marker dropped at', at.lat, at.lng);
+  }
+
+  // ---- tabs ----
+
+  private select(tab: number): void {
+    this.tab = tab;
+    this.view.setTab(tab);
+  }
+
+  onBottomNavigationTapped(index: number): void {
+    // The arrival panel leaves its nearest and no-destination modes and clears its line here.
+    this.choices += 1;
+    switch (index) {
+      case NEIGHBOURS:
+        void this._getNeighbours();
+        break;
+      case ETA:
+        if (!(this.speed > 1)) {
+          this.view.showMessage(ETA_UNAVAILABLE.title, ETA_UNAVAILABLE.message);
+          return;
+        }
+        void this.getData();
+        // The arrival panel's travelled-fence load starts here.
+        break;
+      case LOCATION:
+        void this.getData();
+        break;
+      default:
+        return;
+    }
+    this.select(index);
+  }
+
+  // ---- the neighbours ----
+
+  /** The boats around this one, the circle they were looked for in, and the camera around them. */
+  async _getNeighbours(): Promise<void> {
+    this.view.setMarkers([]);
+    this.pinMap = new Map();
+    this.view.setCircles([]);
+    const load = ++this.neighbourLoads;
+    const choice = this.choices;
+    const text = await NetworkUtils.getPublicNeighbours(this.deviceId);
+    if (this.closed || load !== this.neighbourLoads || choice !== this.choices) return;
+    const reading = readNeighbours(text, (id) => (id === this.deviceId ? CHOSEN_BOAT_IMAGES : PUBLIC_IMAGES));
+    if (!reading) return;
+    this._drawCircle(reading.circle);
+    const markers: MapMarker[] = [];
+    for (const { marker, pin } of reading.neighbours) {
+      if (!this.pinMap.has(marker.id)) this.pinMap.set(marker.id, pin);
+      markers.push({ ...marker, onTap: () => this.showPinOf(marker.id) });
+    }
+    this.view.setMarkers(markers);
+    const points = reading.neighbours.map((n) => n.marker.position);
+    this.map?.showPoints(points.length >= 2 ? points : [reading.circle.centre], { zoom: NEIGHBOUR_ZOOM });
+  }
+
+  _drawCircle(circle: MapCircle): void {
+    this.view.setCircles([circle]);
+  }
+
+  private showPinOf(id: string): void {
+    const pin = this.pinMap.get(id);
+    if (!pin) return;
+    this.view.setPin(pin);
+    this.view.showPanel();
+  }
+}

@@ -1,0 +1,70 @@
+// The favourite star of a public list's row: this phone's mark and the count of marks. A tap flips
+// the row at once and tells the server; when the server does not answer "ok" the star and the
+// count go back to what they were. Taps while the server is being told are ignored.
+import { useRef, useState } from 'react';
+import type { PublicData } from '../../core/model/records';
+import { asset } from '../../core/ui/assets';
+import { debug } from '../../core/debug';
+import * as NetworkUtils from '../../core/network';
+import { useAlive } from '../../core/ui/useAlive';
+
+interface Mark {
+  fv: number;
+  fvc: number;
+}
+
+// The marks changed by taps, by row: a row drawn again (scrolled back into view) shows its new
+// mark until the next load brings new rows with the server's values.
+const changed = new WeakMap<PublicData, Mark>();
+
+const markOf = (row: PublicData): Mark => changed.get(row) ?? { fv: row.fv ?? 0, fvc: row.fvc ?? 0 };
+
+/** The mark after a tap: a favourite is unmarked (one fewer), anything else marked (one more). */
+export function toggled({ fv, fvc }: Mark): Mark {
+  return fv === 1 ? { fv: 0, fvc: fvc - 1 } : { fv: 1, fvc: fvc + 1 };
+}
+
+export function FavouriteStar({ row }: { row: PublicData }) {
+  const alive = useAlive();
+  const [mark, setMark] = useState(() => markOf(row));
+  const inFlight = useRef(false);
+
+  function show(next: Mark): void {
+    changed.set(row, next);
+    if (alive()) setMark(next);
+  }
+
+  async function _toggleFavorite(): Promise<void> {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    const before = markOf(row);
+    const after = toggled(before);
+    show(after);
+    try {
+      debug('_updateFavourite............');
+      debug(`Lets Star Server call to update Favrouties.............ID:${row.did ?? ''}`);
+      const reply = await NetworkUtils.updateFavourites(row.did ?? '', String(after.fv));
+      debug('FavResponse:', reply);
+      if (NetworkUtils.decodeReply(reply, NetworkUtils.envelope, 'favourite')?.status !== 'ok') show(before);
+    } finally {
+      inFlight.current = false;
+    }
+  }
+
+  const marked = mark.fv !== 0;
+  return (
+    <button
+      type="button"
+      className="tv-pcell-chip"
+      aria-pressed={marked}
+      aria-label={`Favourite ${mark.fvc}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        void _toggleFavorite();
+      }}
+    >
+      <img className="tv-pcell-star" src={asset(marked ? 'assets/icons/star1.png' : 'assets/icons/star0.png')} alt="" />
+      <span>{mark.fvc}</span>
+    </button>
+  );
+}

@@ -1,0 +1,162 @@
+// One row of a public list, by its "ad" kind: a boat ("0"), the server's own advertisement with a
+// picture, title and description ("1") or as one picture ("2"), the advertising network's banner
+// ("3"), or an empty cell for any other kind. The public boat and vehicle lists, search,
+// favourites and charter lists share it.
+import '../../core/ui/ionic';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { call, camera, chatboxEllipses } from 'ionicons/icons';
+import { IonIcon } from '../../core/ui/ionic';
+import { asset } from '../../core/ui/assets';
+import type { PublicData } from '../../core/model/records';
+import { callNumber, openServerLink } from '../../core/ui/launch';
+import { FavouriteStar } from './FavouriteStar';
+import './PublicCell.css';
+
+export interface PublicCellActions {
+  /** The photo: the boat's information page. */
+  onInfo: (row: PublicData) => void;
+  /** The rest of the cell: the boat's map. */
+  onMap: (row: PublicData) => void;
+  onNotice: (row: PublicData) => void;
+  /** The menu button. */
+  onMore: (row: PublicData) => void;
+}
+
+/** The network banner a list holds: its box is shown only once the banner has loaded. */
+export interface ListBanner {
+  loaded: boolean;
+  width: number;
+  height: number;
+}
+
+export interface PublicCellProps {
+  row: PublicData;
+  actions: PublicCellActions;
+  banner?: ListBanner;
+}
+
+export function PublicCell({ row, actions, banner }: PublicCellProps) {
+  switch (row.ad) {
+    case '0':
+      return <PublicBoatCell row={row} actions={actions} />;
+    case '1':
+      return <SmartAdCell row={row} />;
+    case '2':
+      return <PictureAdCell row={row} />;
+    case '3':
+      return banner?.loaded ? (
+        <div className="tv-pcell-banner" role="complementary" aria-label="Advertisement" style={{ width: banner.width, height: banner.height }} />
+      ) : (
+        <EmptyCell />
+      );
+    default:
+      return <EmptyCell />;
+  }
+}
+
+function EmptyCell() {
+  return <span className="tv-pcell-empty">{''}</span>;
+}
+
+/** A network picture that gives way to `fallback` when it cannot be loaded (or has no address). */
+function Picture({ src, className, alt = '', fallback }: { src: string | undefined; className: string; alt?: string; fallback: ReactNode }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === undefined || src === '' || failed === src) return <>{fallback}</>;
+  return <img className={className} src={src} alt={alt} onError={() => setFailed(src)} />;
+}
+
+/** A chip's tap acts alone: it does not reach the cell, which opens the map. */
+const own = (act: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  act();
+};
+
+function PhoneChip({ contact }: { contact: string }) {
+  return (
+    <button type="button" className="tv-pcell-chip" aria-label={`Call ${contact}`} onClick={own(() => void callNumber(contact))}>
+      <IonIcon icon={call} aria-hidden="true" />
+      <span>{contact}</span>
+    </button>
+  );
+}
+
+export function PublicBoatCell({ row, actions }: { row: PublicData; actions: PublicCellActions }) {
+  const name = row.v_name ?? '';
+  const contact = row.contact ?? '';
+  const caption = row.cn ?? '';
+  return (
+    <div className={`tv-pcell${row.fv === 1 ? ' tv-pcell-favourite' : ''}`}>
+      <button type="button" className="tv-pcell-left" aria-label={`${row.did ?? ''}, information on ${name}`} onClick={() => actions.onInfo(row)}>
+        <span className="tv-pcell-photo">
+          <Picture src={row.img} className="tv-pcell-photo-img" fallback={<IonIcon className="tv-pcell-photo-none" icon={camera} aria-hidden="true" />} />
+        </span>
+        <span className="tv-pcell-id">{row.did}</span>
+      </button>
+      <div className="tv-pcell-right" onClick={() => actions.onMap(row)}>
+        <div className="tv-pcell-title">
+          {/* The name is the map's button; the rest of the part opens the map too. */}
+          <button type="button" className="tv-pcell-name">
+            {name}
+          </button>
+          <span className="tv-pcell-ago">{row.ago}</span>
+        </div>
+        <div className="tv-pcell-detail">
+          <div className="tv-pcell-lines">
+            {caption !== '' && <span className="tv-pcell-caption">{caption}</span>}
+            <span className="tv-pcell-port">
+              {row.ic !== '' && row.ic !== undefined && <img className="tv-pcell-status" src={asset(row.ic)} alt="" />}
+              <span>{row.port}</span>
+            </span>
+            <span className="tv-pcell-chips">
+              {contact !== '' && <PhoneChip contact={contact} />}
+              <FavouriteStar row={row} />
+              {row.notice === '1' && (
+                <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>
+                  <IonIcon icon={chatboxEllipses} aria-hidden="true" />
+                </button>
+              )}
+            </span>
+          </div>
+          <button type="button" className="tv-pcell-more" aria-label={`Options for ${name}`} onClick={own(() => actions.onMore(row))}>
+            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SmartAdCell({ row }: { row: PublicData }) {
+  const contact = row.contact ?? '';
+  return (
+    <div className="tv-pcell tv-pcell-ad">
+      <span className="tv-pcell-ad-photo">
+        <Picture src={row.img} className="tv-pcell-photo-img" fallback={null} />
+      </span>
+      <div className="tv-pcell-ad-text">
+        <button type="button" className="tv-pcell-ad-open" onClick={() => void openServerLink(row.port ?? '')}>
+          <span className="tv-pcell-title">
+            <span className="tv-pcell-name">{row.v_name}</span>
+            <span className="tv-pcell-ad-tag">Ad</span>
+          </span>
+          <span className="tv-pcell-ad-description">{row.cn}</span>
+        </button>
+        {contact !== '' && (
+          <span className="tv-pcell-chips">
+            <PhoneChip contact={contact} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PictureAdCell({ row }: { row: PublicData }) {
+  return (
+    <div className="tv-pcell tv-pcell-ad">
+      <button type="button" className="tv-pcell-ad-picture" aria-label={row.v_name === undefined || row.v_name === '' ? 'Advertisement' : row.v_name} onClick={() => void openServerLink(row.port ?? '')}>
+        <Picture src={row.img} className="tv-pcell-ad-picture-img" fallback={null} />
+      </button>
+    </div>
+  );
+}
