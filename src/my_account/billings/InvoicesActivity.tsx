@@ -129,7 +129,9 @@ export function InvoicesActivity() {
                 labelPlacement="floating"
                 placeholder="Select Client"
                 interface="popover"
-                value={build.client}
+                // The first build asks for "0" before the clients are known: once they are, the
+                // picker starts from the client chosen among them, not from that "0".
+                value={build.n === 0 ? clientInfo.selected : build.client}
                 onIonChange={(e) => pick(String(e.detail.value))}
               >
                 {clientInfo.clients.map((c) => (
