@@ -3,6 +3,7 @@ import type { Handler } from '../context';
 import { accountScripts } from './accounts';
 import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
+import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
 import { passwordScripts } from './password';
@@ -22,6 +23,7 @@ const modules: Record<string, Handler>[] = [
   homeScripts,
   webScripts,
   billingScripts,
+  fuelScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
