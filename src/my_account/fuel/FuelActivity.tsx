@@ -6,13 +6,12 @@ import '../../core/ui/ionic';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { add, calendar, checkbox, checkboxOutline, closeCircle, pencil, squareOutline } from 'ionicons/icons';
+import { add, checkbox, checkboxOutline, closeCircle, pencil, squareOutline } from 'ionicons/icons';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonIcon,
-  IonInput,
   IonPage,
   IonRippleEffect,
   IonSelect,
@@ -29,6 +28,7 @@ import { AppDialog, DialogButton } from '../my_devices/shared/AppDialog';
 import { asset } from '../my_devices/shared/assets';
 import { OptionMenuDialog } from '../my_devices/shared/OptionMenuDialog';
 import { useAlive } from '../my_devices/shared/useAlive';
+import { DayField } from './DayField';
 import { dayText, FIRST_PICKABLE_DAY, lastPickableDay } from './fuelDates';
 import {
   _fuelActions,
@@ -135,7 +135,7 @@ export default function FuelActivity() {
             <IonSelect
               className="fuel-boat"
               label={Texts.boat}
-              labelPlacement="floating"
+              labelPlacement="stacked"
               fill="outline"
               placeholder={Texts.boatHint}
               interface="popover"
@@ -153,8 +153,8 @@ export default function FuelActivity() {
               ))}
             </IonSelect>
             <div className="fuel-dates">
-              <DateField label={Texts.from} day={period.from} onOpen={() => setDialog({ kind: 'date', end: 'from' })} />
-              <DateField label={Texts.to} day={period.to} onOpen={() => setDialog({ kind: 'date', end: 'to' })} />
+              <DayField label={Texts.from} text={dayText(period.from)} onOpen={() => setDialog({ kind: 'date', end: 'from' })} />
+              <DayField label={Texts.to} text={dayText(period.to)} onOpen={() => setDialog({ kind: 'date', end: 'to' })} />
             </div>
           </>
         )}
@@ -210,40 +210,6 @@ export default function FuelActivity() {
         />
       )}
     </IonPage>
-  );
-}
-
-/** A read-only field showing a day, with a calendar mark; the field and the mark open the picker. */
-function DateField({ label, day, onOpen }: { label: string; day: Date; onOpen: () => void }) {
-  return (
-    <IonInput
-      className="fuel-date"
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      readonly
-      value={dayText(day)}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
-      <IonButton
-        slot="end"
-        fill="clear"
-        className="fuel-date-open"
-        aria-label={`Choose the ${label}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          onOpen();
-        }}
-      >
-        <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
-      </IonButton>
-    </IonInput>
   );
 }
 

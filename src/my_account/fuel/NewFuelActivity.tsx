@@ -4,7 +4,7 @@
 import '../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { addCircle, calendar } from 'ionicons/icons';
+import { addCircle } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import type { NewFuelActivityProps } from '../../app/screens';
@@ -17,6 +17,7 @@ import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { AppDialog } from '../my_devices/shared/AppDialog';
 import { useAlive } from '../my_devices/shared/useAlive';
+import { DayField } from './DayField';
 import { dayText, FIRST_PICKABLE_DAY, lastPickableDay } from './fuelDates';
 import {
   _addNewSupplier,
@@ -235,35 +236,7 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
               }}
             >
               <div className="fuel-form-pair">
-                <IonInput
-                  className={`fuel-form-field fuel-form-date ${invalid(errors.date)}`}
-                  label={Texts.date}
-                  labelPlacement="floating"
-                  fill="outline"
-                  readonly
-                  value={form.dateText}
-                  errorText={errors.date}
-                  onClick={openPicker}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter' || e.key === ' ') {
-                      e.preventDefault();
-                      openPicker();
-                    }
-                  }}
-                >
-                  <IonButton
-                    slot="end"
-                    fill="clear"
-                    className="fuel-date-open"
-                    aria-label="Choose the Fuel Date"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      openPicker();
-                    }}
-                  >
-                    <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
-                  </IonButton>
-                </IonInput>
+                <DayField label={Texts.date} text={form.dateText} error={errors.date} className="fuel-form-field" onOpen={openPicker} />
                 {choiceField('fuelType', Texts.fuelType, form.fuelTypes)}
               </div>
               {choiceField('boat', Texts.boat, form.boats)}
