@@ -75,6 +75,7 @@ describe('the fuel log', () => {
     const h = open(undefined, new Date(2024, 2, 5, 9, 15, 27, 512));
     await until(() => requestsTo(h, LIST).length === 1);
     await userEvent.click(page.getByRole('button', { name: 'Choose the From Date' }));
+    await expect.poll(shownMonth).toBe('February 2024');
     await userEvent.click(page.getByRole('button', { name: /February 20/ }));
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.element(field('From Date')).toHaveValue('20 Feb 2024');
