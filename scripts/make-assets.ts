@@ -92,6 +92,17 @@ const drawings: Record<string, { size: number; svg: string }> = {
        <path d="M74 15 v6 M74 39 v6 M59 30 h6 M83 30 h6" stroke="${GREY}" stroke-width="5"/>`,
     ),
   },
+  // A ringing bell over the water: the alert settings' entry cards.
+  'alerts.png': {
+    size: 128,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M32 58 v-16 a18 18 0 0 1 36 0 v16 l6 6 h-48 z" fill="${BLUE}"/>
+       <circle cx="50" cy="70" r="5.5" fill="${BLUE}"/><circle cx="50" cy="22" r="3.5" fill="${BLUE}"/>
+       <path d="M22 30 a30 30 0 0 0 -4 16 M78 30 a30 30 0 0 1 4 16" fill="none" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/>
+       ${waves(86)}`,
+    ),
+  },
   // A list sheet with a clock.
   'history_logs.png': {
     size: 128,

@@ -35,7 +35,7 @@ export function groupData(state: ServiceState): GroupData {
 /** Suggestions list at most this many names. */
 const MAX_TAGS = 10;
 
-function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
+export function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
   const wanted = tag.trim().toLowerCase();
   if (wanted === '') return [];
   return all.filter((t) => t.name.toLowerCase().includes(wanted)).slice(0, MAX_TAGS);

@@ -1,11 +1,13 @@
 // Every script the local service answers, one module per area. A new area adds its module here.
 import type { Handler } from '../context';
 import { accountScripts } from './accounts';
+import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
 import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
+import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { sharingScripts } from './sharing';
@@ -23,6 +25,8 @@ const modules: Record<string, Handler>[] = [
   homeScripts,
   webScripts,
   billingScripts,
+  logScripts,
+  alertScripts,
   fuelScripts,
 ];
 

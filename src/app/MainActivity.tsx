@@ -2,7 +2,7 @@
 // version, and the advertisement bar. Plain React and CSS, so it renders before the toolkit loads.
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
 // the advertisement followed by the server's initialisation.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { z } from 'zod';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
@@ -46,14 +46,6 @@ function memberOf(value: unknown, key: string): unknown {
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const landscapeQuery = '(orientation: landscape)';
-function subscribeOrientation(listener: () => void): () => void {
-  const query = window.matchMedia(landscapeQuery);
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
-}
-const isLandscape = () => window.matchMedia(landscapeQuery).matches;
-
 function startLoadingPreferences(): true {
   PreferenceUtils.initPreferences();
   return true;
@@ -68,7 +60,7 @@ export function MainActivity() {
   const [ad, setAd] = useState<Ad>(NO_AD);
   const [banner, setBanner] = useState<HeldBanner | undefined>(undefined);
   const [updateShown, setUpdateShown] = useState(false);
-  const landscape = useSyncExternalStore(subscribeOrientation, isLandscape, () => false);
+  const landscape = AppUtils.useLandscape();
   const bannerReady = useBannerReady();
   // The advertisement fields as the start-up tasks last wrote them; the bar shows them from the
   // screen's next rebuild (the version's arrival, the banner's load, a rotation).

@@ -4,19 +4,36 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
-import { MyDevicesActivity, MyHomeActivity } from './screens';
+import {
+  LogsActivity,
+  MyAlertsActivity,
+  MyAlertsAlarmActivity,
+  MyAlertsHireActivity,
+  MyAlertsMoveActivity,
+  MyDevicesActivity,
+  MyHomeActivity,
+  MySettings,
+  prefetchScreens,
+} from './screens';
 
 const cases = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
+  // Today's log may hold no rows yet; the tab's title is there before and after its load.
+  { screen: 'logs', element: () => <LogsActivity id="0" acc="1" package={0} land={0} />, script: 'my_devices/get_logs_trip.php', shows: 'Trip Logs' },
+  { screen: 'alert settings', element: () => <MyAlertsActivity />, script: 'my_devices/save_alerts.php', shows: 'TRIP ALERTS' },
+  { screen: 'device alarms', element: () => <MyAlertsAlarmActivity />, script: 'my_devices/save_alerts.php', shows: 'Major Alarms' },
+  { screen: 'charter alerts', element: () => <MyAlertsHireActivity />, script: 'my_devices/save_alerts.php', shows: 'Boat Charter Alerts' },
+  { screen: 'trip alerts', element: () => <MyAlertsMoveActivity />, script: 'my_devices/save_alerts.php', shows: 'Choose Devices' },
+  { screen: 'account settings', element: () => <MySettings />, script: 'my_devices/save_settings.php', shows: 'Notification Settings' },
 ];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) await MyDevicesActivity.preload().then(() => MyHomeActivity.preload());
+      if (prefetched) await prefetchScreens([MyDevicesActivity, MyHomeActivity, LogsActivity, MyAlertsActivity, MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, MySettings]);
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');

@@ -98,17 +98,50 @@ export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'))
 // ---- Screens that sign-in and the account home open ----
 
 export interface LogsActivityProps {
-  /** The device's or group's id; "0" with `acc` "1". */
+  /** The device's or group's id; "0" with `acc` "1" for all the account's devices. */
   id: string;
-  /** "1" the logs of all the account's devices, "0" those of the one device `id`. */
+  /** "0" the logs of the one device `id`; "1" those of the group `id`, or with id "0" of all devices. */
   acc: string;
-  package: number;
-  /** 1 for a land vehicle. */
-  land: number;
+  /** The device's service package (0 when the logs are not of one device); unknown when absent. */
+  package?: number;
+  /** The device's vehicle flag, 1 for a land vehicle (0 when not of one device); unknown when absent. */
+  land?: number;
 }
-export const LogsActivity = lazyScreen<LogsActivityProps>(notAvailable('Trip & Alarm Logs'));
+/** The trip, alarm and mileage logs of a device, a group or the whole account. */
+export const LogsActivity = lazyScreen<LogsActivityProps>(
+  () => import('../my_account/my_devices/logs/LogsActivity'),
+  () => import('../my_account/my_devices/logs/LogsActivity.loads'),
+);
 
-export const MyAlertsActivity = lazyScreen<object>(notAvailable('My Account Settings'));
+/** The account's alert settings home, titled "My Settings". */
+export const MyAlertsActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsActivity.loads'),
+);
+
+/** The account's trip (arrival and departure) alerts. */
+export const MyAlertsMoveActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsMoveActivity.loads'),
+);
+
+/** The account's device alarm alerts. */
+export const MyAlertsAlarmActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsAlarmActivity.loads'),
+);
+
+/** The account's charter request alerts. */
+export const MyAlertsHireActivity = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity'),
+  () => import('../my_account/my_devices/alerts/MyAlertsHireActivity.loads'),
+);
+
+/** The account settings titled "Settings": the country choice and the notification settings. */
+export const MySettings = lazyScreen<object>(
+  () => import('../my_account/my_devices/alerts/MySettings'),
+  () => import('../my_account/my_devices/alerts/MySettings.loads'),
+);
 
 export const FerryHomeActivity = lazyScreen<object>(notAvailable('Trip Management'));
 

@@ -125,6 +125,8 @@ export interface TestPlatform extends Platform {
   appSettings: { opened: number; openAppSettings(): Promise<void> };
   /** Paths handed to the share sheet; a path in `unshareable` makes it reject. */
   shared: string[];
+  /** Texts handed to the share sheet with their subjects (also listed in `shared` as "text:..."). */
+  sharedTexts: { text: string; subject?: string }[];
   unshareable: Set<string>;
   webView: FakeWebView;
   files: FakeFiles;
@@ -138,6 +140,7 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
   resetHeaders();
   const opened: string[] = [];
   const shared: string[] = [];
+  const sharedTexts: { text: string; subject?: string }[] = [];
   const unshareable = new Set<string>();
   const shown: LocalNotification[] = [];
   const p: TestPlatform = {
@@ -166,8 +169,9 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
         shared.push(path);
         return Promise.resolve();
       },
-      shareText: (text) => {
+      shareText: (text, subject) => {
         shared.push(`text:${text}`);
+        sharedTexts.push(subject === undefined ? { text } : { text, subject });
         return Promise.resolve();
       },
     },
@@ -194,6 +198,7 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
     orientation: new FakeOrientation(),
     opened,
     shared,
+    sharedTexts,
     unshareable,
   };
   installPlatform(p);

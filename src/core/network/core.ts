@@ -5,7 +5,7 @@ import { debug } from '../debug';
 import { platform } from '../platform';
 import { TransportError } from '../platform/http';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
-import { latin1 } from './charset';
+import { decodeBody, latin1 } from './charset';
 import { decodeReply } from './decode';
 import { Messages, errorReply, ownFormPost, postData, url } from './post';
 import { currentHeaders, resetHeaders } from './session';
@@ -163,6 +163,22 @@ export async function getPublicNeighbours(id: string): Promise<string | null> {
   } catch (e) {
     debug('getPublicNeighbours failed:', e);
     return e instanceof TransportError && e.kind === 'connection' ? 'NetworkError' : null;
+  }
+}
+
+/**
+ * The charter service's boat types: a plain GET without the shared headers. Completes with the
+ * body on status 200 or 201, and with an error reply for any other status or a failed request.
+ */
+export async function getBoatTypes(): Promise<string> {
+  try {
+    const response = await platform().http.send({ method: 'GET', url: url('public_charter/get_boat_types.php'), headers: {} });
+    debug('getBoatTypes status code:', response.status);
+    if (response.status !== 200 && response.status !== 201) return errorReply(`${Messages.statusCode}${response.status}`);
+    return decodeBody(response.body, response.headers['content-type']);
+  } catch (e) {
+    debug('getBoatTypes failed:', e);
+    return errorReply(Messages.unreachable);
   }
 }
 

@@ -9,6 +9,7 @@ export {
   registerUserFinal,
   uploadImage,
   getPublicNeighbours,
+  getBoatTypes,
   signOut,
   type PictureFile,
   type ResetsToLanding,

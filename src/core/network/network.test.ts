@@ -212,6 +212,19 @@ describe('getPublicNeighbours', () => {
   });
 });
 
+describe('getBoatTypes', () => {
+  it('GETs without headers; another status or a failed request gives an error reply', async () => {
+    NetworkUtils.updateJWTHeader('T');
+    transport.answer = () => jsonResponse('{"results":[]}');
+    expect(await NetworkUtils.getBoatTypes()).toBe('{"results":[]}');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: '/api/v19/public_charter/get_boat_types.php', headers: {} });
+    transport.answer = () => jsonResponse('oops', { status: 500 });
+    expect(JSON.parse(await NetworkUtils.getBoatTypes())).toEqual({ status: 'error', error: 'Unable to reach Server, Status Code:500' });
+    transport.answer = connectionFailure;
+    expect(JSON.parse(await NetworkUtils.getBoatTypes())).toEqual({ status: 'error', error: 'Unable to reach Server..' });
+  });
+});
+
 describe('signOut', () => {
   const nav = () => {
     const resets: string[] = [];

@@ -187,8 +187,8 @@ const share: ShareAdapter = {
     const file = path.startsWith('/') ? `file://${path}` : path;
     await Share.share({ files: [file] });
   },
-  async shareText(text) {
-    await Share.share({ text });
+  async shareText(text, subject) {
+    await Share.share(subject === undefined ? { text } : { text, title: subject });
   },
 };
 

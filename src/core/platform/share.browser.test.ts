@@ -69,3 +69,14 @@ describe('sharing a file in a browser', () => {
     await expect(browserShare.shareFile('/DOCUMENTS/none.pdf')).rejects.toThrow('File does not exist.');
   });
 });
+
+describe('sharing a text in a browser', () => {
+  it.each([
+    ['with a subject as the title', 'Trip Logs', { text: 'line\n', title: 'Trip Logs' }],
+    ['without a subject', undefined, { text: 'line\n' }],
+  ])('hands the text to the Web Share API %s', async (_case, subject, data) => {
+    const shared = provideShare(true, () => Promise.resolve());
+    await browserShare.shareText('line\n', subject);
+    expect(shared).toEqual([data]);
+  });
+});

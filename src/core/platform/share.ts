@@ -79,10 +79,10 @@ export const browserShare: ShareAdapter = {
     }
     download(file);
   },
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<void> {
     if (typeof navigator.share === 'function') {
       try {
-        await navigator.share({ text });
+        await navigator.share(subject === undefined ? { text } : { text, title: subject });
       } catch (e) {
         if (e instanceof DOMException && e.name === 'AbortError') return;
         throw e;

@@ -78,8 +78,11 @@ export interface ShareAdapter {
    * is no share sheet, the file was handed to the user another way); rejects when it cannot.
    */
   shareFile(path: string): Promise<void>;
-  /** Opens the share sheet with a text (a browser without one copies it to the clipboard). */
-  shareText(text: string): Promise<void>;
+  /**
+   * Opens the share sheet with a text and, when given, a subject (the title of a mail, for one);
+   * a browser without a share sheet copies the text to the clipboard.
+   */
+  shareText(text: string, subject?: string): Promise<void>;
 }
 
 export interface Banner {

@@ -20,6 +20,7 @@ const sources: [string, (q: string) => Promise<object[]>, string][] = [
   ['getGroupTags', (q) => TagSearchService.getGroupTags(q), 'my_devices/get_group_tags.php'],
   ['getIslandSuggestions', (q) => TagSearchService.getIslandSuggestions(q), 'public/get_island_tags.php'],
   ['getMyBoatShareTags', (q) => TagSearchService.getMyBoatShareTags(q), 'my_devices/get_boat_share_tags.php'],
+  ['getMyBoatTags', (q) => TagSearchService.getMyBoatTags(q), 'my_devices/get_boat_tags.php'],
 ];
 
 describe.each(sources)('%s', (_, source, script) => {

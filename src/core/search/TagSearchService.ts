@@ -89,6 +89,11 @@ export function getIslandSuggestions(query: string): Promise<IslandSuggestion[]>
   return search(query, () => NetworkUtils.fetchIslandTags(query), [] as const);
 }
 
+/** The account's own boats by name. */
+export function getMyBoatTags(query: string): Promise<Suggestion[]> {
+  return search(query, () => NetworkUtils.fetchMyBoatTags(query), [] as const);
+}
+
 /** The boats the user may share, with their picture. */
 export function getMyBoatShareTags(query: string): Promise<PictureSuggestion[]> {
   return search(query, () => NetworkUtils.fetchMyBoatShareTags(query), ['img'] as const);

@@ -46,10 +46,37 @@ function subscribeWidth(listener: () => void): () => void {
 }
 const screenWidth = () => window.innerWidth;
 
+/** The screen's width in logical pixels, followed as it changes (turning the phone). */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeWidth, screenWidth, screenWidth);
+}
+
 /** The column count for the current screen width, computed again when the width changes. */
 export function useGridCount(cellWidth: number): number {
-  const width = useSyncExternalStore(subscribeWidth, screenWidth, screenWidth);
+  const width = useScreenWidth();
   return useMemo(() => getGridCount(width, cellWidth), [width, cellWidth]);
+}
+
+const landscapeQuery = '(orientation: landscape)';
+function subscribeOrientation(listener: () => void): () => void {
+  const query = window.matchMedia(landscapeQuery);
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+const isLandscape = () => window.matchMedia(landscapeQuery).matches;
+
+/** Whether the screen is wider than high, followed as the phone is turned. */
+export function useLandscape(): boolean {
+  return useSyncExternalStore(subscribeOrientation, isLandscape, () => false);
+}
+
+/** Opens the share sheet with a text and its subject; never fails towards the caller. */
+export async function shareText(text: string, subject: string): Promise<void> {
+  try {
+    await platform().share.shareText(text, subject);
+  } catch (e) {
+    debug('Exception:', e);
+  }
 }
 
 async function shareFile(path: string): Promise<void> {

@@ -135,7 +135,7 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
       {body}
       {dialog?.kind === 'options' && (
         <DeviceOptions
-          device={{ id: dialog.device.did ?? '', name: dialog.device.vn ?? '', package: dialog.device.package ?? 0, land: dialog.device.is_vehicle ?? 0 }}
+          device={{ id: dialog.device.did ?? '', name: dialog.device.vn ?? '', package: dialog.device.package, land: dialog.device.is_vehicle }}
           removeText=" Remove from My Account"
           actions={actions}
           onEditClosed={() => alive() && reload()}

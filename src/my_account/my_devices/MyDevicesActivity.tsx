@@ -28,6 +28,7 @@ import * as NetworkUtils from '../../core/network';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
 import { asset } from './shared/assets';
@@ -39,6 +40,13 @@ export const VIDEO_HELP_URL = config.videoHelpUrl;
 
 const DEVICES = 1;
 const GROUPS = 2;
+
+/** The bottom bar's items, by tab index: 0 goes home. */
+const SECTIONS = [
+  { label: 'HOME', icon: home },
+  { label: 'My Devices', icon: boat },
+  { label: 'My Groups', icon: gitNetwork },
+];
 
 const titleOf = (tab: number) => (tab === GROUPS ? 'My Groups' : 'My Devices');
 
@@ -193,26 +201,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
         </IonHeader>
         {_getFragment(tabIndex)}
         <IonFooter>
-          <nav className="tv-bottom-nav" aria-label="My Devices sections">
-            {(
-              [
-                [0, 'HOME', home],
-                [DEVICES, 'My Devices', boat],
-                [GROUPS, 'My Groups', gitNetwork],
-              ] as const
-            ).map(([i, label, icon]) => (
-              <button
-                key={i}
-                type="button"
-                className={`tv-bottom-item${tabIndex === i ? ' tv-bottom-current' : ''}`}
-                aria-current={tabIndex === i ? 'page' : undefined}
-                onClick={() => onBottomNavigationTapped(i)}
-              >
-                <IonIcon icon={icon} aria-hidden="true" />
-                <span>{label}</span>
-              </button>
-            ))}
-          </nav>
+          <BottomNavBar label="My Devices sections" items={SECTIONS} current={tabIndex} onTap={onBottomNavigationTapped} />
         </IonFooter>
       </IonPage>
     </>

@@ -211,6 +211,16 @@ describe('member options', () => {
     expect(loads(h)).toBe(1);
   });
 
+  it('the logs entry opens the logs of the member with its "pkg" as package and its "land" as vehicle flag', async () => {
+    open();
+    await expand('Vehicles');
+    await expect.poll(memberNames).toContain('Male Pickup');
+    await userEvent.click(button('Options for Male Pickup'));
+    await userEvent.click(page.getByRole('button', { name: 'Trip & Alarm Logs' }));
+    await expect.element(heading('LogsActivity')).toBeVisible();
+    expect(stubProps()).toBe(JSON.stringify({ id: '1005', acc: '0', package: 3, land: 1 }));
+  });
+
   it('removal asks with the removal text, waits a second, sends "rem", then loads the tree again', async () => {
     const h = open();
     await memberOptions('Huraa Star');

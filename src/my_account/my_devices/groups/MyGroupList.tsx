@@ -169,7 +169,7 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
       )}
       {dialog?.kind === 'member' && (
         <DeviceOptions
-          device={{ id: dialog.member.id ?? '', name: dialog.member.name ?? '', package: dialog.member.pkg ?? 0, land: dialog.member.land ?? 0 }}
+          device={{ id: dialog.member.id ?? '', name: dialog.member.name ?? '', package: dialog.member.pkg, land: dialog.member.land }}
           removeText={Texts.removeDevice}
           actions={actions}
           onClose={() => closeDialog(dialog)}

@@ -11,9 +11,10 @@ import { OptionMenuDialog, type MenuEntry } from './OptionMenuDialog';
 export interface DeviceRef {
   id: string;
   name: string;
-  package: number;
-  /** 1 for a land vehicle. */
-  land: number;
+  /** Absent when the list did not say (the logs then send "null"). */
+  package?: number;
+  /** 1 for a land vehicle; absent when the list did not say. */
+  land?: number;
 }
 
 export const Texts = {

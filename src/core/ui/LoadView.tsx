@@ -1,0 +1,30 @@
+// What a screen shows for its first load: "Loading..." until the server has answered, then the
+// screen's content, or the failure's text with a button that tries again.
+import type { ReactNode } from 'react';
+import { IonButton } from './ionic';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { UNABLE_TO_LOAD, type Loaded } from '../network/loaded';
+import './LoadView.css';
+
+export const LoadTexts = { loading: 'Loading...', retry: 'RETRY' } as const;
+
+export interface LoadViewProps<T> {
+  query: Pick<UseQueryResult<Loaded<T>>, 'data' | 'isFetching' | 'isError' | 'refetch'>;
+  /** The content for the loaded value; rendered anew only when a new value arrives. */
+  children: (value: T) => ReactNode;
+}
+
+export function LoadView<T>({ query, children }: LoadViewProps<T>) {
+  const { data, isFetching, isError, refetch } = query;
+  if (data?.ok) return <>{children(data.value)}</>;
+  const failed = !isFetching && (isError || data !== undefined);
+  if (!failed) return <p className="load-view-centre">{LoadTexts.loading}</p>;
+  return (
+    <div className="load-view-centre load-view-failed">
+      <p role="alert">{data?.ok === false ? data.message : UNABLE_TO_LOAD}</p>
+      <IonButton fill="outline" onClick={() => void refetch()}>
+        {LoadTexts.retry}
+      </IonButton>
+    </div>
+  );
+}

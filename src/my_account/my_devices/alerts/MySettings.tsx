@@ -1,0 +1,93 @@
+// The account settings ("Settings"): the country the app works in, the way to the alert settings
+// and the start of this phone's push token. `MySettings` is the screen; its only content is the
+// page `MySettingsFragment`. The load runs once per opening.
+import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useNavigator } from '../../../app/navigator';
+import { MyAlertsActivity, usePrefetch } from '../../../app/screens';
+import { AlertCard, AlertsContent } from '../../../core/alerts/AlertRows';
+import { debug } from '../../../core/debug';
+import { useScreenKey } from '../../../core/network/queries';
+import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
+import { IonItem, IonLabel, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { accountSettingsQuery, type AccountSettings } from './MySettings.loads';
+
+export const Texts = {
+  title: 'Settings',
+  country: 'Select Country',
+  notifications: 'Notification Settings',
+  notificationsSubtitle: 'Set Notification Settings',
+  token: 'TOKEN',
+} as const;
+
+const OPENS = [MyAlertsActivity];
+
+/** The listed country whose code is `code`, told apart without regard to case (codes are stored in lower case). */
+function listedCode(settings: AccountSettings, code: string): string | undefined {
+  return settings.countries.find((c) => c.id.toLowerCase() === code.toLowerCase())?.id;
+}
+
+function SettingsList({ settings }: { settings: AccountSettings }) {
+  const navigator = useNavigator();
+  const [countryCode, setCountryCode] = useState(() => listedCode(settings, settings.countryCode));
+
+  function chooseCountry(id: string): void {
+    setCountryCode(id);
+    // Sent with later requests as "co"; nothing goes to the server now.
+    PreferenceUtils.setSelectedCountryCode(id).catch((e: unknown) => debug('country not stored:', e));
+  }
+
+  return (
+    <div className="alert-list">
+      <AlertCard>
+        <IonSelect
+          className="alert-select"
+          label={Texts.country}
+          labelPlacement="floating"
+          fill="outline"
+          placeholder={Texts.country}
+          interface="popover"
+          value={countryCode}
+          onIonChange={(e) => chooseCountry(String(e.detail.value))}
+        >
+          {settings.countries.map((c, i) => (
+            <IonSelectOption key={`${c.id}-${i}`} value={c.id}>
+              {c.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </AlertCard>
+      <AlertCard>
+        <IonItem button lines="none" className="alert-link-row" onClick={() => void navigator.push(<MyAlertsActivity />)}>
+          <IonLabel>
+            <h2>{Texts.notifications}</h2>
+            <p>{Texts.notificationsSubtitle}</p>
+          </IonLabel>
+        </IonItem>
+      </AlertCard>
+      <AlertCard>
+        <div className="alert-token-row">
+          <span className="alert-token-label">{Texts.token}</span>
+          <span className="alert-token-value">{settings.shortToken}</span>
+        </div>
+      </AlertCard>
+    </div>
+  );
+}
+
+export function MySettingsFragment() {
+  usePrefetch(OPENS);
+  const opening = useScreenKey();
+  const settings = useQuery(accountSettingsQuery(opening));
+  return (
+    <IonPage>
+      <ScreenHeader title={Texts.title} backReturnsNothing />
+      <AlertsContent query={settings}>{(value) => <SettingsList settings={value} />}</AlertsContent>
+    </IonPage>
+  );
+}
+
+export default function MySettings() {
+  return <MySettingsFragment />;
+}
