@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import {
+  FuelActivity,
   LogsActivity,
   MyAlertsActivity,
   MyAlertsAlarmActivity,
@@ -13,6 +14,7 @@ import {
   MyDevicesActivity,
   MyHomeActivity,
   MySettings,
+  NewFuelActivity,
   prefetchScreens,
 } from './screens';
 
@@ -27,13 +29,15 @@ const cases = [
   { screen: 'charter alerts', element: () => <MyAlertsHireActivity />, script: 'my_devices/save_alerts.php', shows: 'Boat Charter Alerts' },
   { screen: 'trip alerts', element: () => <MyAlertsMoveActivity />, script: 'my_devices/save_alerts.php', shows: 'Choose Devices' },
   { screen: 'account settings', element: () => <MySettings />, script: 'my_devices/save_settings.php', shows: 'Notification Settings' },
+  { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
+  { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
 ];
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) await prefetchScreens([MyDevicesActivity, MyHomeActivity, LogsActivity, MyAlertsActivity, MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, MySettings]);
+      if (prefetched) await prefetchScreens([MyDevicesActivity, MyHomeActivity, LogsActivity, MyAlertsActivity, MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, MySettings, FuelActivity, NewFuelActivity]);
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
