@@ -13,7 +13,6 @@ import {
   IonContent,
   IonIcon,
   IonPage,
-  IonRippleEffect,
   IonSelect,
   IonSelectOption,
 } from '../../core/ui/ionic';
@@ -279,7 +278,7 @@ function FuelRow({ record, onMore }: { record: FuelRecord; onMore: (id: string, 
         )}
         <span className="fuel-row-id">{id}</span>
       </div>
-      <div className="fuel-row-main ion-activatable">
+      <div className="fuel-row-main">
         <div className="fuel-row-line">
           <span className="fuel-row-boat">{boatName}</span>
           <span className="fuel-row-qty">{`${jsonText(record.qty)} L`}</span>
@@ -293,7 +292,6 @@ function FuelRow({ record, onMore }: { record: FuelRecord; onMore: (id: string, 
           </button>
         </div>
         <div className="fuel-row-supplier">{jsonText(record.supplier)}</div>
-        <IonRippleEffect />
       </div>
     </div>
   );
