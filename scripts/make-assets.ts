@@ -1,5 +1,6 @@
-// Draws the account home's tile and tool pictures as PNGs into public/assets/, from small SVGs
-// rendered by Chromium. Run again after changing a drawing: npx tsx scripts/make-assets.ts
+// Draws the homes' tile and tool pictures as PNGs into public/assets/, from small SVGs rendered by
+// Chromium. Run again after changing a drawing: npx tsx scripts/make-assets.ts [name.png ...]
+// (with names, only those pictures are drawn again).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -154,6 +155,44 @@ const drawings: Record<string, { size: number; svg: string }> = {
       `<circle cx="50" cy="38" r="16" fill="${GREY}"/><path d="M20 84 a30 26 0 0 1 60 0 z" fill="${GREY}"/>`,
     ),
   },
+  // Three steps of a price tier, the top one starred.
+  'fare_class.png': {
+    size: 128,
+    svg: tile(
+      '#fff8e1',
+      `<rect x="16" y="62" width="20" height="22" rx="2" fill="#ffcc80"/>
+       <rect x="40" y="48" width="20" height="36" rx="2" fill="${ORANGE}"/>
+       <rect x="64" y="34" width="20" height="50" rx="2" fill="#ef6c00"/>
+       <path d="M74 12 l3.5 7.5 8 1 -6 5.5 1.6 8 -7.1 -4 -7.1 4 1.6 -8 -6 -5.5 8 -1 z" fill="${BLUE}"/>`,
+    ),
+  },
+  // An adult and a child.
+  'cargo_person.png': {
+    size: 128,
+    svg: tile(
+      '#e8f5e9',
+      `<circle cx="38" cy="30" r="11" fill="${GREEN}"/><path d="M20 82 v-22 a18 18 0 0 1 36 0 v22 z" fill="${GREEN}"/>
+       <circle cx="68" cy="46" r="8" fill="#81c784"/><path d="M56 82 v-14 a12 12 0 0 1 24 0 v14 z" fill="#81c784"/>`,
+    ),
+  },
+  // A dotted route through three island stops.
+  'cargo_route.png': {
+    size: 128,
+    svg: tile(
+      '#e3f2fd',
+      `<path d="M22 76 C 30 50, 46 66, 52 46 S 70 26, 78 24" fill="none" stroke="${GREY}" stroke-width="4" stroke-dasharray="5 5" stroke-linecap="round"/>
+       <circle cx="22" cy="76" r="8" fill="${GREEN}"/><circle cx="52" cy="46" r="7" fill="${BLUE}"/><circle cx="78" cy="24" r="8" fill="${RED}"/>`,
+    ),
+  },
+  // A price tag.
+  'cargo_price.png': {
+    size: 128,
+    svg: tile(
+      '#fce4ec',
+      `<path d="M20 48 l28 -28 h30 v30 l-28 28 z" fill="#d81b60"/><circle cx="68" cy="30" r="5" fill="#fce4ec"/>
+       <text x="48" y="60" font-family="Arial, sans-serif" font-size="22" font-weight="bold" text-anchor="middle" fill="#fff" transform="rotate(-45 48 54)">$</text>`,
+    ),
+  },
 };
 
 async function main(): Promise<void> {
@@ -163,7 +202,9 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
+    const only = process.argv.slice(2);
     for (const [name, { size, svg }] of Object.entries(drawings)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       await page.setViewportSize({ width: size, height: size });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size}px">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</div></body></html>`,

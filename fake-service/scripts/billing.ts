@@ -1,5 +1,5 @@
-// Subscription payment (the devices to pay for, orders, receipts), the clients an account works
-// for, and their invoices. Orders are checked against the prices in whole cents: the service
+// Subscription payment (the devices to pay for, orders, receipts) and the invoices of the clients
+// an account works for. Orders are checked against the prices in whole cents: the service
 // does not take the app's word for an amount.
 import { requireAccount, type FakeResponse, type Handler, type HandlerContext } from '../context';
 import {
@@ -164,9 +164,6 @@ export const billingScripts: Record<string, Handler> = {
         aaData: order.lines.map((l) => ({ name: `${l.name} (${l.months} Month)`, amount: l.cents / 100 })),
       });
     }),
-
-  'trip_manage/trip_client_form.php': (ctx) =>
-    withAccount(ctx, (account) => ctx.ok({ clientList: clientsOf(account).map((c) => ({ id: c.id, name: c.name })) })),
 
   'billings/get_invoices.php': (ctx) =>
     withAccount(ctx, (account) => {

@@ -35,6 +35,7 @@ export function groupData(state: ServiceState): GroupData {
 /** Suggestions list at most this many names. */
 const MAX_TAGS = 10;
 
+/** The names that contain the typed text, whatever its case; none for an empty text. */
 export function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
   const wanted = tag.trim().toLowerCase();
   if (wanted === '') return [];

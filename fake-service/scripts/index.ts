@@ -12,6 +12,7 @@ import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { tripScripts } from './trips';
 import { webScripts } from './web';
 
 const modules: Record<string, Handler>[] = [
@@ -27,6 +28,7 @@ const modules: Record<string, Handler>[] = [
   billingScripts,
   logScripts,
   alertScripts,
+  tripScripts,
   fuelScripts,
 ];
 

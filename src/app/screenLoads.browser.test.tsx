@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
+import * as registry from './screens';
 import {
+  FerryHomeActivity,
   FuelActivity,
   LogsActivity,
   MyAlertsActivity,
@@ -14,8 +16,8 @@ import {
   MyDevicesActivity,
   MyHomeActivity,
   MySettings,
+  MyTripListActivity,
   NewFuelActivity,
-  prefetchScreens,
 } from './screens';
 
 const cases = [
@@ -29,15 +31,23 @@ const cases = [
   { screen: 'charter alerts', element: () => <MyAlertsHireActivity />, script: 'my_devices/save_alerts.php', shows: 'Boat Charter Alerts' },
   { screen: 'trip alerts', element: () => <MyAlertsMoveActivity />, script: 'my_devices/save_alerts.php', shows: 'Choose Devices' },
   { screen: 'account settings', element: () => <MySettings />, script: 'my_devices/save_settings.php', shows: 'Notification Settings' },
+  { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
+  { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
+  { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
 ];
+
+/** Every screen of the registry, so the second round finds all their code loaded. */
+const screens = (Object.values(registry) as unknown[]).filter(
+  (value): value is { preload(): Promise<unknown> } => typeof value === 'object' && value !== null && 'preload' in value,
+);
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
-      if (prefetched) await prefetchScreens([MyDevicesActivity, MyHomeActivity, LogsActivity, MyAlertsActivity, MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, MySettings, FuelActivity, NewFuelActivity]);
+      if (prefetched) await registry.prefetchScreens(screens);
       const h = openSignedIn(element);
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');

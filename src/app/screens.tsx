@@ -45,10 +45,11 @@ function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<Loa
   return Object.assign(lazy(code), { preload, startLoads });
 }
 
-function notAvailable<P>(title: string): () => Promise<Module<P>> {
+/** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
+function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<Module<P>> {
   return async () => {
     const { default: NotAvailablePage } = await import('./NotAvailablePage');
-    return { default: () => <NotAvailablePage title={title} /> };
+    return { default: (props: P) => <NotAvailablePage title={typeof title === 'string' ? title : title(props)} /> };
   };
 }
 
@@ -143,7 +144,64 @@ export const MySettings = lazyScreen<object>(
   () => import('../my_account/my_devices/alerts/MySettings.loads'),
 );
 
-export const FerryHomeActivity = lazyScreen<object>(notAvailable('Trip Management'));
+/** The operator's trip management home. */
+export const FerryHomeActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FerryHomeActivity'),
+  () => import('../my_account/ferry/FerryHomeActivity.loads'),
+);
+
+// ---- Trip management and ferry operations ----
+
+/** The operator's trips of a date window ("Trip Schedules"). */
+export const MyTripListActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/MyTripListActivity'),
+  () => import('../my_account/trip_management/MyTripListActivity.loads'),
+);
+
+export interface MyBookingTabsProps {
+  /** The trip whose bookings the tabs show. */
+  tripId: string;
+}
+/** The bookings of one trip, in tabs by port. */
+export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(notAvailable('Bookings'));
+
+export interface NewFerryTripActivityProps {
+  /** "ferry" or "cargo". */
+  tripType: string;
+  /** The trip to change; "0" for a new trip. */
+  tripId: string;
+}
+/** The trip editor: closes after a save, with false from its back arrow. */
+export const NewFerryTripActivity = lazyScreen<NewFerryTripActivityProps>(
+  notAvailable(({ tripId }) => (tripId === '0' ? 'New Trip' : 'Edit Trip')),
+);
+
+export const RouteListActivity = lazyScreen<object>(notAvailable('Route List'));
+
+/** The automatic trip schedules of a client. */
+export const TripScheduleActivity = lazyScreen<object>(notAvailable('Automatic Trip Scheduler'));
+
+export const FareClassListActivity = lazyScreen<object>(notAvailable('Fare Classes'));
+
+/** The passenger types of a client. */
+export const FareListActivity = lazyScreen<object>(notAvailable('Passenger Types'));
+
+export interface FerryPriceListActivityProps {
+  /** The boat operator (client) to start with; "0" for none. */
+  client: string;
+}
+export const FerryPriceListActivity = lazyScreen<FerryPriceListActivityProps>(notAvailable('Ferry Prices'));
+
+export interface NewBookingActivityProps {
+  tripId: string;
+  /** "0" for a new booking. */
+  bookingId: string;
+  /** The leg to start with; "0" for none. */
+  fromIsland: string;
+  toIsland: string;
+}
+/** The operator's new-booking wizard: closes with the booked leg {"from", "to"} after a save. */
+export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(notAvailable('New Booking'));
 
 export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
 

@@ -23,7 +23,7 @@ import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
-import { setupAdMobile, type HeldBanner } from '../core/ui/banner';
+import { useAdvertisement } from '../core/ui/useAdvertisement';
 import { replaceWithLogin } from '../app/loginRedirect';
 import { useIsTop, useNavigator } from '../app/navigator';
 import {
@@ -50,12 +50,6 @@ const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
 
 /** Tiles are laid out in as many columns of this width as the screen holds, rounded. */
 export const TILE_WIDTH = 440;
-
-interface Ad {
-  source: number;
-  image: string;
-  link: string;
-}
 
 interface Tool {
   caption: string;
@@ -155,8 +149,7 @@ export default function MyHomeActivity() {
   const isTop = useIsTop();
   const screenKey = useScreenKey();
   const columns = AppUtils.useGridCount(TILE_WIDTH);
-  const [ad, setAd] = useState<Ad>({ source: 0, image: '', link: '' });
-  const [myBanner, setMyBanner] = useState<HeldBanner | undefined>(undefined);
+  const ad = useAdvertisement();
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   // The menu entry chosen, run once the menu has closed.
   const chosen = useRef<MenuChoice | undefined>(undefined);
@@ -188,26 +181,6 @@ export default function MyHomeActivity() {
     if (started.current) return;
     started.current = true;
     debug('MyHomeActivity initState');
-
-    async function _setupAdMobile(): Promise<void> {
-      const held = await setupAdMobile();
-      if (held && alive.current) setMyBanner(held);
-    }
-
-    async function _processAd(): Promise<void> {
-      const source = await PreferenceUtils.getAdSource();
-      if (source <= 0) return;
-      if (source === 2) {
-        setAd({ source, image: '', link: '' });
-        await _setupAdMobile();
-        return;
-      }
-      const image = await PreferenceUtils.getAdImage();
-      const link = await PreferenceUtils.getAdLink();
-      if (alive.current) setAd({ source, image, link });
-    }
-
-    _processAd().catch((e: unknown) => debug('advertisement set-up failed:', e));
   }, []);
 
   function push(element: ReactElement): void {
@@ -336,7 +309,7 @@ export default function MyHomeActivity() {
   return (
     <IonPage>
       {_commonLayout()}
-      <AdBar adSource={ad.source} adImage={ad.image} adLink={ad.link} banner={myBanner} />
+      <AdBar {...ad} />
       <IonPopover
         isOpen={menuEvent !== undefined}
         event={menuEvent}

@@ -16,6 +16,7 @@ const sources: [string, (q: string) => Promise<object[]>, string][] = [
   ['getCargoCustomerTags', (q) => TagSearchService.getCargoCustomerTags(q), 'my_cargo/search_customer_tags.php'],
   ['getCargoItemSuggestions', (q) => TagSearchService.getCargoItemSuggestions(q, 'C1', 'I1', 'I2', 'P1'), 'my_cargo/search_cargo_item_tags.php'],
   ['getCargoIslandSuggestions', (q) => TagSearchService.getCargoIslandSuggestions(q), 'my_cargo/get_island_tags.php'],
+  ['getCharterIslandSuggestions', (q) => TagSearchService.getCharterIslandSuggestions(q), 'public_charter/get_island_tags.php'],
   ['getGeoFenceSuggestions', (q) => TagSearchService.getGeoFenceSuggestions(q), 'public/get_fence_tags.php'],
   ['getGroupTags', (q) => TagSearchService.getGroupTags(q), 'my_devices/get_group_tags.php'],
   ['getIslandSuggestions', (q) => TagSearchService.getIslandSuggestions(q), 'public/get_island_tags.php'],
@@ -38,6 +39,7 @@ describe.each(sources)('%s', (_, source, script) => {
 
 it.each([
   ['getIslandSuggestions', () => TagSearchService.getIslandSuggestions('Maa'), { name: 'Maafushi', id: '7' }],
+  ['getCharterIslandSuggestions', () => TagSearchService.getCharterIslandSuggestions('Maa'), { name: 'Maafushi', id: '7' }],
   ['getCargoCustomerTags', () => TagSearchService.getCargoCustomerTags('Maa'), { name: 'Maafushi', id: '7', phone: '7771234' }],
   ['getCargoItemSuggestions', () => TagSearchService.getCargoItemSuggestions('Maa', 'C1', 'I1', 'I2', 'P1'), { name: 'Maafushi', id: '7', price: '35.0' }],
   ['getGroupTags', () => TagSearchService.getGroupTags('Maa'), { name: 'Maafushi', id: '7', img: 'a.png' }],

@@ -84,6 +84,11 @@ export function getGroupTags(query: string): Promise<PictureSuggestion[]> {
   return search(query, () => NetworkUtils.fetchGroupTags(query), ['img'] as const);
 }
 
+/** Islands by name, from the boat charter's island list. */
+export function getCharterIslandSuggestions(query: string): Promise<IslandSuggestion[]> {
+  return search(query, () => NetworkUtils.fetchCharterIslandTags(query), [] as const);
+}
+
 /** Islands by name. */
 export function getIslandSuggestions(query: string): Promise<IslandSuggestion[]> {
   return search(query, () => NetworkUtils.fetchIslandTags(query), [] as const);

@@ -1,67 +1,65 @@
-// A calendar in a dialog: it opens on a day within its range, OK hands over the day chosen (at
-// local midnight), CANCEL and a tap outside change nothing.
-import { useRef, useState } from 'react';
+// A date picker dialog: a month calendar that opens on a given day and offers the days between two
+// bounds, with CANCEL and OK. Only OK hands a day back; CANCEL, a tap outside and Escape change
+// nothing.
+import { useState } from 'react';
 import { format } from 'date-fns';
 import { IonDatetime, IonModal } from './ionic';
 import './DatePickerDialog.css';
 
-export interface DatePickerDialogProps {
-  /** The dialog's accessible name (the field it fills). */
-  title: string;
-  /** The day the calendar opens on; a day outside the range opens on the nearest end. */
-  start: Date;
-  first: Date;
-  last: Date;
-  onPick: (day: Date) => void;
-  /** Closed without a day. */
-  onCancel: () => void;
+const ISO_DAY = 'yyyy-MM-dd';
+
+/** The day of a picker value ("2024-03-08", possibly with a time after it), at midnight. */
+function dayOf(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
 }
 
-const isoDay = (day: Date) => format(day, 'yyyy-MM-dd');
+export interface DatePickerDialogProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** The day it opens on; a day outside `first`..`last` opens on the nearer of the two. */
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** OK: the chosen day, at midnight. */
+  onPick: (day: Date) => void;
+  /** Closes the dialog (after OK too); the owner stops rendering it. */
+  onClose: () => void;
+}
 
-function clamp(day: Date, first: Date, last: Date): Date {
+/** `day` brought into `first`..`last`: a calendar cannot open on a day it does not offer. */
+export function clampDay(day: Date, first: Date, last: Date): Date {
   if (day.getTime() < first.getTime()) return first;
   if (day.getTime() > last.getTime()) return last;
   return day;
 }
 
-/** The local day of the calendar's "2024-03-05" value (a time may follow). */
-function dayOf(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
-
-export function DatePickerDialog({ title, start, first, last, onPick, onCancel }: DatePickerDialogProps) {
-  const [opening] = useState(() => isoDay(clamp(start, first, last)));
-  const chosen = useRef(opening);
-  const done = useRef(false);
-
-  function close(pick: boolean): void {
-    if (done.current) return;
-    done.current = true;
-    const day = dayOf(chosen.current);
-    if (pick && day) onPick(day);
-    else onCancel();
-  }
-
+export function DatePickerDialog({ label, initial, first, last, onPick, onClose }: DatePickerDialogProps) {
+  const [chosen, setChosen] = useState(() => format(clampDay(initial, first, last), ISO_DAY));
+  const ok = () => {
+    const day = dayOf(chosen);
+    onClose();
+    if (day) onPick(day);
+  };
   return (
-    <IonModal isOpen className="tv-date-picker" aria-label={title} onDidDismiss={() => close(false)}>
+    <IonModal isOpen className="tv-date-picker" aria-label={label} onDidDismiss={onClose}>
       <div className="tv-date-picker-box">
         <IonDatetime
           presentation="date"
-          min={isoDay(first)}
-          max={isoDay(last)}
-          value={opening}
+          locale="en-US"
+          value={chosen}
+          min={format(first, ISO_DAY)}
+          max={format(last, ISO_DAY)}
           onIonChange={(e) => {
             const value = e.detail.value;
-            if (typeof value === 'string') chosen.current = value;
+            if (typeof value === 'string') setChosen(value);
           }}
         />
         <div className="tv-date-picker-actions">
-          <button type="button" className="tv-date-picker-button" onClick={() => close(false)}>
+          <button type="button" className="tv-date-picker-button" onClick={onClose}>
             CANCEL
           </button>
-          <button type="button" className="tv-date-picker-button" onClick={() => close(true)}>
+          <button type="button" className="tv-date-picker-button" onClick={ok}>
             OK
           </button>
         </div>

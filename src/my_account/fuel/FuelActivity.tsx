@@ -23,10 +23,10 @@ import { useScreenKey, useScreenLoad } from '../../core/network/queries';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { AppDialog, DialogButton } from '../my_devices/shared/AppDialog';
-import { asset } from '../my_devices/shared/assets';
-import { OptionMenuDialog } from '../my_devices/shared/OptionMenuDialog';
-import { useAlive } from '../my_devices/shared/useAlive';
+import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
+import { asset } from '../../core/ui/assets';
+import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { useAlive } from '../../core/ui/useAlive';
 import { DayField } from './DayField';
 import { dayText, FIRST_PICKABLE_DAY, lastPickableDay } from './fuelDates';
 import {
@@ -197,15 +197,12 @@ export default function FuelActivity() {
       )}
       {dialog?.kind === 'date' && (
         <DatePickerDialog
-          title={dialog.end === 'from' ? Texts.from : Texts.to}
-          start={period[dialog.end]}
+          label={dialog.end === 'from' ? Texts.from : Texts.to}
+          initial={period[dialog.end]}
           first={FIRST_PICKABLE_DAY}
           last={lastPickableDay(currentYear)}
-          onPick={(day) => {
-            closeDialog();
-            pick(dialog.end, day);
-          }}
-          onCancel={closeDialog}
+          onPick={(day) => pick(dialog.end, day)}
+          onClose={closeDialog}
         />
       )}
     </IonPage>

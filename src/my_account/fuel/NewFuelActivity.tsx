@@ -15,8 +15,8 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { AppDialog } from '../my_devices/shared/AppDialog';
-import { useAlive } from '../my_devices/shared/useAlive';
+import { AppDialog } from '../../core/ui/AppDialog';
+import { useAlive } from '../../core/ui/useAlive';
 import { DayField } from './DayField';
 import { dayText, FIRST_PICKABLE_DAY, lastPickableDay } from './fuelDates';
 import {
@@ -261,16 +261,15 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
       </IonContent>
       {picking && (
         <DatePickerDialog
-          title={Texts.date}
-          start={getSelectedDate()}
+          label={Texts.date}
+          initial={getSelectedDate()}
           first={FIRST_PICKABLE_DAY}
           last={lastPickableDay(yearBound)}
           onPick={(day) => {
-            setPicking(false);
             setSelectedDate(day);
             set('dateText', dayText(day));
           }}
-          onCancel={() => setPicking(false)}
+          onClose={() => setPicking(false)}
         />
       )}
       {supplierOpen && (

@@ -15,14 +15,14 @@ import { useScreenKey, useScreenLoad } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
-import { asset } from './shared/assets';
+import { asset } from '../../core/ui/assets';
 import { DeviceCell, type DeviceCellData } from './shared/DeviceCell';
 import { useDeviceActions } from './shared/deviceActions';
 import { DeviceOptions } from './shared/DeviceOptions';
 import { callNumber } from './shared/launch';
 import { NoticeDialog } from './shared/NoticeDialog';
 import type { MyDevicesTabProps } from './shared/tab';
-import { useAlive } from './shared/useAlive';
+import { useAlive } from '../../core/ui/useAlive';
 import './MyDeviceListFragment.css';
 
 export { _getMyDeviceList, type DeviceListResult } from './deviceList';

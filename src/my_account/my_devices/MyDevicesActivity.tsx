@@ -31,8 +31,8 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
-import { asset } from './shared/assets';
-import { useAlive } from './shared/useAlive';
+import { asset } from '../../core/ui/assets';
+import { useAlive } from '../../core/ui/useAlive';
 import './MyDevicesActivity.css';
 
 /** The service's video help channel. */

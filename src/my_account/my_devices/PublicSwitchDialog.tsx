@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { IonToggle } from '@ionic/react';
 import * as NetworkUtils from '../../core/network';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { AppDialog, DialogButton } from './shared/AppDialog';
-import { useAlive } from './shared/useAlive';
+import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
+import { useAlive } from '../../core/ui/useAlive';
 
 export interface PublicSwitchDialogProps {
   deviceId: string;

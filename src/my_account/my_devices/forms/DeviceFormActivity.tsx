@@ -24,7 +24,7 @@ import * as AppUtils from '../../../core/ui/AppUtils';
 import { openDialog } from '../../../core/ui/dialogs';
 import { useNavigator, type Navigator } from '../../../app/navigator';
 import type { DeviceFormActivityProps } from '../../../app/screens';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../../core/ui/useAlive';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 

@@ -14,7 +14,7 @@ import { TypeAheadField } from '../../../core/search/TypeAheadField';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { useNavigator } from '../../../app/navigator';
 import type { EditGroupProps } from '../../../app/screens';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../../core/ui/useAlive';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 

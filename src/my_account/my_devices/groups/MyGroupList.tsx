@@ -13,15 +13,15 @@ import type { Menu } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { ConfirmDialog } from '../shared/ConfirmDialog';
+import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { DeviceCell } from '../shared/DeviceCell';
 import { useDeviceActions } from '../shared/deviceActions';
 import { DeviceOptions } from '../shared/DeviceOptions';
 import { callNumber } from '../shared/launch';
 import { NoticeDialog } from '../shared/NoticeDialog';
-import { OptionMenuDialog } from '../shared/OptionMenuDialog';
+import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import type { MyDevicesTabProps } from '../shared/tab';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../../core/ui/useAlive';
 import { groupIdOf, groupTreeQuery, memberCell, memberCountText } from './groupTree';
 import './MyGroupList.css';
 

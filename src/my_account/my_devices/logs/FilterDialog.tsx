@@ -4,7 +4,7 @@ import '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
 import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { AppDialog } from '../shared/AppDialog';
+import { AppDialog } from '../../../core/ui/AppDialog';
 import { CHOOSE_DATES, FILTERS, FIRST_DATE, dateText, parseDateText, type Period } from './logs';
 import './logs.css';
 

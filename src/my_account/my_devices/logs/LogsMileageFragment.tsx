@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useScreenKey } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { asset } from '../shared/assets';
+import { asset } from '../../../core/ui/assets';
 import { LogList, useChanges, useLogLoad, type LogsTabProps } from './LogList';
 import { BUSINESS_NOTE, barLength, barWidthOf, mileageLogQuery, mileageText, type MileageData } from './logs';
 

@@ -5,7 +5,7 @@ import '../../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons';
-import { asset } from './assets';
+import { asset } from '../../../core/ui/assets';
 import { fuelPump } from './icons';
 import './DeviceCell.css';
 

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { barChart, close, list, pencil, personCircle } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { DeviceFormActivity, DeviceInfoActivity, LogsActivity, MySharedList } from '../../../app/screens';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import type { DeviceActions } from './deviceActions';
-import { OptionMenuDialog, type MenuEntry } from './OptionMenuDialog';
+import { OptionMenuDialog, type MenuEntry } from '../../../core/ui/OptionMenuDialog';
 
 export interface DeviceRef {
   id: string;

@@ -4,8 +4,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { z } from 'zod';
 import * as NetworkUtils from '../../../core/network';
-import { AppDialog, DialogButton } from './AppDialog';
-import { useAlive } from './useAlive';
+import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
+import { useAlive } from '../../../core/ui/useAlive';
+import './NoticeDialog.css';
 
 const noticeReply = z.looseObject({
   status: z.string(),

@@ -6,7 +6,7 @@ import { replaceWithLogin } from '../../../app/loginRedirect';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../../core/ui/useAlive';
 
 /** How long the removal and the pull-to-refresh wait before they act. */
 export const SETTLE_DELAY_MS = 1000;

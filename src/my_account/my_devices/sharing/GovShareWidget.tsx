@@ -4,8 +4,8 @@ import '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
 import { IonCard, IonItem, IonLabel, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import * as NetworkUtils from '../../../core/network';
-import { AppDialog, DialogButton } from '../shared/AppDialog';
-import { useAlive } from '../shared/useAlive';
+import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
+import { useAlive } from '../../../core/ui/useAlive';
 
 export const GovTexts = {
   title: 'Maldives Transport Authoritiy',

@@ -29,7 +29,7 @@ import { ChipBox } from '../../../core/search/ChipBox';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { useAlive } from '../shared/useAlive';
+import { useAlive } from '../../../core/ui/useAlive';
 import {
   PERMISSION_SECTIONS,
   PERMISSION_SWITCHES,

@@ -1,6 +1,6 @@
 // What the sharing screens share: the reply that is not "ok", and their own error dialog.
 import { z } from 'zod';
-import { AppDialog, DialogButton } from '../shared/AppDialog';
+import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 
 /** A reply whose status is anything but "ok"; "error" replies carry the text to show. */
 export const replyStatus = z

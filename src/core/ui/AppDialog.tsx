@@ -1,9 +1,9 @@
-// A material dialog of the My Devices screens: a title, a body and a row of buttons, over the
-// screen. It shows while it is rendered; a tap outside it (or Escape) asks the owner to close it.
-import '../../../core/ui/ionic';
+// A material dialog: a title, a body and a row of buttons, over the screen. It shows while it is
+// rendered; a tap outside it (or Escape) asks the owner to close it.
+import './ionic';
 import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
-import './dialogs.css';
+import './AppDialog.css';
 
 export interface AppDialogProps {
   /** Shown as text, whatever it contains (device names come from the server). */

@@ -1,0 +1,125 @@
+// The operator's trip management home: a help notice, the button that opens the trip list, the
+// ferry management tools, and the advertisement bar. It checks once per opening that the session
+// is still valid; it shows no loading text and works from its first frame.
+import { useEffect, type ReactElement } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { arrowBack } from 'ionicons/icons';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import {
+  FareClassListActivity,
+  FareListActivity,
+  FerryPriceListActivity,
+  MyTripListActivity,
+  RouteListActivity,
+  TripScheduleActivity,
+  usePrefetch,
+} from '../../app/screens';
+import { config } from '../../core/config';
+import { debug } from '../../core/debug';
+import { useScreenKey } from '../../core/network/queries';
+import { AdBar } from '../../core/ui/AdBar';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { asset } from '../../core/ui/assets';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { useAdvertisement } from '../../core/ui/useAdvertisement';
+import { ferryHomeQuery } from './FerryHomeActivity.loads';
+import './FerryHomeActivity.css';
+
+/** The trip button's grid has as many columns of this width as the screen holds, rounded. */
+export const TRIP_CELL_WIDTH = 450;
+
+interface Tool {
+  caption: string;
+  picture: string;
+  open: () => ReactElement;
+}
+
+const tools: Tool[] = [
+  { caption: 'Fare Class', picture: 'fare_class.png', open: () => <FareClassListActivity /> },
+  { caption: 'Passenger Types', picture: 'cargo_person.png', open: () => <FareListActivity /> },
+  { caption: 'Route List', picture: 'cargo_route.png', open: () => <RouteListActivity /> },
+  { caption: 'Ferry Prices', picture: 'cargo_price.png', open: () => <FerryPriceListActivity client="0" /> },
+  { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => <TripScheduleActivity /> },
+];
+
+/** What the home's buttons open, loaded while the home is idle. */
+const OPENS = [MyTripListActivity, RouteListActivity, TripScheduleActivity, FareClassListActivity];
+
+export default function FerryHomeActivity() {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const screenKey = useScreenKey();
+  const ad = useAdvertisement();
+  // A screen narrower than half a cell still shows one column.
+  const columns = Math.max(1, AppUtils.useGridCount(TRIP_CELL_WIDTH));
+
+  useEffect(() => {
+    debug('FerryHomeActivity initState');
+  }, []);
+
+  // One session check per opening; only "login" changes anything.
+  const status = useQuery(ferryHomeQuery(screenKey)).data?.status;
+  useEffect(() => {
+    if (status === 'login') debug('Server requets to Login Again.....');
+  }, [status]);
+  useEffect(() => {
+    // Only the screen on view can be replaced: one opened meanwhile is closed first.
+    if (status === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [status, isTop, navigator]);
+
+  // The home does not wait for what it opens and reads nothing back.
+  const push = (element: ReactElement) => void navigator.push(element);
+
+  const _ferryTripsButton = () => (
+    <div className="ferry-home-cell">
+      <IonCard button className="ferry-home-trips" onClick={() => push(<MyTripListActivity />)}>
+        <div className="ferry-home-trips-body">
+          <img className="ferry-home-trips-picture" src={asset('assets/trip_schedules.png')} alt="" />
+          <div className="ferry-home-trips-text">
+            <span className="ferry-home-trips-caption">TRIP SCHEDULES</span>
+            <span className="ferry-home-trips-description">
+              Add your scheduled trips here, to keep your customers updated with the planned trips.
+            </span>
+          </div>
+        </div>
+      </IonCard>
+    </div>
+  );
+
+  const _toolsWidget = () => (
+    <IonCard className="ferry-home-tools">
+      <h2 className="ferry-home-tools-title">Ferry Management Tools</h2>
+      <div className="ferry-home-tools-row">
+        {tools.map((tool) => (
+          <button key={tool.caption} type="button" className="ferry-home-tool" onClick={() => push(tool.open())}>
+            <img className="ferry-home-tool-picture" src={asset(`assets/${tool.picture}`)} alt="" />
+            <span className="ferry-home-tool-caption">{tool.caption}</span>
+          </button>
+        ))}
+      </div>
+    </IonCard>
+  );
+
+  return (
+    <IonPage>
+      <IonContent className="ferry-home-content">
+        <div className="ferry-home-title-row">
+          <IonButton fill="clear" className="ferry-home-back" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+          <h1 className="ferry-home-title">TRIP MANAGEMENT</h1>
+        </div>
+        <p className="ferry-home-help">
+          If you need any assistance on getting started with Trip Management, please call Tolvana {config.supportPhone}
+        </p>
+        <div className="ferry-home-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {_ferryTripsButton()}
+        </div>
+        {_toolsWidget()}
+      </IonContent>
+      <AdBar {...ad} />
+    </IonPage>
+  );
+}
