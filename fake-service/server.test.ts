@@ -1,11 +1,25 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { parseOverride, startServer, type RunningServer } from './server';
 
 let dir: string;
 let server: RunningServer;
+/** Serves a build with compressed copies, as `npm run build` writes them. */
+let built: RunningServer;
+
+const TEXTS: Record<string, string> = {
+  'index.html': `<!doctype html><title>Tolvana</title>${'<p>landing</p>'.repeat(40)}`,
+  'assets/index-C4x_9aZq.js': 'export const screens = ["landing", "sign-in"];\n'.repeat(40),
+  'assets/index-Dq7-Lm2P.css': '.landing-button { color: #fff; }\n'.repeat(40),
+  // Built with both copies; the brotli one is removed to show the gzip one is sent instead.
+  'assets/late-Zz99-y88.js': 'export const late = true;\n'.repeat(40),
+};
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
 const lines: string[] = [];
 
 beforeAll(async () => {
@@ -14,11 +28,20 @@ beforeAll(async () => {
   await writeFile(join(dir, 'dist', 'index.html'), '<!doctype html><title>Tolvana</title>');
   await writeFile(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
   await writeFile(join(dir, 'secret.txt'), 'outside the build');
+  const build = join(dir, 'build');
+  await mkdir(join(build, 'assets', 'icons'), { recursive: true });
+  for (const [name, text] of Object.entries(TEXTS)) await writeFile(join(build, name), text);
+  await writeFile(join(build, 'assets', 'logo-Hk2_x9Qz.png'), PNG);
+  await writeFile(join(build, 'assets', 'icons', 'phone.png'), PNG);
+  await precompressDir(build);
+  await rm(join(build, 'assets', 'late-Zz99-y88.js.br'));
+  built = await startServer({ port: 0, staticDir: build, log: () => undefined });
   server = await startServer({ port: 0, staticDir: join(dir, 'dist'), log: (line) => lines.push(line) });
 });
 
 afterAll(async () => {
   await server.close();
+  await built.close();
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -51,6 +74,57 @@ describe('static build', () => {
   ])('GET %s answers %i', async (path, status, type, body) => {
     const res = await fetch(server.url + path);
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, type, body]);
+  });
+
+  /** A GET with exactly the given Accept-Encoding (fetch would add its own and decompress). */
+  const raw = (path: string, acceptEncoding: string | undefined) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = get(built.url + path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail);
+    });
+
+  const YEAR = 'public, max-age=31536000, immutable';
+  const JS = 'text/javascript; charset=utf-8';
+  const HTML_TYPE = 'text/html; charset=utf-8';
+  it.each([
+    // path, Accept-Encoding, encoding sent, content type, cache, varies
+    ['/assets/index-C4x_9aZq.js', 'gzip, deflate, br', 'br', JS, YEAR, true],
+    ['/assets/index-C4x_9aZq.js', 'gzip, deflate', 'gzip', JS, YEAR, true],
+    ['/assets/index-C4x_9aZq.js', 'br;q=0, gzip;q=0.8', 'gzip', JS, YEAR, true],
+    ['/assets/index-C4x_9aZq.js', '*', 'br', JS, YEAR, true],
+    ['/assets/index-C4x_9aZq.js', 'identity', undefined, JS, YEAR, true],
+    ['/assets/index-C4x_9aZq.js', undefined, undefined, JS, YEAR, true],
+    ['/assets/index-Dq7-Lm2P.css', 'br, gzip', 'br', 'text/css; charset=utf-8', YEAR, true],
+    ['/assets/index-Dq7-Lm2P.css', 'deflate', undefined, 'text/css; charset=utf-8', YEAR, true],
+    ['/', 'gzip, deflate, br', 'br', HTML_TYPE, 'no-cache', true],
+    ['/index.html', 'gzip', 'gzip', HTML_TYPE, 'no-cache', true],
+    ['/public', 'gzip, br', 'br', HTML_TYPE, 'no-cache', true],
+    ['/', undefined, undefined, HTML_TYPE, 'no-cache', true],
+    ['/assets/logo-Hk2_x9Qz.png', 'gzip, deflate, br', undefined, 'image/png', YEAR, false],
+    ['/assets/icons/phone.png', 'gzip, deflate, br', undefined, 'image/png', 'no-cache', false],
+    ['/assets/late-Zz99-y88.js', 'gzip, deflate, br', 'gzip', JS, YEAR, true],
+    ['/assets/late-Zz99-y88.js', 'br', undefined, JS, YEAR, true],
+  ])('GET %s with Accept-Encoding %j sends %s', async (path, accept, encoding, type, cache, varies) => {
+    const res = await raw(path, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers.vary).toBe(varies ? 'Accept-Encoding' : undefined);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const text = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    const name = path === '/' || path === '/public' ? 'index.html' : path.slice(1);
+    expect(text).toEqual(name.endsWith('.png') ? PNG : Buffer.from(TEXTS[name] ?? ''));
+  });
+
+  it('refuses paths outside the build for its compressed copies too', async () => {
+    await writeFile(join(dir, 'secret.txt.br'), 'outside the build');
+    const res = await raw('/..%2fsecret.txt', 'br');
+    expect([res.status, res.body.toString()]).toEqual([404, 'Not Found']);
   });
 
   it('is not served when no directory is given', async () => {

@@ -1,13 +1,15 @@
 // The local service over HTTP, for `npm start` and the end-to-end journeys:
 //   npx tsx fake-service/server.ts --port 8787 [--static dist]
 // Listens on 127.0.0.1 only. With --static it also serves a build of the app, with index.html for
-// paths it does not know, so route names such as "/public" open the app. Test controls:
+// paths it does not know, so route names such as "/public" open the app; the build's brotli and
+// gzip copies are sent to requests that accept them. Test controls:
 // POST /__fake/override, POST /__fake/reset, GET /__fake/log.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { HASHED } from '../scripts/precompress';
 import { createFakeService, type FakeService, type Override } from './service';
 
 const HOST = '127.0.0.1';
@@ -28,6 +30,7 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -168,6 +171,70 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** The encodings a request accepts, with their weights ("gzip;q=0.5" → gzip 0.5). */
+function acceptedEncodings(header: string | undefined): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    out.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return out;
+}
+
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/**
+ * The copy of a build file to send: its brotli copy when the request accepts br, else its gzip
+ * copy when it accepts gzip, else the file itself. `varies` tells whether the file has copies at
+ * all (then the answer depends on Accept-Encoding).
+ */
+async function chooseEncoding(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ path: string; encoding?: 'br' | 'gzip'; varies: boolean }> {
+  const accepted = acceptedEncodings(acceptEncoding);
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  let varies = false;
+  for (const [encoding, suffix] of PRECOMPRESSED) {
+    if (!(await isFile(file + suffix))) continue;
+    varies = true;
+    if (weight(encoding) > 0) return { path: file + suffix, encoding, varies };
+  }
+  return { path: file, varies };
+}
+
+/**
+ * Sends a file of the build. Files whose names carry their content's hash (Vite's assets) are
+ * cached for a year; everything else (index.html, files copied from public/) is checked again at
+ * each use, so a new build is seen at once.
+ */
+async function sendFile(
+  root: string,
+  file: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  head: boolean,
+): Promise<void> {
+  const chosen = await chooseEncoding(file, req.headers['accept-encoding']);
+  const body = await readFile(chosen.path);
+  const name = relative(root, file).split(sep).join('/');
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': body.length,
+    'cache-control': HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (chosen.encoding) headers['content-encoding'] = chosen.encoding;
+  if (chosen.varies) headers.vary = 'Accept-Encoding';
+  res.writeHead(200, headers);
+  res.end(head ? undefined : body);
+}
+
 /** A file of the build, or index.html for a path that is no file (an app route). */
 async function serveStatic(
   root: string,
@@ -190,13 +257,7 @@ async function serveStatic(
   const file = resolve(root, `.${decoded}`);
   const inside = file === root || file.startsWith(root + sep);
   if (inside && (await isFile(file))) {
-    send(
-      res,
-      200,
-      TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      await readFile(file),
-      head,
-    );
+    await sendFile(root, file, req, res, head);
     return 200;
   }
   // A missing script, style or picture is a broken build, not a route: answering it with the page
@@ -208,7 +269,7 @@ async function serveStatic(
     send(res, 404, 'text/plain; charset=utf-8', 'Not Found', head);
     return 404;
   }
-  send(res, 200, HTML, await readFile(index), head);
+  await sendFile(root, index, req, res, head);
   return 200;
 }
 

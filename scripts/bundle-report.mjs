@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 80;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const landing = new Set(

@@ -1,12 +1,19 @@
 // Draws the homes' tile and tool pictures as PNGs into public/assets/, from small SVGs rendered by
-// Chromium. Run again after changing a drawing: npx tsx scripts/make-assets.ts [name.png ...]
+// Chromium, and makes the landing screen's logo in the sizes and formats it shows (src/app/logo/).
+// Run again after changing a drawing: npx tsx scripts/make-assets.ts [name.png ...]
 // (with names, only those pictures are drawn again).
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { findChromium } from './chromium.ts';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets');
+const LOGO_OUT = join(import.meta.dirname, '..', 'src', 'app', 'logo');
+/** The logo's master picture, 900 px wide: the landing screen's logo at 3x density. */
+const LOGO_MASTER = join(OUT, 'tolvana_logo_small.png');
+/** The width the landing screen shows the logo at (91 px high), in CSS pixels. */
+const LOGO_WIDTH = 300;
 
 const BLUE = '#1976d2';
 const NAVY = '#0d47a1';
@@ -218,4 +225,22 @@ async function main(): Promise<void> {
   }
 }
 
+/**
+ * The landing screen's logo at 1x, 2x and 3x density, as AVIF and as a palette PNG for a browser
+ * without AVIF (which at these sizes is about as small).
+ */
+async function makeLogo(): Promise<void> {
+  mkdirSync(LOGO_OUT, { recursive: true });
+  for (const density of [1, 2, 3]) {
+    const width = LOGO_WIDTH * density;
+    const resized = sharp(LOGO_MASTER).resize({ width, kernel: 'lanczos3' });
+    const base = join(LOGO_OUT, `tolvana-logo-${width}`);
+    await resized.clone().avif({ quality: 50, effort: 9 }).toFile(`${base}.avif`);
+    await resized.clone().png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toFile(`${base}.png`);
+    console.log(`wrote ${base}.avif and .png`);
+  }
+}
+
 await main();
+// The logo is made again only when every picture is.
+if (process.argv.length <= 2) await makeLogo();

@@ -1,13 +1,13 @@
 // The entry: picks the platform once, installs it and starts the app.
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { debug } from './core/debug';
 import { installPlatform, type Platform } from './core/platform';
 import { createBrowserPlatform } from './core/platform/browser';
+import { currentShell } from './core/platform/shell';
 import { MyApp } from './app/MyApp';
 
 async function choosePlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (currentShell() !== 'web') {
     const { createNativePlatform } = await import('./core/platform/native');
     return createNativePlatform();
   }

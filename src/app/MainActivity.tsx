@@ -1,26 +1,31 @@
 // The landing screen: logo, "MY ACCOUNT" and "PUBLIC", the support lines with the installed
 // version, and the advertisement bar. Plain React and CSS, so it renders before the toolkit loads.
+// index.html holds a copy of its logo and buttons, painted before any script runs, which its
+// first render replaces in place (see docs/architecture.md).
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
-// the advertisement followed by the server's initialisation.
+// the advertisement followed by the server's initialisation. The network client and the push
+// set-up are loaded by the start itself, so the first render does not wait for their code.
 import { useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
 import { platform } from '../core/platform';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
-import * as NetworkUtils from '../core/network';
-import { decodeReply } from '../core/network/decode';
+import { check, decodeReply, isObject } from '../core/network/decode';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
-import { setupFirebaseToken } from '../core/push/push';
 import { useNavigator } from './navigator';
 import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './screens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
+import logoAvif1x from './logo/tolvana-logo-300.avif';
+import logoAvif2x from './logo/tolvana-logo-600.avif';
+import logoAvif3x from './logo/tolvana-logo-900.avif';
+import logoPng1x from './logo/tolvana-logo-300.png';
+import logoPng2x from './logo/tolvana-logo-600.png';
+import logoPng3x from './logo/tolvana-logo-900.png';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
-export const LOGO = `${assets}tolvana_logo_small.png`;
 export const PHONE_ICON = `${assets}icons/phone_black_18dp.png`;
 
 interface Ad {
@@ -31,7 +36,11 @@ interface Ad {
 
 const NO_AD: Ad = { source: 0, image: '', link: '' };
 
-const initReply = z.looseObject({ status: z.string() });
+/** The start-up reply: an object with a text "status"; its other members are read one by one. */
+const initReply = check(
+  (value) => (isObject(value) && typeof value.status === 'string' ? (value as Record<string, unknown> & { status: string }) : undefined),
+  'an object with a text "status"',
+);
 
 /** A whole number as the server may send it: a number or its decimal text. */
 function wholeNumber(value: unknown): number | undefined {
@@ -46,6 +55,18 @@ function memberOf(value: unknown, key: string): unknown {
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+
+/**
+ * The button of index.html's own markup ("account" or "public") tapped before the app had
+ * started, which the page's inline script kept; taken once.
+ */
+function takeEarlyTap(): string | undefined {
+  const page = window as { tolvanaEarlyTap?: string };
+  const tap = page.tolvanaEarlyTap;
+  page.tolvanaEarlyTap = undefined;
+  return tap;
+}
+
 function startLoadingPreferences(): true {
   PreferenceUtils.initPreferences();
   return true;
@@ -56,6 +77,8 @@ const OPENS = [IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity];
 
 export function MainActivity() {
   const navigator = useNavigator();
+  const accountButton = useRef<HTMLButtonElement>(null);
+  const publicButton = useRef<HTMLButtonElement>(null);
   const [version, setVersion] = useState('');
   const [ad, setAd] = useState<Ad>(NO_AD);
   const [banner, setBanner] = useState<HeldBanner | undefined>(undefined);
@@ -125,7 +148,8 @@ export function MainActivity() {
       debug('locale:', platform().appInfo.localeName());
       const platformCode = await PreferenceUtils.getPlatform();
       const fcmToken = await PreferenceUtils.getFCMToken();
-      const text = await NetworkUtils.initApp(userName, userPass, platformCode, fcmToken);
+      const { initApp } = await import('../core/network/core');
+      const text = await initApp(userName, userPass, platformCode, fcmToken);
       const reply = decodeReply(text, initReply, 'start-up');
       if (!reply) return;
       if (reply.status !== 'ok') {
@@ -156,7 +180,10 @@ export function MainActivity() {
       }
     }
 
-    void setupFirebaseToken();
+    void import('../core/push/push').then(
+      (push) => push.setupFirebaseToken(),
+      (e: unknown) => debug('push set-up stopped:', e),
+    );
     void _checkVersion();
     void _checkUpdate();
     void _testInit();
@@ -174,6 +201,13 @@ export function MainActivity() {
 
   // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
   usePrefetch(OPENS);
+
+  // A tap on the page's own buttons before this screen took them over counts as a tap on its own.
+  useEffect(() => {
+    const tap = takeEarlyTap();
+    if (tap === 'account') accountButton.current?.click();
+    if (tap === 'public') publicButton.current?.click();
+  }, []);
 
   async function _openAppStorePlayStore(update: boolean): Promise<void> {
     setUpdateShown(false);
@@ -200,15 +234,30 @@ export function MainActivity() {
 
   const buttons = (
     <div className="landing-buttons">
-      <button type="button" className="landing-button" onClick={() => void _myAccountClick()}>
+      <button ref={accountButton} type="button" className="landing-button" onClick={() => void _myAccountClick()}>
         MY ACCOUNT
       </button>
-      <button type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
+      <button ref={publicButton} type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
         PUBLIC
       </button>
     </div>
   );
-  const logo = <img className="landing-logo" src={LOGO} alt="Tolvana" height={91} />;
+  // The same picture, in the same files, as index.html's own markup shows before this screen
+  // takes it over, so the browser has it already.
+  const logo = (
+    <picture className="landing-logo-picture">
+      <source type="image/avif" srcSet={`${logoAvif1x} 1x, ${logoAvif2x} 2x, ${logoAvif3x} 3x`} />
+      <img
+        className="landing-logo"
+        src={logoPng1x}
+        srcSet={`${logoPng2x} 2x, ${logoPng3x} 3x`}
+        alt="Tolvana"
+        width={300}
+        height={91}
+        fetchPriority="high"
+      />
+    </picture>
+  );
 
   return (
     <div className="landing">

@@ -1,23 +1,19 @@
 // The operations that do more than one plain form post.
 import { Capacitor } from '@capacitor/core';
-import { z } from 'zod';
 import { debug } from '../debug';
 import { platform } from '../platform';
 import { TransportError } from '../platform/http';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import { decodeBody, latin1 } from './charset';
-import { decodeReply } from './decode';
+import { check, decodeReply, isObject } from './decode';
 import { Messages, errorReply, ownFormPost, postData, url } from './post';
 import { currentHeaders, resetHeaders } from './session';
 
-const jwtObject = z.looseObject({ status: z.unknown().optional(), token: z.unknown().optional() });
-
 /** The sign-in token of a "jwt" object: its "token" when its "status" is "ok", else "". */
 function tokenOf(jwt: unknown): string {
-  const parsed = jwtObject.safeParse(jwt);
-  if (!parsed.success || parsed.data.status !== 'ok') return '';
-  if (typeof parsed.data.token !== 'string') throw new TypeError('"jwt" is "ok" but has no token');
-  return parsed.data.token;
+  if (!isObject(jwt) || jwt.status !== 'ok') return '';
+  if (typeof jwt.token !== 'string') throw new TypeError('"jwt" is "ok" but has no token');
+  return jwt.token;
 }
 
 function member(reply: unknown, key: string): unknown {
@@ -106,8 +102,8 @@ export async function registerUserFinal(
       if (member(reply, 'status') !== 'ok') return;
       await PreferenceUtils.setUserName(userName);
       await PreferenceUtils.setUserFullName(fullName);
-      const jwt = jwtObject.safeParse(member(reply, 'jwt'));
-      if (jwt.success && jwt.data.status === 'ok') await PreferenceUtils.setJWT(tokenOf(jwt.data));
+      const jwt = member(reply, 'jwt');
+      if (isObject(jwt) && jwt.status === 'ok') await PreferenceUtils.setJWT(tokenOf(jwt));
     },
   );
 }
@@ -186,7 +182,7 @@ export interface ResetsToLanding {
   resetTo(route: '/'): void;
 }
 
-const statusOnly = z.looseObject({ status: z.unknown() });
+const statusOnly = check((value) => (isObject(value) && 'status' in value ? value : undefined), 'an object with a "status"');
 
 /**
  * Signs out at the server; on "ok" forgets the session and the signed-in user and opens a fresh

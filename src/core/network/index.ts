@@ -14,7 +14,8 @@ export {
   type PictureFile,
   type ResetsToLanding,
 } from './core';
-export { decodeReply, envelope } from './decode';
+export { decodeReply } from './decode';
+export { envelope, type Envelope } from './envelope';
 export * from './operations/accounts';
 export * from './operations/devices';
 export * from './operations/maps';

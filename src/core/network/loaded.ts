@@ -3,7 +3,8 @@
 // "Loading..." once the server has answered.
 import type { z } from 'zod';
 import { debug } from '../debug';
-import { decodeReply, envelope } from './decode';
+import { decodeReply } from './decode';
+import { envelope } from './envelope';
 
 /** Shown when a failed load's reply has no "error" text of its own. */
 export const UNABLE_TO_LOAD = 'Unable to load';

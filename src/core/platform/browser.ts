@@ -2,10 +2,8 @@
 import { config } from '../config';
 import { FetchTransport } from './http';
 import { CapacitorKeyValueStore } from './settings';
-import { WebCryptoSecureStore } from './secure-store';
-import { browserShare } from './share';
+import type { SecureStore } from './secure-store';
 import { browserWebView } from './web-view';
-import { pluginFiles } from './files';
 import type {
   AdsAdapter,
   AppInfoAdapter,
@@ -21,7 +19,34 @@ import type {
   PushAdapter,
   PushMessage,
   PushPermission,
+  ShareAdapter,
+  FilesAdapter,
 } from './types';
+
+// The secret store, sharing and the documents folder are loaded at their first use (after the
+// first render) rather than with the app's entry.
+function lazySecureStore(): SecureStore {
+  let store: Promise<SecureStore> | undefined;
+  const loaded = () =>
+    (store ??= import('./secure-store').then(
+      (m) => new m.WebCryptoSecureStore(),
+      (e: unknown) => {
+        store = undefined; // tried again at the next use
+        throw e;
+      },
+    ));
+  return {
+    get: async (name) => (await loaded()).get(name),
+    set: async (name, value) => (await loaded()).set(name, value),
+  };
+}
+const lazyShare: ShareAdapter = {
+  shareFile: async (path) => (await import('./share')).browserShare.shareFile(path),
+  shareText: async (text) => (await import('./share')).browserShare.shareText(text),
+};
+const lazyFiles: FilesAdapter = {
+  writeDocument: async (name, bytes) => (await import('./files')).pluginFiles.writeDocument(name, bytes),
+};
 
 const PUSH_TOKEN_KEY = 'tolvana.push.token';
 
@@ -185,18 +210,18 @@ export function createBrowserPlatform(): Platform {
   return {
     http: new FetchTransport(),
     settings: new CapacitorKeyValueStore(),
-    secure: new WebCryptoSecureStore(),
+    secure: lazySecureStore(),
     push,
     notifications: new BrowserNotifications(),
     appInfo: browserAppInfo,
     launcher: browserLauncher,
-    share: browserShare,
+    share: lazyShare,
     ads: browserAds,
     lifecycle: browserLifecycle,
     camera: browserCamera,
     appSettings: browserAppSettings,
     webView: browserWebView,
-    files: pluginFiles,
+    files: lazyFiles,
     orientation: browserOrientation,
   };
 }

@@ -1,5 +1,4 @@
 // Key-value settings: the platform's store, loaded once and written through.
-import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueStore {
   /** Every stored key and value. */
@@ -8,9 +7,15 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+// The plugin (and the Capacitor runtime under it) is loaded at the first use, after the first
+// render, rather than with the app's entry. It is handed over inside the module object: a plugin
+// is a proxy that answers every member, `then` included, so awaiting it bare would call `then`.
+const plugin = () => import('@capacitor/preferences');
+
 /** @capacitor/preferences: native storage on phones, localStorage in a browser. */
 export class CapacitorKeyValueStore implements KeyValueStore {
   async load(): Promise<Map<string, string>> {
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const out = new Map<string, string>();
@@ -18,10 +23,10 @@ export class CapacitorKeyValueStore implements KeyValueStore {
     return out;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await plugin()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await plugin()).Preferences.remove({ key });
   }
 }
 

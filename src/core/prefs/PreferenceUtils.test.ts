@@ -114,6 +114,7 @@ describe('setFCMToken', () => {
     ['an error reply', () => jsonResponse({ status: 'error', error: 'x' })],
     ['a server failure', () => jsonResponse('oops', { status: 500 })],
     ['a body that is not JSON', () => jsonResponse('<html>')],
+    ['an "ok" whose "sid" is not text', () => jsonResponse({ status: 'ok', sid: 5 })],
   ])('keeps the token after %s and registers it again at the next start', async (_, failing) => {
     transport.answer = failing;
     await PreferenceUtils.setFCMToken('tok-1', 'and');

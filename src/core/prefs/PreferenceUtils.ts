@@ -7,9 +7,7 @@ import { platform } from '../platform';
 // Direct module imports (not the NetworkUtils namespace) keep the operation tables out of the
 // import cycle between the settings and the client.
 import { updateJWTHeader } from '../network/session';
-import { updateFCMToken } from '../network/core';
-import { decodeReply } from '../network/decode';
-import { z } from 'zod';
+import { check, decodeReply, isObject } from '../network/decode';
 import { API_VERSION, Keys, PLATFORM_CODE, SecureKeys } from './keys';
 import { preload, readDecimal, readText, readWhole, writeNumber, writeText } from './store';
 
@@ -51,7 +49,14 @@ export const setSignedOutStatus = (value: number) => writeNumber(Keys.isSignedOu
 
 export const getFCMToken = () => text(Keys.fcmToken);
 
-const registrationReply = z.object({ status: z.string(), sid: z.string().optional() });
+/** `{status, sid?}`: a text "status" and, when present, a text "sid". */
+const registrationReply = check(
+  (value) =>
+    isObject(value) && typeof value.status === 'string' && (value.sid === undefined || typeof value.sid === 'string')
+      ? { status: value.status, sid: value.sid }
+      : undefined,
+  'a text "status" and an optional text "sid"',
+);
 
 /**
  * Stores a new push token and registers it with the server; the "ok" reply's "sid" becomes the
@@ -67,6 +72,8 @@ export async function setFCMToken(token: string, platformCode: string): Promise<
   }
   await writeText(Keys.fcmToken, token);
   await writeText(Keys.fcmTokenUnregistered, '1');
+  // The network client is loaded here, not with the settings, which the first render needs.
+  const { updateFCMToken } = await import('../network/core');
   const reply = decodeReply(await updateFCMToken(token, platformCode), registrationReply);
   if (!reply) return;
   if (reply.status === 'ok') {

@@ -183,7 +183,7 @@ describe('a cell', () => {
   ])('the photo page closing with %s loads the list %i times in all', async (value, loads) => {
     const h = open();
     await expect.poll(names).toEqual(AISHA_DEVICES);
-    await userEvent.click(button('Photo of Huraa Star'));
+    await userEvent.click(button('1002, photo of Huraa Star'));
     await expect.element(heading('MyPhotoInfoActivity')).toBeVisible();
     expect(page.getByTestId('stub-props').element().textContent).toBe(JSON.stringify({ deviceId: '1002', title: 'Huraa Star' }));
     await userEvent.click(button(`close with ${value}`));

@@ -84,7 +84,8 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
   return (
     <div className="tv-cell">
       {onPicture ? (
-        <button type="button" className="tv-cell-picture" aria-label={`Photo of ${device.name}`} onClick={onPicture}>
+        // The name starts with the device number the button shows, so speech control finds it by it.
+        <button type="button" className="tv-cell-picture" aria-label={`${device.id}, photo of ${device.name}`} onClick={onPicture}>
           {picture}
         </button>
       ) : (
