@@ -258,6 +258,13 @@ describe('overrides', () => {
     ]);
   });
 
+  it('can run the script and rewrite the body it answers with, keeping what the script did', async () => {
+    service.override('auth.php', { rewrite: (body) => body.replace('"status":"ok"', '"status":"ok","extra":1'), times: 1 });
+    const reply = (await client.post('auth.php', signInFields)).json();
+    expect([reply.status, reply.extra]).toEqual(['ok', 1]);
+    expect(service.state.signIns.size).toBe(1);
+  });
+
   it('last as many requests as `times` says, or until cleared', async () => {
     service.override('auth.php', { body: '{"status":"error","error":"Server busy"}', times: 2 });
     expect((await client.signIn('7771234', 'tolvana1')).error).toBe('Server busy');

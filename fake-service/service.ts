@@ -28,14 +28,17 @@ export const SESSION_COOKIE = 'PHPSESSID';
 
 /**
  * Replaces one script's reply. With `status`, `body` or `contentType` the script does not run
- * and the reply is that status (200), body ("") and content type (JSON). `delayMs` alone delays
- * the script's own reply; `networkError` breaks the connection instead of answering. `times`
- * limits the override to that many requests (unlimited when absent).
+ * and the reply is that status (200), body ("") and content type (JSON). `rewrite` runs the script
+ * and hands its reply's body, as text, to be changed. `delayMs` alone delays the script's own
+ * reply; `networkError` breaks the connection instead of answering. `times` limits the override
+ * to that many requests (unlimited when absent).
  */
 export interface Override {
   status?: number;
   body?: string | Uint8Array;
   contentType?: string;
+  /** In-process tests only: the script's own reply body, changed (a row of the wrong kinds). */
+  rewrite?: (body: string) => string;
   delayMs?: number;
   /** Holds the reply until this settles (in-process tests: a reply that comes exactly when the test lets it). */
   until?: Promise<unknown>;
@@ -229,6 +232,10 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     let reply: FakeResponse;
     try {
       reply = await answer(ctx);
+      if (o?.rewrite && !fixed) {
+        const body = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
+        reply = { ...reply, body: o.rewrite(body) };
+      }
     } catch (e) {
       console.error(`[fake-service] ${script} failed:`, e);
       reply = text(500, 'Internal Server Error');

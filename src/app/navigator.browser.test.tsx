@@ -5,6 +5,7 @@ import { NavigatorRoot, useIsTop, useNavigator, useOnTop, type Navigator, type N
 import { render, settle } from './test-render';
 
 let homeMounts = 0;
+let childMounts = 0;
 let onTopRuns = 0;
 let captured: Navigator | undefined;
 
@@ -36,6 +37,7 @@ function Home() {
 function Child() {
   const navigator = useNavigator();
   const isTop = useIsTop();
+  const [mounted] = useState(() => (childMounts += 1));
   useEffect(() => {
     captured = navigator;
   });
@@ -43,10 +45,12 @@ function Child() {
     <div>
       <h1>Child</h1>
       <p>{isTop ? 'child on top' : 'child covered'}</p>
+      <p>child mount {mounted}</p>
       <button onClick={() => navigator.pop(7)}>close with 7</button>
       <button onClick={() => navigator.replace(<Other />)}>replace</button>
       <button onClick={() => navigator.resetTo('/')}>sign out</button>
       <button onClick={() => void navigator.push(<Other />)}>deeper</button>
+      <button onClick={() => navigator.returnTo(<Other />)}>return to other</button>
     </div>
   );
 }
@@ -57,12 +61,15 @@ function Other() {
     <div>
       <h1>Other</h1>
       <button onClick={() => navigator.pop('other')}>close other</button>
+      <button onClick={() => void navigator.push(<Other />)}>another other</button>
+      <button onClick={() => navigator.returnTo(<Child />)}>return to child</button>
     </div>
   );
 }
 
 function mount(props: Partial<NavigatorRootProps> = {}) {
   homeMounts = 0;
+  childMounts = 0;
   onTopRuns = 0;
   captured = undefined;
   render(
@@ -92,6 +99,35 @@ describe('navigator', () => {
     await expect.element(page.getByRole('button', { name: 'count 2' })).toBeVisible();
     expect(homeMounts).toBe(1);
     expect(heading('Child').query()).toBeNull();
+  });
+
+  it('returns to the same screen lower in the stack, afresh, closing those above; its opener keeps waiting', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'deeper' }));
+    await userEvent.click(page.getByRole('button', { name: 'another other' }));
+    await expect.poll(() => document.querySelectorAll('.nav-screen')).toHaveLength(4);
+    await userEvent.click(page.getByRole('button', { name: 'return to child' }).last());
+    await expect.element(page.getByText('child mount 2')).toBeVisible();
+    expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);
+    expect(page.getByText('result: none').query()).not.toBeNull();
+    // The child's opener gets what the fresh child closes with.
+    await userEvent.click(page.getByRole('button', { name: 'close with 7' }));
+    await expect.element(page.getByText('result: 7')).toBeVisible();
+    expect(homeMounts).toBe(1);
+  });
+
+  it('without the same screen lower in the stack, returning to it replaces the top screen', async () => {
+    mount();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await userEvent.click(page.getByRole('button', { name: 'return to other' }));
+    await expect.element(heading('Other')).toBeVisible();
+    expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);
+    expect(page.getByText('result: undefined').query()).not.toBeNull();
+    await settle();
+    // One entry in the history for the screen above the landing screen, as after a replace.
+    history.back();
+    await expect.element(heading('Home 1')).toBeVisible();
   });
 
   it("the browser's back pops the top screen with no value", async () => {

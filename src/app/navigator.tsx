@@ -1,5 +1,6 @@
 // The app's navigator: a stack of screens. Screens below the top stay mounted (hidden) and keep
-// their state; a pushed screen hands a value back to its opener when it pops. The browser's
+// their state; a pushed screen hands a value back to its opener when it pops, and a screen that
+// is already lower in the stack can be returned to, afresh, instead of opened twice. The browser's
 // history mirrors the stack, so the browser's back pops the top screen, and route names are
 // addresses. The landing screen sits outside the toolkit's host so it renders before the toolkit
 // has loaded.
@@ -30,6 +31,12 @@ export interface Navigator {
   pop(value?: unknown): void;
   /** Puts the screen in place of the top one; the replaced screen's promise resolves undefined. */
   replace(element: ReactElement): void;
+  /**
+   * As `replace`, unless the same screen (type and props) is lower in the stack: then the screens
+   * above it close and it opens afresh in its own place, loading again, so the user returns to it
+   * instead of meeting it twice. Its opener keeps waiting for it.
+   */
+  returnTo(element: ReactElement): void;
   /** Opens the screen a route name stands for; a name without a screen opens nothing. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Closes every screen and starts a fresh landing screen. */
@@ -134,6 +141,13 @@ export class ScreenStack {
         }
         this.replaceTop(element);
       },
+      returnTo: (element: ReactElement) => {
+        if (!this.isTop(key)) {
+          debug('navigator: only the top screen can be replaced');
+          return;
+        }
+        this.returnToScreen(element);
+      },
       pushNamed: <T,>(name: string) => {
         if (!this.has(key)) return Promise.resolve(undefined);
         const element = this.options.resolveName(name);
@@ -169,6 +183,20 @@ export class ScreenStack {
     this.entries = [...this.entries.slice(0, -1), this.makeEntry(element, old.path, old.key.startsWith('home') ? 'home' : 'screen', old.settle)];
     this.changed(false);
     old.settle(undefined);
+  }
+
+  private returnToScreen(element: ReactElement): void {
+    const depth = this.entries.findLastIndex((e, d) => d < this.entries.length - 1 && sameScreen(e.element, element));
+    const old = this.entries[depth];
+    if (!old) {
+      this.replaceTop(element);
+      return;
+    }
+    const removed = this.entries.slice(depth + 1);
+    const fresh = this.makeEntry(element, old.path, old.key.startsWith('home') ? 'home' : 'screen', old.settle);
+    this.entries = [...this.entries.slice(0, depth), fresh];
+    this.changed(true);
+    for (const e of removed.reverse()) e.settle(undefined);
   }
 
   private resetToHome(): void {
@@ -263,6 +291,15 @@ export class ScreenStack {
       this.sync();
     }, 1000);
   }
+}
+
+/** The same screen: one type with the same props (compared one by one). */
+function sameScreen(a: ReactElement, b: ReactElement): boolean {
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const names = Object.keys(pa);
+  return names.length === Object.keys(pb).length && names.every((n) => Object.hasOwn(pb, n) && Object.is(pa[n], pb[n]));
 }
 
 /**

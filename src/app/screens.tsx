@@ -10,6 +10,8 @@ type LoadsModule<P> = { default: (props: P, opening: string) => void };
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   /** Loads the screen's code (and its loads module) ahead of its first opening. */
   preload(): Promise<unknown>;
+  /** False for a screen not built yet, whose page only says so. */
+  readonly available: boolean;
   /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
   startLoads?: (props: P, opening: string) => void;
 }
@@ -30,6 +32,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
  * runs it when the screen is opened, so the first requests go out while the screen's code is
  * still on its way, and the screen's queries find them under the same keys.
  */
+/** The loaders of the pages that stand for screens not built yet. */
+const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
+
 function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
   const code = once(load);
   const loadsCode = loads && once(loads);
@@ -42,15 +47,17 @@ function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<Loa
         );
       }
     : undefined;
-  return Object.assign(lazy(code), { preload, startLoads });
+  return Object.assign(lazy(code), { preload, startLoads, available: !notAvailableLoaders.has(load) });
 }
 
 /** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
 function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<Module<P>> {
-  return async () => {
+  const load = async () => {
     const { default: NotAvailablePage } = await import('./NotAvailablePage');
     return { default: (props: P) => <NotAvailablePage title={typeof title === 'string' ? title : title(props)} /> };
   };
+  notAvailableLoaders.add(load);
+  return load;
 }
 
 /** The toolkit's app element around the screens above the landing screen. */
@@ -244,6 +251,13 @@ export interface HelpListProps {
 }
 export const HelpList = lazyScreen<HelpListProps>(() => import('../help/HelpList'));
 
+export interface HelpDetailsProps {
+  /** The article id. */
+  id: string;
+}
+/** One help article, opened from the help topics. */
+export const HelpDetails = lazyScreen<HelpDetailsProps>(() => import('../help/HelpDetails'));
+
 export const RegisterActivity = lazyScreen<object>(() => import('../register/RegisterActivity'));
 
 export interface ForgotActivityProps {
@@ -302,6 +316,13 @@ export interface PayActivityProps {
   deviceId: string;
 }
 export const PayActivity = lazyScreen<PayActivityProps>(() => import('../my_account/pay/PayActivity'));
+
+export interface ReceiptActivityProps {
+  /** The order's id; none when the order's reply carried none. */
+  orderId: number | undefined;
+}
+/** The receipt of a subscription payment order, in the payment screen's place. */
+export const ReceiptActivity = lazyScreen<ReceiptActivityProps>(() => import('../my_account/pay/ReceiptActivity'));
 
 export const InvoicesActivity = lazyScreen<object>(() => import('../my_account/billings/InvoicesActivity'));
 

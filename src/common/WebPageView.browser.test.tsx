@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../core/ui/ionic';
 import { useNavigator } from '../app/navigator';
 import { settle } from '../app/test-render';
 import { config } from '../core/config';
@@ -99,6 +99,16 @@ describe('the server pages in a web view', () => {
     opened.post('Toaster', 'Fuel at 40%');
     await expect.element(page.getByText('Fuel at 40%', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Battery <b>low</b>', { exact: true })).not.toBeInTheDocument();
+  });
+
+  it('shows no snack bar for a "Toaster" message without text', async () => {
+    const opened = await openedPage(openOver(() => <DeviceInfoActivity id="7" />));
+    opened.post('Toaster', '');
+    opened.post('Toaster', '  ');
+    await settle(100);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    opened.post('Toaster', 'Fuel at 40%');
+    await expect.element(page.getByText('Fuel at 40%', { exact: true })).toBeVisible();
   });
 
   it('the shop page holds portrait while it is open, and lets it go when it closes', async () => {

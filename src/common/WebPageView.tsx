@@ -1,9 +1,9 @@
 // One of the server's web pages in a web view, under an app bar with the page's title and a back
 // arrow (which closes the screen with false). Messages the page posts on the "Toaster" channel
-// show as snack bars; navigations the page starts go through the screen's rule.
-import '../core/ui/ionic';
+// show as snack bars (a message with no text shows none); navigations the page starts go through
+// the screen's rule.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner, IonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, IonToast } from '../core/ui/ionic';
 import { platform } from '../core/platform';
 import { absoluteAddress, logWebViewEvent, type NavigationRule } from './navigation';
 import './WebPageView.css';
@@ -48,7 +48,13 @@ export function WebPageView({
       title: o.title,
       allowNavigation: (url) => latest.current.rule.allow(url),
       blockedHosts: o.rule.blockedHosts,
-      channels: { Toaster: (message) => setToast((t) => ({ text: message, n: (t?.n ?? 0) + 1 })) },
+      channels: {
+        Toaster: (message) => {
+          // An empty snack bar would tell the user nothing.
+          if (message.trim() === '') return;
+          setToast((t) => ({ text: message, n: (t?.n ?? 0) + 1 }));
+        },
+      },
       onEvent: o.logEvents ? logWebViewEvent : undefined,
       debuggable: o.debuggable,
       autoplayMedia: o.autoplayMedia,

@@ -2,9 +2,8 @@
 // back arrow, labelled fields with their messages, the password field with its eye button, the
 // green notice, a guard that keeps one request in flight per screen, and the two steps of the
 // password reset that the reset screen and the profile share.
-import '../core/ui/ionic';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../core/ui/ionic';
 import { eye, eyeOff } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
@@ -83,6 +82,20 @@ export interface FieldProps {
   children?: ReactNode;
 }
 
+/** A value the user cannot change, shown as text under its label rather than as a field. */
+export function ReadOnlyText({ label, value }: { label: string; value: string }) {
+  const labelId = useId();
+  return (
+    <div className="account-readonly" role="group" aria-labelledby={labelId}>
+      <span id={labelId} className="account-readonly-label">
+        {label}
+      </span>
+      <span className="account-readonly-value">{value}</span>
+    </div>
+  );
+}
+
+/** A labelled text field; a read-only one shows its value as text. */
 export function Field({
   label,
   value,
@@ -93,6 +106,7 @@ export function Field({
   autocomplete = 'off',
   children,
 }: FieldProps) {
+  if (readOnly) return <ReadOnlyText label={label} value={value} />;
   return (
     <IonInput
       className={error === undefined ? 'account-field' : 'account-field ion-invalid ion-touched'}
@@ -101,7 +115,6 @@ export function Field({
       fill="outline"
       type={type}
       autocomplete={autocomplete}
-      readonly={readOnly}
       clearOnEdit={false}
       value={value}
       errorText={error}
@@ -216,7 +229,8 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
               PreferenceUtils.setUserPass(newPassword),
             );
             stored.catch((e: unknown) => debug('new password not stored:', e));
-            navigator.replace(<MyHomeActivity />);
+            // Opened from the account home, the reset returns to it rather than stacking another.
+            navigator.returnTo(<MyHomeActivity />);
             return;
           }
           default:
@@ -230,7 +244,7 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
     return (
       <AccountForm>
         <Notice>{ResetStepTexts.verified}</Notice>
-        <Field label={ResetStepTexts.userName} value={userNameShown} readOnly />
+        <ReadOnlyText label={ResetStepTexts.userName} value={userNameShown} />
         <PasswordField
           label={ResetStepTexts.newPassword}
           value={password}

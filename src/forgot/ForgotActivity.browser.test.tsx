@@ -5,6 +5,7 @@ import { settle } from '../app/test-render';
 import { DEMO_PASSWORD } from '../../fake-service/fixtures/accounts';
 import { heldReply, renderScreen, tapRepeatedly, type ScreenHarness } from '../test/screen';
 import ForgotActivity from './ForgotActivity';
+import { expectNothingCut, narrowPhone } from '../test/layout';
 
 // The account home is another area's screen: a stand-in shows that it opened.
 vi.mock('../app/screens', async (importOriginal) => {
@@ -52,7 +53,11 @@ describe('password reset', () => {
     await userEvent.fill(field('Security Code'), code);
     await userEvent.click(button('NEXT'));
     await expect.element(page.getByText('Verification is Successful. Please enter your new Password below', { exact: true })).toBeVisible();
-    await expect.element(field('Your User Name')).toHaveValue('7771234');
+    // Shown as text, not as a field that looks as if it could be typed in.
+    const userName = page.getByRole('group', { name: 'Your User Name', exact: true });
+    await expect.element(userName).toHaveTextContent('Your User Name7771234');
+    expect(userName.element().querySelector('input')).toBeNull();
+    expect(page.getByRole('textbox').elements()).toHaveLength(1);
 
     await userEvent.fill(field('Enter New Password'), '12345');
     await userEvent.click(button('CHANGE PASSWORD'));
@@ -177,4 +182,16 @@ describe('replies after the reset has closed', () => {
     expect(page.getByRole('alertdialog').query()).toBeNull();
     expect(h.service.state.accounts[0]?.password).toBe(DEMO_PASSWORD);
   });
+});
+
+it('on a narrow phone shows every label and button text whole, in both steps', async () => {
+  await narrowPhone();
+  open('7771234');
+  await userEvent.click(button('GET CODE'));
+  await closeDialog('SUCCESS');
+  expectNothingCut(document.body);
+  await userEvent.fill(field('Security Code'), codes[0]!);
+  await userEvent.click(button('NEXT'));
+  await expect.element(page.getByText('Verification is Successful. Please enter your new Password below', { exact: true })).toBeVisible();
+  expectNothingCut(document.body);
 });

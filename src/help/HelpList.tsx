@@ -1,7 +1,6 @@
 // The help articles of one category, with a chooser to switch to another category. Each choice
 // loads the articles again; a reply that is not "ok" leaves "Loading..." in the body (in place of
 // a list shown before), and the user leaves by the back action.
-import '../core/ui/ionic';
 import { useState } from 'react';
 import {
   IonContent,
@@ -12,12 +11,12 @@ import {
   IonPage,
   IonSelect,
   IonSelectOption,
-} from '@ionic/react';
+} from '../core/ui/ionic';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useNavigator } from '../app/navigator';
+import { HelpDetails, usePrefetch } from '../app/screens';
 import * as NetworkUtils from '../core/network';
 import { useReply, useScreenKey } from '../core/network/queries';
-import { HelpDetails } from './HelpDetails';
 import { helpListReply } from './replies';
 import './help.css';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -27,7 +26,11 @@ export interface HelpListProps {
   category: string;
 }
 
+/** The article page, loaded while the topics are idle. */
+const OPENS = [HelpDetails];
+
 export function HelpList({ category }: HelpListProps) {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [chosen, setChosen] = useState(category);

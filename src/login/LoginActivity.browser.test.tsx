@@ -13,6 +13,7 @@ import { NavigatorRoot, useNavigator } from '../app/navigator';
 import { IonicHost, LoginActivity } from '../app/screens';
 import { render, settle } from '../app/test-render';
 import { Texts } from './LoginActivity';
+import { expectNothingCut, narrowPhone } from '../test/layout';
 
 // The screens sign-in opens show their name and values; sign-in and the account home are real.
 vi.mock(import('../app/screens'), async (importOriginal) => {
@@ -291,4 +292,12 @@ describe('signed out elsewhere', () => {
     await expect.element(page.getByRole('heading', { name: 'HelpList' })).toBeVisible();
     expect(page.getByRole('status').element().textContent).toBe('{"category":"1"}');
   });
+});
+
+it('on a narrow phone shows every label and button text whole, the signed-out notice too', async () => {
+  await narrowPhone();
+  p.settings.data.set('isSignedOut', '1');
+  await openSignIn();
+  await expect.element(page.getByText(Texts.notice)).toBeVisible();
+  expectNothingCut(document.body);
 });

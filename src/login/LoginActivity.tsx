@@ -1,9 +1,9 @@
 // The sign-in screen: user name and password, sent to the service's authentication; a successful
 // sign-in stores the user, the token and the session and puts the screen that the opener named
-// (the destination tag) in this screen's place.
-import '../core/ui/ionic';
+// (the destination tag) in this screen's place, or returns to it where it is lower in the stack
+// (the account home, when a screen it opened was sent to sign in again).
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../core/ui/ionic';
 import { add, eye, eyeOff } from 'ionicons/icons';
 import { z } from 'zod';
 import { debug } from '../core/debug';
@@ -95,13 +95,13 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
     _initForm().catch((e: unknown) => debug('sign-in form not filled:', e));
   }, []);
 
-  /** Stores what an "ok" reply gives, in order, then opens the destination in this screen's place. */
+  /** Stores what an "ok" reply gives, in order, then opens the destination (or returns to it). */
   async function signedInAs(user: User, reply: z.infer<typeof signedIn>): Promise<void> {
     await PreferenceUtils.setUserInfo(user.userName, user.password, reply.uname);
     if (reply.jwt.token !== null) await PreferenceUtils.setJWT(reply.jwt.token);
     await PreferenceUtils.setSessionID(reply.sid);
     await PreferenceUtils.setSignedOutStatus(0);
-    if (alive.current) navigator.replace(destinationScreen(tag, id, extra));
+    if (alive.current) navigator.returnTo(destinationScreen(tag, id, extra));
   }
 
   async function _submitForm(): Promise<void> {

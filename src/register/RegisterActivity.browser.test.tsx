@@ -4,6 +4,7 @@ import { useNavigator } from '../app/navigator';
 import { settle } from '../app/test-render';
 import { heldReply, renderScreen, tapRepeatedly, type ScreenHarness } from '../test/screen';
 import RegisterActivity from './RegisterActivity';
+import { expectNothingCut, narrowPhone } from '../test/layout';
 
 // My Devices is another area's screen: a stand-in shows which tab it was opened on.
 vi.mock('../app/screens', async (importOriginal) => {
@@ -180,4 +181,11 @@ describe('a reply after the registration has closed', () => {
     expect(h.platform.secure.data.get('userPass')).toBeUndefined();
     await expect.element(page.getByRole('button', { name: 'open registration' })).toBeVisible();
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  open();
+  await expect.element(field('Your Name')).toBeVisible();
+  expectNothingCut(document.body);
 });

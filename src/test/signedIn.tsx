@@ -1,7 +1,7 @@
 // Screen tests of signed-in screens: the screen pushed by a signed-in opener page over the local
 // service, so it can close and hand a value back.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../core/ui/ionic';
 import { useNavigator } from '../app/navigator';
 import * as NetworkUtils from '../core/network';
 import { renderScreen, type ScreenHarness, type ScreenOptions } from './screen';
@@ -11,19 +11,25 @@ export interface OpenedScreen extends ScreenHarness {
   popped(): { value: unknown } | undefined;
 }
 
-/** Signs in as `userName`, then pushes `screen` over an opener page titled "Opener". */
+/**
+ * Signs in as `userName`, then pushes `screen` over an opener page titled "Opener", once: a fresh
+ * landing screen (after a sign-out) stays the only screen, as the app's own would.
+ */
 export function openSignedIn(
   screen: () => ReactElement,
   options: ScreenOptions & { userName?: string } = {},
 ): OpenedScreen {
   let popped: { value: unknown } | undefined;
+  let pushed = false;
   function Opener() {
     const navigator = useNavigator();
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(pushed);
     useEffect(() => {
+      if (pushed) return undefined;
       let live = true;
       void NetworkUtils.authenticateUser(options.userName ?? '7771234', 'tolvana1').then(() => {
-        if (!live) return;
+        if (!live || pushed) return;
+        pushed = true;
         setReady(true);
         void navigator.push(screen()).then((value) => {
           popped = { value };

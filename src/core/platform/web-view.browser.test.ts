@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { afterThisTest } from '../../test/browser-setup';
 import type { WebViewOptions } from './types';
-import { browserWebView } from './web-view';
+import { browserWebView, FRAME_SANDBOX } from './web-view';
 
 function pageAddress(body: string): string {
   const address = URL.createObjectURL(new Blob([`<!doctype html><html><body>${body}</body></html>`], { type: 'text/html' }));
@@ -43,6 +43,10 @@ function open(url: string, refuse: (url: string) => boolean): Opened {
 
 const doc = (o: Opened) => o.frame.contentDocument!;
 const click = (o: Opened, id: string) => (doc(o).getElementById(id) as HTMLAnchorElement).click();
+const MOBILE = 'https://m.tolvana.example/';
+const refuseMobile = (u: string) => u.startsWith(MOBILE);
+/** Lets a navigation the browser would have started by now show itself. */
+const aMoment = () => new Promise((r) => setTimeout(r, 200));
 
 describe('the browser web view', () => {
   it('shows the page in a titled frame and refuses the navigations its rule refuses', async () => {
@@ -94,5 +98,75 @@ describe('the browser web view', () => {
     window.postMessage({ channel: 'Toaster', message: 'forged' }, '*');
     await new Promise((r) => setTimeout(r, 100));
     expect(o.messages).toEqual(['Saved <b>now</b>']);
+  });
+
+  it("is sandboxed: its page may run scripts with its own origin but not reach the app's window", () => {
+    const o = open(pageAddress('<p>page</p>'), () => false);
+    expect([...o.frame.sandbox].sort()).toEqual([...FRAME_SANDBOX].sort());
+    expect(o.frame.sandbox.contains('allow-top-navigation')).toBe(false);
+    expect(o.frame.sandbox.contains('allow-popups')).toBe(false);
+  });
+
+  it.each([
+    ['the whole window', 'target="_top"', ''],
+    ['the parent window', 'target="_parent"', ''],
+    ['a new window', 'target="_blank"', ''],
+    ['a named window', 'target="elsewhere"', ''],
+    ["a new window by the page's base target", '', '<base target="_blank">'],
+  ])('a link to %s goes through the rule and, when allowed, loads inside the view', async (_case, target, head) => {
+    const app = window.location.href;
+    const next = pageAddress('<p id="second">second page</p>');
+    const o = open(
+      pageAddress(`${head}<p id="first">first page</p><a id="away" ${target} href="${MOBILE}x">mobile</a><a id="next" ${target} href="${next}">next</a>`),
+      refuseMobile,
+    );
+    await expect.poll(() => o.loads).toBe(1);
+    click(o, 'away');
+    await aMoment();
+    expect(doc(o).getElementById('first')).not.toBeNull();
+    click(o, 'next');
+    await expect.poll(() => doc(o)?.getElementById('second')).not.toBeNull();
+    // Each address is asked about once, and the app's window stays where it was.
+    expect(o.asked).toEqual([`${MOBILE}x`, next]);
+    expect(window.location.href).toBe(app);
+  });
+
+  it('a window the page opens goes through the rule and, when allowed, loads inside the view', async () => {
+    const next = pageAddress('<p id="second">second page</p>');
+    const o = open(
+      pageAddress(`<p id="first">first page</p><script>
+        function openAway() { window.got = window.open('${MOBILE}x', '_blank'); }
+        function openNext() { window.open('${next}'); }
+      </script>`),
+      refuseMobile,
+    );
+    await expect.poll(() => o.loads).toBe(1);
+    const win = () => o.frame.contentWindow as unknown as { openAway(): void; openNext(): void; got?: unknown };
+    win().openAway();
+    await aMoment();
+    expect(doc(o).getElementById('first')).not.toBeNull();
+    // The page is told, as for a window the browser did not open.
+    expect(win().got).toBeNull();
+    win().openNext();
+    await expect.poll(() => doc(o)?.getElementById('second')).not.toBeNull();
+    expect(o.asked).toEqual([`${MOBILE}x`, next]);
+  });
+
+  it("a script that sets the top window's address is refused and the page stays", async () => {
+    const app = window.location.href;
+    const next = pageAddress('<p id="second">second page</p>');
+    const o = open(
+      pageAddress(`<p id="first">first page</p><script>
+        function goTop() { try { top.location.href = '${next}'; } catch (e) { window.refused = e.name; } }
+      </script>`),
+      () => false,
+    );
+    await expect.poll(() => o.loads).toBe(1);
+    const win = o.frame.contentWindow as unknown as { goTop(): void; refused?: string };
+    win.goTop();
+    await aMoment();
+    expect(win.refused).toBe('SecurityError');
+    expect(doc(o).getElementById('first')).not.toBeNull();
+    expect(window.location.href).toBe(app);
   });
 });

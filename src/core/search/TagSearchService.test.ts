@@ -91,3 +91,15 @@ it('sends a blank and an ampersand as part of the text', async () => {
   const address = new URL(transport.requests[0]?.url ?? '', 'http://host');
   expect(address.searchParams.get('tag')).toBe('K. Male & Hulhu');
 });
+
+describe('withoutIds', () => {
+  it('leaves out the suggestions whose id, as text, is among the ids, and keeps the order', () => {
+    const found = [
+      { id: 1004, name: 'Rasdhoo Runner', img: '' },
+      { id: '1002', name: 'Huraa Star', img: '' },
+      { id: '1001', name: 'Maafushi Express', img: '' },
+    ];
+    expect(TagSearchService.withoutIds(found, ['1004', '1001']).map((s) => s.name)).toEqual(['Huraa Star']);
+    expect(TagSearchService.withoutIds(found, [])).toEqual(found);
+  });
+});

@@ -111,3 +111,12 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
+
+/**
+ * The suggestions whose "id" (as text) is not among `ids`: a form leaves out the records it has
+ * chosen already, since choosing one again would add nothing.
+ */
+export function withoutIds<S extends Suggestion<string>>(suggestions: readonly S[], ids: Iterable<string>): S[] {
+  const chosen = new Set(ids);
+  return suggestions.filter((s) => !chosen.has(textOf(s.id)));
+}

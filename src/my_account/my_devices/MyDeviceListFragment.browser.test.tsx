@@ -67,26 +67,42 @@ describe('device list', () => {
     await expect.element(heading('Opener')).toBeVisible();
   });
 
-  it.each([
-    ['not JSON', '<html>Bad Gateway</html>'],
-    ['a row of the wrong kinds', listBody([{ did: '1001', vn: 'Maafushi Express', ex: 'soon' }])],
-    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' })],
-  ])('a reply that is %s leaves the screen as it was', async (_case, body) => {
+  it('after a status 500, a reply that cannot be read shows the empty view without the old message', async () => {
     const h = open();
-    await expect.poll(names).toEqual(AISHA_DEVICES);
-    h.service.override(LIST, { body, times: 1 });
+    h.service.override(LIST, { status: 500, body: 'Internal Server Error', contentType: 'text/plain', times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Unable to reach Server..');
+    h.service.override(LIST, { body: 'oops', times: 1 });
     await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
-    await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
-    await settle(100);
-    expect(names()).toEqual(AISHA_DEVICES);
+    await expect.poll(() => visible().querySelector('.tv-empty-message')).toBeNull();
+    expect(requestsTo(h, LIST).length).toBe(2);
+    expect(visible().textContent).toContain(Texts.hintAdd);
   });
 
-  it('a reply that cannot be read at the first load leaves "Loading..."', async () => {
-    const h = open();
-    h.service.override(LIST, { body: 'oops' });
-    await expect.poll(() => requestsTo(h, LIST).length).toBe(1);
-    await settle(100);
-    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+  describe.each([
+    ['not JSON', '<html>Bad Gateway</html>'],
+    ['empty', ''],
+    ['a row of the wrong kinds', listBody([{ did: '1001', vn: 'Maafushi Express', ex: 'soon' }])],
+    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' })],
+    ['"ok" without "aaData"', JSON.stringify({ status: 'ok' })],
+  ])('a reply that is %s', (_case, body) => {
+    it('at the first load shows the empty view', async () => {
+      const h = open();
+      h.service.override(LIST, { body });
+      await expect.element(page.getByText(Texts.hintAdd)).toBeVisible();
+      expect(requestsTo(h, LIST).length).toBe(1);
+      expect(visible().textContent).not.toContain(Texts.loading);
+      expect(visible().querySelector('.tv-empty-message')).toBeNull();
+    });
+
+    it('after a list was shown shows the empty view in its place', async () => {
+      const h = open();
+      await expect.poll(names).toEqual(AISHA_DEVICES);
+      h.service.override(LIST, { body, times: 1 });
+      await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
+      await expect.element(page.getByText(Texts.hintAdd)).toBeVisible();
+      expect(names()).toEqual([]);
+      expect(requestsTo(h, LIST).length).toBe(2);
+    });
   });
 
   it('shows only the newest load: an earlier reply that arrives late is dropped', async () => {

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { renderScreen, type ScreenHarness } from '../../test/screen';
 import ProfileActivity from './ProfileActivity';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 
 vi.mock('../../app/screens', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../app/screens')>();
@@ -19,6 +20,9 @@ function open(settings: Record<string, string>): ScreenHarness {
 const sent = (h: ScreenHarness) => h.service.log.filter((e) => e.script === 'my_devices/forgot.php').map((e) => Object.fromEntries(e.fields));
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (label: string) => page.getByLabelText(label, { exact: true });
+/** What a read-only value shows: text under its label, not a field. */
+const readOnly = (label: string) =>
+  page.getByRole('group', { name: label, exact: true }).element().querySelector('.account-readonly-value')?.textContent;
 const dialog = (title: string) => page.getByRole('alertdialog', { name: title });
 
 describe('account profile', () => {
@@ -27,22 +31,24 @@ describe('account profile', () => {
     ['an e-mail address', 'captain@tolvana.mv', 'Hassan Ali', { phone: '', email: 'captain@tolvana.mv' }],
   ])('shows the account of %s read-only, never its password', async (_case, userName, fullName, shown) => {
     open({ userName, userFullName: fullName });
-    await expect.element(field('Your Phone Number')).toHaveValue(shown.phone);
-    await expect.element(field('Your Email')).toHaveValue(shown.email);
-    await expect.element(field('Your Name')).toHaveValue(fullName);
-    await expect.element(field('Your Password')).toHaveValue('********');
-    await expect.element(field('Your Name')).toHaveAttribute('readonly');
+    await expect.poll(() => readOnly('Your Name')).toBe(fullName);
+    expect(readOnly('Your Phone Number')).toBe(shown.phone);
+    expect(readOnly('Your Email')).toBe(shown.email);
+    expect(readOnly('Your Password')).toBe('********');
+    // Only the security code can be typed in.
+    expect(page.getByRole('textbox').elements()).toHaveLength(1);
+    await expect.element(field('Security Code')).toBeVisible();
   });
 
   it('sets a new password by the code sent to the account', async () => {
     const h = open({ userName: '7771234', userFullName: 'Aisha Ibrahim' });
-    await expect.element(field('Your Phone Number')).toHaveValue('7771234');
+    await expect.poll(() => readOnly('Your Phone Number')).toBe('7771234');
     await userEvent.click(button('GET CODE'));
     await expect.element(dialog('SUCCESS')).toBeVisible();
     await userEvent.click(dialog('SUCCESS').getByRole('button', { name: 'OK' }));
     await userEvent.fill(field('Security Code'), codes[0]!);
     await userEvent.click(button('NEXT'));
-    await expect.element(field('Your User Name')).toHaveValue('7771234');
+    await expect.poll(() => readOnly('Your User Name')).toBe('7771234');
     await userEvent.fill(field('Enter New Password'), 'coral-reef');
     await userEvent.click(button('CHANGE PASSWORD'));
     await expect.element(page.getByText('Account home', { exact: true })).toBeVisible();
@@ -71,4 +77,11 @@ describe('account profile', () => {
     await expect.element(page.getByText('Enter Security Code received', { exact: true })).toBeVisible();
     expect(sent(h)).toEqual([]);
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  open({ userName: 'captain@tolvana.mv', userFullName: 'Hassan Ali' });
+  await expect.poll(() => readOnly('Your Email')).toBe('captain@tolvana.mv');
+  expectNothingCut(document.body);
 });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
-import { DecodeFailure, type ScreenQuery } from '../../core/network/queries';
+import type { ScreenQuery } from '../../core/network/queries';
 
 /** What one load of the list gives: the devices, or what stands in their place. */
 export type DeviceListResult =
@@ -15,20 +15,27 @@ export type DeviceListResult =
 
 const devicesSchema = z.array(myDeviceDataSchema);
 
+/** What stands for a reply that cannot be read: no devices, so the tab shows its empty view. */
+const NO_DEVICES: DeviceListResult = { kind: 'list', devices: [] };
+
 /**
  * Loads the list (or, with "rem", takes a device off it first) and decodes the reply. A reply
- * that cannot be decoded rejects, so the tab keeps what it showed.
+ * that cannot be decoded (not JSON, or a row whose values are not of their kinds) gives an empty
+ * list, as an "ok" reply without devices does.
  */
 export async function _getMyDeviceList(action: string, id: string): Promise<DeviceListResult> {
   const text = await NetworkUtils.getMyDevices(action, id);
   const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'device list');
-  if (!reply) throw new DecodeFailure('device list: reply not decoded');
+  if (!reply) {
+    debug('Exception:', 'the device list reply is not a reply of the service');
+    return NO_DEVICES;
+  }
   switch (reply.status) {
     case 'ok': {
       const devices = devicesSchema.safeParse(reply.aaData);
       if (!devices.success) {
         debug('Exception:', devices.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-        throw new DecodeFailure('device list: rows not decoded');
+        return NO_DEVICES;
       }
       return { kind: 'list', devices: devices.data };
     }

@@ -2,13 +2,13 @@
 // see the amounts and the total and place the order. The order's receipt opens in this screen's
 // place. "PROCCEED PAYMENT" takes no taps while no device is chosen or an order is on its way,
 // and a refused order shows the service's text.
-import '../../core/ui/ionic';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
+import { ReceiptActivity, usePrefetch } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { payDeviceDataSchema } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
@@ -16,7 +16,6 @@ import { useReply, useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { PayItemWidget, PayItemWidget2 } from './PayItemWidget';
 import { amountText, orderText, toPayItem, totalCents, withMonths, type PayItem } from './pricing';
-import { ReceiptActivity } from './ReceiptActivity';
 import './pay.css';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 
@@ -147,7 +146,11 @@ function PayWidget2({ handed }: { handed: readonly PayItem[] }) {
   );
 }
 
+/** The order's receipt, loaded while the payment screen is idle. */
+const OPENS = [ReceiptActivity];
+
 export function PayActivity({ deviceId }: PayActivityProps) {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [step, setStep] = useState(1);

@@ -4,6 +4,7 @@ import { settle } from '../../../app/test-render';
 import { heldReply, tapRepeatedly, visible } from '../../../test/screen';
 import DeviceFormActivity, { fields } from './DeviceFormActivity';
 import { alertTitled, expectReturned, formReady, openForm } from './formTesting';
+import { expectNothingCut, narrowPhone } from '../../../test/layout';
 
 const LOAD = 'my_devices/get_device_form.php';
 const SAVE = 'my_devices/save_device.php';
@@ -209,4 +210,16 @@ it('explains a field with its info button', async () => {
   await userEvent.click(page.getByRole('button', { name: 'About Device IMEI' }));
   const dialog = alertTitled(fields.imei.infoTitle);
   await expect.element(dialog).toHaveTextContent(fields.imei.infoText);
+});
+
+describe('on a narrow phone', () => {
+  it.each([
+    ['a new device', '0'],
+    ['an existing device, with the ferry switch', '1001'],
+  ])('%s shows every label and button text whole', async (_case, id) => {
+    await narrowPhone();
+    await openDevice(id, id === '0' ? undefined : { ...ferryBoat, pax: '' });
+    await formReady();
+    expectNothingCut(visible());
+  });
 });

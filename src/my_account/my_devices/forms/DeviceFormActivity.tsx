@@ -1,7 +1,6 @@
 // The device form: adds a tracking device to the account (device id "0") or edits one. It loads
 // the device's details with the list of boat and vehicle types and saves the whole record in one
 // request; the IMEI and the device's phone number are fixed once the device exists.
-import '../../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
@@ -13,7 +12,7 @@ import {
   IonSelect,
   IonSelectOption,
   IonToggle,
-} from '@ionic/react';
+} from '../../../core/ui/ionic';
 import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
@@ -322,7 +321,9 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
       <IonInput
         className={classes}
         label={info.label}
-        labelPlacement="floating"
+        // Always above the field, at the small size: side by side on a phone, a label at full
+        // size would not fit beside the info button.
+        labelPlacement="stacked"
         inputmode={info.inputMode}
         value={form?.texts[key] ?? ''}
         disabled={!enabled}

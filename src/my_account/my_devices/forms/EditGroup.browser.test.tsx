@@ -6,6 +6,7 @@ import { TYPE_AHEAD_DELAY_MS } from '../../../core/search/TypeAheadField';
 import { heldReply, tapRepeatedly, visible } from '../../../test/screen';
 import EditGroup, { Texts } from './EditGroup';
 import { alertTitled, expectReturned, formReady, openForm } from './formTesting';
+import { expectNothingCut, narrowPhone } from '../../../test/layout';
 
 const LOAD = 'my_devices/get_edit_group.php';
 const SAVE = 'my_devices/save_groups.php';
@@ -56,16 +57,24 @@ describe('members', () => {
     expect(sent(SAVE)).toEqual([[['id', '12'], ['name', 'Snorkel Trips'], ['devices', '[1004, 1002]'], ['co', 'mv']]]);
   });
 
-  it('does not add a device that is chosen already', async () => {
+  it('offers no device that is chosen already, and offers it again once its chip is gone', async () => {
     const { sent } = await openGroup(12);
     await expect.element(nameField()).toHaveValue('Snorkel Trips');
-    await pick('Rasdhoo', 'Rasdhoo Runner');
+    await expect.element(search()).toHaveAttribute('placeholder', Texts.searchHint);
+    await userEvent.fill(search(), 'Rasdhoo');
+    await expect.element(page.getByText(Texts.noItems, { exact: true })).toBeVisible();
+    expect(page.getByRole('option').elements()).toEqual([]);
     await pick('Huraa', 'Huraa Star');
-    await pick('Huraa', 'Huraa Star');
+    await userEvent.fill(search(), 'Huraa');
+    await expect.element(page.getByText(Texts.noItems, { exact: true })).toBeVisible();
     expect(chipNames()).toEqual(['Rasdhoo Runner', 'Huraa Star']);
+
+    await userEvent.click(page.getByRole('button', { name: 'Remove Huraa Star' }));
+    await userEvent.fill(search(), 'Huraa ');
+    await expect.element(page.getByRole('option', { name: 'Huraa Star' })).toBeVisible();
     await userEvent.click(save());
     await expectReturned('true');
-    expect(devicesSent(sent)).toEqual(['[1004, 1002]']);
+    expect(devicesSent(sent)).toEqual(['[1004]']);
   });
 
   it('removes the chip at its position, even beside one of the same name', async () => {
@@ -193,4 +202,14 @@ it.each([
   expect(visible().textContent).toContain('Loading...');
   await userEvent.click(page.getByRole('button', { name: 'Back' }));
   await expectReturned('false');
+});
+
+it.each([
+  ['a new group', 0],
+  ['a group with members', 11],
+])('on a narrow phone, %s shows every label and button text whole', async (_case, id) => {
+  await narrowPhone();
+  await openGroup(id);
+  await formReady();
+  expectNothingCut(visible());
 });

@@ -1,9 +1,8 @@
 // The group form: creates a device group (id 0) or edits one: its name and its member devices,
 // picked by type-ahead from the account's devices. Closes with true after a successful save and
 // with false from its back arrow.
-import '../../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '../../../core/ui/ionic';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -26,6 +25,7 @@ export const Texts = {
   hint: 'Type and select devices you wish to include in this group',
   selected: 'Selected Devices',
   search: 'Search devices',
+  searchHint: 'Type a device name',
   noItems: 'No Similar Name Found!',
   public: 'Share Group in Public',
   save: 'SAVE',
@@ -98,6 +98,14 @@ export default function EditGroup({ id }: EditGroupProps) {
       setForm({ name: loaded.name, chosen: loaded.devices, publicFlag: loaded.publicFlag });
   }, [loaded, form]);
 
+  // The form as it stands when the suggestions arrive, not as it stood when the user typed.
+  const chosenNow = useRef<readonly ChosenDevice[]>([]);
+  useEffect(() => {
+    chosenNow.current = form?.chosen ?? [];
+  }, [form]);
+  const getSuggestions = (text: string) =>
+    TagSearchService.getGroupTags(text).then((found) => TagSearchService.withoutIds(found, chosenNow.current.map((d) => d.id)));
+
   function choose(device: ChosenDevice): void {
     setForm((f) => (f ? { ...f, chosen: withDevice(f.chosen, device) } : f));
   }
@@ -169,11 +177,12 @@ export default function EditGroup({ id }: EditGroupProps) {
               <TypeAheadField<TagSearchService.PictureSuggestion>
                 label={Texts.search}
                 labelHidden
+                placeholder={Texts.searchHint}
                 borderless
                 autoFocus
                 clearOnSelect
                 noItemsText={Texts.noItems}
-                getSuggestions={TagSearchService.getGroupTags}
+                getSuggestions={getSuggestions}
                 itemToString={(s) => TagSearchService.textOf(s.name)}
                 itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
                 onSelected={(s) =>

@@ -115,14 +115,30 @@ describe('group tree', () => {
     expect(visible().querySelector('ion-content.tv-list-content')?.textContent).toBe('');
   });
 
-  it('a reply that cannot be read leaves the tree as it was', async () => {
-    const h = open();
-    await expect.poll(groupNames).toEqual(AISHA_GROUPS);
-    h.service.override(GROUPS, { body: treeBody([{ fid: 1, name: 42 }]), times: 1 });
-    await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Groups' }));
-    await expect.poll(() => loads(h)).toBe(2);
-    await settle(100);
-    expect(groupNames()).toEqual(AISHA_GROUPS);
+  describe.each([
+    ['not JSON', '<html>Bad Gateway</html>'],
+    ['empty', ''],
+    ['a group of the wrong kinds', treeBody([{ fid: 1, name: 42 }])],
+    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' })],
+  ])('a reply that is %s', (_case, body) => {
+    it('at the first load shows an empty tree', async () => {
+      const h = open();
+      h.service.override(GROUPS, { body });
+      await expect.poll(() => visible().querySelector('.tv-groups')).not.toBeNull();
+      expect(groupNames()).toEqual([]);
+      expect(visible().querySelector('ion-content.tv-list-content')?.textContent).toBe('');
+      expect(loads(h)).toBe(1);
+    });
+
+    it('after a tree was shown empties it', async () => {
+      const h = open();
+      await expect.poll(groupNames).toEqual(AISHA_GROUPS);
+      h.service.override(GROUPS, { body, times: 1 });
+      await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Groups' }));
+      await expect.poll(groupNames).toEqual([]);
+      expect(loads(h)).toBe(2);
+      expect(visible().textContent).not.toContain(Texts.loading);
+    });
   });
 
   it('shows only the newest load, and keeps the previous tree while it loads again', async () => {

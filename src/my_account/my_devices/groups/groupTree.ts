@@ -28,20 +28,22 @@ export function decodeGroups(aaData: unknown): Menu[] {
 }
 
 /**
- * Loads the tree and decodes it. "login" asks for sign-in; any other status gives an empty tree
- * without a message. A reply that cannot be decoded rejects, so the tab keeps what it showed.
+ * Loads the tree and decodes it. "login" asks for sign-in; any other status, and a reply that
+ * cannot be decoded, give an empty tree without a message.
  */
 export async function _getMyGroupList(): Promise<GroupTreeResult> {
   const reply = NetworkUtils.decodeReply(await NetworkUtils.getMyGroups(), treeReply, 'group tree');
-  if (!reply) throw new DecodeFailure('group tree: reply not decoded');
+  if (!reply) {
+    debug('Exception:', 'the group tree reply is not a reply of the service');
+    return { kind: 'empty' };
+  }
   if (reply.status === 'login') return { kind: 'login' };
   if (reply.status !== 'ok') return { kind: 'empty' };
   try {
     return { kind: 'tree', groups: decodeGroups(reply.aaData) };
   } catch (e) {
-    const text = e instanceof z.ZodError ? e.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ') : String(e);
-    debug('Exception:', text);
-    throw e instanceof DecodeFailure ? e : new DecodeFailure(`group tree: ${text}`);
+    debug('Exception:', e instanceof z.ZodError ? e.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ') : String(e));
+    return { kind: 'empty' };
   }
 }
 

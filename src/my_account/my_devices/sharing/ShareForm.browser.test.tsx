@@ -5,6 +5,7 @@ import { tapRepeatedly, visible } from '../../../test/screen';
 import MySharedList from './MySharedList';
 import ShareForm, { FormTexts } from './ShareForm';
 import { dialogTitled, openSignedIn, requestsTo, type OpenedScreen } from './testing';
+import { expectNothingCut, narrowPhone } from '../../../test/layout';
 
 const USER = 'my_devices/get_shared_user.php';
 const ACTIONS = 'my_devices/shared_user_actions.php';
@@ -111,6 +112,34 @@ describe('share form', () => {
     expect(requestsTo(harness, ACTIONS)).toEqual([]);
   });
 
+  it.each([
+    ['a new share', '0'],
+    ['a change of permissions', '503'],
+  ])('on a narrow phone, %s shows every label and button text whole, its sections open', async (_case, userId) => {
+    await narrowPhone();
+    open(userId);
+    await expect.element(userField()).toBeVisible();
+    await section('Cargo Manifest Permissions');
+    await section('Trip Plan & Booking Permissions');
+    expectNothingCut(visible());
+  });
+
+  it('on a narrow phone, SHARE without a device brings the red hint into view beside the device box, each time', async () => {
+    await narrowPhone();
+    open();
+    await expect.element(userField()).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Remove Maafushi Express' }));
+    await userEvent.fill(userField(), '7790011');
+    // SHARE is at the foot of the form, well below the device box.
+    await userEvent.click(share());
+    const hint = page.getByRole('alert').filter({ hasText: FormTexts.noDevice });
+    await expect.element(hint).toBeInViewport();
+    expect(hint.element().previousElementSibling?.classList.contains('tv-shareform-devices')).toBe(true);
+
+    await userEvent.click(share());
+    await expect.element(hint).toBeInViewport();
+  });
+
   it('adds the devices of a quick-share option, and boats found by name, each once', async () => {
     const harness = open();
     await expect.element(userField()).toBeVisible();
@@ -125,8 +154,11 @@ describe('share form', () => {
       .toEqual(['Maafushi Express', 'Huraa Star', 'Guraidhoo Dhoni', 'Rasdhoo Runner', 'Male Pickup']);
 
     const search = page.getByRole('combobox', { name: FormTexts.search });
+    // The menu hands the focus back to its button once it has closed: typing waits for that.
+    await expect.poll(() => document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Remove Huraa Star' }));
     await userEvent.type(search, 'Hur');
+    await expect.element(search).toHaveValue('Hur');
     await settle(700);
     expect(requestsTo(harness, TAGS)).toEqual([]);
     await userEvent.type(search, 'a');
@@ -135,8 +167,10 @@ describe('share form', () => {
     await userEvent.click(page.getByRole('option', { name: 'Huraa Star' }));
     expect(chips().at(-1)).toBe('Huraa Star');
     await expect.element(search).toHaveValue('');
+    // A boat chosen already is not offered again.
     await userEvent.type(search, 'Huraa');
-    await userEvent.click(page.getByRole('option', { name: 'Huraa Star' }));
+    await expect.element(page.getByText(FormTexts.noItems)).toBeVisible();
+    expect(page.getByRole('option').elements()).toEqual([]);
     expect(chips().filter((c) => c === 'Huraa Star')).toHaveLength(1);
   });
 

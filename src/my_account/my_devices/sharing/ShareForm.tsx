@@ -2,7 +2,6 @@
 // is already shared with. A new share names the user and picks the devices (those the service
 // proposes, boats found by name, or a whole quick-share group); an edit changes only the
 // permissions. After a successful save the form closes with the service's notice, if any.
-import '../../../core/ui/ionic';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import {
   IonAccordion,
@@ -18,7 +17,7 @@ import {
   IonPage,
   IonPopover,
   IonToggle,
-} from '@ionic/react';
+} from '../../../core/ui/ionic';
 import { add, checkmark } from 'ionicons/icons';
 import { z } from 'zod';
 import { useNavigator } from '../../../app/navigator';
@@ -50,6 +49,7 @@ export const FormTexts = {
   hint: 'Type and select Devices to share with the user',
   devices: 'Devices to share',
   search: 'Search boats',
+  searchHint: 'Type a boat name',
   noItems: 'No Similar Item Found!',
   noDevice: 'Please type and select at least 1 device to share',
   deviceName: 'Device Name',
@@ -135,10 +135,25 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [userNameError, setUserNameError] = useState<string | undefined>(undefined);
   const [noDeviceHint, setNoDeviceHint] = useState(false);
+  // Counts the SHAREs refused for want of a device: each brings the hint into view.
+  const [noDeviceTries, setNoDeviceTries] = useState(0);
+  const noDeviceRef = useRef<HTMLParagraphElement>(null);
   const menuTrigger = `quick-share-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // The menu attaches to its button once the button is in the page.
   const [menuButton, setMenuButton] = useState<HTMLIonButtonElement | null>(null);
   const saving = useRef(false);
+
+  useEffect(() => {
+    if (noDeviceTries > 0) noDeviceRef.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [noDeviceTries]);
+
+  // The devices chosen when the suggestions arrive, which leave those out.
+  const chosenNow = useRef<readonly Chosen[]>([]);
+  useEffect(() => {
+    chosenNow.current = form?.chosen ?? [];
+  }, [form]);
+  const getSuggestions = (text: string) =>
+    TagSearchService.getMyBoatShareTags(text).then((found) => TagSearchService.withoutIds(found, chosenNow.current.map((d) => d.id)));
 
   const { data } = load;
   useEffect(() => {
@@ -185,6 +200,7 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
     const masks = savedMasks(form.loaded, form.flags);
     if (form.chosen.length === 0) {
       setNoDeviceHint(true);
+      setNoDeviceTries((n) => n + 1);
       return;
     }
     saving.current = true;
@@ -225,12 +241,13 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
         <TypeAheadField<TagSearchService.PictureSuggestion>
           label={FormTexts.search}
           labelHidden
+          placeholder={FormTexts.searchHint}
           borderless
           autoFocus
           clearOnSelect
           minLength={BOAT_SEARCH_MIN_LENGTH}
           noItemsText={FormTexts.noItems}
-          getSuggestions={TagSearchService.getMyBoatShareTags}
+          getSuggestions={getSuggestions}
           itemToString={(s) => TagSearchService.textOf(s.name)}
           itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
           onSelected={(s) =>
@@ -292,7 +309,11 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
                 )}
                 <p className="tv-shareform-hint">{FormTexts.hint}</p>
                 {buildDeviceChips(form)}
-                {noDeviceHint && <p className="tv-shareform-nodevice">{FormTexts.noDevice}</p>}
+                {noDeviceHint && (
+                  <p ref={noDeviceRef} className="tv-shareform-nodevice" role="alert">
+                    {FormTexts.noDevice}
+                  </p>
+                )}
               </section>
             )}
             {!isNew && (

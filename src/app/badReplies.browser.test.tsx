@@ -1,0 +1,324 @@
+// Every built screen of the registry, opened as the app opens it, with each script it calls on
+// opening answered in turn by a reply it cannot use. Whatever the screen then shows is for its own
+// tests; here it must not fail, must not leave "Loading..." once the reply is in (unless it is
+// meant to stay, as the table says), and the user must still be able to leave it.
+import { useEffect, useState, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { Override } from '../../fake-service/service';
+import * as NetworkUtils from '../core/network';
+import { closeAllDialogs } from '../core/ui/dialogs';
+import IonicHost from '../core/ui/IonicHost';
+import { startService, visible, type ScreenHarness } from '../test/screen';
+import { NavigatorRoot, useNavigator } from './navigator';
+import * as Screens from './screens';
+import { settle } from './test-render';
+
+const KINDS = ['not JSON', 'an empty body', 'status 500', 'only "status": "ok"', 'a row of the wrong kinds'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** A value of another kind than the one it has. */
+function wrongKind(value: unknown): unknown {
+  if (typeof value === 'string' || value === null) return 404;
+  if (typeof value === 'number' || typeof value === 'boolean') return 'not a number';
+  return Array.isArray(value) ? 'not a list' : 'not a record';
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const wrongRow = (row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, wrongKind(v)]));
+
+/**
+ * The script's own reply with the first row of each of its lists made of values of the wrong
+ * kinds; a reply without rows has its own values (all but "status") of the wrong kinds instead.
+ */
+export function withWrongKinds(body: string): string {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (!isRecord(reply)) return body;
+  const lists = Object.entries(reply).filter(([, v]) => Array.isArray(v) && isRecord(v[0]));
+  if (lists.length > 0) {
+    const changed = { ...reply };
+    for (const [key, rows] of lists) changed[key] = [wrongRow((rows as Record<string, unknown>[])[0]!), ...(rows as unknown[]).slice(1)];
+    return JSON.stringify(changed);
+  }
+  return JSON.stringify(Object.fromEntries(Object.entries(reply).map(([k, v]) => [k, k === 'status' ? v : wrongKind(v)])));
+}
+
+const REPLIES: Record<Kind, Override> = {
+  'not JSON': { body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+  'an empty body': { body: '' },
+  'status 500': { status: 500, body: 'Internal Server Error', contentType: 'text/plain' },
+  'only "status": "ok"': { body: '{"status":"ok"}' },
+  'a row of the wrong kinds': { rewrite: withWrongKinds },
+};
+
+const EVERY: readonly Kind[] = KINDS;
+/** The replies that are not a readable reply of the service at all. */
+const UNREADABLE: readonly Kind[] = ['not JSON', 'an empty body'];
+
+interface Row {
+  /** The props of each opening to try. */
+  openings: readonly object[];
+  /** How the user leaves the screen: its back arrow, unless the screen has another way. */
+  leave?: 'back' | 'HOME';
+  /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
+  loadingStays?: Record<string, readonly Kind[]>;
+}
+
+/**
+ * One row per built screen of the registry: a screen added there without a row fails the first
+ * test, so every new screen joins the sweep.
+ */
+const ROWS: Record<string, Row> = {
+  LoginActivity: { openings: [{ tag: '', id: '', extra: '' }] },
+  MyHomeActivity: { openings: [{}] },
+  BuyDevicesActivity: { openings: [{}] },
+  // A reply that is not "ok", or that cannot be read, leaves "Loading..." and the back arrow.
+  HelpList: { openings: [{ category: '1' }], loadingStays: { 'help/get_help_list.php': EVERY } },
+  HelpDetails: { openings: [{ id: '102' }], loadingStays: { 'help/get_help_details.php': EVERY } },
+  // Without the countries the form stays "Loading..."; there is no retry but reopening.
+  RegisterActivity: { openings: [{}], loadingStays: { 'my_devices/register.php': EVERY } },
+  ForgotActivity: { openings: [{ userName: '7771234' }] },
+  MyDevicesActivity: { openings: [{ tab: 1 }, { tab: 2 }], leave: 'HOME' },
+  TermsActivity: { openings: [{ page: '#' }] },
+  DeviceInfoActivity: { openings: [{ id: '1001' }] },
+  ProfileActivity: { openings: [{}] },
+  PayActivity: { openings: [{ deviceId: '0' }, { deviceId: '1001' }] },
+  // The items keep "Loading...xxx" for any reply that is not a readable "ok".
+  ReceiptActivity: { openings: [{ orderId: 1 }], loadingStays: { 'pay/get_receipt.php': EVERY } },
+  // The client card keeps "Loading..." when the clients cannot be had; the invoice list does
+  // for a reply that is not JSON (an "error" shows its text, an "ok" its rows).
+  InvoicesActivity: {
+    openings: [{}],
+    loadingStays: { 'trip_manage/trip_client_form.php': EVERY, 'billings/get_invoices.php': [...UNREADABLE, 'a row of the wrong kinds'] },
+  },
+  // Without a readable list the body stays "Loading..."; an "error" shows the error dialog.
+  MySharedList: { openings: [{ deviceId: '1001' }], loadingStays: { 'my_devices/get_shared_list.php': EVERY } },
+  ShareForm: {
+    openings: [
+      { userId: '0', deviceId: '1001' },
+      { userId: '503', deviceId: '1001' },
+    ],
+    loadingStays: { 'my_devices/get_shared_user.php': EVERY },
+  },
+  // The page is laid out only from a whole "ok" reply; an "error" shows its text.
+  MyPhotoInfoActivity: { openings: [{ deviceId: '1001', title: 'Maafushi Express' }], loadingStays: { 'my_devices/get_photo_info.php': EVERY } },
+  // The form stays "Loading..." until the user goes back; an "error" shows a dialog that closes it.
+  DeviceFormActivity: { openings: [{ id: '0' }, { id: '1001' }], loadingStays: { 'my_devices/get_device_form.php': EVERY } },
+  EditGroup: { openings: [{ id: 0 }, { id: 11 }], loadingStays: { 'my_devices/get_edit_group.php': EVERY } },
+  LogsActivity: { openings: [{ id: '0', acc: '1', package: 0, land: 0 }, { id: '1001', acc: '0', package: 2, land: 0 }] },
+  MyAlertsActivity: { openings: [{}] },
+  MyAlertsAlarmActivity: { openings: [{}] },
+  MyAlertsHireActivity: { openings: [{}] },
+  MyAlertsMoveActivity: { openings: [{}] },
+  MySettings: { openings: [{}] },
+  FerryHomeActivity: { openings: [{}] },
+  MyTripListActivity: { openings: [{}] },
+};
+
+/** Registry entries that are not screens. */
+const NOT_SCREENS = new Set(['IonicHost']);
+
+type Lazy = Screens.LazyScreen<object>;
+
+function builtScreens(): [string, Lazy][] {
+  return Object.entries(Screens).filter(
+    (entry): entry is [string, Lazy] =>
+      typeof entry[1] === 'object' && entry[1] !== null && 'preload' in entry[1] && (entry[1] as Lazy).available && !NOT_SCREENS.has(entry[0]),
+  );
+}
+
+interface Opened {
+  harness: Omit<ScreenHarness, 'container'>;
+  /** The scripts asked for since the screen was opened, in order. */
+  asked(): string[];
+  /** The scripts answered since the screen was opened. */
+  answered(): string[];
+  /** Page errors and unhandled rejections while the screen was open. */
+  failures: string[];
+  close(): void;
+}
+
+const scriptOf = (url: string) => new URL(url, 'http://app.local').pathname.replace(/^\/api\/v\d+\//, '');
+
+/** Signs in, then opens the screen over a plain opener once (a fresh landing opens nothing). */
+async function openScreen(Screen: ComponentType<object>, props: object, override?: [string, Override]): Promise<Opened> {
+  closeAllDialogs();
+  const harness = startService({ settings: { userName: '7771234', userFullName: 'Aisha Ibrahim', selectedCountryCode: 'mv' } });
+  const answered: string[] = [];
+  const handle = harness.service.handle.bind(harness.service);
+  harness.service.handle = async (req) => {
+    const reply = await handle(req);
+    answered.push(scriptOf(req.url));
+    return reply;
+  };
+  await NetworkUtils.authenticateUser('7771234', 'tolvana1');
+  if (override) harness.service.override(...override);
+  const askedFrom = harness.service.log.length;
+  const answeredFrom = answered.length;
+
+  const failures: string[] = [];
+  const onError = (e: ErrorEvent) => failures.push(`page error: ${e.message}`);
+  const onRejection = (e: PromiseRejectionEvent) => {
+    const reason: unknown = e.reason;
+    const message = reason instanceof Error ? reason.message : String(reason);
+    // The toolkit's own teardown of an overlay still animating when its page goes.
+    if (message !== 'framework delegate is missing') failures.push(`unhandled rejection: ${message}`);
+  };
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+
+  const opening = { pushed: false };
+  function Opener() {
+    const navigator = useNavigator();
+    const [, setShown] = useState(false);
+    useEffect(() => {
+      if (opening.pushed) return;
+      opening.pushed = true;
+      setShown(true);
+      void navigator.push(<Screen {...props} />);
+    }, [navigator]);
+    return <h1>Opener</h1>;
+  }
+
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0';
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(
+    <IonicHost>
+      <NavigatorRoot home={() => <Opener />} resolveName={() => null} addresses={false} initialPath="/" />
+    </IonicHost>,
+  );
+  return {
+    harness,
+    asked: () => harness.service.log.slice(askedFrom).map((e) => e.script),
+    answered: () => answered.slice(answeredFrom),
+    failures,
+    close() {
+      root.unmount();
+      container.remove();
+      closeAllDialogs();
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    },
+  };
+}
+
+/** Whether the screen under test is the one on view (not the opener, and not nothing yet). */
+function onTop(): boolean {
+  const shown = visible();
+  return shown.classList.contains('nav-screen') && shown.querySelector('h1')?.textContent !== 'Opener';
+}
+/** Whether the opener is the only screen left. */
+const left = () => document.querySelectorAll('.nav-screen').length === 1 && visible().querySelector('h1')?.textContent === 'Opener';
+const loadingShown = () => onTop() && (visible().textContent ?? '').includes('Loading...');
+
+/** A button's accessible name: the toolkit's buttons hand theirs to the button in their shadow. */
+const nameOf = (b: Element) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.textContent;
+
+/** Waits until the screen has asked for nothing new, and had every answer, for a while. */
+async function quiet(opened: Opened): Promise<void> {
+  let seen = -1;
+  for (let i = 0; i < 20; i += 1) {
+    await settle(150);
+    const asked = opened.asked().length;
+    if (asked === seen && opened.answered().length >= asked) return;
+    seen = asked;
+  }
+}
+
+/** The scripts a screen asks for when it opens with good replies. */
+async function scriptsOf(Screen: ComponentType<object>, props: object): Promise<string[]> {
+  const opened = await openScreen(Screen, props);
+  try {
+    await expect.poll(onTop).toBe(true);
+    await quiet(opened);
+    return [...new Set(opened.asked())];
+  } finally {
+    opened.close();
+  }
+}
+
+/** Closes what the screen shows over itself with its OK, as the user would, then leaves it. */
+async function leave(row: Row): Promise<void> {
+  for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
+    if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
+  }
+  await settle(100);
+  if (!onTop()) return;
+  const name = row.leave === 'HOME' ? 'HOME' : 'Back';
+  const way = [...visible().querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
+  if (!way) throw new Error('the screen has no way back');
+  await userEvent.click(page.elementLocator(way));
+}
+
+/**
+ * What goes wrong when the screen opens with `reply` (its script answering with a reply of its
+ * kind, or every script answering as it should); nothing when all is well.
+ */
+async function tryOpening(Screen: ComponentType<object>, row: Row, props: object, reply?: { script: string; kind: Kind }): Promise<string[]> {
+  const where = reply ? `${JSON.stringify(props)}, ${reply.script} answering ${reply.kind}` : JSON.stringify(props);
+  const problems: string[] = [];
+  const opened = await openScreen(Screen, props, reply && [reply.script, REPLIES[reply.kind]]);
+  try {
+    try {
+      await expect.poll(onTop, { timeout: 5000 }).toBe(true);
+      if (reply) await expect.poll(() => opened.answered().includes(reply.script), { timeout: 5000 }).toBe(true);
+    } catch {
+      return [`${where}: the screen did not open, or never had its reply`];
+    }
+    await settle(50);
+    if (!reply || !(row.loadingStays?.[reply.script] ?? []).includes(reply.kind)) {
+      try {
+        await expect.poll(loadingShown, { timeout: 2000 }).toBe(false);
+      } catch {
+        problems.push(`${where}: "Loading..." stays`);
+      }
+    }
+    if ((visible().textContent ?? '').includes('This screen could not be opened.')) problems.push(`${where}: the screen failed`);
+    try {
+      await leave(row);
+      await expect.poll(left, { timeout: 3000 }).toBe(true);
+    } catch (e) {
+      problems.push(`${where}: the user cannot leave the screen (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+    }
+    await settle(50);
+    problems.push(...opened.failures.map((f) => `${where}: ${f}`));
+    return problems;
+  } finally {
+    opened.close();
+  }
+}
+
+describe('the bad-reply sweep', () => {
+  it('has a row for every built screen of the registry, and a built screen for every row', () => {
+    const built = builtScreens()
+      .map(([name]) => name)
+      .sort();
+    // A screen just built needs its row in ROWS (its props, and the replies that leave "Loading...").
+    expect(built).toEqual(Object.keys(ROWS).sort());
+  });
+
+  it.each(Object.keys(ROWS))('%s fails on no bad reply, and can be left', async (name) => {
+    const screen = (Screens as unknown as Record<string, Lazy>)[name]!;
+    await screen.preload();
+    const row = ROWS[name]!;
+    const problems: string[] = [];
+    for (const props of row.openings) {
+      const scripts = await scriptsOf(screen, props);
+      // The table's "Loading..." scripts are among those the screen asks for.
+      for (const script of Object.keys(row.loadingStays ?? {}))
+        if (!scripts.includes(script)) problems.push(`${JSON.stringify(props)}: ${script} is in the table but never asked for`);
+      // A screen that asks for nothing as it opens is still opened and left once.
+      if (scripts.length === 0) problems.push(...(await tryOpening(screen, row, props)));
+      for (const script of scripts) for (const kind of KINDS) problems.push(...(await tryOpening(screen, row, props, { script, kind })));
+    }
+    expect(problems).toEqual([]);
+  }, 120_000);
+});
