@@ -119,6 +119,9 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  FuelActivity: { openings: [{}] },
+  // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
+  NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
 };
 
 /** Registry entries that are not screens. */

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { queryClient } from '../../core/network/queries';
 import { closeAllDialogs } from '../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { heldReply, requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import FuelActivity from './FuelActivity';
@@ -11,9 +12,10 @@ const TOOLBAR = 'fuel/get_fuel_toolbar.php';
 const LIST = 'fuel/get_fuel_list.php';
 const ACTION = 'fuel/save_fuel.php';
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   closeAllDialogs();
+  await page.viewport(412, 860);
 });
 
 /** Opens the fuel log as the demo owner; `now` fixes the clock (the Date only: timers run). */
@@ -195,4 +197,11 @@ describe('a row\'s options', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
   });
+});
+
+it('on a narrow phone shows the toolbar\'s days and every row\'s texts whole', async () => {
+  await narrowPhone();
+  open();
+  await expect.poll(() => rows().elements().length).toBeGreaterThan(0);
+  expectNothingCut(visible());
 });

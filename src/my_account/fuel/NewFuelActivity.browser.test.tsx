@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
 import { closeAllDialogs } from '../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import FuelActivity from './FuelActivity';
@@ -13,9 +14,10 @@ const SAVE = 'fuel/save_fuel.php';
 const SUPPLIER = 'fuel/save_supplier.php';
 
 beforeEach(() => forgetSelectedDate());
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   closeAllDialogs();
+  await page.viewport(412, 860);
 });
 
 const lists = {
@@ -262,4 +264,19 @@ describe('a new supplier', () => {
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(requestsTo(h, SAVE)[0]?.find(([n]) => n === 'supplier')).toEqual(['supplier', '100']);
   });
+});
+
+it('on a narrow phone shows every label, message and button text whole', async () => {
+  await narrowPhone();
+  openForm('505', saved());
+  await expect.element(text('Fuel Qty (L)')).toHaveValue('60');
+  await userEvent.fill(text('Fuel Qty (L)'), '');
+  await userEvent.fill(text('Total Price'), '');
+  await userEvent.click(save());
+  await expect.element(page.getByText(Messages.price, { exact: true })).toBeVisible();
+  expectNothingCut(visible());
+  await userEvent.click(page.getByRole('button', { name: 'Add a supplier' }));
+  await userEvent.click(page.getByRole('button', { name: 'SAVE', exact: true }).last());
+  await expect.element(page.getByText(Messages.phoneMissing, { exact: true })).toBeVisible();
+  expectNothingCut(document.querySelector('ion-modal')!);
 });
