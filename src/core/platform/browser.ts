@@ -3,7 +3,6 @@ import { config } from '../config';
 import { FetchTransport } from './http';
 import { CapacitorKeyValueStore } from './settings';
 import type { SecureStore } from './secure-store';
-import { browserWebView } from './web-view';
 import type {
   AdsAdapter,
   AppInfoAdapter,
@@ -21,6 +20,9 @@ import type {
   PushPermission,
   ShareAdapter,
   FilesAdapter,
+  WebViewAdapter,
+  WebViewOptions,
+  WebViewPage,
 } from './types';
 
 // The secret store, sharing and the documents folder are loaded at their first use (after the
@@ -204,6 +206,28 @@ export const browserAppSettings: AppSettingsAdapter = {
   openAppSettings: () => Promise.resolve(),
 };
 
+
+/**
+ * The browser's web view, whose code loads with the first page it shows (the landing screen
+ * never shows one). A view closed before its code arrived never opens.
+ */
+const lazyWebView: WebViewAdapter = {
+  coversPage: false,
+  open(host: HTMLElement, options: WebViewOptions): WebViewPage {
+    let page: WebViewPage | undefined;
+    let closed = false;
+    void import('./web-view').then(({ browserWebView }) => {
+      if (!closed) page = browserWebView.open(host, options);
+    });
+    return {
+      close() {
+        closed = true;
+        page?.close();
+      },
+    };
+  },
+};
+
 export function createBrowserPlatform(): Platform {
   const push = new BrowserPush();
   (window as unknown as { tolvanaPush?: BrowserPush }).tolvanaPush = push;
@@ -220,7 +244,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: browserLifecycle,
     camera: browserCamera,
     appSettings: browserAppSettings,
-    webView: browserWebView,
+    webView: lazyWebView,
     files: lazyFiles,
     orientation: browserOrientation,
   };
