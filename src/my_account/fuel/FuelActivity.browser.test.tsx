@@ -45,8 +45,15 @@ const listText = () => visible().querySelector('.fuel-list-content')?.textConten
 const row = (id: string) => ({ id, device_id: '1001', v_name: 'Maafushi Express', qty: '200', date: '04 Mar 2024', total: '3000.00', paid: '0.00', status: '0', fuel_type: 'Diesel', supplier: 'Maafushi Fuel Shed' });
 const listOf = (...aaData: object[]) => ({ body: JSON.stringify({ status: 'ok', aaData }) });
 
-/** The month the open calendar shows ("March 2024"). */
-const shownMonth = () => document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
+/**
+ * The month the open calendar shows ("March 2024"), once it is on view: until then its days are
+ * hidden and a tap may land on a month it is still scrolling away from.
+ */
+const shownMonth = () => {
+  const calendar = document.querySelector('ion-datetime');
+  if (!calendar?.classList.contains('datetime-ready')) return '';
+  return calendar.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
+};
 
 async function chooseBoat(name: string): Promise<void> {
   await userEvent.click(page.elementLocator(visible().querySelector('ion-select')!));

@@ -43,7 +43,15 @@ const selectShows = (label: string) => {
   const select = [...visible().querySelectorAll('ion-select')].find((s) => s.label === label);
   return select?.shadowRoot?.querySelector('.select-text')?.textContent ?? '';
 };
-const shownMonth = () => document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
+/**
+ * The month the open calendar shows ("March 2024"), once it is on view: until then its days are
+ * hidden and a tap may land on a month it is still scrolling away from.
+ */
+const shownMonth = () => {
+  const calendar = document.querySelector('ion-datetime');
+  if (!calendar?.classList.contains('datetime-ready')) return '';
+  return calendar.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
+};
 
 async function choose(label: string, name: string): Promise<void> {
   const select = [...visible().querySelectorAll('ion-select')].find((s) => s.label === label)!;
@@ -238,6 +246,7 @@ describe('a new supplier', () => {
     await ready();
     h.service.override(SUPPLIER, { body: '{"status":"error","error":"Suppliers are full"}', times: 1 });
     await userEvent.click(page.getByRole('button', { name: 'Add a supplier' }));
+    await expect.element(dialog()).toBeVisible();
     await userEvent.fill(text('Phone Number'), '7791234');
     await userEvent.click(dialogSave());
     await expect.element(page.getByText(Messages.name, { exact: true })).toBeVisible();
@@ -270,12 +279,15 @@ it('on a narrow phone shows every label, message and button text whole', async (
   await narrowPhone();
   openForm('505', saved());
   await expect.element(text('Fuel Qty (L)')).toHaveValue('60');
+  await ready();
   await userEvent.fill(text('Fuel Qty (L)'), '');
   await userEvent.fill(text('Total Price'), '');
   await userEvent.click(save());
   await expect.element(page.getByText(Messages.price, { exact: true })).toBeVisible();
   expectNothingCut(visible());
   await userEvent.click(page.getByRole('button', { name: 'Add a supplier' }));
+  // The dialog's SAVE is the last one once the dialog's fields are there.
+  await expect.element(text('Supplier Name')).toBeVisible();
   await userEvent.click(page.getByRole('button', { name: 'SAVE', exact: true }).last());
   await expect.element(page.getByText(Messages.phoneMissing, { exact: true })).toBeVisible();
   expectNothingCut(document.querySelector('ion-modal')!);
