@@ -18,6 +18,7 @@ import { defaultSeed } from './fixtures';
 import { pages } from './pages';
 import { scripts as allScripts } from './scripts';
 import { makeState, sameUser, type Seed, type ServiceState, type Session } from './state';
+import { TILES_PATH, tile } from './tiles';
 
 export type { FakeRequest, FakeResponse, Handler, HandlerContext } from './context';
 export { requireAccount } from './context';
@@ -255,6 +256,9 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       const url = new URL(req.url, 'http://fake-service.local');
       const path = url.pathname;
       if (path.startsWith(API_BASE)) return handleScript(req, url, path.slice(API_BASE.length));
+      if (path.startsWith(TILES_PATH) && ['GET', 'HEAD'].includes(req.method.toUpperCase())) {
+        return tile(path) ?? text(404, 'Not Found');
+      }
       const page = Object.hasOwn(pages, path) ? pages[path] : undefined;
       if (page && ['GET', 'HEAD'].includes(req.method.toUpperCase())) {
         return { status: 200, headers: { 'content-type': page.contentType }, body: page.body };

@@ -17,7 +17,9 @@ export function inlineEntryCss(): Plugin {
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           // A relative address would now be read against the page's address, not the sheet's.
           if (css.includes('</style') || /url\(\s*['"]?(?!\/|data:|https?:)/.test(css)) return tag;
-          delete bundle[file];
+          // Lazy chunks that import from the entry still name its stylesheet among what they
+          // preload: the file stays, emptied, so that load succeeds and adds no second copy.
+          asset.source = '/* inlined into index.html */';
           return `<style>${css}</style>`;
         });
       },

@@ -32,7 +32,13 @@ function tile(background: string, body: string): string {
 const waves = (y: number, colour = SEA) =>
   `<path d="M6 ${y} q8 -6 16 0 t16 0 t16 0 t16 0 t16 0 t16 0" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`;
 
+/** A map marker's arrow pointing north, outlined in white so it shows on any imagery. */
+const arrow = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <path d="M50 6 L86 92 L50 72 L14 92 Z" fill="${colour}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/></svg>`;
+
 const drawings: Record<string, { size: number; svg: string }> = {
+  'icons/arrow_green.png': { size: 80, svg: arrow('#2e7d32') },
+  'icons/arrow_red.png': { size: 80, svg: arrow('#d32f2f') },
   // A boat on the water with a tracking signal above it.
   'boat_img.png': {
     size: 192,

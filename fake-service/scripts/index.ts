@@ -7,9 +7,11 @@ import { deviceScripts } from './devices';
 import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
+import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
 import { tripScripts } from './trips';
@@ -29,6 +31,8 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  routeScripts,
+  mapScripts,
   fuelScripts,
 ];
 

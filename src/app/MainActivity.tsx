@@ -15,7 +15,7 @@ import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
 import { useNavigator } from './navigator';
-import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './screens';
+import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './landingScreens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
 import logoAvif1x from './logo/tolvana-logo-300.avif';

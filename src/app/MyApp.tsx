@@ -4,7 +4,7 @@ import { platform } from '../core/platform';
 import { MainActivity } from './MainActivity';
 import { NavigatorRoot } from './navigator';
 import * as RouteGenerator from './RouteGenerator';
-import { IonicHost, PublicActivity } from './screens';
+import { IonicHost, PublicActivity } from './landingScreens';
 import './theme.css';
 
 export const APP_TITLE = 'Tolvana';

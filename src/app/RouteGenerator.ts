@@ -3,7 +3,7 @@
 // "/" and "/public" are the app's own names.
 import { createElement, type ReactElement } from 'react';
 import { debug } from '../core/debug';
-import { PublicActivity, PublicGroupList, PublicMapActivity, PublicMapGroupActivity } from './screens';
+import { PublicActivity, PublicGroupList, PublicMapActivity, PublicMapGroupActivity } from './landingScreens';
 
 /** A part as written in an address: "%20" and the like decoded, a malformed escape kept as it is. */
 function decodePart(part: string): string {

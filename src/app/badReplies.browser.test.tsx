@@ -119,6 +119,23 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  RouteListActivity: { openings: [{}] },
+  NewRouteActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '305', clientId: '11' },
+    ],
+  },
+  FareClassListActivity: { openings: [{}] },
+  NewFareClassActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '405', clientId: '11' },
+    ],
+  },
+  FareListActivity: { openings: [{}] },
+  // The map keeps its first camera and no marker; the panel stays out of sight.
+  MyMapActivity: { openings: [{ did: '1002', vn: 'Huraa Star', package: 2, is_vehicle: 0 }] },
   FuelActivity: { openings: [{}] },
   // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
   NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },

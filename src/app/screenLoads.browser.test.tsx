@@ -6,6 +6,8 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  FareClassListActivity,
+  FareListActivity,
   FerryHomeActivity,
   FuelActivity,
   LogsActivity,
@@ -15,8 +17,12 @@ import {
   MyAlertsMoveActivity,
   MyDevicesActivity,
   MyHomeActivity,
+  MyMapActivity,
   MySettings,
   MyTripListActivity,
+  NewFareClassActivity,
+  NewRouteActivity,
+  RouteListActivity,
   NewFuelActivity,
 } from './screens';
 
@@ -34,6 +40,18 @@ const cases = [
   { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
   { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
   { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
+  { screen: 'route list, clients', element: () => <RouteListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'South Male Atoll' },
+  { screen: 'route list, routes', element: () => <RouteListActivity />, script: 'trip_manage/get_route_list.php', shows: 'South Male Atoll' },
+  { screen: 'route editor', element: () => <NewRouteActivity id="305" clientId="11" />, script: 'trip_manage/new_route_form.php', shows: 'Guraidhoo' },
+  { screen: 'fare class list', element: () => <FareClassListActivity />, script: 'my_ferry/get_fare_class_list.php', shows: 'Standard fares' },
+  { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
+  { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },
+  {
+    screen: 'live map',
+    element: () => <MyMapActivity did="1001" vn="Maafushi Express" package={2} is_vehicle={0} />,
+    script: 'my_devices/get_map_single.php',
+    shows: 'Maafushi Harbour',
+  },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
 ];

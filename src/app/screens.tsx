@@ -1,107 +1,9 @@
-// Every screen that the landing screen and the route names open, loaded lazily (one chunk per
-// screen area) so the landing screen carries none of them. A screen not built yet opens a page
-// with its title saying so; building it means pointing its entry at the screen's module.
-import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+// Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
+// screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
+// the landing screen loads it; everything here loads with the screens above it.
+import { lazyScreen, notAvailable } from './landingScreens';
 
-type Module<P> = { default: ComponentType<P> };
-/** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
-type LoadsModule<P> = { default: (props: P, opening: string) => void };
-
-export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
-  /** Loads the screen's code (and its loads module) ahead of its first opening. */
-  preload(): Promise<unknown>;
-  /** False for a screen not built yet, whose page only says so. */
-  readonly available: boolean;
-  /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
-  startLoads?: (props: P, opening: string) => void;
-}
-
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined; // a failed load is tried again at the next opening
-      throw e;
-    });
-    return loading;
-  };
-}
-
-/**
- * A lazily loaded screen. `loads`, when given, is the screen's small loads module: the navigator
- * runs it when the screen is opened, so the first requests go out while the screen's code is
- * still on its way, and the screen's queries find them under the same keys.
- */
-/** The loaders of the pages that stand for screens not built yet. */
-const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
-
-function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
-  const code = once(load);
-  const loadsCode = loads && once(loads);
-  const preload = loadsCode ? () => Promise.all([code(), loadsCode()]) : code;
-  const startLoads = loadsCode
-    ? (props: P, opening: string) => {
-        void loadsCode().then(
-          (m) => m.default(props, opening),
-          () => undefined, // the screen's own queries load what this could not start
-        );
-      }
-    : undefined;
-  return Object.assign(lazy(code), { preload, startLoads, available: !notAvailableLoaders.has(load) });
-}
-
-/** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
-function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<Module<P>> {
-  const load = async () => {
-    const { default: NotAvailablePage } = await import('./NotAvailablePage');
-    return { default: (props: P) => <NotAvailablePage title={typeof title === 'string' ? title : title(props)} /> };
-  };
-  notAvailableLoaders.add(load);
-  return load;
-}
-
-/** The toolkit's app element around the screens above the landing screen. */
-export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/IonicHost'));
-
-export interface LoginActivityProps {
-  /** Where to go after signing in: destination tag, id and extra ("" for the account home). */
-  tag: string;
-  id: string;
-  extra: string;
-}
-export const LoginActivity = lazyScreen<LoginActivityProps>(() => import('../login/LoginActivity'));
-
-export const MyHomeActivity = lazyScreen<object>(
-  () => import('../my_account/MyHomeActivity'),
-  () => import('../my_account/MyHomeActivity.loads'),
-);
-
-export const PublicHomeActivity = lazyScreen<object>(notAvailable('Public Services'));
-
-export interface PublicActivityProps {
-  /** 1 list, 2 groups, 3 operators, 4 favourites; any other value the list. */
-  section: number;
-}
-export const PublicActivity = lazyScreen<PublicActivityProps>(notAvailable('Public List'));
-
-export interface PublicMapActivityProps {
-  /** The boat's name, the map's title ("" when unknown). */
-  name: string;
-  /** The device whose position the map loads. */
-  deviceId: string;
-}
-export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(notAvailable('Public Map'));
-
-export interface PublicMapGroupActivityProps {
-  name: string;
-  /** The group or operator whose boats the map loads. */
-  groupId: string;
-  /** "0" a group, "1" an operator. */
-  kind: string;
-}
-export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(notAvailable('Public Group Map'));
-
-export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'));
+export * from './landingScreens';
 
 // ---- Screens that sign-in and the account home open ----
 
@@ -183,15 +85,50 @@ export const NewFerryTripActivity = lazyScreen<NewFerryTripActivityProps>(
   notAvailable(({ tripId }) => (tripId === '0' ? 'New Trip' : 'Edit Trip')),
 );
 
-export const RouteListActivity = lazyScreen<object>(notAvailable('Route List'));
+/** The routes of a client. */
+export const RouteListActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/RouteListActivity'),
+  () => import('../my_account/trip_management/RouteListActivity.loads'),
+);
+
+export interface NewRouteActivityProps {
+  /** The route to change; "0" for a new route. */
+  id: string;
+  /** The client a new route is saved under, unless another is picked; none from the trip editor. */
+  clientId?: string;
+}
+/** The route editor: closes with no value after a save, with false from its back arrow. */
+export const NewRouteActivity = lazyScreen<NewRouteActivityProps>(
+  () => import('../my_account/trip_management/NewRouteActivity'),
+  () => import('../my_account/trip_management/NewRouteActivity.loads'),
+);
 
 /** The automatic trip schedules of a client. */
 export const TripScheduleActivity = lazyScreen<object>(notAvailable('Automatic Trip Scheduler'));
 
-export const FareClassListActivity = lazyScreen<object>(notAvailable('Fare Classes'));
+/** The fare classes of a client, each switched on or off. */
+export const FareClassListActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FareClassListActivity'),
+  () => import('../my_account/ferry/FareClassListActivity.loads'),
+);
 
-/** The passenger types of a client. */
-export const FareListActivity = lazyScreen<object>(notAvailable('Passenger Types'));
+export interface NewFareClassActivityProps {
+  /** The fare class to change; "0" for a new one. */
+  id: string;
+  /** The client chosen on the fare class list. */
+  clientId?: string;
+}
+/** The fare class editor: closes with no value after a save, with false from its back arrow. */
+export const NewFareClassActivity = lazyScreen<NewFareClassActivityProps>(
+  () => import('../my_account/trip_management/NewFareClassActivity'),
+  () => import('../my_account/trip_management/NewFareClassActivity.loads'),
+);
+
+/** The passenger types of a client, each switched on or off. */
+export const FareListActivity = lazyScreen<object>(
+  () => import('../my_account/ferry/FareListActivity'),
+  () => import('../my_account/ferry/FareListActivity.loads'),
+);
 
 export interface FerryPriceListActivityProps {
   /** The boat operator (client) to start with; "0" for none. */
@@ -285,7 +222,10 @@ export interface MyMapActivityProps {
   is_vehicle: number;
 }
 /** The live map of one of the account's devices. */
-export const MyMapActivity = lazyScreen<MyMapActivityProps>(notAvailable('Live Map'));
+export const MyMapActivity = lazyScreen<MyMapActivityProps>(
+  () => import('../my_account/my_devices/map/MyMapActivity'),
+  () => import('../my_account/my_devices/map/MyMapActivity.loads'),
+);
 
 export interface MyMapGroupActivityProps {
   /** The group whose devices the map loads (the group's "fid"). */
@@ -369,31 +309,3 @@ export interface EditGroupProps {
 }
 /** Creates or edits a device group; pops with true after a save, false from its back arrow. */
 export const EditGroup = lazyScreen<EditGroupProps>(() => import('../my_account/my_devices/forms/EditGroup'));
-
-/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
-export async function prefetchScreens(screens: readonly { preload(): Promise<unknown> }[]): Promise<void> {
-  for (const screen of screens) {
-    try {
-      await screen.preload();
-    } catch {
-      // retried when the screen opens
-    }
-  }
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 3000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 200);
-  return () => window.clearTimeout(id);
-}
-
-/**
- * Loads the code of the screens a screen's main buttons open once the screen is idle, so those
- * taps do not wait for code. Pass a list that stays the same between renders (a module constant).
- */
-export function usePrefetch(screens: readonly { preload(): Promise<unknown> }[]): void {
-  useEffect(() => whenIdle(() => void prefetchScreens(screens)), [screens]);
-}

@@ -26,4 +26,10 @@ export const config = {
   clientKind: setting('VITE_CLIENT_KIND', 'tolvana'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuild: setting('VITE_APP_BUILD', '1'),
+  /** Satellite imagery of the maps: an address template with {z}, {x} and {y}, and its credit line. */
+  mapImageryTiles: setting('VITE_MAP_IMAGERY_TILES', '/api/tiles/imagery/{z}/{x}/{y}'),
+  mapImageryAttribution: setting('VITE_MAP_IMAGERY_ATTRIBUTION', 'Test imagery of the local service'),
+  /** Place names drawn over the imagery (transparent tiles); "none" for no such layer. */
+  mapLabelTiles: setting('VITE_MAP_LABEL_TILES', '/api/tiles/labels/{z}/{x}/{y}'),
+  mapLabelAttribution: setting('VITE_MAP_LABEL_ATTRIBUTION', ''),
 } as const;

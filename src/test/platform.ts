@@ -96,6 +96,32 @@ export class FakeOrientation {
   };
 }
 
+/** The app's lifecycle: the test pauses and resumes the app. */
+export class FakeLifecycle {
+  private readonly resumeListeners = new Set<() => void>();
+  private readonly pauseListeners = new Set<() => void>();
+  onResume = (listener: () => void) => {
+    this.resumeListeners.add(listener);
+    return () => void this.resumeListeners.delete(listener);
+  };
+  onPause = (listener: () => void) => {
+    this.pauseListeners.add(listener);
+    return () => void this.pauseListeners.delete(listener);
+  };
+  onBackButton = () => () => undefined;
+  exitApp = () => undefined;
+  /** How many screens listen for a resume. */
+  get observers(): number {
+    return this.resumeListeners.size;
+  }
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+  pause(): void {
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+}
+
 /** A transport answered by a function; records every request. */
 export class ScriptedTransport implements Transport {
   readonly requests: HttpRequest[] = [];
@@ -131,6 +157,7 @@ export interface TestPlatform extends Platform {
   webView: FakeWebView;
   files: FakeFiles;
   orientation: FakeOrientation;
+  lifecycle: FakeLifecycle;
 }
 
 /** Installs a fresh set of fakes and forgets every process-wide value of the previous test. */
@@ -187,12 +214,7 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
         return Promise.resolve();
       },
     },
-    lifecycle: {
-      onResume: () => () => undefined,
-      onPause: () => () => undefined,
-      onBackButton: () => () => undefined,
-      exitApp: () => undefined,
-    },
+    lifecycle: new FakeLifecycle(),
     webView: new FakeWebView(),
     files: new FakeFiles(),
     orientation: new FakeOrientation(),

@@ -36,8 +36,18 @@ export interface SavedSwitch {
   flip: (requested: boolean) => void;
 }
 
+export interface SavedSwitchOptions {
+  /** A "login" reply: the switch goes back and this runs in place of the error dialog. */
+  onLogin?: () => void;
+}
+
 /** A switch that saves each change through `save` (whose reply text is read for "ok"). */
-export function useSavedSwitch(initial: boolean, save: (on: boolean) => Promise<string>, what: string): SavedSwitch {
+export function useSavedSwitch(
+  initial: boolean,
+  save: (on: boolean) => Promise<string>,
+  what: string,
+  { onLogin }: SavedSwitchOptions = {},
+): SavedSwitch {
   const [on, setOn] = useState(initial);
   const shown = useRef(initial);
   const inFlight = useRef(false);
@@ -59,10 +69,11 @@ export function useSavedSwitch(initial: boolean, save: (on: boolean) => Promise<
         debug(`${what}: not saved, the switch goes back`);
         shown.current = before;
         setOn(before);
-        AppUtils.showAlertDialog(SWITCH_ERROR_TITLE, reply?.error ?? NetworkUtils.Messages.unknown);
+        if (reply?.status === 'login' && onLogin) onLogin();
+        else AppUtils.showAlertDialog(SWITCH_ERROR_TITLE, reply?.error ?? NetworkUtils.Messages.unknown);
       });
     },
-    [save, what, alive],
+    [save, what, alive, onLogin],
   );
 
   return { on, flip };

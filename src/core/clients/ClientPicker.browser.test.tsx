@@ -3,7 +3,6 @@ import { page, userEvent } from 'vitest/browser';
 import { useScreenKey } from '../network/queries';
 import { closeAllDialogs } from '../ui/dialogs';
 import { IonContent, IonPage } from '../ui/ionic';
-import { settle } from '../../app/test-render';
 import { visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import { hasClient, showClientMissing } from './clientChoice';
@@ -64,13 +63,16 @@ describe('the client card', () => {
       .toBeVisible();
   });
 
-  it('keeps "Loading..." when the clients cannot be loaded', async () => {
+  it('shows why the clients could not be loaded, in place of "Loading...", and RETRY loads them again', async () => {
     const h = open();
-    h.service.override('trip_manage/trip_client_form.php', { body: '{"status":"error","error":"Server busy"}' });
-    await expect.element(page.getByText('Loading...')).toBeVisible();
-    await expect.poll(() => h.service.log.some((e) => e.script === 'trip_manage/trip_client_form.php')).toBe(true);
-    await settle(200);
+    h.service.override('trip_manage/trip_client_form.php', { body: '{"status":"error","error":"Server busy"}', times: 1 });
+    await expect.element(page.getByRole('alert').getByText('Server busy')).toBeVisible();
+    expect(visible().textContent).not.toContain('Loading...');
     expect(picker()).toBeNull();
     expect(chosen()).toBe('none');
+
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(shownText).toBe('Rasdhoo Ferries');
+    expect(chosen()).toBe('21');
   });
 });

@@ -1,69 +1,146 @@
 // The client card of the operator screens: "Loading..." until the clients are known, then the
-// "Select Client" dropdown. A pick is remembered at once (without waiting for the store) and
-// becomes the screen's client.
-import { useState, type ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
+// "Select Client" dropdown (or why the clients could not be had). A pick is remembered at once
+// (without waiting for the store) and becomes the screen's client.
+import { useEffect, useState, type ReactNode } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useIsTop, useNavigator } from '../../app/navigator';
 import { debug } from '../debug';
+import * as NetworkUtils from '../network';
+import type { ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
-import { IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonButton, IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
 import { clientChoiceQuery, type Client } from './clientChoice';
 import './ClientPicker.css';
 
 export interface ClientChoiceState {
   /** The clients, once loaded; undefined while loading (and for good when the load failed). */
   clients: Client[] | undefined;
-  /** The chosen client; undefined for none. */
+  /** Why the clients could not be loaded, shown in the card in place of the dropdown. */
+  failure: string | undefined;
+  /** The server wants the user to sign in again. */
+  login: boolean;
+  /** The chosen client; until one is chosen, the screen's `start` value. */
   clientId: string | undefined;
   pick: (id: string) => void;
+  /** Loads the clients again (after a failure). */
+  retry: () => Promise<unknown>;
 }
 
-/** The screen's client: loaded once per opening, then what the user picks. */
-export function useClientChoice(opening: string): ClientChoiceState {
+/**
+ * The screen's client: loaded once per opening, then what the user picks. `start` stands for "no
+ * client chosen" ("0" on screens that ask the server with it, none on the others).
+ */
+export function useClientChoice(opening: string, start?: string): ClientChoiceState {
   const load = useQuery(clientChoiceQuery(opening));
   const [picked, setPicked] = useState<string | undefined>(undefined);
+  const data = load.data;
   return {
-    clients: load.data?.clients,
-    clientId: picked ?? load.data?.chosen,
+    clients: data?.kind === 'clients' ? data.clients : undefined,
+    failure: data?.kind === 'failed' ? data.message : load.isError ? NetworkUtils.Messages.unknown : undefined,
+    login: data?.kind === 'login',
+    clientId: picked ?? (data?.kind === 'clients' ? data.chosen : undefined) ?? start,
     pick: (id) => {
       PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
       setPicked(id);
+    },
+    retry: () => load.refetch(),
+  };
+}
+
+export interface ClientListState<T> {
+  choice: ClientChoiceState;
+  /** The list's newest result, or the one before while a reload runs; none while loading. */
+  result: T | undefined;
+  /** Loads the list again, keeping the rows on view until the new ones arrive. */
+  rebuild: () => void;
+  /** Picks a client: "Loading..." until its list arrives, so no other client's rows show. */
+  pick: (id: string) => void;
+}
+
+/**
+ * A client screen's list: `query(build, client)` is load number `build` (see `clientListQuery`).
+ * A "login" reply, of the clients or of the list, replaces the screen with sign-in.
+ */
+export function useClientList<T extends { kind: string }>(
+  opening: string,
+  start: string | undefined,
+  query: (build: number, client: string | undefined) => ScreenQuery<T>,
+): ClientListState<T> {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const choice = useClientChoice(opening, start);
+  const [builds, setBuilds] = useState({ build: 0, picked: false });
+  const list = useQuery({
+    ...query(builds.build, choice.clientId),
+    placeholderData: builds.picked ? undefined : keepPreviousData,
+  });
+  const login = choice.login || list.data?.kind === 'login';
+  useEffect(() => {
+    // Only the screen on view can be replaced: one opened meanwhile is closed first.
+    if (login && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [login, isTop, navigator]);
+
+  const rebuild = () => setBuilds((b) => ({ build: b.build + 1, picked: false }));
+  return {
+    // Once the clients are there again, so is the list of the client chosen from them.
+    choice: { ...choice, retry: () => choice.retry().then(rebuild) },
+    result: list.data,
+    rebuild,
+    pick: (id) => {
+      choice.pick(id);
+      setBuilds((b) => ({ build: b.build + 1, picked: true }));
     },
   };
 }
 
 export interface ClientPickerProps {
   choice: ClientChoiceState;
+  /** A pick; by default the choice's own. */
+  onPick?: (id: string) => void;
   /** Shown above the dropdown once the clients are known (a screen's note). */
   children?: ReactNode;
 }
 
-export function ClientPicker({ choice, children }: ClientPickerProps) {
-  const { clients, clientId, pick } = choice;
-  return (
-    <IonCard className="client-picker">
-      {clients === undefined ? (
-        <p className="client-picker-loading">Loading...</p>
-      ) : (
-        <>
-          {children}
-          <IonSelect
-            label="Select Client"
-            labelPlacement="floating"
-            fill="outline"
-            placeholder="Select Client"
-            interface="popover"
-            // An id that matches no client shows the hint.
-            value={clientId}
-            onIonChange={(e) => pick(String(e.detail.value))}
-          >
-            {clients.map((c) => (
-              <IonSelectOption key={c.id} value={c.id}>
-                {c.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-        </>
-      )}
-    </IonCard>
-  );
+export function ClientPicker({ choice, onPick, children }: ClientPickerProps) {
+  const { clients, failure, clientId } = choice;
+  const pick = onPick ?? choice.pick;
+  let content: ReactNode;
+  if (clients !== undefined) {
+    content = (
+      <>
+        {children}
+        <IonSelect
+          label="Select Client"
+          labelPlacement="floating"
+          fill="outline"
+          placeholder="Select Client"
+          interface="popover"
+          // An id that matches no client shows the hint.
+          value={clientId}
+          onIonChange={(e) => pick(String(e.detail.value))}
+        >
+          {clients.map((c) => (
+            <IonSelectOption key={c.id} value={c.id}>
+              {c.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </>
+    );
+  } else if (failure !== undefined) {
+    content = (
+      <div className="client-picker-failed">
+        <p className="client-picker-message" role="alert">
+          {failure}
+        </p>
+        <IonButton fill="outline" size="small" onClick={() => void choice.retry()}>
+          RETRY
+        </IonButton>
+      </div>
+    );
+  } else {
+    content = <p className="client-picker-message">Loading...</p>;
+  }
+  return <IonCard className="client-picker">{content}</IonCard>;
 }

@@ -40,20 +40,22 @@ describe('the client load', () => {
   });
 
   it('reads ids as text and does not remember the first client for the user', async () => {
-    expect(await getSearchInfo()).toEqual({ clients: three, chosen: '21' });
+    expect(await getSearchInfo()).toEqual({ kind: 'clients', clients: three, chosen: '21' });
     expect(p.settings.data.has('selectdClientID')).toBe(false);
   });
 
   it('starts with the remembered client', async () => {
     installTestPlatform(new ScriptedTransport(() => reply()), { selectdClientID: '22' });
-    expect((await getSearchInfo()).chosen).toBe('22');
+    expect(await getSearchInfo()).toMatchObject({ kind: 'clients', chosen: '22' });
   });
 
   it.each([
-    ['an error reply', () => jsonResponse({ status: 'error', error: 'Server busy' })],
-    ['a reply that is not JSON', () => jsonResponse('<html>busy</html>')],
-  ])('fails for %s', async (_name, answer) => {
+    ['an error reply gives its text', () => jsonResponse({ status: 'error', error: 'Server busy' }), { kind: 'failed', message: 'Server busy' }],
+    ['a reply that is not JSON', () => jsonResponse('<html>busy</html>'), { kind: 'failed', message: 'An unknown Error Occured. Please try again' }],
+    ['clients without ids', () => jsonResponse({ status: 'ok', clientList: [{ name: 'X' }] }), { kind: 'failed', message: 'An unknown Error Occured. Please try again' }],
+    ['"login"', () => jsonResponse({ status: 'login' }), { kind: 'login' }],
+  ])('%s', async (_name, answer, outcome) => {
     reply = answer;
-    await expect(getSearchInfo()).rejects.toThrow('no client list');
+    expect(await getSearchInfo()).toEqual(outcome);
   });
 });

@@ -26,6 +26,8 @@ export interface IslandChipFieldProps<S extends IslandSuggestion> {
   /** The box takes no more islands: the type-ahead is not shown. */
   full?: boolean;
   noItemsText?: string;
+  /** The type-ahead's hint while it is empty. */
+  placeholder?: string;
 }
 
 export function IslandChipField<S extends IslandSuggestion>({
@@ -36,6 +38,7 @@ export function IslandChipField<S extends IslandSuggestion>({
   onDelete,
   full = false,
   noItemsText = NO_ISLAND_FOUND,
+  placeholder,
 }: IslandChipFieldProps<S>) {
   return (
     <ChipBox label={label} names={names} onDelete={onDelete} className="island-chip-field">
@@ -43,6 +46,7 @@ export function IslandChipField<S extends IslandSuggestion>({
         <TypeAheadField<S>
           label={label}
           labelHidden
+          placeholder={placeholder}
           borderless
           clearOnSelect
           minLength={ISLAND_QUERY_MIN_LENGTH}

@@ -9,7 +9,7 @@ import './LoadView.css';
 export const LoadTexts = { loading: 'Loading...', retry: 'RETRY' } as const;
 
 export interface LoadViewProps<T> {
-  query: Pick<UseQueryResult<Loaded<T>>, 'data' | 'isFetching' | 'isError' | 'refetch'>;
+  query: Pick<UseQueryResult<Loaded<T>>, 'data' | 'isFetching' | 'isError'> & { refetch: () => unknown };
   /** The content for the loaded value; rendered anew only when a new value arrives. */
   children: (value: T) => ReactNode;
 }

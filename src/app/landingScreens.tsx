@@ -1,0 +1,134 @@
+// The screens that the landing screen and the route names open, and how every screen is
+// registered: loaded lazily (one chunk per screen area) so the landing screen carries none of
+// them. The rest of the registry is in screens.tsx, which the landing screen does not load. A
+// screen not built yet opens a page with its title saying so; building it means pointing its
+// entry at the screen's module.
+import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+
+export type Module<P> = { default: ComponentType<P> };
+/** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
+type LoadsModule<P> = { default: (props: P, opening: string) => void };
+
+export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
+  /** Loads the screen's code (and its loads module) ahead of its first opening. */
+  preload(): Promise<unknown>;
+  /** False for a screen not built yet, whose page only says so. */
+  readonly available: boolean;
+  /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
+  startLoads?: (props: P, opening: string) => void;
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined; // a failed load is tried again at the next opening
+      throw e;
+    });
+    return loading;
+  };
+}
+
+/**
+ * A lazily loaded screen. `loads`, when given, is the screen's small loads module: the navigator
+ * runs it when the screen is opened, so the first requests go out while the screen's code is
+ * still on its way, and the screen's queries find them under the same keys.
+ */
+/** The loaders of the pages that stand for screens not built yet. */
+const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
+
+export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
+  const code = once(load);
+  const loadsCode = loads && once(loads);
+  const preload = loadsCode ? () => Promise.all([code(), loadsCode()]) : code;
+  const startLoads = loadsCode
+    ? (props: P, opening: string) => {
+        void loadsCode().then(
+          (m) => m.default(props, opening),
+          () => undefined, // the screen's own queries load what this could not start
+        );
+      }
+    : undefined;
+  return Object.assign(lazy(code), { preload, startLoads, available: !notAvailableLoaders.has(load) });
+}
+
+/** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
+export function notAvailable<P>(title: string | ((props: P) => string)): () => Promise<Module<P>> {
+  const load = async () => {
+    const { default: NotAvailablePage } = await import('./NotAvailablePage');
+    return { default: (props: P) => <NotAvailablePage title={typeof title === 'string' ? title : title(props)} /> };
+  };
+  notAvailableLoaders.add(load);
+  return load;
+}
+
+/** The toolkit's app element around the screens above the landing screen. */
+export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/IonicHost'));
+
+export interface LoginActivityProps {
+  /** Where to go after signing in: destination tag, id and extra ("" for the account home). */
+  tag: string;
+  id: string;
+  extra: string;
+}
+export const LoginActivity = lazyScreen<LoginActivityProps>(() => import('../login/LoginActivity'));
+
+export const MyHomeActivity = lazyScreen<object>(
+  () => import('../my_account/MyHomeActivity'),
+  () => import('../my_account/MyHomeActivity.loads'),
+);
+
+export const PublicHomeActivity = lazyScreen<object>(notAvailable('Public Services'));
+
+export interface PublicActivityProps {
+  /** 1 list, 2 groups, 3 operators, 4 favourites; any other value the list. */
+  section: number;
+}
+export const PublicActivity = lazyScreen<PublicActivityProps>(notAvailable('Public List'));
+
+export interface PublicMapActivityProps {
+  /** The boat's name, the map's title ("" when unknown). */
+  name: string;
+  /** The device whose position the map loads. */
+  deviceId: string;
+}
+export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(notAvailable('Public Map'));
+
+export interface PublicMapGroupActivityProps {
+  name: string;
+  /** The group or operator whose boats the map loads. */
+  groupId: string;
+  /** "0" a group, "1" an operator. */
+  kind: string;
+}
+export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(notAvailable('Public Group Map'));
+
+export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'));
+
+/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
+export async function prefetchScreens(screens: readonly { preload(): Promise<unknown> }[]): Promise<void> {
+  for (const screen of screens) {
+    try {
+      await screen.preload();
+    } catch {
+      // retried when the screen opens
+    }
+  }
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 3000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 200);
+  return () => window.clearTimeout(id);
+}
+
+/**
+ * Loads the code of the screens a screen's main buttons open once the screen is idle, so those
+ * taps do not wait for code. Pass a list that stays the same between renders (a module constant).
+ */
+export function usePrefetch(screens: readonly { preload(): Promise<unknown> }[]): void {
+  useEffect(() => whenIdle(() => void prefetchScreens(screens)), [screens]);
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { render } from '../../app/test-render';
+import { MapView, mapIn, type MapController } from './MapView';
+import { markerForCode, type MapMarker } from './markers';
+
+function fleet(count: number, shift: number): MapMarker[] {
+  return Array.from({ length: count }, (_, i) => {
+    const style = markerForCode(String((i % 4) + 1))!;
+    return {
+      id: `b${i}`,
+      position: { lat: 4 + (i % 20) * 0.01 + shift, lng: 73.4 + Math.floor(i / 20) * 0.01 },
+      image: style.image,
+      rotation: style.rotates ? (i * 7 + shift * 1000) % 360 : 0,
+      title: `Boat ${i}`,
+    };
+  });
+}
+
+function drawMap() {
+  let show: (markers: readonly MapMarker[]) => void = () => undefined;
+  let controller: MapController | undefined;
+  function Harness() {
+    const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+    show = setMarkers;
+    return (
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <MapView label="Test map" initialCamera={{ centre: { lat: 4.1, lng: 73.5 }, zoom: 11 }} layers={[]} markers={markers} onReady={(c) => (controller = c)} />
+      </div>
+    );
+  }
+  const container = render(<Harness />);
+  const elements = () => [...container.querySelectorAll<HTMLElement>('.tv-map-marker')];
+  const drawn = () => mapIn(container)!;
+  return { show: (m: readonly MapMarker[]) => show(m), elements, drawn, controller: () => controller };
+}
+
+describe('the map view\'s markers', () => {
+  it('a new list of the same boats moves and turns the markers in place, however many there are', async () => {
+    const map = drawMap();
+    await expect.poll(() => map.controller()).toBeDefined();
+    map.show(fleet(300, 0));
+    await expect.poll(() => map.elements().length).toBe(300);
+    await expect.poll(() => map.drawn().markers.settled).toBe(true);
+    const before = new Map(map.elements().map((e) => [e.dataset.markerId, e]));
+
+    const next = fleet(300, 0.001);
+    map.show(next);
+    await expect.poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat).toBe(next[299]!.position.lat);
+    expect(map.elements().every((e) => before.get(e.dataset.markerId) === e)).toBe(true);
+    expect(map.drawn().markers.markerOf('b1')!.getLatLng().lat).toBe(next[1]!.position.lat);
+    expect(map.elements().find((e) => e.dataset.markerId === 'b1')!.querySelector('img')!.dataset.turn).toMatch(/@8$/);
+  });
+
+  it('markers left out of the next list go; of two with one id the later is drawn', async () => {
+    const map = drawMap();
+    await expect.poll(() => map.controller()).toBeDefined();
+    map.show(fleet(5, 0));
+    await expect.poll(() => map.elements().length).toBe(5);
+    const [a, b] = fleet(2, 0);
+    map.show([a!, { ...b!, id: 'b0', title: 'Later' }]);
+    await expect.poll(() => map.elements().map((e) => e.getAttribute('aria-label'))).toEqual(['Later']);
+    expect(map.drawn().markers.markerOf('b0')!.getLatLng().lat).toBe(b!.position.lat);
+  });
+
+  it('one point: the camera centres on it at the zoom; several: it fits them with room around', async () => {
+    const map = drawMap();
+    await expect.poll(() => map.controller()).toBeDefined();
+    map.controller()!.showPoints([{ lat: 4.2, lng: 73.6 }], { zoom: 15, animate: false });
+    expect(map.drawn().map.getZoom()).toBe(15);
+    expect(map.drawn().map.getCenter()).toMatchObject({ lat: 4.2, lng: 73.6 });
+
+    const points = [{ lat: 4.0, lng: 73.4 }, { lat: 4.1, lng: 73.55 }];
+    map.controller()!.showPoints(points, { zoom: 15, animate: false });
+    const view = map.drawn().map;
+    const box = view.getPixelBounds();
+    for (const p of points) {
+      const at = view.project([p.lat, p.lng]);
+      expect(at.x - box.min!.x).toBeGreaterThanOrEqual(49);
+      expect(box.max!.x - at.x).toBeGreaterThanOrEqual(49);
+    }
+  });
+});

@@ -1,0 +1,211 @@
+// The map view every map screen composes: satellite imagery with place names, north up, no tilt;
+// markers, circles and lines given as data; camera moves through the controller it hands over
+// once the map exists. Leaflet loads with the map screens only: nothing outside core/map and
+// those screens imports this module.
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import L from 'leaflet';
+import { memo, useEffect, useRef } from 'react';
+import { AttributionControl, Circle, MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { cameraFor, FIT_PADDING, type LatLng, type MapCircle, type MapMarker, type MapPolyline } from './markers';
+import { MarkerLayer } from './markerLayer';
+import { configuredTiles, type TileSource } from './tiles';
+
+/** Camera moves of a map, north up and without tilt. */
+export interface MapController {
+  /** Moves the camera onto `centre` at `zoom`; animated unless `animate` is false. */
+  moveTo(centre: LatLng, zoom: number, options?: { animate?: boolean }): void;
+  /**
+   * Shows the points: one point centred at `zoom`, several fitted into the view with `padding`
+   * pixels around them (50 unless given); no point leaves the camera where it is.
+   */
+  showPoints(points: readonly LatLng[], options: { zoom: number; padding?: number; animate?: boolean }): void;
+  /** The camera's zoom now. */
+  zoom(): number;
+  /** The camera's centre now. */
+  centre(): LatLng;
+}
+
+export interface MapViewProps {
+  /** The map region's name for screen readers. */
+  label: string;
+  /** Where the camera starts. */
+  initialCamera: { centre: LatLng; zoom: number };
+  minZoom?: number;
+  maxZoom?: number;
+  markers?: readonly MapMarker[];
+  circles?: readonly MapCircle[];
+  polylines?: readonly MapPolyline[];
+  /** The tile layers, bottom first; the build's imagery and labels unless given. */
+  layers?: readonly TileSource[];
+  /** Called once, when the map exists: from then on the controller moves its camera. */
+  onReady?: (map: MapController) => void;
+  /** After every camera move (the user's or an animation's), with the zoom it ended at. */
+  onCameraMove?: (zoom: number) => void;
+  /** A tap on the map itself (not on a marker). */
+  onTap?: (position: LatLng) => void;
+  className?: string;
+}
+
+const NO_MARKERS: readonly MapMarker[] = [];
+const NO_CIRCLES: readonly MapCircle[] = [];
+const NO_LINES: readonly MapPolyline[] = [];
+
+// The Leaflet map inside each map view's element, for tests that look at the camera and markers.
+const drawn = new WeakMap<Element, { map: L.Map; markers: MarkerLayer }>();
+
+/** The Leaflet map and marker layer drawn inside `element` (a map view or anything around one). */
+export function mapIn(element: Element): { map: L.Map; markers: MarkerLayer } | undefined {
+  const container = element.matches('.leaflet-container') ? element : element.querySelector('.leaflet-container');
+  return container ? drawn.get(container) : undefined;
+}
+
+/** Whether a zoom animation is under way (Leaflet ignores camera moves asked for meanwhile). */
+const zooming = (map: L.Map) => (map as unknown as { _animatingZoom?: boolean })._animatingZoom === true;
+
+function controllerOf(map: L.Map): MapController {
+  // A move asked for while a zoom animation runs waits for its end; of several, the last one runs.
+  let waiting: (() => void) | undefined;
+  const run = (move: () => void) => {
+    if (!zooming(map)) {
+      move();
+      return;
+    }
+    if (waiting === undefined)
+      map.once('zoomend', () => {
+        const next = waiting;
+        waiting = undefined;
+        next?.();
+      });
+    waiting = move;
+  };
+  return {
+    moveTo: (centre, zoom, options) => {
+      run(() => map.setView([centre.lat, centre.lng], zoom, { animate: options?.animate ?? true }));
+    },
+    showPoints: (points, options) => {
+      const move = cameraFor(points, options.zoom, options.padding ?? FIT_PADDING);
+      const animate = options.animate ?? true;
+      if (!move) return;
+      if (move.kind === 'centre') run(() => map.setView([move.centre.lat, move.centre.lng], move.zoom, { animate }));
+      else
+        run(() =>
+          map.fitBounds(
+            [
+              [move.southWest.lat, move.southWest.lng],
+              [move.northEast.lat, move.northEast.lng],
+            ],
+            { padding: [move.padding, move.padding], animate },
+          ),
+        );
+    },
+    zoom: () => map.getZoom(),
+    centre: () => {
+      const c = map.getCenter();
+      return { lat: c.lat, lng: c.lng };
+    },
+  };
+}
+
+/** Keeps the markers in step with the list; hands the map over once; reports moves and taps. */
+function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap'>) {
+  const map = useMap();
+  const layer = useRef<MarkerLayer | null>(null);
+  const resizing = useRef(false);
+  const latest = useRef({ onReady, onCameraMove, onTap });
+  useEffect(() => {
+    latest.current = { onReady, onCameraMove, onTap };
+  });
+
+  useEffect(() => {
+    const markerLayer = new MarkerLayer(map);
+    layer.current = markerLayer;
+    drawn.set(map.getContainer(), { map, markers: markerLayer });
+    // The view follows its element's size (a screen shown again, a turned phone); that is no
+    // camera move of the user's or of an animation, so it is not reported as one.
+    const resized = new ResizeObserver(() => {
+      if (zooming(map)) {
+        map.invalidateSize({ pan: false });
+        return;
+      }
+      const centre = map.getCenter();
+      resizing.current = true;
+      try {
+        map.invalidateSize({ pan: false });
+        map.setView(centre, map.getZoom(), { animate: false });
+      } finally {
+        resizing.current = false;
+      }
+    });
+    resized.observe(map.getContainer());
+    latest.current.onReady?.(controllerOf(map));
+    return () => {
+      resized.disconnect();
+      markerLayer.remove();
+      layer.current = null;
+      // A zoom animation ends on a timer that would still run after the map is gone and fail
+      // there: the map is told it is not zooming, so that timer does nothing.
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+    };
+  }, [map]);
+
+  useEffect(() => {
+    layer.current?.sync(markers ?? NO_MARKERS);
+  }, [markers]);
+
+  useMapEvents({
+    moveend: () => {
+      if (!resizing.current) latest.current.onCameraMove?.(map.getZoom());
+    },
+    click: (e) => latest.current.onTap?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
+  });
+  return null;
+}
+
+export const MapView = memo(function MapView({
+  label,
+  initialCamera,
+  minZoom = 3,
+  maxZoom = 19,
+  markers,
+  circles = NO_CIRCLES,
+  polylines = NO_LINES,
+  layers,
+  onReady,
+  onCameraMove,
+  onTap,
+  className,
+}: MapViewProps) {
+  const tiles = layers ?? configuredTiles();
+  const credits = tiles.some((t) => t.attribution !== '');
+  return (
+    <div className={`tv-map${className ? ` ${className}` : ''}`} role="region" aria-label={label}>
+      <MapContainer
+        className="tv-map-view"
+        center={[initialCamera.centre.lat, initialCamera.centre.lng]}
+        zoom={initialCamera.zoom}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        zoomControl={false}
+        attributionControl={false}
+      >
+        {tiles.map((t, i) => (
+          <TileLayer key={`${i}:${t.url}`} url={t.url} attribution={t.attribution} zIndex={i + 1} maxZoom={maxZoom} />
+        ))}
+        {credits && <AttributionControl position="bottomright" prefix={false} />}
+        {circles.map((c) => (
+          <Circle
+            key={c.id}
+            center={[c.centre.lat, c.centre.lng]}
+            radius={c.radius}
+            pathOptions={{ color: c.colour, weight: c.width, fillColor: c.fillColour, fillOpacity: c.fillOpacity }}
+          />
+        ))}
+        {polylines.map((l) => (
+          <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={{ color: l.colour, weight: l.width }} />
+        ))}
+        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} />
+      </MapContainer>
+    </div>
+  );
+});

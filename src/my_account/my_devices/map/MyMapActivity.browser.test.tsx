@@ -1,0 +1,372 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import L from 'leaflet';
+import { MyMapActivity } from '../../../app/screens';
+import { mapIn } from '../../../core/map/MapView';
+import { heldReply, requestsTo, visible } from '../../../test/screen';
+import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
+import { TICK_MS } from './liveMap';
+
+const LOCATION = 'my_devices/get_map_single.php';
+const NEIGHBOURS = 'my_devices/get_neighbours.php';
+
+const device = {
+  id: '1002', la: '4.2', lo: '73.6', ic: '2', he: '90', sp: '14', img: '',
+  sdt: '2024-01-10 08:00:00', na: 'Huraa Star', fe: 'Near Himmafushi', ago: '1 min ago',
+};
+const located = (data: Record<string, unknown> = {}) => JSON.stringify({ status: 'ok', data: { ...device, ...data } });
+
+function openMap(first?: string): OpenedScreen {
+  const h = openSignedIn(() => <MyMapActivity did="1002" vn="Huraa Star" package={2} is_vehicle={0} />);
+  if (first !== undefined) h.service.override(LOCATION, { body: first });
+  return h;
+}
+
+const drawn = () => mapIn(visible());
+const markerElements = () => [...visible().querySelectorAll<HTMLElement>('.leaflet-marker-pane .tv-map-marker')];
+const panel = () => visible().querySelector('.tv-map-panel')!;
+const panelShown = () => panel().classList.contains('tv-map-panel-shown');
+const tabs = () => page.getByRole('navigation', { name: 'Map tabs' });
+const currentTab = () => visible().querySelector('[aria-label="Map tabs"] [aria-current="page"]')?.textContent;
+const camera = () => {
+  const map = drawn()!.map;
+  const c = map.getCenter();
+  return { lat: Number(c.lat.toFixed(3)), lng: Number(c.lng.toFixed(3)), zoom: map.getZoom() };
+};
+const progress = () => visible().querySelector<HTMLIonProgressBarElement>('.tv-refresh-bar')?.value;
+const loads = (h: OpenedScreen) => requestsTo(h, LOCATION).length;
+
+/**
+ * Waits in real time until `check` holds. With the refresh timer faked, the polling helpers would
+ * move the faked clock on at each try and add ticks of their own.
+ */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const settle = () => new Promise((r) => setTimeout(r, 50));
+const shows = (text: string) => () => visible().textContent?.includes(text) ?? false;
+
+async function mapShown(): Promise<void> {
+  await expect.poll(() => drawn()).toBeDefined();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the location load', () => {
+  it.each([
+    ['"ic" 1: a green pin, upright and fixed', located({ ic: '1' }), { image: 'pin:120', turn: 'pin:120@0', drag: false }],
+    ['"ic" 2 heading 90: a green arrow turned by 90 that can be dragged', located({ ic: '2' }),
+      { image: 'picture:assets/icons/arrow_green.png:80:80', turn: 'picture:assets/icons/arrow_green.png:80:80@90', drag: true }],
+    ['"ic" 3: a red pin', located({ ic: '3' }), { image: 'pin:0', turn: 'pin:0@0', drag: false }],
+    ['"ic" 4 heading 200: a red arrow turned by 200', located({ ic: '4', he: '200' }),
+      { image: 'picture:assets/icons/arrow_red.png:80:80', turn: 'picture:assets/icons/arrow_red.png:80:80@200', drag: true }],
+  ])('%s; the camera follows at zoom 12 and the panel shows the device', async (_, reply, look) => {
+    openMap(reply);
+    await expect.poll(() => markerElements().length).toBe(1);
+    const marker = markerElements()[0]!;
+    expect(marker.dataset.image).toBe(look.image);
+    expect(marker.querySelector<HTMLImageElement>('.tv-map-figure')!.dataset.turn).toBe(look.turn);
+    await expect.poll(() => marker.querySelector<HTMLImageElement>('.tv-map-figure')!.src).toMatch(/^data:image\/png/);
+    expect(marker.classList.contains('leaflet-marker-draggable')).toBe(look.drag);
+    await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 12 });
+    await expect.poll(panelShown).toBe(true);
+    const shown = page.getByRole('region', { name: 'Location' });
+    await expect.element(shown.getByText('Huraa Star')).toBeVisible();
+    await expect.element(shown.getByText('Coordinates: 4.20000 , 73.60000')).toBeVisible();
+    await expect.element(shown.getByText('14.0')).toBeVisible();
+    await expect.element(shown.getByText('Loading')).toBeVisible(); // no picture yet
+  });
+
+  it.each([
+    ['"ic" 7', located({ ic: '7' })],
+    ['no "data"', JSON.stringify({ status: 'ok' })],
+    ['"login"', JSON.stringify({ status: 'login' })],
+    ['an "id" that is no whole number', located({ id: '10a' })],
+    ['no "img"', located({ img: undefined })],
+  ])('%s: no marker, the first camera, the panel out of sight, no sign-in', async (_, reply) => {
+    const h = openMap(reply);
+    await mapShown();
+    await expect.poll(() => loads(h)).toBe(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(markerElements()).toHaveLength(0);
+    expect(camera()).toEqual({ lat: 4.1, lng: 73.5, zoom: 10 });
+    expect(panelShown()).toBe(false);
+    expect(visible().textContent).toContain('Huraa Star'); // still the map, not the sign-in
+    expect(requestsTo(h, 'auth.php')).toHaveLength(1); // the opener's sign-in only
+  });
+
+  it('the info window shows the name as text, never as markup', async () => {
+    openMap(located({ na: '<b>Huraa</b> & Co' }));
+    await expect.poll(() => markerElements().length).toBe(1);
+    markerElements()[0]!.click();
+    await expect.poll(() => visible().querySelector('.tv-map-popup-title')).toBeTruthy();
+    expect(visible().querySelector('.tv-map-popup-title')!.textContent).toBe('<b>Huraa</b> & Co');
+    expect(visible().querySelector('.leaflet-popup b')).toBeNull();
+  });
+
+  it('a refresh after the user zoomed to 16 recentres the device at 16, and its marker moves in place', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap();
+    await until(() => markerElements().length === 1, 'the marker');
+    const marker = markerElements()[0]!;
+    const before = drawn()!.markers.markerOf('1002')!.getLatLng();
+    await until(() => camera().zoom === 12 && Math.abs(drawn()!.map.getCenter().lat - before.lat) < 1e-4, 'the camera on the device');
+    drawn()!.map.setZoom(16, { animate: false });
+    vi.advanceTimersByTime(TICK_MS * 121);
+    await until(() => loads(h) === 2, 'the second load');
+    await until(() => drawn()!.markers.markerOf('1002')!.getLatLng().lat !== before.lat, 'the marker to move');
+    const now = drawn()!.markers.markerOf('1002')!.getLatLng();
+    const onDevice = () => {
+      const c = drawn()!.map.getCenter();
+      return drawn()!.map.getZoom() === 16 && Math.abs(c.lat - now.lat) < 1e-4 && Math.abs(c.lng - now.lng) < 1e-4;
+    };
+    await until(onDevice, 'the camera on the moved device at zoom 16');
+    expect(markerElements()[0]).toBe(marker);
+  });
+});
+
+describe('the periodic refresh', () => {
+  it('loads on the 121st tick of 125 ms, and again 121 ticks later', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap();
+    await until(() => markerElements().length === 1, 'the marker');
+    expect(loads(h)).toBe(1);
+    vi.advanceTimersByTime(TICK_MS * 120);
+    await settle();
+    expect(loads(h)).toBe(1);
+    vi.advanceTimersByTime(TICK_MS);
+    await until(() => loads(h) === 2, 'the second load');
+    vi.advanceTimersByTime(TICK_MS * 120);
+    await settle();
+    expect(loads(h)).toBe(2);
+    vi.advanceTimersByTime(TICK_MS);
+    await until(() => loads(h) === 3, 'the third load');
+  });
+
+  it('stops for the trip logs and for the other tabs; a tab that runs it starts it again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap();
+    await until(() => markerElements().length === 1, 'the marker');
+    await until(() => visible().querySelector('.tv-refresh-bar') !== null, 'the progress bar');
+
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Trip Logs' }).click();
+    await until(() => visible().querySelector('.tv-live-map') === null, 'the trip logs');
+    vi.advanceTimersByTime(TICK_MS * 250);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until(() => visible().querySelector('.tv-live-map') !== null, 'the map again');
+    vi.advanceTimersByTime(TICK_MS * 250);
+    await settle();
+    expect(loads(h)).toBe(1);
+    expect(visible().querySelector('.tv-refresh-bar')).toBeNull();
+
+    for (const tab of ['ROUTE', 'PLAY']) {
+      await tabs().getByRole('button', { name: tab }).click();
+      vi.advanceTimersByTime(TICK_MS * 250);
+      await settle();
+      expect(loads(h)).toBe(1);
+      expect(markerElements()).toHaveLength(0);
+    }
+
+    await tabs().getByRole('button', { name: 'Location' }).click();
+    await until(() => loads(h) === 2, 'the second load');
+    await until(() => markerElements().length === 1, 'the marker');
+    vi.advanceTimersByTime(TICK_MS * 121);
+    await until(() => loads(h) === 3, 'the third load');
+  });
+
+  it('stops while the app is paused; a resume loads at once, selects Location, starts from empty, and never adds a second timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap();
+    await until(() => markerElements().length === 1, 'the marker');
+    await tabs().getByRole('button', { name: 'Neighbours' }).click();
+    vi.advanceTimersByTime(TICK_MS * 60); // stopped on this tab: no progress
+
+    h.platform.lifecycle.pause();
+    vi.advanceTimersByTime(TICK_MS * 300);
+    await settle();
+    expect(loads(h)).toBe(1);
+
+    h.platform.lifecycle.resume();
+    h.platform.lifecycle.resume();
+    await until(() => loads(h) === 3, 'the third load');
+    await until(() => currentTab() === 'Location', 'the Location tab');
+    await until(() => progress() === 0, 'an empty progress bar');
+    vi.advanceTimersByTime(TICK_MS * 120);
+    await settle();
+    expect(loads(h)).toBe(3);
+    vi.advanceTimersByTime(TICK_MS);
+    await until(() => loads(h) === 4, 'the fourth load');
+    await settle();
+    expect(loads(h)).toBe(4); // one timer: one load per 121 ticks
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await until(() => h.popped() !== undefined, 'the map to close');
+    expect(h.popped()).toEqual({ value: false });
+    expect(h.platform.lifecycle.observers).toBe(0);
+    vi.advanceTimersByTime(TICK_MS * 300);
+    await settle();
+    expect(loads(h)).toBe(4);
+  });
+
+  it('a late reply of an older load does not move the boat back', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap(located({ la: '4.2' }));
+    await until(() => markerElements().length === 1, 'the marker');
+    const old = heldReply();
+    h.service.override(LOCATION, { body: located({ la: '4.21' }), until: old.until, times: 1 });
+    vi.advanceTimersByTime(TICK_MS * 121);
+    await until(() => loads(h) === 2, 'the second load');
+    h.service.override(LOCATION, { body: located({ la: '4.22' }) });
+    vi.advanceTimersByTime(TICK_MS * 121);
+    await until(shows('Coordinates: 4.22000 , 73.60000'), 'the newest position');
+    old.release();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(visible().textContent).toContain('Coordinates: 4.22000 , 73.60000');
+    expect(drawn()!.markers.markerOf('1002')!.getLatLng().lat).toBe(4.22);
+  });
+
+  it('a reply that arrives after the screen closed changes nothing', async () => {
+    const h = openMap();
+    await until(() => markerElements().length === 1, 'the marker');
+    const late = heldReply();
+    h.service.override(LOCATION, { until: late.until });
+    await tabs().getByRole('button', { name: 'Location' }).click();
+    await until(() => loads(h) === 2, 'the second load');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
+    late.release();
+    await new Promise((r) => setTimeout(r, 200));
+    await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
+  });
+});
+
+describe('the ETA tab', () => {
+  it.each([
+    ['1.0', true],
+    ['1.01', false],
+  ])('at speed %s the estimate is unavailable: %s', async (sp, unavailable) => {
+    openMap(located({ sp }));
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'ETA' }).click();
+    if (unavailable) {
+      await expect.element(page.getByText('ETA Unavailable')).toBeVisible();
+      await expect.element(page.getByText('Estimated Time of Arrival (ETA) is available only when the boat is moving')).toBeVisible();
+      expect(currentTab()).toBe('Location');
+      await page.getByRole('button', { name: 'OK' }).click();
+    } else {
+      await expect.poll(currentTab).toBe('ETA');
+      expect(page.getByText('ETA Unavailable').query()).toBeNull();
+    }
+  });
+});
+
+describe('the neighbours', () => {
+  const neighbour = (id: string, la: string, lo: string, more: Record<string, string> = {}) => ({
+    id, na: `Boat ${id}`, la, lo, ic: '2', he: '45', sp: '12', fe: `Fence ${id}`, img: '', ago: '2 min ago', ...more,
+  });
+  const around = (data: Record<string, unknown>, radius: unknown = 2.5) =>
+    JSON.stringify({ status: 'ok', parent: { lat: '4.2', lon: '73.6', radius }, data });
+
+  async function showNeighbours(reply: string, viaMenu = false): Promise<OpenedScreen> {
+    const h = openMap(located({ sp: '0' }));
+    h.service.override(NEIGHBOURS, { body: reply });
+    await expect.poll(() => markerElements().length).toBe(1);
+    if (viaMenu) {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('button', { name: 'Show Neighbours' }).click();
+    } else {
+      await tabs().getByRole('button', { name: 'Neighbours' }).click();
+    }
+    await expect.poll(currentTab).toBe('Neighbours');
+    return h;
+  }
+
+  const circles = () => {
+    const found: L.Circle[] = [];
+    drawn()!.map.eachLayer((layer) => {
+      if (layer instanceof L.Circle) found.push(layer);
+    });
+    return found;
+  };
+
+  it.each([
+    [2.5, 4022.5],
+    [2, 3218],
+    ['2.5', 4022.5],
+  ])('radius %j miles: a circle of %f metres around the device', async (radius, metres) => {
+    await showNeighbours(around({ 0: neighbour('7', '4.201', '73.601') }, radius));
+    await expect.poll(() => circles().map((c) => c.getRadius())).toEqual([metres]);
+    expect(circles()[0]!.getLatLng()).toMatchObject({ lat: 4.2, lng: 73.6 });
+  });
+
+  it('one neighbour: its marker in place of the device\'s, the camera on the centre at zoom 15; a tap shows its pin', async () => {
+    const h = await showNeighbours(around({ 0: neighbour('7', '4.201', '73.601') }));
+    await expect.poll(() => markerElements().map((m) => m.dataset.markerId)).toEqual(['7']);
+    await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 15 });
+    expect(requestsTo(h, NEIGHBOURS)).toEqual([[['id', '1002']]]);
+    expect(visible().textContent).toContain('Huraa Star'); // the device's pin until a tap
+
+    markerElements()[0]!.click();
+    const shown = page.getByRole('region', { name: 'Location' });
+    await expect.element(shown.getByText('Boat 7')).toBeVisible();
+    await expect.element(shown.getByText('Fence 7')).toBeVisible();
+    await expect.element(shown.getByText('12.0')).toBeVisible();
+    await expect.element(shown.getByText('Loading')).toBeVisible();
+  });
+
+  it('three neighbours east and west of the device: the camera fits the markers, not the circle; an entry that cannot be drawn is left out', async () => {
+    await showNeighbours(
+      around({
+        0: neighbour('7', '4.203', '73.598'),
+        1: neighbour('8', '4.198', '73.615', { ic: '1' }),
+        2: neighbour('9', '4.2', '73.59', { ic: '7' }),
+        3: neighbour('10', '4.201', '73.612', { ic: '3' }),
+      }),
+      true,
+    );
+    await expect.poll(() => markerElements().map((m) => m.dataset.markerId)).toEqual(['7', '8', '10']);
+    const fitted = () => {
+      const view = drawn()!.map.getBounds();
+      const all = [[4.203, 73.598], [4.198, 73.615], [4.201, 73.612]] as const;
+      return all.every(([lat, lng]) => view.contains([lat, lng])) && !view.contains(circles()[0]!.getBounds());
+    };
+    await expect.poll(fitted).toBe(true);
+    expect(camera().lng).toBeCloseTo(73.6065, 2); // the markers' middle, not the circle's centre
+  });
+
+  it('two entries with one id: the later one is drawn, the first one\'s pin is shown', async () => {
+    await showNeighbours(around({ 0: neighbour('7', '4.201', '73.601'), 1: neighbour('7', '4.21', '73.62', { na: 'Second' }) }));
+    await expect.poll(() => markerElements().length).toBe(1);
+    expect(drawn()!.markers.markerOf('7')!.getLatLng()).toMatchObject({ lat: 4.21, lng: 73.62 });
+    markerElements()[0]!.click();
+    await expect.element(page.getByRole('region', { name: 'Location' }).getByText('Boat 7')).toBeVisible();
+  });
+
+  it.each([
+    ['"error"', JSON.stringify({ status: 'error', error: 'No data' })],
+    ['"login"', JSON.stringify({ status: 'login' })],
+    ['a radius that is no number', around({ 0: neighbour('7', '4.201', '73.601') }, 'far')],
+  ])('%s: nothing is drawn, the refresh stays stopped', async (_, reply) => {
+    const h = await showNeighbours(reply);
+    await expect.poll(() => requestsTo(h, NEIGHBOURS).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(markerElements()).toHaveLength(0);
+    expect(circles()).toHaveLength(0);
+    expect(visible().querySelector('.tv-refresh-bar')).toBeNull();
+  });
+
+  it('the ETA tab after the neighbours judges by the device\'s speed, not a neighbour\'s', async () => {
+    await showNeighbours(around({ 0: neighbour('7', '4.201', '73.601', { sp: '20' }) }));
+    await expect.poll(() => markerElements().length).toBe(1);
+    markerElements()[0]!.click();
+    await tabs().getByRole('button', { name: 'ETA' }).click();
+    await expect.element(page.getByText('ETA Unavailable')).toBeVisible();
+  });
+});

@@ -1,0 +1,196 @@
+// The route editor: creates a route (id "0") or changes one: its client (boat operator), its name
+// and its islands in travel order, picked by type-ahead. Closes with no value after a save the
+// server accepts, with false from its back arrow.
+import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import type { NewRouteActivityProps } from '../../app/screens';
+import { hasClient } from '../../core/clients/clientChoice';
+import { config } from '../../core/config';
+import * as NetworkUtils from '../../core/network';
+import type { Loaded } from '../../core/network/loaded';
+import { useScreenKey } from '../../core/network/queries';
+import { IslandChipField } from '../../core/search/IslandChipField';
+import * as TagSearchService from '../../core/search/TagSearchService';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { LoadView } from '../../core/ui/LoadView';
+import { useAlive } from '../../core/ui/useAlive';
+import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './NewRouteActivity.loads';
+import './editors.css';
+
+export const Texts = {
+  newTitle: 'New Route',
+  editTitle: 'Edit Route',
+  operator: 'Select Boat Operator',
+  operatorMissing: 'Please Select Boat Operator',
+  noOperators: () =>
+    `No Boat operator information set. Please contact Tolvana (${config.supportPhone}) to update Boat Operator Information`,
+  name: 'Route Name',
+  nameMissing: 'Please enter a Route Name',
+  note: 'Type and select Departure island followed by Destinations in travel order',
+  islands: 'Route Islands',
+  addIsland: 'Add an island',
+  noIsland: 'No Similar Item Found!',
+  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
+  save: 'SAVE',
+} as const;
+
+export default function NewRouteActivity({ id, clientId }: NewRouteActivityProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const screenKey = useScreenKey();
+  const title = id === '0' ? Texts.newTitle : Texts.editTitle;
+  // One load per opening, however often the editor renders.
+  const query = useQuery(routeFormQuery(screenKey, id));
+  const load = query.data;
+  // The form, or why it could not be had (with RETRY); "Loading..." until then.
+  const loaded: Loaded<RouteForm> | undefined =
+    load?.kind === 'form' ? { ok: true, value: load.form } : load?.kind === 'failed' ? { ok: false, message: load.message } : undefined;
+
+  useEffect(() => {
+    if (load?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [load, isTop, navigator]);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={title} />
+      <IonContent className="editor-content">
+        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>
+          {(form) => (
+            // A new route is saved under the client it was opened with; an existing one under its own.
+            <RouteEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
+          )}
+        </LoadView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface RouteEditorFormProps {
+  id: string;
+  loaded: RouteForm;
+  startClient: string | undefined;
+}
+
+function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [client, setClient] = useState(startClient);
+  const [name, setName] = useState(loaded.name);
+  const [islands, setIslands] = useState<RouteIsland[]>(loaded.islands);
+  const [clientMessage, setClientMessage] = useState<string | undefined>(undefined);
+  const [islandsMissing, setIslandsMissing] = useState(false);
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const saving = useRef(false);
+
+  function pick(suggestion: TagSearchService.PictureSuggestion): void {
+    // The same island may be picked again: each pick adds a chip at the end.
+    const next = [...islands, pickedIsland(suggestion)];
+    setIslands(next);
+    if (next.length > 1) setIslandsMissing(false);
+  }
+
+  async function _addNewRoute(): Promise<void> {
+    // One save at a time: taps while a request is in flight send nothing.
+    if (saving.current) return;
+    // The checks in this order, each stopping the save: the client, two islands, the name.
+    if (loaded.clients.length === 0 || !hasClient(client)) {
+      setClientMessage(loaded.clients.length === 0 ? Texts.noOperators() : Texts.operatorMissing);
+      return;
+    }
+    setClientMessage(undefined);
+    const tooFew = islands.length < 2;
+    setIslandsMissing(tooFew);
+    if (tooFew) return;
+    // Only the empty name is refused; a name of blanks is the user's choice.
+    if (name === '') {
+      setNameError(Texts.nameMissing);
+      return;
+    }
+    setNameError(undefined);
+
+    saving.current = true;
+    try {
+      const text = await NetworkUtils.tripRouteSave(
+        'save',
+        id,
+        client,
+        name,
+        islands.map((island) => island.record),
+      );
+      // A reply for an editor that has gone changes nothing.
+      if (!alive()) return;
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'tripRouteSave');
+      if (reply?.status === 'ok') navigator.pop();
+      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
+      // The form stays as it was; the user learns why the save failed.
+      else AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  return (
+    <form
+      className="editor-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void _addNewRoute();
+      }}
+    >
+      <IonSelect
+        className="editor-select"
+        label={Texts.operator}
+        labelPlacement="floating"
+        fill="outline"
+        placeholder={Texts.operator}
+        interface="popover"
+        // A client that matches no entry shows the hint.
+        value={client}
+        onIonChange={(e) => setClient(String(e.detail.value))}
+      >
+        {loaded.clients.map((c) => (
+          <IonSelectOption key={c.id} value={c.id}>
+            {c.name}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      {clientMessage !== undefined && (
+        <p className="editor-error" role="alert">
+          {clientMessage}
+        </p>
+      )}
+      <IonInput
+        className={nameError === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched'}
+        label={Texts.name}
+        labelPlacement="floating"
+        value={name}
+        errorText={nameError}
+        onIonInput={(e) => setName(e.detail.value ?? '')}
+      />
+      <p className="editor-note">{Texts.note}</p>
+      <IslandChipField<TagSearchService.PictureSuggestion>
+        label={Texts.islands}
+        names={islands.map((island) => island.name)}
+        getSuggestions={TagSearchService.getCargoIslandSuggestions}
+        noItemsText={Texts.noIsland}
+        placeholder={Texts.addIsland}
+        onPick={pick}
+        // Deleting a chip leaves the two-island message as it is until the next SAVE.
+        onDelete={(index) => setIslands((list) => list.filter((_, i) => i !== index))}
+      />
+      {islandsMissing && (
+        <p className="editor-error" role="alert">
+          {Texts.islandsMissing}
+        </p>
+      )}
+      <IonButton type="submit" expand="block" className="editor-save">
+        {Texts.save}
+      </IonButton>
+    </form>
+  );
+}
