@@ -4,6 +4,7 @@ import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { deviceScripts } from './devices';
+import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
@@ -34,6 +35,7 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   fuelScripts,
+  distanceScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -21,9 +21,9 @@ import {
   MySettings,
   MyTripListActivity,
   NewFareClassActivity,
+  NewFuelActivity,
   NewRouteActivity,
   RouteListActivity,
-  NewFuelActivity,
 } from './screens';
 
 const cases = [

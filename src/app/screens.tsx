@@ -161,7 +161,11 @@ export const PublicCharterActivity = lazyScreen<PublicCharterActivityProps>(notA
 
 export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
 
-export const DistanceMapActivity = lazyScreen<object>(notAvailable('Distance Calculator'));
+/** The distance along a chain of islands. */
+export const DistanceMapActivity = lazyScreen<object>(
+  () => import('../public/distance/DistanceMapActivity'),
+  () => import('../public/distance/DistanceMapActivity.loads'),
+);
 
 /** The fuel purchases of the account's boats over a period. */
 export const FuelActivity = lazyScreen<object>(

@@ -10,6 +10,7 @@ export {
   uploadImage,
   getPublicNeighbours,
   getBoatTypes,
+  getDistanceMap,
   signOut,
   type PictureFile,
   type ResetsToLanding,
