@@ -137,6 +137,8 @@ const ROWS: Record<string, Row> = {
   // The map keeps its first camera and no marker; the panel stays out of sight.
   MyMapActivity: { openings: [{ did: '1002', vn: 'Huraa Star', package: 2, is_vehicle: 0 }] },
   FuelActivity: { openings: [{}] },
+  // Without a readable start-up read the map is shown alone, its panel hidden.
+  DistanceMapActivity: { openings: [{}] },
   // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
   NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
 };

@@ -6,6 +6,7 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  DistanceMapActivity,
   FareClassListActivity,
   FareListActivity,
   FerryHomeActivity,
@@ -54,6 +55,7 @@ const cases = [
   },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
+  { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
