@@ -4,6 +4,7 @@ import { settle } from '../../app/test-render';
 import { queryClient } from '../../core/network/queries';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
+import { shownMonth, tapDay } from '../../test/calendar';
 import { heldReply, requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import FuelActivity from './FuelActivity';
@@ -45,15 +46,6 @@ const listText = () => visible().querySelector('.fuel-list-content')?.textConten
 const row = (id: string) => ({ id, device_id: '1001', v_name: 'Maafushi Express', qty: '200', date: '04 Mar 2024', total: '3000.00', paid: '0.00', status: '0', fuel_type: 'Diesel', supplier: 'Maafushi Fuel Shed' });
 const listOf = (...aaData: object[]) => ({ body: JSON.stringify({ status: 'ok', aaData }) });
 
-/**
- * The month the open calendar shows ("March 2024"), once it is on view: until then its days are
- * hidden and a tap may land on a month it is still scrolling away from.
- */
-const shownMonth = () => {
-  const calendar = document.querySelector('ion-datetime');
-  if (!calendar?.classList.contains('datetime-ready')) return '';
-  return calendar.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
-};
 
 async function chooseBoat(name: string): Promise<void> {
   await userEvent.click(page.elementLocator(visible().querySelector('ion-select')!));
@@ -85,7 +77,7 @@ describe('the fuel log', () => {
     await until(() => requestsTo(h, LIST).length === 1);
     await userEvent.click(page.getByRole('button', { name: 'Choose the From Date' }));
     await expect.poll(shownMonth).toBe('February 2024');
-    await userEvent.click(page.getByRole('button', { name: /February 20/ }));
+    await tapDay('February 20');
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.element(field('From Date')).toHaveValue('20 Feb 2024');
     await expect.poll(() => requestsTo(h, LIST)[1]).toEqual([

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
+import { shownMonth, tapDay } from '../../test/calendar';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import FuelActivity from './FuelActivity';
@@ -42,15 +43,6 @@ const save = () => page.getByRole('button', { name: 'SAVE', exact: true });
 const selectShows = (label: string) => {
   const select = [...visible().querySelectorAll('ion-select')].find((s) => s.label === label);
   return select?.shadowRoot?.querySelector('.select-text')?.textContent ?? '';
-};
-/**
- * The month the open calendar shows ("March 2024"), once it is on view: until then its days are
- * hidden and a tap may land on a month it is still scrolling away from.
- */
-const shownMonth = () => {
-  const calendar = document.querySelector('ion-datetime');
-  if (!calendar?.classList.contains('datetime-ready')) return '';
-  return calendar.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '';
 };
 
 async function choose(label: string, name: string): Promise<void> {
@@ -193,7 +185,7 @@ describe('the day', () => {
     await userEvent.click(text('Fuel Date'));
     await expect.poll(shownMonth).toBe('March 2023');
     expect(document.querySelector('ion-datetime')?.max).toBe('2025-01-01');
-    await userEvent.click(page.getByRole('button', { name: /March 14/ }));
+    await tapDay('March 14');
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.element(text('Fuel Date')).toHaveValue('14 Mar 2023');
   });

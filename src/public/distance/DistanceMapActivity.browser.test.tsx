@@ -98,8 +98,9 @@ describe('the chain', () => {
     await chooseUnit('Miles');
     expect(total()).toBe('1.15');
 
-    const [line, ...more] = lines();
-    expect(more).toEqual([]);
+    // The map draws the line once the screen has drawn its total.
+    await expect.poll(() => lines().length).toBe(1);
+    const [line] = lines();
     expect(line!.getLatLngs()).toHaveLength(2);
     expect(line!.options).toMatchObject({ color: '#ffff00', weight: 2, lineCap: 'butt', lineJoin: 'miter' });
   });
@@ -114,7 +115,7 @@ describe('the chain', () => {
     for (const name of names) await pick(name);
     expect(chips()).toEqual(names);
     expect(total()).toBe(text);
-    expect(lines()[0]?.getLatLngs()).toHaveLength(names.length);
+    await expect.poll(() => lines().map((l) => l.getLatLngs().length)).toEqual([names.length]);
   });
 
   it('without its middle island sums the remaining legs and fits the camera to them only', async () => {
@@ -142,7 +143,7 @@ describe('the chain', () => {
     expect(before.zoom).toBe(8);
 
     await pick('Bravo Island');
-    expect(lines()).toHaveLength(1);
+    await expect.poll(() => lines().length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Remove Bravo Island' }));
     expect(total()).toBe('0.00');
     await expect.poll(() => lines().length).toBe(0);
