@@ -34,9 +34,6 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
-          // Screen tests drive a real browser with real timers; on a loaded machine a slow frame
-          // can miss a wait, so a failed test is tried once more before it counts as failed.
-          retry: 2,
           // Fewer pages at once keep each one's frames on time.
           maxWorkers: 6,
           browser: {

@@ -3,6 +3,7 @@ import type { Handler } from '../context';
 import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
+import { bookingScripts } from './bookings';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -34,6 +35,7 @@ const modules: Record<string, Handler>[] = [
   tripScripts,
   routeScripts,
   mapScripts,
+  bookingScripts,
   fuelScripts,
   distanceScripts,
 ];

@@ -35,7 +35,7 @@ export function parseDayText(text: string): number | undefined {
   return ms / DAY_MS;
 }
 
-interface TripData {
+export interface TripData {
   /** The service's first day: the seed's day 0. */
   firstDay: number;
   trips: TripSeed[];
@@ -44,7 +44,8 @@ interface TripData {
 // Kept beside the service's state, so a reset starts from the seed again (on that day).
 const stores = new WeakMap<ServiceState, TripData>();
 
-function tripData(ctx: HandlerContext): TripData {
+/** The trips of the service (every account's), seeded at the first request after a reset. */
+export function tripData(ctx: HandlerContext): TripData {
   let data = stores.get(ctx.state);
   if (!data) {
     data = { firstDay: serviceDay(ctx.now()), trips: tripSeeds() };
@@ -53,7 +54,7 @@ function tripData(ctx: HandlerContext): TripData {
   return data;
 }
 
-function signedIn(act: (ctx: HandlerContext, account: Account) => FakeResponse): Handler {
+export function signedIn(act: (ctx: HandlerContext, account: Account) => FakeResponse): Handler {
   return (ctx) => {
     const { account, denied } = requireAccount(ctx);
     return denied ?? act(ctx, account);
@@ -63,7 +64,7 @@ function signedIn(act: (ctx: HandlerContext, account: Account) => FakeResponse):
 const own = <T>(table: Record<string, T[]>, account: Account): T[] =>
   Object.entries(table).find(([userName]) => sameUser(userName, account.userName))?.[1] ?? [];
 
-function boatName(state: ServiceState, id: string): string {
+export function boatName(state: ServiceState, id: string): string {
   return deviceState(state).devices.find((d) => d.did === id)?.name ?? `Boat ${id}`;
 }
 

@@ -8,8 +8,13 @@ export default function NotAvailablePage({ title }: { title: string }) {
     <IonPage>
       <ScreenHeader title={title} backReturnsNothing />
       <IonContent className="ion-padding">
-        <p>This section is not available yet.</p>
+        <NotAvailableNotice />
       </IonContent>
     </IonPage>
   );
+}
+
+/** The notice alone, for a page shown inside another screen. */
+export function NotAvailableNotice() {
+  return <p>This section is not available yet.</p>;
 }

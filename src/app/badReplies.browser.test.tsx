@@ -136,6 +136,11 @@ const ROWS: Record<string, Row> = {
   FareListActivity: { openings: [{}] },
   // The map keeps its first camera and no marker; the panel stays out of sight.
   MyMapActivity: { openings: [{ did: '1002', vn: 'Huraa Star', package: 2, is_vehicle: 0 }] },
+  MyBookingTabs: { openings: [{ tripId: '6001' }] },
+  // The first booking on the owner's trip 6001.
+  BookingMasterActivity: { openings: [{ mid: '543' }] },
+  // A local file: no script is asked for; a path with no file shows why.
+  BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
   FuelActivity: { openings: [{}] },
   // Without a readable start-up read the map is shown alone, its panel hidden.
   DistanceMapActivity: { openings: [{}] },

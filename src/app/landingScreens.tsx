@@ -62,6 +62,22 @@ export function notAvailable<P>(title: string | ((props: P) => string)): () => P
   return load;
 }
 
+/** The notice of a page shown inside another screen (a tab's page) that is not built yet. */
+export function notAvailableInside<P>(): () => Promise<Module<P>> {
+  const load = async () => {
+    const { NotAvailableNotice } = await import('./NotAvailablePage');
+    return {
+      default: () => (
+        <div className="ion-padding">
+          <NotAvailableNotice />
+        </div>
+      ),
+    };
+  };
+  notAvailableLoaders.add(load);
+  return load;
+}
+
 /** The toolkit's app element around the screens above the landing screen. */
 export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/IonicHost'));
 

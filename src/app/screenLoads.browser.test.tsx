@@ -1,11 +1,13 @@
 // A screen opened by a tap starts its first request at the tap; its own query then shows that
 // request's result, so the request goes out once whether the screen's code was there already or not.
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  BookingMasterActivity,
   DistanceMapActivity,
   FareClassListActivity,
   FareListActivity,
@@ -16,6 +18,7 @@ import {
   MyAlertsAlarmActivity,
   MyAlertsHireActivity,
   MyAlertsMoveActivity,
+  MyBookingTabs,
   MyDevicesActivity,
   MyHomeActivity,
   MyMapActivity,
@@ -27,7 +30,9 @@ import {
   RouteListActivity,
 } from './screens';
 
-const cases = [
+const HASSAN = 'captain@tolvana.mv';
+
+const cases: { screen: string; element: () => ReactElement; script: string; shows: string; userName?: string }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
@@ -53,6 +58,9 @@ const cases = [
     script: 'my_devices/get_map_single.php',
     shows: 'Maafushi Harbour',
   },
+  { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
+  { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
+  { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
@@ -66,9 +74,9 @@ const screens = (Object.values(registry) as unknown[]).filter(
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows }) => {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, userName }) => {
       if (prefetched) await registry.prefetchScreens(screens);
-      const h = openSignedIn(element);
+      const h = openSignedIn(element, { userName });
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
       expect(requestsTo(h, script)).toHaveLength(1);

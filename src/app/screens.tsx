@@ -1,7 +1,7 @@
 // Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
 // screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
 // the landing screen loads it; everything here loads with the screens above it.
-import { lazyScreen, notAvailable } from './landingScreens';
+import { lazyScreen, notAvailable, notAvailableInside } from './landingScreens';
 
 export * from './landingScreens';
 
@@ -72,7 +72,60 @@ export interface MyBookingTabsProps {
   tripId: string;
 }
 /** The bookings of one trip, in tabs by port. */
-export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(notAvailable('Bookings'));
+export const MyBookingTabs = lazyScreen<MyBookingTabsProps>(
+  () => import('../my_account/ferry/MyBookingTabs'),
+  () => import('../my_account/ferry/MyBookingTabs.loads'),
+);
+
+export interface MyBookingListSelectedProps {
+  tripId: string;
+  /** The port whose bookings the page lists. */
+  islandId: string;
+  /** The bookings tabs' load the page belongs to: a new value loads the page's list again. */
+  rebuild: number;
+}
+/** The bookings of a trip at one port: a page of the bookings tabs, shown inside them. */
+export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(notAvailableInside());
+
+export interface BookingMasterActivityProps {
+  /** The booking master whose details the screen shows. */
+  mid: string;
+}
+/** "Booking Details": who booked, the passengers and the totals; closes with false from its back arrow. */
+export const BookingMasterActivity = lazyScreen<BookingMasterActivityProps>(
+  () => import('../my_account/ferry/BookingMasterActivity'),
+  () => import('../my_account/ferry/BookingMasterActivity.loads'),
+);
+
+export interface BookingPDFPHPProps {
+  /** The local PDF file the viewer shows. */
+  path: string;
+}
+/** "Booking Receipt": a receipt PDF already in a local file, with its share action. */
+export const BookingPDFPHP = lazyScreen<BookingPDFPHPProps>(
+  () => import('../my_account/ferry/BookingPDFPHP'),
+  () => import('../my_account/ferry/BookingPDFPHP.loads'),
+);
+
+export interface BookingPaymentProps {
+  /** The booking master whose payable items the screen lists. */
+  mid: string;
+}
+/** "Collect Payment": closes with true after a collected payment. */
+export const BookingPayment = lazyScreen<BookingPaymentProps>(notAvailable('Collect Payment'));
+
+export interface BookingChangeProps {
+  mid: string;
+}
+/** "Change Booking" of one booking master. */
+export const BookingChange = lazyScreen<BookingChangeProps>(notAvailable('Change Booking'));
+
+export interface EditPaxInfoActivityProps {
+  /** The passenger booking to change. */
+  bookId: string;
+}
+/** The operator's "Edit Pax Info" of one passenger booking. */
+export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(notAvailable('Edit Pax Info'));
 
 export interface NewFerryTripActivityProps {
   /** "ferry" or "cargo". */

@@ -71,16 +71,38 @@ export class FakeWebView implements WebViewAdapter {
   }
 }
 
-/** The documents folder: files by name; writes made while `failWrites` is set reject. */
+/**
+ * The documents folder: files by name; writes made while `failWrites` is set reject. `access` is
+ * what asking for the right to write gives ("none" where the folder needs none: nothing is asked).
+ */
 export class FakeFiles {
   readonly documents = new Map<string, Uint8Array>();
   writes = 0;
   failWrites = false;
+  access: 'granted' | 'refused' | 'none' = 'none';
+  /** How often the user was asked for the right to write. */
+  accessAsked = 0;
   writeDocument = (name: string, bytes: Uint8Array) => {
     if (this.failWrites) return Promise.reject(new Error('no space left'));
     this.writes += 1;
     this.documents.set(name, bytes);
     return Promise.resolve(`/DATA/${name}`);
+  };
+  renameDocument = (from: string, to: string) => {
+    const bytes = this.documents.get(from);
+    if (!bytes) return Promise.reject(new Error(`no file ${from}`));
+    this.documents.delete(from);
+    this.documents.set(to, bytes);
+    return Promise.resolve(`/DATA/${to}`);
+  };
+  readDocument = (path: string) => {
+    const bytes = path.startsWith('/DATA/') ? this.documents.get(path.slice('/DATA/'.length)) : undefined;
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`no file at ${path}`));
+  };
+  requestWriteAccess = () => {
+    if (this.access === 'none') return Promise.resolve(true);
+    this.accessAsked += 1;
+    return Promise.resolve(this.access === 'granted');
   };
 }
 

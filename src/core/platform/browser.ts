@@ -48,6 +48,9 @@ const lazyShare: ShareAdapter = {
 };
 const lazyFiles: FilesAdapter = {
   writeDocument: async (name, bytes) => (await import('./files')).pluginFiles.writeDocument(name, bytes),
+  renameDocument: async (from, to) => (await import('./files')).pluginFiles.renameDocument(from, to),
+  readDocument: async (path) => (await import('./files')).pluginFiles.readDocument(path),
+  requestWriteAccess: async () => (await import('./files')).pluginFiles.requestWriteAccess(),
 };
 
 const PUSH_TOKEN_KEY = 'tolvana.push.token';

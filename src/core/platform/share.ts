@@ -1,6 +1,7 @@
 // Sharing a local file from a browser: the Web Share API where the browser can share files,
 // else the file is downloaded. The app's files live in the file storage plugin, which a browser
 // keeps in IndexedDB; addresses the browser itself can fetch (blob:, data:, http:) work too.
+import { bytesOfBase64 } from './files';
 import type { ShareAdapter } from './types';
 
 const TYPES: Record<string, string> = {
@@ -22,14 +23,6 @@ function baseName(path: string): string {
   return clean.split('/').filter(Boolean).pop() ?? 'file';
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const data = text.includes(',') ? text.slice(text.indexOf(',') + 1) : text;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The file's bytes as a File named after the path; rejects when there is no such file. */
 export async function readLocalFile(path: string): Promise<File> {
   const name = baseName(path);
@@ -41,7 +34,7 @@ export async function readLocalFile(path: string): Promise<File> {
   }
   const { Filesystem } = await import('@capacitor/filesystem');
   const { data } = await Filesystem.readFile({ path });
-  const content: BlobPart = typeof data === 'string' ? (base64Bytes(data) as BlobPart) : data;
+  const content: BlobPart = typeof data === 'string' ? (bytesOfBase64(data) as BlobPart) : data;
   return new File([content], name, { type });
 }
 

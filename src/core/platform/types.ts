@@ -183,6 +183,20 @@ export interface FilesAdapter {
    * Resolves with the file's path, as the share adapter takes it.
    */
   writeDocument(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Gives a document of the folder another name, replacing a file of that name (a file written
+   * whole under a temporary name thus takes the place of the old one at once). Resolves with its
+   * new path.
+   */
+  renameDocument(from: string, to: string): Promise<string>;
+  /** The bytes of the file at a path the folder gave; rejects when there is no such file. */
+  readDocument(path: string): Promise<Uint8Array>;
+  /**
+   * Asks the user for the right to write the documents folder where the platform wants one;
+   * resolves true when writing may go ahead. Where the folder needs no right, resolves true
+   * without asking.
+   */
+  requestWriteAccess(): Promise<boolean>;
 }
 
 export interface OrientationAdapter {

@@ -12,15 +12,18 @@ export interface LoadViewProps<T> {
   query: Pick<UseQueryResult<Loaded<T>>, 'data' | 'isFetching' | 'isError'> & { refetch: () => unknown };
   /** The content for the loaded value; rendered anew only when a new value arrives. */
   children: (value: T) => ReactNode;
+  /** In a part of a screen (a card, a list area): the texts sit at its top, not mid-screen. */
+  compact?: boolean;
 }
 
-export function LoadView<T>({ query, children }: LoadViewProps<T>) {
+export function LoadView<T>({ query, children, compact = false }: LoadViewProps<T>) {
+  const place = compact ? 'load-view-compact' : 'load-view-centre';
   const { data, isFetching, isError, refetch } = query;
   if (data?.ok) return <>{children(data.value)}</>;
   const failed = !isFetching && (isError || data !== undefined);
-  if (!failed) return <p className="load-view-centre">{LoadTexts.loading}</p>;
+  if (!failed) return <p className={place}>{LoadTexts.loading}</p>;
   return (
-    <div className="load-view-centre load-view-failed">
+    <div className={`${place} load-view-failed`}>
       <p role="alert">{data?.ok === false ? data.message : UNABLE_TO_LOAD}</p>
       <IonButton fill="outline" onClick={() => void refetch()}>
         {LoadTexts.retry}

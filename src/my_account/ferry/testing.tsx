@@ -1,8 +1,11 @@
-// Screen tests of the fare class and passenger type lists: the operator demo account over the
-// local service, and the switch rows by their titles.
+// Screen tests of the ferry screens: the operator demo account over the local service, the
+// switch rows of the fare class and passenger type lists by their titles, and a stand-in for the
+// booking wizard.
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ReactElement } from 'react';
+import { useNavigator } from '../../app/navigator';
+import type { NewBookingActivityProps } from '../../app/screens';
 import { visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
@@ -39,3 +42,26 @@ export const listArea = () => visible().querySelector('.client-list-area')!.text
 
 export const shownClient = () =>
   visible().querySelector('ion-select')?.shadowRoot?.querySelector('.select-text, .select-placeholder')?.textContent;
+
+/** The leg the wizard stand-in's save closes with. */
+export const SAVED_LEG = { from: '108', to: '111' };
+
+/** Shows what the wizard was opened with and closes as it does: after a save with the leg, or with false. */
+export function WizardStandIn(props: NewBookingActivityProps) {
+  const navigator = useNavigator();
+  return (
+    <div className="probe">
+      <h1>NewBookingActivity</h1>
+      <output>{JSON.stringify(props)}</output>
+      <button type="button" onClick={() => navigator.pop(SAVED_LEG)}>
+        Save the booking
+      </button>
+      <button type="button" onClick={() => navigator.pop(false)}>
+        Leave by the back arrow
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        Leave by the system back
+      </button>
+    </div>
+  );
+}

@@ -1,19 +1,16 @@
 // The fare class editor: creates a fare class (id "0") or changes one: its client, its name and
 // its remarks. Closes with no value after a save the server accepts, with false from its back
 // arrow.
-import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { EditorScreen } from './EditorScreen';
 import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import type { NewFareClassActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import * as NetworkUtils from '../../core/network';
-import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { LoadView } from '../../core/ui/LoadView';
+import { IonButton, IonInput, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useAlive } from '../../core/ui/useAlive';
 import { fareClassFormQuery, type FareClassForm } from './NewFareClassActivity.loads';
 import './editors.css';
@@ -31,33 +28,16 @@ export const Texts = {
 } as const;
 
 export default function NewFareClassActivity({ id, clientId }: NewFareClassActivityProps) {
-  const navigator = useNavigator();
-  const isTop = useIsTop();
   const screenKey = useScreenKey();
   const title = id === '0' ? Texts.newTitle : Texts.editTitle;
-  // One load per opening, however often the editor renders.
-  const query = useQuery(fareClassFormQuery(screenKey, id));
-  const load = query.data;
-  // The form, or why it could not be had (with RETRY); "Loading..." until then.
-  const loaded: Loaded<FareClassForm> | undefined =
-    load?.kind === 'form' ? { ok: true, value: load.form } : load?.kind === 'failed' ? { ok: false, message: load.message } : undefined;
-
-  useEffect(() => {
-    if (load?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
-  }, [load, isTop, navigator]);
-
+  const load = useMemo(() => fareClassFormQuery(screenKey, id), [screenKey, id]);
   return (
-    <IonPage>
-      <ScreenHeader title={title} />
-      <IonContent className="editor-content">
-        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>
-          {(form) => (
-            // A new fare class is saved under the list's client; an existing one under its own.
-            <FareClassEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
-          )}
-        </LoadView>
-      </IonContent>
-    </IonPage>
+    <EditorScreen title={title} load={load}>
+      {(form: FareClassForm) => (
+        // A new fare class is saved under the list's client; an existing one under its own.
+        <FareClassEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
+      )}
+    </EditorScreen>
   );
 }
 

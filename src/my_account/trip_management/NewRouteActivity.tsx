@@ -1,22 +1,19 @@
 // The route editor: creates a route (id "0") or changes one: its client (boat operator), its name
 // and its islands in travel order, picked by type-ahead. Closes with no value after a save the
 // server accepts, with false from its back arrow.
-import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { EditorScreen } from './EditorScreen';
 import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import type { NewRouteActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import { config } from '../../core/config';
 import * as NetworkUtils from '../../core/network';
-import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { LoadView } from '../../core/ui/LoadView';
+import { IonButton, IonInput, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useAlive } from '../../core/ui/useAlive';
 import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './NewRouteActivity.loads';
 import './editors.css';
@@ -39,33 +36,16 @@ export const Texts = {
 } as const;
 
 export default function NewRouteActivity({ id, clientId }: NewRouteActivityProps) {
-  const navigator = useNavigator();
-  const isTop = useIsTop();
   const screenKey = useScreenKey();
   const title = id === '0' ? Texts.newTitle : Texts.editTitle;
-  // One load per opening, however often the editor renders.
-  const query = useQuery(routeFormQuery(screenKey, id));
-  const load = query.data;
-  // The form, or why it could not be had (with RETRY); "Loading..." until then.
-  const loaded: Loaded<RouteForm> | undefined =
-    load?.kind === 'form' ? { ok: true, value: load.form } : load?.kind === 'failed' ? { ok: false, message: load.message } : undefined;
-
-  useEffect(() => {
-    if (load?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
-  }, [load, isTop, navigator]);
-
+  const load = useMemo(() => routeFormQuery(screenKey, id), [screenKey, id]);
   return (
-    <IonPage>
-      <ScreenHeader title={title} />
-      <IonContent className="editor-content">
-        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>
-          {(form) => (
-            // A new route is saved under the client it was opened with; an existing one under its own.
-            <RouteEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
-          )}
-        </LoadView>
-      </IonContent>
-    </IonPage>
+    <EditorScreen title={title} load={load}>
+      {(form: RouteForm) => (
+        // A new route is saved under the client it was opened with; an existing one under its own.
+        <RouteEditorForm id={id} loaded={form} startClient={id === '0' ? clientId : form.client} />
+      )}
+    </EditorScreen>
   );
 }
 

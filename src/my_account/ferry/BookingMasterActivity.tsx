@@ -1,0 +1,210 @@
+// "Booking Details" of one booking master: who booked, the contact, the date, the ticket, paid
+// and due totals (worked out from the lines shown) and one line per passenger. SHARE fetches the
+// receipt and opens it in the receipt viewer; CHANGE BOOKING and PAYMENT open their screens. The
+// booking loads again whenever a screen opened from here closes and after a receipt download;
+// while it loads the details before stay, and only the newest load's result is shown.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { add, arrowForward, create, shareSocial } from 'ionicons/icons';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import {
+  BookingChange,
+  BookingPDFPHP,
+  BookingPayment,
+  EditPaxInfoActivity,
+  usePrefetch,
+  type BookingMasterActivityProps,
+} from '../../app/screens';
+import { useScreenKey } from '../../core/network/queries';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { LoadTexts } from '../../core/ui/LoadView';
+import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { useAlive } from '../../core/ui/useAlive';
+import { PaidBox, PassengerLine } from './BookingRows';
+import { failureText, masterQuery, totalTexts, type BookingMaster, type MasterLine } from './bookingMaster';
+import { loadDocument } from './receipt';
+import './bookings.css';
+import './BookingMasterActivity.css';
+
+export const Texts = {
+  title: 'Booking Details',
+  noInfo: 'No Info found.',
+  changePaxInfo: ' Change Pax Info',
+} as const;
+
+/** What the buttons open, loaded while the details are idle. */
+const OPENS = [BookingPDFPHP, BookingPayment, BookingChange];
+
+export default function BookingMasterActivity({ mid }: BookingMasterActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const alive = useAlive();
+  const screenKey = useScreenKey();
+  const [build, setBuild] = useState(0);
+  const [options, setOptions] = useState<MasterLine | null>(null);
+  const downloading = useRef(false);
+  const query = useQuery({ ...masterQuery(screenKey, mid, build), placeholderData: keepPreviousData });
+  const result = query.data;
+
+  // Each failed load tells its own error.
+  const alerted = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (result?.kind !== 'error' || alerted.current === result || !isTop) return;
+    alerted.current = result;
+    AppUtils.showAlertDialog('ERROR', result.message);
+  }, [result, isTop]);
+
+  const reload = () => setBuild((b) => b + 1);
+  // Whatever the opened screen closes with, the booking loads again.
+  const open = (screen: ReactElement) =>
+    void navigator.push(screen).then(() => {
+      if (alive()) reload();
+    });
+
+  async function share(): Promise<void> {
+    if (downloading.current) return;
+    downloading.current = true;
+    try {
+      const path = await loadDocument(mid);
+      if (path === undefined || !alive()) return;
+      // A stored receipt loads the booking again, as every return to the details does.
+      reload();
+      if (path !== '') void navigator.push(<BookingPDFPHP path={path} />);
+    } finally {
+      downloading.current = false;
+    }
+  }
+
+  let content: ReactElement;
+  if (result?.kind === 'ok') {
+    const { master } = result;
+    content =
+      master.lines.length === 0 ? (
+        <div className="master-none">
+          <span>{Texts.noInfo}</span>
+          <IonIcon icon={add} className="master-none-add" aria-hidden="true" />
+        </div>
+      ) : (
+        <Details
+          master={master}
+          onShare={() => void share()}
+          onChange={() => open(<BookingChange mid={mid} />)}
+          onPayment={() => open(<BookingPayment mid={mid} />)}
+          onMenu={setOptions}
+        />
+      );
+  } else if (result === undefined || query.isFetching) {
+    content = <p className="load-view-centre">{LoadTexts.loading}</p>;
+  } else {
+    content = (
+      <div className="load-view-centre load-view-failed">
+        <p role="alert">{failureText(result)}</p>
+        <IonButton fill="outline" onClick={reload}>
+          {LoadTexts.retry}
+        </IonButton>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <ScreenHeader title={Texts.title} />
+      <IonContent className="master-content">{content}</IonContent>
+      {options && (
+        <OptionMenuDialog
+          title={options.pax_name}
+          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.book_id} />) }]}
+          onClose={() => setOptions(null)}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+interface DetailsProps {
+  master: BookingMaster;
+  onShare: () => void;
+  onChange: () => void;
+  onPayment: () => void;
+  onMenu: (line: MasterLine) => void;
+}
+
+function Details({ master, onShare, onChange, onPayment, onMenu }: DetailsProps) {
+  const [ticket, paid, due] = totalTexts(master.totals);
+  return (
+    <div className="master-page">
+      <section className="master-summary" aria-label="Booking">
+        <dl className="master-facts">
+          <Fact label="Booked By" value={master.name} />
+          <Fact label="Contact" value={master.contact} />
+          <Fact label="Date" value={master.date} />
+        </dl>
+        <dl className="master-totals">
+          <Total label="Ticket Total" value={ticket} />
+          <Total label="Paid Total" value={paid} />
+          <Total label="Amount Due" value={due} />
+        </dl>
+      </section>
+      <div className="master-buttons">
+        <IonButton fill="clear" size="small" onClick={onShare}>
+          <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+          SHARE
+        </IonButton>
+        <IonButton fill="clear" size="small" onClick={onChange}>
+          CHANGE BOOKING
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
+        <IonButton fill="clear" size="small" onClick={onPayment}>
+          PAYMENT
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
+      </div>
+      <ul className="master-lines" aria-label="Passengers">
+        {master.lines.map((line, i) => (
+          <li key={`${line.book_id}-${i}`}>
+            <PassengerLine
+              id={line.book_id}
+              name={line.pax_name}
+              date={line.trip_date}
+              onMenu={() => onMenu(line)}
+              middle={
+                <span className="booking-line-leg">
+                  <span>{line.ifrom}</span>
+                  <IonIcon icon={arrowForward} aria-label="to" />
+                  <span>{line.ito}</span>
+                </span>
+              }
+              boxes={
+                <>
+                  <span className="booking-box">{line.v_name}</span>
+                  <PaidBox paid={line.paid} price={line.price} />
+                </>
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="master-fact">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function Total({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="master-total">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}

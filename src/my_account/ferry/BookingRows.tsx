@@ -1,0 +1,134 @@
+// The passenger bookings of a trip's lists, one row each: the passenger icon over the booking's
+// id at the left; at the right the name and booking date, the description with the row's menu,
+// and the status, fare and paid boxes. A tap on the right part opens the row (where the list
+// opens rows), the menu picture opens its options. Only the rows in view are in the page.
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { checkbox, person, squareOutline } from 'ionicons/icons';
+import { asset } from '../../core/ui/assets';
+import { IonIcon } from '../../core/ui/ionic';
+import type { BookingRow } from './replies';
+import './bookings.css';
+
+export interface BookingRowsProps {
+  rows: BookingRow[];
+  /** A tap on a row's right part; rows without it do nothing when tapped. */
+  onOpen?: (row: BookingRow) => void;
+  onMenu: (row: BookingRow) => void;
+}
+
+export function BookingRows({ rows, onOpen, onMenu }: BookingRowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 104,
+    overscan: 5,
+  });
+  return (
+    <div ref={scroller} className="booking-rows-scroll">
+      <div className="booking-rows" role="list" aria-label="Bookings" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index]!;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              role="listitem"
+              aria-posinset={item.index + 1}
+              aria-setsize={rows.length}
+              className="booking-rows-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <PassengerLine
+                id={row.id}
+                name={row.pax_name}
+                date={row.book_date}
+                onOpen={onOpen && (() => onOpen(row))}
+                onMenu={() => onMenu(row)}
+                middle={<span className="booking-line-desc">{row.desc}</span>}
+                boxes={
+                  <>
+                    <span className="booking-box">{row.book_status}</span>
+                    <span className="booking-box">{row.fare_name}</span>
+                    <PaidBox paid={row.paid} price={row.price} />
+                  </>
+                }
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The paid box: a ticked check box for a paid booking, an empty one otherwise, then the price. */
+export function PaidBox({ paid: isPaid, price }: { paid: boolean; price: string }) {
+  return (
+    <span className="booking-box">
+      <IonIcon icon={isPaid ? checkbox : squareOutline} className="booking-box-check" aria-hidden="true" />
+      <span className="booking-box-price">
+        <span className="booking-sr">{isPaid ? 'Paid ' : 'Not paid '}</span>
+        {price}
+      </span>
+    </span>
+  );
+}
+
+export interface PassengerLineProps {
+  /** The passenger booking's id, under the icon. */
+  id: string;
+  name: string;
+  date: string;
+  /** The second line, before the menu picture. */
+  middle: ReactNode;
+  /** The small boxes of the third line. */
+  boxes: ReactNode;
+  onOpen?: () => void;
+  onMenu: () => void;
+}
+
+/** One passenger's line of a booking list or of a booking's details. */
+export function PassengerLine({ id, name, date, middle, boxes, onOpen, onMenu }: PassengerLineProps) {
+  const head = (
+    <>
+      <span className="booking-line-name">{name}</span>
+      <span className="booking-line-date">{date}</span>
+    </>
+  );
+  return (
+    <div className="booking-line">
+      <div className="booking-line-left">
+        <IonIcon icon={person} className="booking-line-icon" aria-hidden="true" />
+        <span className="booking-line-id">{id}</span>
+      </div>
+      <div className={onOpen ? 'booking-line-main booking-line-opens' : 'booking-line-main'} onClick={onOpen}>
+        {onOpen ? (
+          <button type="button" className="booking-line-head">
+            {head}
+          </button>
+        ) : (
+          <div className="booking-line-head">{head}</div>
+        )}
+        <div className="booking-line-middle">
+          {middle}
+          <button
+            type="button"
+            className="booking-line-more"
+            aria-label={`Options for ${name}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onMenu();
+            }}
+          >
+            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
+          </button>
+        </div>
+        <div className="booking-line-boxes">{boxes}</div>
+      </div>
+    </div>
+  );
+}

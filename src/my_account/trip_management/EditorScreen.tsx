@@ -1,0 +1,39 @@
+// The frame of the trip management editors: one load of the edited record per opening, shown
+// with "Loading...", the form, or why it could not be had (with RETRY); a "login" reply opens
+// sign-in for the account home.
+import { useEffect, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import type { Loaded } from '../../core/network/loaded';
+import type { ScreenQuery } from '../../core/network/queries';
+import { IonContent, IonPage } from '../../core/ui/ionic';
+import { LoadView } from '../../core/ui/LoadView';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import './editors.css';
+
+/** What an editor's load gives: the form, a request to sign in again, or why it failed. */
+export type EditorLoad<F> = { kind: 'form'; form: F } | { kind: 'login' } | { kind: 'failed'; message: string };
+
+export function EditorScreen<F>({ title, load, children }: { title: string; load: ScreenQuery<EditorLoad<F>>; children: (form: F) => ReactNode }) {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  // One load per opening, however often the editor renders.
+  const query = useQuery(load);
+  const result = query.data;
+  const loaded: Loaded<F> | undefined =
+    result?.kind === 'form' ? { ok: true, value: result.form } : result?.kind === 'failed' ? { ok: false, message: result.message } : undefined;
+
+  useEffect(() => {
+    if (result?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [result, isTop, navigator]);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={title} />
+      <IonContent className="editor-content">
+        <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>{children}</LoadView>
+      </IonContent>
+    </IonPage>
+  );
+}
