@@ -5,6 +5,8 @@ import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
 import { deviceScripts } from './devices';
+import { distanceScripts } from './distance';
+import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
 import { homeScripts } from './home';
 import { mapScripts } from './maps';
@@ -36,6 +38,8 @@ const modules: Record<string, Handler>[] = [
   mapScripts,
   publicBoatScripts,
   bookingScripts,
+  fuelScripts,
+  distanceScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -143,6 +143,11 @@ const ROWS: Record<string, Row> = {
   BookingMasterActivity: { openings: [{ mid: '543' }] },
   // A local file: no script is asked for; a path with no file shows why.
   BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
+  FuelActivity: { openings: [{}] },
+  // Without a readable start-up read the map is shown alone, its panel hidden.
+  DistanceMapActivity: { openings: [{}] },
+  // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
+  NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
 };
 
 /** Registry entries that are not screens. */

@@ -8,9 +8,11 @@ import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
   BookingMasterActivity,
+  DistanceMapActivity,
   FareClassListActivity,
   FareListActivity,
   FerryHomeActivity,
+  FuelActivity,
   LogsActivity,
   MyAlertsActivity,
   MyAlertsAlarmActivity,
@@ -23,6 +25,7 @@ import {
   MySettings,
   MyTripListActivity,
   NewFareClassActivity,
+  NewFuelActivity,
   NewRouteActivity,
   PublicActivity,
   PublicMapActivity,
@@ -63,6 +66,9 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },
+  { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
+  { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
+  { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */

@@ -227,9 +227,27 @@ export const PublicCharterActivity = lazyScreen<PublicCharterActivityProps>(notA
 
 export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
 
-export const DistanceMapActivity = lazyScreen<object>(notAvailable('Distance Calculator'));
+/** The distance along a chain of islands. */
+export const DistanceMapActivity = lazyScreen<object>(
+  () => import('../public/distance/DistanceMapActivity'),
+  () => import('../public/distance/DistanceMapActivity.loads'),
+);
 
-export const FuelActivity = lazyScreen<object>(notAvailable('Fuel Logs'));
+/** The fuel purchases of the account's boats over a period. */
+export const FuelActivity = lazyScreen<object>(
+  () => import('../my_account/fuel/FuelActivity'),
+  () => import('../my_account/fuel/FuelActivity.loads'),
+);
+
+export interface NewFuelActivityProps {
+  /** The fuel record to edit; "0" for a new one. */
+  id: string;
+}
+/** Records or edits a fuel purchase; pops with nothing after a save, false from its back arrow. */
+export const NewFuelActivity = lazyScreen<NewFuelActivityProps>(
+  () => import('../my_account/fuel/NewFuelActivity'),
+  () => import('../my_account/fuel/NewFuelActivity.loads'),
+);
 
 /** The device shop page. */
 export const BuyDevicesActivity = lazyScreen<object>(() => import('../public/BuyDevicesActivity'));

@@ -47,6 +47,11 @@ export interface MapViewProps {
   className?: string;
 }
 
+/** A line's drawing options; the ends and corners it does not name keep the library's round ones. */
+function lineStyle(l: MapPolyline): L.PathOptions {
+  return { color: l.colour, weight: l.width, ...(l.cap && { lineCap: l.cap }), ...(l.join && { lineJoin: l.join }) };
+}
+
 const NO_MARKERS: readonly MapMarker[] = [];
 const NO_CIRCLES: readonly MapCircle[] = [];
 const NO_LINES: readonly MapPolyline[] = [];
@@ -202,7 +207,7 @@ export const MapView = memo(function MapView({
           />
         ))}
         {polylines.map((l) => (
-          <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={{ color: l.colour, weight: l.width }} />
+          <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
         ))}
         <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} />
       </MapContainer>

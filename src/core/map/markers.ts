@@ -118,6 +118,10 @@ export interface MapPolyline {
   points: readonly LatLng[];
   colour: string;
   width: number;
+  /** The ends' shape; round unless given. */
+  cap?: 'butt' | 'round' | 'square';
+  /** The corners' shape; round unless given. */
+  join?: 'miter' | 'round' | 'bevel';
 }
 
 /** Where the camera goes to show some points: onto one point at a zoom, or around several. */

@@ -201,6 +201,22 @@ export async function getBoatTypes(): Promise<string> {
   }
 }
 
+/**
+ * The distance calculator's start-up read: a plain GET without the shared headers. Completes with
+ * the body on status 200 or 201, and with nothing for any other status or a failed request.
+ */
+export async function getDistanceMap(): Promise<string | null> {
+  try {
+    const response = await platform().http.send({ method: 'GET', url: url('distance/get_map.php'), headers: {} });
+    debug('getDistanceMap status code:', response.status);
+    if (response.status !== 200 && response.status !== 201) return null;
+    return decodeBody(response.body, response.headers['content-type']);
+  } catch (e) {
+    debug('getDistanceMap failed:', e);
+    return null;
+  }
+}
+
 export interface ResetsToLanding {
   resetTo(route: '/'): void;
 }

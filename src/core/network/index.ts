@@ -11,6 +11,7 @@ export {
   getPublicMapSingle,
   getPublicNeighbours,
   getBoatTypes,
+  getDistanceMap,
   signOut,
   type PictureFile,
   type ResetsToLanding,

@@ -250,6 +250,19 @@ describe('getBoatTypes', () => {
   });
 });
 
+describe('getDistanceMap', () => {
+  it('GETs without headers, with one slash before the script; another status or a failed request gives nothing', async () => {
+    NetworkUtils.updateJWTHeader('T');
+    transport.answer = () => jsonResponse('{"data":{"la":"4.1","lo":"73.5"}}', { status: 201 });
+    expect(await NetworkUtils.getDistanceMap()).toBe('{"data":{"la":"4.1","lo":"73.5"}}');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: '/api/v19/distance/get_map.php', headers: {} });
+    transport.answer = () => jsonResponse('{"data":{"la":"4.1","lo":"73.5"}}', { status: 500 });
+    expect(await NetworkUtils.getDistanceMap()).toBeNull();
+    transport.answer = connectionFailure;
+    expect(await NetworkUtils.getDistanceMap()).toBeNull();
+  });
+});
+
 describe('signOut', () => {
   const nav = () => {
     const resets: string[] = [];

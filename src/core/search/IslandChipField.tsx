@@ -28,6 +28,8 @@ export interface IslandChipFieldProps<S extends IslandSuggestion> {
   noItemsText?: string;
   /** The type-ahead's hint while it is empty. */
   placeholder?: string;
+  /** The type-ahead takes the input focus when this turns true. */
+  autoFocus?: boolean;
 }
 
 export function IslandChipField<S extends IslandSuggestion>({
@@ -39,6 +41,7 @@ export function IslandChipField<S extends IslandSuggestion>({
   full = false,
   noItemsText = NO_ISLAND_FOUND,
   placeholder,
+  autoFocus = false,
 }: IslandChipFieldProps<S>) {
   return (
     <ChipBox label={label} names={names} onDelete={onDelete} className="island-chip-field">
@@ -46,6 +49,7 @@ export function IslandChipField<S extends IslandSuggestion>({
         <TypeAheadField<S>
           label={label}
           labelHidden
+          autoFocus={autoFocus}
           placeholder={placeholder}
           borderless
           clearOnSelect

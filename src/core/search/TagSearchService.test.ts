@@ -19,6 +19,7 @@ const sources: [string, (q: string) => Promise<object[]>, string][] = [
   ['getCharterIslandSuggestions', (q) => TagSearchService.getCharterIslandSuggestions(q), 'public_charter/get_island_tags.php'],
   ['getGeoFenceSuggestions', (q) => TagSearchService.getGeoFenceSuggestions(q), 'public/get_fence_tags.php'],
   ['getGroupTags', (q) => TagSearchService.getGroupTags(q), 'my_devices/get_group_tags.php'],
+  ['getIslandLatLngSuggestions', (q) => TagSearchService.getIslandLatLngSuggestions(q), 'distance/get_island_tags.php'],
   ['getIslandSuggestions', (q) => TagSearchService.getIslandSuggestions(q), 'public/get_island_tags.php'],
   ['getMyBoatShareTags', (q) => TagSearchService.getMyBoatShareTags(q), 'my_devices/get_boat_share_tags.php'],
   ['getMyBoatTags', (q) => TagSearchService.getMyBoatTags(q), 'my_devices/get_boat_tags.php'],

@@ -20,6 +20,7 @@ export type CustomerSuggestion = Suggestion<'phone'>;
 export type CargoItemSuggestion = Suggestion<'price'>;
 export type PictureSuggestion = Suggestion<'img'>;
 export type FenceSuggestion = Suggestion<'lat' | 'lon'>;
+export type IslandPositionSuggestion = Suggestion<'lat' | 'lon'>;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -87,6 +88,11 @@ export function getGroupTags(query: string): Promise<PictureSuggestion[]> {
 /** Islands by name, from the boat charter's island list. */
 export function getCharterIslandSuggestions(query: string): Promise<IslandSuggestion[]> {
   return search(query, () => NetworkUtils.fetchCharterIslandTags(query), [] as const);
+}
+
+/** Islands by name with their position ("lat", "lon"), for the distance calculator. */
+export function getIslandLatLngSuggestions(query: string): Promise<IslandPositionSuggestion[]> {
+  return search(query, () => NetworkUtils.fetchIslandLatLng(query), ['lat', 'lon'] as const);
 }
 
 /** Islands by name. */

@@ -17,7 +17,7 @@ function dayOf(value: string): Date | undefined {
 export interface DatePickerDialogProps {
   /** The dialog's accessible name. */
   label: string;
-  /** The day it opens on; it must lie between `first` and `last`. */
+  /** The day it opens on; a day outside `first`..`last` opens on the nearer of the two. */
   initial: Date;
   first: Date;
   last: Date;
@@ -27,8 +27,15 @@ export interface DatePickerDialogProps {
   onClose: () => void;
 }
 
+/** `day` brought into `first`..`last`: a calendar cannot open on a day it does not offer. */
+export function clampDay(day: Date, first: Date, last: Date): Date {
+  if (day.getTime() < first.getTime()) return first;
+  if (day.getTime() > last.getTime()) return last;
+  return day;
+}
+
 export function DatePickerDialog({ label, initial, first, last, onPick, onClose }: DatePickerDialogProps) {
-  const [chosen, setChosen] = useState(() => format(initial, ISO_DAY));
+  const [chosen, setChosen] = useState(() => format(clampDay(initial, first, last), ISO_DAY));
   const ok = () => {
     const day = dayOf(chosen);
     onClose();

@@ -1,0 +1,7 @@
+// The distance calculator's start-up read, started when the calculator is opened.
+import { startScreenQuery } from '../../core/network/queries';
+import { distanceMapQuery } from './distance';
+
+export default function startLoads(_props: object, opening: string): void {
+  startScreenQuery(distanceMapQuery(opening));
+}
