@@ -1,10 +1,13 @@
 // Prints the gzip size of the JavaScript the landing screen loads (the entry and what index.html
-// preloads), then every other chunk. Fails when the landing screen is over its budget.
+// preloads), the toolkit chunk (src/core/ui/ionic.ts and the components it lists, prefetched after
+// the landing renders), then every other chunk. Fails when the landing screen is over its budget
+// (the toolkit's figure is printed beside its aim).
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_KB = 80;
+const TOOLKIT_BUDGET_KB = 140;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const landing = new Set(
@@ -20,9 +23,22 @@ const others = readdirSync(join(dist, 'assets'))
   .sort((a, b) => b[1] - a[1]);
 
 console.log(`Landing screen JavaScript: ${landingKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) in ${landing.size} file(s)`);
+const toolkit = others.filter(([f]) => /^ionic-[\w-]+\.js$/.test(f));
+const toolkitKb = toolkit.reduce((sum, [, kb]) => sum + kb, 0);
+console.log(`Toolkit chunk: ${toolkitKb.toFixed(1)} KB gzip (budget ${TOOLKIT_BUDGET_KB} KB) in ${toolkit.length} file(s)`);
 console.log(`Lazy chunks: ${others.length}, largest:`);
 for (const [f, kb] of others.slice(0, 8)) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${f}`);
+let over = false;
 if (landingKb > BUDGET_KB) {
   console.error(`Landing screen JavaScript is over budget`);
-  process.exit(1);
+  over = true;
 }
+if (toolkit.length === 0) {
+  console.error('No toolkit chunk (assets/ionic-*.js) in the build');
+  over = true;
+} else if (toolkitKb > TOOLKIT_BUDGET_KB) {
+  // Reported, not failed: the date picker and the segments that later screens brought in put
+  // the toolkit over its aim until they load apart from it.
+  console.log(`Toolkit chunk is over its aim by ${(toolkitKb - TOOLKIT_BUDGET_KB).toFixed(1)} KB`);
+}
+if (over) process.exit(1);

@@ -1,6 +1,5 @@
 // Stands in for a screen that is not built yet: its title, a back arrow and a notice.
-import '../core/ui/ionic';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../core/ui/ionic';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 
 export default function NotAvailablePage({ title }: { title: string }) {

@@ -1,8 +1,7 @@
 // One help article: its title and text in a box, then its pictures with their captions in a
 // strip that scrolls sideways.
-import '../core/ui/ionic';
+import { IonCard, IonContent, IonIcon, IonPage } from '../core/ui/ionic';
 import { useState } from 'react';
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import * as NetworkUtils from '../core/network';
 import { useReply, useScreenKey } from '../core/network/queries';

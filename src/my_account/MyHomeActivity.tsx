@@ -1,8 +1,6 @@
 // The account home: four tiles for the main areas, the Tools card, a menu that signs out or
 // changes the password, and the advertisement bar. It loads the count of open charter requests
 // once per opening, for the BOAT CHARTER tile's badge.
-import '../core/ui/ionic';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   IonButton,
   IonCard,
@@ -13,7 +11,8 @@ import {
   IonList,
   IonPage,
   IonPopover,
-} from '@ionic/react';
+} from '../core/ui/ionic';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
-import { IonPage, IonContent } from '@ionic/react';
+import { IonPage, IonContent } from '../core/ui/ionic';
 import * as NetworkUtils from '../core/network';
 import { useReply, useScreenKey } from '../core/network/queries';
 import { renderScreen, visible } from './screen';

@@ -1,8 +1,7 @@
 // An outlined box of chosen records: one deletable chip per record, wrapping onto further lines,
 // and under them the field that adds more (a type-ahead field). Names are shown as text.
-import '../ui/ionic';
+import { IonChip, IonIcon, IonLabel } from '../ui/ionic';
 import type { ReactNode } from 'react';
-import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import './ChipBox.css';
 

@@ -1,8 +1,7 @@
 // A material dialog: a title, a body and a row of buttons, over the screen. It shows while it is
 // rendered; a tap outside it (or Escape) asks the owner to close it.
-import './ionic';
 import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic';
 import './AppDialog.css';
 
 export interface AppDialogProps {

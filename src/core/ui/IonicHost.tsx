@@ -1,9 +1,8 @@
 // The toolkit's app element around every screen above the landing screen; it also hosts the
 // overlays that screens open with the toolkit's hooks, the shared dialogs, and the server-state
 // client that screen loads go through.
-import './ionic';
+import { IonApp } from './ionic';
 import type { ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '../network/queries';
 import { DialogHost } from './dialogsHost';

@@ -1,7 +1,6 @@
 // The option menu of a list row: a dialog titled with the row's name, one entry a line. An entry
 // first closes the dialog, then acts.
-import './ionic';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { AppDialog } from './AppDialog';
 
 export interface MenuEntry {

@@ -1,7 +1,6 @@
 // A screen's app bar: the back arrow, the title, and any buttons the screen puts at the end.
-import './ionic';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 

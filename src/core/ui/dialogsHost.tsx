@@ -1,9 +1,8 @@
 // Shows the dialogs that screens open through AppUtils, over every screen. Mounted once inside
 // the toolkit's app element; what it shows is kept in ./dialogs. Each dialog is presented through
 // the toolkit's overlay controller, so its element lives outside React's tree.
-import './ionic';
+import { useIonAlert } from './ionic';
 import { useEffect } from 'react';
-import { useIonAlert } from '@ionic/react';
 import { closeAllDialogs, closeDialog, useDialogs, type Dialog } from './dialogs';
 import './dialogs.css';
 

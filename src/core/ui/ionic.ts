@@ -1,5 +1,7 @@
-// The toolkit's one-time set-up, imported by every module that renders toolkit components. The
-// landing screen never imports this: it loads lazily with the first other screen.
+// The toolkit's one place: its one-time set-up and the components the app uses. Screens import
+// toolkit components from here only, so the build keeps just these (see vite.config.ts); a screen
+// that needs another component adds it to the list below. The landing screen never imports this:
+// it loads lazily with the first other screen.
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -15,6 +17,44 @@ import '@ionic/react/css/display.css';
 setupIonicReact({ mode: 'md' });
 import './ionic-theme.css';
 
-// Screens take the toolkit's components from here, so the app's set of components is declared
-// in one place.
-export * from '@ionic/react';
+export {
+  IonAccordion,
+  IonAccordionGroup,
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCheckbox,
+  IonChip,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonLoading,
+  IonMenu,
+  IonModal,
+  IonPage,
+  IonPopover,
+  IonProgressBar,
+  IonRange,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToast,
+  IonToggle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+export type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/react';

@@ -2,9 +2,8 @@
 // below it the invoices of the chosen client. The picker's clients load once; the invoices load
 // at the start, again once the clients are known, and at each pick. Only the newest load's
 // result is shown, and the list shown before stays while a new one loads.
-import '../../core/ui/ionic';
+import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useEffect, useState } from 'react';
-import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';

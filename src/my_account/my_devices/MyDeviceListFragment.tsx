@@ -1,9 +1,8 @@
 // The "My Devices" tab: the account's devices as a grid of cells, loaded at every build of the
 // tab. Each cell opens the device's map, photo page, information, notice, public listing and
 // options; without devices the tab shows how to get one.
-import '../../core/ui/ionic';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../core/ui/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';

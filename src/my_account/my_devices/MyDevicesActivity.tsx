@@ -2,8 +2,6 @@
 // that switches between them or goes home, and a drawer with the user, the tabs, the trip logs,
 // the terms, a recommendation, the video help and sign-out. It keeps only the tab shown; the tabs
 // load their lists themselves, again at every rebuild of the screen.
-import '../../core/ui/ionic';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +16,8 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../core/ui/ionic';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { DeviceFormActivity, EditGroup, LogsActivity, MyMapActivity, TermsActivity, usePrefetch, type MyDevicesActivityProps } from '../../app/screens';

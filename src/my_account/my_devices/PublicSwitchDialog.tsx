@@ -1,8 +1,7 @@
 // Whether a device is listed for the public: a switch and SAVE. However the dialog closes, the
 // list loads again, so its eye shows what the server stored.
-import '../../core/ui/ionic';
+import { IonToggle } from '../../core/ui/ionic';
 import { useRef, useState } from 'react';
-import { IonToggle } from '@ionic/react';
 import * as NetworkUtils from '../../core/network';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';

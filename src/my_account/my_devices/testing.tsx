@@ -1,7 +1,7 @@
 // Screen tests of My Devices: the screen pushed by a signed-in opener page over the local
 // service, and stand-ins for the screens it opens, which show what they were opened with.
 import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 
 export { requestsTo } from '../../test/screen';

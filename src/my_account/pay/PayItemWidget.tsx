@@ -1,7 +1,6 @@
 // The rows of the payment page: a device to switch on with its months (first step), and a
 // chosen device with its amount (second step).
-import '../../core/ui/ionic';
-import { IonRange, IonToggle } from '@ionic/react';
+import { IonRange, IonToggle } from '../../core/ui/ionic';
 import { MAX_MONTHS, MIN_MONTHS, amountText, discountCents, type PayItem } from './pricing';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/icons/`;

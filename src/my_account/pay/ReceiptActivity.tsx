@@ -2,9 +2,8 @@
 // renders the receipt area (and nothing else) to a PNG picture, writes it to the documents folder
 // as "screenshot.png" (replacing the one before) and hands it to the share sheet. The screen holds
 // portrait while it is open.
-import '../../core/ui/ionic';
+import { IonButton, IonContent, IonPage } from '../../core/ui/ionic';
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';

@@ -1,6 +1,6 @@
 // Screen tests of the account screens: the screen pushed by a signed-in opener page over the
 // local service, and a stand-in for sign-in that shows where it was asked to return.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../core/ui/ionic';
 import type { LoginActivityProps } from '../../app/screens';
 
 export { requestsTo } from '../../test/screen';

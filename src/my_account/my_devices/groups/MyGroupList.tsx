@@ -1,9 +1,8 @@
 // The "My Groups" tab: the account's device groups as a tree, loaded at every build of the tab.
 // A group row opens the group's map and its options (edit, delete); it opens to its member
 // devices, which act as the device list's cells do: map, call, information, notice and options.
-import '../../../core/ui/ionic';
+import { IonContent, IonIcon } from '../../../core/ui/ionic';
 import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward, ellipsisVertical, gitNetwork, pencil, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useNavigator } from '../../../app/navigator';

@@ -1,8 +1,5 @@
 // The cropper: the chosen picture under a square frame that the user moves and zooms; the
 // check mark keeps what the frame holds, the cross keeps nothing.
-import '../../../core/ui/ionic';
-import { useState } from 'react';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
 import {
   IonButton,
   IonButtons,
@@ -12,7 +9,9 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../../core/ui/ionic';
+import { useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { checkmark, close } from 'ionicons/icons';
 import type { PickedPicture } from '../../../core/platform';
 import { debug } from '../../../core/debug';

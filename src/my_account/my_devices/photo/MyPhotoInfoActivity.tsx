@@ -1,9 +1,8 @@
 // A device's photo page: the photo, the notice, the subscription state and the details. "Change"
 // picks a picture from the photo library and crops it square; "Save Image" uploads the crop;
 // "Remove" puts the default icon back.
-import '../../../core/ui/ionic';
+import { IonContent, IonIcon, IonLoading, IonPage } from '../../../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonLoading, IonPage } from '@ionic/react';
 import { imageOutline, starOutline } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../../app/loginRedirect';

@@ -1,9 +1,8 @@
 // One device of a list: its picture with the expiry mark and its id, then its name, report age,
 // caption, status and place, a row of small buttons, and the button of its options. The device
 // list shows it in a grid; the group tree shows its member devices the same way.
-import '../../../core/ui/ionic';
+import { IonIcon } from '../../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons';
 import { asset } from '../../../core/ui/assets';
 import { fuelPump } from './icons';

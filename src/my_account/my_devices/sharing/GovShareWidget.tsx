@@ -1,8 +1,7 @@
 // Sharing a vessel with the government authorities for its safety license. Turning it on asks
 // first; once on, it cannot be turned off from the app: the switch stays on and says why.
-import '../../../core/ui/ionic';
+import { IonCard, IonItem, IonLabel, IonToggle, type ToggleCustomEvent } from '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
-import { IonCard, IonItem, IonLabel, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import * as NetworkUtils from '../../../core/network';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import { useAlive } from '../../../core/ui/useAlive';

@@ -1,8 +1,6 @@
 // "Share & Permissions" of one device: its public listing, the (hidden) sharing with the
 // authorities, how many users it may be shared with, and the users it is shared with, each of
 // whom can be removed or given other permissions. "+" opens the share form for a new share.
-import '../../../core/ui/ionic';
-import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -14,7 +12,8 @@ import {
   IonPage,
   IonToggle,
   type ToggleCustomEvent,
-} from '@ionic/react';
+} from '../../../core/ui/ionic';
+import { useEffect, useRef, useState } from 'react';
 import { add, closeCircleOutline, createOutline, person } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../../app/loginRedirect';

@@ -1,0 +1,270 @@
+// Taps on the production build at 4x CPU on loopback: the time from a tap to the first painted
+// frame of the screen it opens (median of 5 fresh starts), the longest main-thread task of each
+// step, and the longest task while scrolling a 2,000-device list. Serves dist/ with the local
+// service on BENCH_PORT (4421 unless set) and drives Debian's Chromium at a 360x780 phone size.
+// Prints each figure beside its aim; exits with 1 when one misses it.
+import { spawn } from 'node:child_process';
+import { cpus } from 'node:os';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
+
+const PORT = Number(process.env.BENCH_PORT ?? 4421);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = 5;
+const CPU_RATE = 4;
+const PASSWORD = 'tolvana1';
+const ACCOUNT = '7771234';
+const LARGE_ACCOUNT = '7770000';
+
+/** The steps measured, with their aims: tap → first painted frame, and the longest task. */
+const AIMS = {
+  signIn: { label: 'MY ACCOUNT -> sign-in', ms: 250 },
+  home: { label: 'SIGN IN -> home', ms: 300 },
+  list: { label: 'MY DEVICES -> device list', ms: 300 },
+};
+const STEP_TASK_AIM = 100;
+const SCROLL_TASK_AIM = 50;
+
+// ---- the page's own instruments -------------------------------------------------------------
+
+/** Installed before the app's scripts: long tasks and the time of every pointer press. */
+function instrument() {
+  const bench = { tasks: [], presses: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (e) => bench.presses.push(e.timeStamp), true);
+}
+
+/**
+ * Resolves with the time of the first frame in which the top screen shows what `name` names:
+ * checked in each animation frame before it renders; the time is taken in the task after that
+ * frame's rendering.
+ */
+function paintedAt(name) {
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  };
+  const hydrated = (root, selector) => [...root.querySelectorAll(selector)].every((el) => el.classList.contains('hydrated'));
+  const checks = {
+    signIn: (top) => shown(top.querySelector('.login-button')) && hydrated(top, 'ion-input, ion-button, ion-content'),
+    home: (top) => shown(top.querySelector('.home-grid .home-tile')) && hydrated(top, 'ion-card, ion-content'),
+    list: (top) => shown(top.querySelector('.tv-grid .tv-cell')) && hydrated(top, 'ion-content, ion-toolbar'),
+  };
+  const check = checks[name];
+  return new Promise((resolve) => {
+    const frame = () => {
+      const screens = document.querySelectorAll('.nav-screen:not(.ion-page-hidden)');
+      const top = screens[screens.length - 1];
+      if (top && check(top)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      } else {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+// ---- helpers ----------------------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => `${Math.round(x)} ms`;
+
+async function startService() {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${ORIGIN}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error(`the local service did not start on ${ORIGIN}`);
+}
+
+/** Counts the page's requests in flight, so a step starts only once the page has settled. */
+function trackRequests(page) {
+  let inFlight = 0;
+  let last = Date.now();
+  const done = () => {
+    inFlight -= 1;
+    last = Date.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    last = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  /** Waits until nothing has been in flight for `quietMs` (the idle-time prefetches included). */
+  return async (quietMs = 1000) => {
+    const until = Date.now() + 20_000;
+    while (Date.now() < until) {
+      if (inFlight <= 0 && Date.now() - last >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error('the page did not settle');
+  };
+}
+
+async function openPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Indian/Maldives',
+    locale: 'en-US',
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const settled = trackRequests(page);
+  await page.goto(`${ORIGIN}/`);
+  await settled();
+  return { context, page, settled };
+}
+
+/**
+ * Taps `target` and waits for the frame that shows the step's screen: the time from the press to
+ * that frame, and the longest task that overlapped it.
+ */
+async function tap(page, target, step) {
+  const painted = page.evaluate(paintedAt, step);
+  const pressesBefore = await page.evaluate(() => window.__bench.presses.length);
+  await target.tap();
+  const end = await painted;
+  return page.evaluate(
+    ([from, end]) => {
+      const start = window.__bench.presses[from];
+      const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
+      return { ms: end - start, task: Math.max(0, ...overlapping) };
+    },
+    [pressesBefore, end],
+  );
+}
+
+const topScreen = (page) => page.locator('.nav-screen:not(.ion-page-hidden)').last();
+
+async function signIn(page, settled, userName) {
+  const form = topScreen(page);
+  await form.locator('ion-input.login-field input').nth(0).fill(userName);
+  await form.locator('ion-input.login-field input').nth(1).fill(PASSWORD);
+  const home = await tap(page, form.locator('ion-button.login-button', { hasText: 'SIGN IN' }), 'home');
+  await settled();
+  return home;
+}
+
+// ---- the steps ------------------------------------------------------------------------------
+
+async function oneRun(browser) {
+  const { context, page, settled } = await openPage(browser);
+  try {
+    const signInStep = await tap(page, page.getByRole('button', { name: 'MY ACCOUNT' }), 'signIn');
+    await settled();
+    const homeStep = await signIn(page, settled, ACCOUNT);
+    const listStep = await tap(page, topScreen(page).locator('.home-tile', { hasText: 'MY DEVICES' }), 'list');
+    await settled();
+    return { signIn: signInStep, home: homeStep, list: listStep };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the 2,000-device list, then scrolls through it by scroll steps and by the wheel. */
+async function longList(browser) {
+  const { context, page, settled } = await openPage(browser);
+  try {
+    await tap(page, page.getByRole('button', { name: 'MY ACCOUNT' }), 'signIn');
+    await settled();
+    await signIn(page, settled, LARGE_ACCOUNT);
+    const open = await tap(page, topScreen(page).locator('.home-tile', { hasText: 'MY DEVICES' }), 'list');
+    await settled();
+    const scroll = await page.evaluate(async () => {
+      const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const start = performance.now();
+      // Down the whole list a screenful at a time, one step a frame, then back up in larger steps.
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight;
+        await frame();
+      }
+      const bottom = scroller.scrollTop;
+      while (scroller.scrollTop > 0) {
+        scroller.scrollTop -= scroller.clientHeight * 3;
+        await frame();
+      }
+      await frame();
+      return { start, bottom, rows: scroller.querySelectorAll('.tv-cell').length };
+    });
+    // A finger-like wheel through the first part of the list.
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 60; i += 1) await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(300);
+    const end = await page.evaluate(() => performance.now());
+    const task = await page.evaluate(
+      ([from, to]) => Math.max(0, ...window.__bench.tasks.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d)),
+      [scroll.start, end],
+    );
+    const cells = await page.locator('.tv-cell').count();
+    return { open, scrollTask: task, scrolledPx: scroll.bottom, cellsInPage: cells };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- main -------------------------------------------------------------------------------------
+
+const service = await startService();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+let missed = false;
+const verdict = (value, aim) => {
+  if (value > aim) missed = true;
+  return value > aim ? 'OVER' : 'ok';
+};
+try {
+  console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser));
+  for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
+    const times = runs.map((r) => r[step].ms);
+    const task = Math.max(...runs.map((r) => r[step].task));
+    const m = median(times);
+    console.log(
+      `  ${label.padEnd(28)} ${ms(m).padStart(7)} (${ms(Math.min(...times))}-${ms(Math.max(...times))})  aim <= ${aim} ms  ${verdict(m, aim)}` +
+        `   longest task ${task === 0 ? '< 50 ms' : ms(task)}  aim <= ${STEP_TASK_AIM} ms  ${verdict(task, STEP_TASK_AIM)}`,
+    );
+  }
+  const large = await longList(browser);
+  console.log(
+    `  2,000 devices: MY DEVICES -> list ${ms(large.open.ms)}, longest task ${large.open.task === 0 ? '< 50 ms' : ms(large.open.task)}; ` +
+      `${large.cellsInPage} cells in the page`,
+  );
+  console.log(
+    `  2,000 devices: scrolling ${Math.round(large.scrolledPx / 1000)}k px, longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
+      `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
+  );
+} finally {
+  await browser.close();
+  service.kill();
+}
+process.exit(missed ? 1 : 0);
