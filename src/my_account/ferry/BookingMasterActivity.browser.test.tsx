@@ -75,11 +75,16 @@ describe('the booking', () => {
     h.service.override(INFO, { body: '{"status":"error","error":"Booking not found"}', times: 2 });
     await expect.element(page.getByRole('heading', { name: 'ERROR' })).toBeVisible();
     await expect.element(dialog('Booking not found').first()).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    // Each alert is gone (not just closing) before the next load can show another.
+    const closeAlert = async () => {
+      await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+      await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+    };
+    await closeAlert();
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(() => requestsTo(h, INFO)).toHaveLength(2);
     await expect.element(page.getByRole('heading', { name: 'ERROR' })).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await closeAlert();
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(totals).toHaveLength(3);
   });
