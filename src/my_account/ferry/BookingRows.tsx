@@ -2,11 +2,11 @@
 // id at the left; at the right the name and booking date, the description with the row's menu,
 // and the status, fare and paid boxes. A tap on the right part opens the row (where the list
 // opens rows), the menu picture opens its options. Only the rows in view are in the page.
-import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
 import { checkbox, person, squareOutline } from 'ionicons/icons';
 import { asset } from '../../core/ui/assets';
 import { IonIcon } from '../../core/ui/ionic';
+import { MeasuredList } from '../../core/ui/MeasuredList';
 import type { BookingRow } from './replies';
 import './bookings.css';
 
@@ -18,50 +18,30 @@ export interface BookingRowsProps {
 }
 
 export function BookingRows({ rows, onOpen, onMenu }: BookingRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 104,
-    overscan: 5,
-  });
   return (
-    <div ref={scroller} className="booking-rows-scroll">
-      <div className="booking-rows" role="list" aria-label="Bookings" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index]!;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              role="listitem"
-              aria-posinset={item.index + 1}
-              aria-setsize={rows.length}
-              className="booking-rows-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PassengerLine
-                id={row.id}
-                name={row.pax_name}
-                date={row.book_date}
-                onOpen={onOpen && (() => onOpen(row))}
-                onMenu={() => onMenu(row)}
-                middle={<span className="booking-line-desc">{row.desc}</span>}
-                boxes={
-                  <>
-                    <span className="booking-box">{row.book_status}</span>
-                    <span className="booking-box">{row.fare_name}</span>
-                    <PaidBox paid={row.paid} price={row.price} />
-                  </>
-                }
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <MeasuredList
+      items={rows}
+      label="Bookings"
+      estimate={104}
+      classes={{ scroll: 'booking-rows-scroll', list: 'booking-rows', slot: 'booking-rows-slot' }}
+      renderRow={(row) => (
+        <PassengerLine
+          id={row.id}
+          name={row.pax_name}
+          date={row.book_date}
+          onOpen={onOpen && (() => onOpen(row))}
+          onMenu={() => onMenu(row)}
+          middle={<span className="booking-line-desc">{row.desc}</span>}
+          boxes={
+            <>
+              <span className="booking-box">{row.book_status}</span>
+              <span className="booking-box">{row.fare_name}</span>
+              <PaidBox paid={row.paid} price={row.price} />
+            </>
+          }
+        />
+      )}
+    />
   );
 }
 

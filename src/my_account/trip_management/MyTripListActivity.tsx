@@ -4,7 +4,6 @@
 // result is shown. A trip opens its bookings; its menu edits or deletes it.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, bookmark, calendarOutline, checkmark, checkmarkDone, chevronDown, create, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -20,6 +19,7 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { asset } from '../../core/ui/assets';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
+import { MeasuredList } from '../../core/ui/MeasuredList';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -311,7 +311,6 @@ interface TripRowsProps {
 
 /** The trips, one row each; only the rows in view are in the page. */
 function TripRows({ trips, showShortStatus, onStatusTap, onOpen, onMenu }: TripRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   // The rows whose booked cell shows its long form; a new list starts with none.
   const [longBooked, setLongBooked] = useState({ of: trips, rows: new Set<number>() });
   const booked = longBooked.of === trips ? longBooked.rows : new Set<number>();
@@ -322,44 +321,24 @@ function TripRows({ trips, showShortStatus, onStatusTap, onOpen, onMenu }: TripR
     setLongBooked({ of: trips, rows });
   };
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
-  const virtualizer = useVirtualizer({
-    count: trips.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 112,
-    overscan: 5,
-  });
-
   return (
-    <div ref={scroller} className="trip-list-scroll">
-      <div className="trip-list-rows" role="list" aria-label="Trips" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const trip = trips[item.index]!;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              role="listitem"
-              aria-posinset={item.index + 1}
-              aria-setsize={trips.length}
-              className="trip-list-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <TripRowView
-                trip={trip}
-                longBooked={booked.has(item.index)}
-                shortStatus={showShortStatus}
-                onBookedTap={() => toggleBooked(item.index)}
-                onStatusTap={onStatusTap}
-                onOpen={() => onOpen(trip)}
-                onMenu={() => onMenu(trip)}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <MeasuredList
+      items={trips}
+      label="Trips"
+      estimate={112}
+      classes={{ scroll: 'trip-list-scroll', list: 'trip-list-rows', slot: 'trip-list-slot' }}
+      renderRow={(trip, index) => (
+        <TripRowView
+          trip={trip}
+          longBooked={booked.has(index)}
+          shortStatus={showShortStatus}
+          onBookedTap={() => toggleBooked(index)}
+          onStatusTap={onStatusTap}
+          onOpen={() => onOpen(trip)}
+          onMenu={() => onMenu(trip)}
+        />
+      )}
+    />
   );
 }
 
