@@ -221,6 +221,9 @@ describe('navigator', () => {
     mount();
     await userEvent.click(page.getByRole('button', { name: 'open' }));
     await expect.element(heading('Child')).toBeVisible();
+    // The child's navigator is taken in an effect, which runs after the paint
+    // that shows its heading.
+    await expect.poll(() => captured).toBeDefined();
     const child = captured!;
     // The landing screen's own pop while covered changes nothing.
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'home pops')!.click();
