@@ -239,7 +239,7 @@ export function PublicSearchList() {
           >
             <div className="tv-search-row">
               <ChoiceSelect
-                className="tv-search-half"
+                className="tv-search-mode"
                 label={Texts.findBy}
                 choices={modeChoices(maldives)}
                 value={mode}
@@ -249,7 +249,7 @@ export function PublicSearchList() {
                 }}
               />
               <ChoiceSelect
-                className="tv-search-half"
+                className="tv-search-type"
                 label={Texts.types}
                 hint={Texts.typesHint}
                 choices={lists?.types ?? []}
