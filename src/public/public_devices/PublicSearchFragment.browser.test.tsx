@@ -161,7 +161,7 @@ describe('the other searches', () => {
       ['8', '0'],
       ['8', '0'],
     ]);
-    await expect.poll(() => selectNamed(Texts.island)?.value).toBe('0');
+    await expect.poll(() => selectNamed(Texts.island)?.value as unknown).toBe('0');
   });
 });
 
