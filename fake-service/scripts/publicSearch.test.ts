@@ -10,10 +10,26 @@ beforeEach(() => {
   phone = new TestClient(service);
 });
 
-const post = async (script: string, fields: Record<string, string>) => (await phone.post(script, fields)).json();
+/** The reply keys these tests read. */
+interface Reply {
+  status?: string;
+  error?: string;
+  aaData?: { vn: string }[];
+  atollList?: unknown[];
+  islandList?: unknown[];
+  typeList?: unknown[];
+  debug?: unknown;
+  countries?: unknown[];
+  pushData?: { sub: string };
+  boats?: unknown;
+  islands?: unknown;
+  settings?: unknown;
+}
+
+const post = async (script: string, fields: Record<string, string>) => (await phone.post(script, fields)).json() as Reply;
 const search = async (fields: Record<string, string>) => {
   const reply = await post('public/search_vessels.php', { co: 'mv', fav_id: 'P1', type: '0', ...fields });
-  return reply.status === 'ok' ? (reply.aaData as { vn: string }[]).map((r) => r.vn) : reply.error;
+  return reply.status === 'ok' ? (reply.aaData ?? []).map((r) => r.vn) : reply.error;
 };
 
 describe('the boat search', () => {
@@ -25,7 +41,7 @@ describe('the boat search', () => {
       { name: "Male'", id: 101 },
       { name: "Hulhumale'", id: 102 },
     ]);
-    expect(reply.typeList[0]).toEqual({ name: 'All Types', id: 0 });
+    expect(reply.typeList?.[0]).toEqual({ name: 'All Types', id: 0 });
   });
 
   it.each([
@@ -43,7 +59,7 @@ describe('the boat search', () => {
   it('by destination: any atoll with "0", else boats in either atoll, with a debug value', async () => {
     const reply = await post('public/search_vessels.php', { co: 'mv', fav_id: 'P1', type: '0', action: '3', from_atoll: '9', to_atoll: '10' });
     expect(typeof reply.debug).toBe('string');
-    expect((reply.aaData as { vn: string }[]).every((r) => /Rasdhoo|Ukulhas|Himandhoo|Thoddoo|Mahibadhoo|Dhangethi|Dhigurah/.test(r.vn))).toBe(true);
+    expect((reply.aaData ?? []).every((r) => /Rasdhoo|Ukulhas|Himandhoo|Thoddoo|Mahibadhoo|Dhangethi|Dhigurah/.test(r.vn))).toBe(true);
   });
 });
 
@@ -53,9 +69,9 @@ describe('the public alert settings of a phone', () => {
   it('reads the home with the countries and the push registration code; push goes off and on', async () => {
     const home = await alerts({ action: 'read_home' });
     expect(home).toMatchObject({ status: 'ok', pushData: { sub: '1', gcm: '7001' }, viberData: { sub: '0', viber_id: '' } });
-    expect(home.countries[0]).toEqual({ id: 'mv', name: 'Maldives' });
+    expect(home.countries?.[0]).toEqual({ id: 'mv', name: 'Maldives' });
     expect((await alerts({ action: 'set_push', state: '0' })).status).toBe('ok');
-    expect((await alerts({ action: 'read_home' })).pushData.sub).toBe('0');
+    expect((await alerts({ action: 'read_home' })).pushData?.sub).toBe('0');
   });
 
   it('keeps the trip alerts saved and refuses more boats than the limit', async () => {

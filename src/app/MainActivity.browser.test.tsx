@@ -87,7 +87,7 @@ describe('landing screen', () => {
   it('"PUBLIC" opens the public services home', async () => {
     start();
     await userEvent.click(button('PUBLIC'));
-    await expect.element(page.getByText('Public Services', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
   });
 
   it('shows the advertisement the previous start stored', async () => {
@@ -182,7 +182,7 @@ describe('start-up', () => {
     start({ DoUpdate: '0' });
     await expect.poll(() => initRequests().length).toBe(1);
     await userEvent.click(button('PUBLIC'));
-    await expect.element(page.getByText('Public Services', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
     expect(p.settings.data.get('DoUpdate')).toBe('0');
   });
 
