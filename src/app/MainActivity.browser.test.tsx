@@ -54,6 +54,8 @@ describe('landing screen', () => {
     await expect.element(button('PUBLIC')).toBeVisible();
     await expect.element(page.getByText(config.supportPhone)).toBeVisible();
     await expect.element(page.getByText(`${config.supportEmail}, Version: 2.4.1`)).toBeVisible();
+    // The start-up's last write ends this test: one landing after it would find the next test's store.
+    await expect.poll(() => p.settings.data.get('adSource')).toBe('0');
   });
 
   it('switches to the side-by-side layout in landscape, keeping its state', async () => {
