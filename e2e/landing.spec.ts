@@ -14,7 +14,7 @@ test('the landing screen opens the public side and comes back', async ({ page })
   await expectAccessible(page);
 
   await publicButton.click();
-  await expect(page.getByText('Public Services', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
   await expectAccessible(page);
 
   await page.goBack();
@@ -115,7 +115,7 @@ test.describe('before the app has started', () => {
 
   for (const [button, opened] of [
     ['MY ACCOUNT', 'Sign In'],
-    ['PUBLIC', 'Public Services'],
+    ['PUBLIC', 'PUBLIC SERVICES'],
   ] as const) {
     test(`a tap on ${button} before the app's script has arrived opens its screen once the app starts`, async ({ page }) => {
       const errors = watchConsole(page);

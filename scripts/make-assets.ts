@@ -83,6 +83,34 @@ const drawings: Record<string, { size: number; svg: string }> = {
        <rect x="40" y="53" width="5" height="5" fill="#fff"/><rect x="48" y="53" width="5" height="5" fill="#fff"/><rect x="56" y="53" width="3" height="5" fill="#fff"/>`,
     ),
   },
+  // A bus on the road with a tracking signal above it.
+  'bus_img.png': {
+    size: 192,
+    svg: tile(
+      '#e8f5e9',
+      `<rect x="18" y="36" width="64" height="34" rx="6" fill="${GREEN}"/>
+       <rect x="24" y="42" width="12" height="10" rx="1" fill="#fff"/><rect x="40" y="42" width="12" height="10" rx="1" fill="#fff"/>
+       <rect x="56" y="42" width="12" height="10" rx="1" fill="#fff"/><rect x="72" y="42" width="6" height="18" rx="1" fill="#fff"/>
+       <circle cx="32" cy="72" r="6" fill="${NAVY}"/><circle cx="68" cy="72" r="6" fill="${NAVY}"/>
+       <path d="M50 30 v-8" stroke="${GREY}" stroke-width="3"/><circle cx="50" cy="20" r="3.5" fill="${RED}"/>
+       <path d="M42 14 a11 11 0 0 1 16 0" fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round"/>
+       <path d="M10 84 h80" stroke="${GREY}" stroke-width="3" stroke-dasharray="8 6"/>`,
+    ),
+  },
+  // A ferry with two decks of windows.
+  'ferry_img.png': {
+    size: 192,
+    svg: tile(
+      '#e1f5fe',
+      `<path d="M12 60 h76 l-12 16 h-52 z" fill="${NAVY}"/>
+       <rect x="24" y="44" width="52" height="16" rx="2" fill="#fff" stroke="${BLUE}" stroke-width="3"/>
+       <rect x="34" y="30" width="32" height="14" rx="2" fill="${BLUE}"/>
+       <rect x="29" y="49" width="6" height="6" fill="${BLUE}"/><rect x="39" y="49" width="6" height="6" fill="${BLUE}"/>
+       <rect x="49" y="49" width="6" height="6" fill="${BLUE}"/><rect x="59" y="49" width="6" height="6" fill="${BLUE}"/>
+       <rect x="38" y="34" width="6" height="6" fill="#fff"/><rect x="48" y="34" width="6" height="6" fill="#fff"/><rect x="58" y="34" width="4" height="6" fill="#fff"/>
+       <path d="M58 30 v-10 h6 v10" fill="${RED}"/>${waves(86)}`,
+    ),
+  },
   // Stacked cargo crates.
   'cargo_img.png': {
     size: 192,

@@ -13,7 +13,9 @@ import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { publicAlertScripts } from './publicAlerts';
 import { publicBoatScripts } from './publicBoats';
+import { publicSearchScripts } from './publicSearch';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
@@ -37,6 +39,8 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
+  publicSearchScripts,
+  publicAlertScripts,
   bookingScripts,
   fuelScripts,
   distanceScripts,

@@ -36,7 +36,7 @@ interface PublicState {
 
 const byState = new WeakMap<ServiceState, PublicState>();
 
-function publicState(state: ServiceState): PublicState {
+export function publicState(state: ServiceState): PublicState {
   let found = byState.get(state);
   if (!found) {
     found = { others: structuredClone(otherOperatorsBoats), favourites: new Map(), alerts: new Map(), registrations: new Map() };
@@ -46,7 +46,7 @@ function publicState(state: ServiceState): PublicState {
 }
 
 /** One public boat as the scripts read it; `moving` is the record whose position moves on. */
-interface PublicBoat {
+export interface PublicBoat {
   did: string;
   name: string;
   atoll: string;
@@ -70,7 +70,7 @@ function codeOf(speed: number, minutesAgo: number): string {
 }
 
 /** The accounts' devices that are listed for the public (boats only), then the other operators' boats. */
-function publicBoats(state: ServiceState): PublicBoat[] {
+export function publicBoats(state: ServiceState): PublicBoat[] {
   const own = deviceState(state)
     .devices.filter((d) => d.pub && d.land === 0)
     .map(
@@ -110,7 +110,7 @@ function publicBoats(state: ServiceState): PublicBoat[] {
   return [...own, ...others];
 }
 
-function findPublicBoat(state: ServiceState, did: string): PublicBoat | undefined {
+export function findPublicBoat(state: ServiceState, did: string): PublicBoat | undefined {
   return publicBoats(state).find((b) => b.did === did);
 }
 
@@ -125,7 +125,7 @@ function marks(state: ServiceState, did: string): Set<string> {
 }
 
 /** One row of the public list, keys in the order the service writes them. */
-function boatRow(state: ServiceState, b: PublicBoat, favId: string): Record<string, unknown> {
+export function boatRow(state: ServiceState, b: PublicBoat, favId: string): Record<string, unknown> {
   const marked = marks(state, b.did);
   const { speed } = b.moving;
   return {
@@ -208,7 +208,7 @@ function favourite(ctx: HandlerContext): FakeResponse {
 }
 
 /** The alert registration code of a push token (made at its first alert request). */
-function registrationOf(state: ServiceState, token: string): string {
+export function registrationOf(state: ServiceState, token: string): string {
   const all = publicState(state).registrations;
   let code = all.get(token);
   if (code === undefined) {
@@ -218,7 +218,7 @@ function registrationOf(state: ServiceState, token: string): string {
   return code;
 }
 
-function addBoat(ctx: HandlerContext): FakeResponse {
+export function addBoat(ctx: HandlerContext): FakeResponse {
   const token = ctx.field('token');
   if (token === '') return ctx.error('Push notifications are not set up on this phone');
   const boat = findPublicBoat(ctx.state, ctx.field('boats'));
@@ -230,16 +230,6 @@ function addBoat(ctx: HandlerContext): FakeResponse {
   // Alerts reach the phone through the messaging app, which the local service never joins: the
   // app is asked to open its chat with the registration code.
   return ctx.ok({ settings: { status: 'error', sub: '0', gcm_id: registrationOf(ctx.state, token) } });
-}
-
-const alertActions: Record<string, Handler> = {
-  add_boat: addBoat,
-};
-
-function alertsScript(ctx: HandlerContext): FakeResponse | Promise<FakeResponse> {
-  const action = ctx.field('action');
-  const handler = Object.hasOwn(alertActions, action) ? alertActions[action] : undefined;
-  return handler ? handler(ctx) : ctx.error('Unknown action');
 }
 
 function titles(ctx: HandlerContext): FakeResponse {
@@ -303,7 +293,6 @@ export const publicBoatScripts: Record<string, Handler> = {
   'public/get_public_vessels.php': listBoats,
   'public/get_notice.php': notice,
   'public/favourite.php': favourite,
-  'public/save_alerts.php': alertsScript,
   'public/get_titles.php': titles,
   'public/get_map_single.php': position,
   'public/get_neighbours.php': neighbours,

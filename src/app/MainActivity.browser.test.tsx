@@ -54,6 +54,8 @@ describe('landing screen', () => {
     await expect.element(button('PUBLIC')).toBeVisible();
     await expect.element(page.getByText(config.supportPhone)).toBeVisible();
     await expect.element(page.getByText(`${config.supportEmail}, Version: 2.4.1`)).toBeVisible();
+    // The start-up's last write ends this test: one landing after it would find the next test's store.
+    await expect.poll(() => p.settings.data.get('adSource')).toBe('0');
   });
 
   it('switches to the side-by-side layout in landscape, keeping its state', async () => {
@@ -87,7 +89,7 @@ describe('landing screen', () => {
   it('"PUBLIC" opens the public services home', async () => {
     start();
     await userEvent.click(button('PUBLIC'));
-    await expect.element(page.getByText('Public Services', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
   });
 
   it('shows the advertisement the previous start stored', async () => {
@@ -182,7 +184,7 @@ describe('start-up', () => {
     start({ DoUpdate: '0' });
     await expect.poll(() => initRequests().length).toBe(1);
     await userEvent.click(button('PUBLIC'));
-    await expect.element(page.getByText('Public Services', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
     expect(p.settings.data.get('DoUpdate')).toBe('0');
   });
 

@@ -64,8 +64,11 @@ const UNREADABLE: readonly Kind[] = ['not JSON', 'an empty body'];
 interface Row {
   /** The props of each opening to try. */
   openings: readonly object[];
-  /** How the user leaves the screen: its back arrow, unless the screen has another way. */
-  leave?: 'back' | 'HOME';
+  /**
+   * How the user leaves the screen: its back arrow, unless the screen has another way ("back
+   * twice": a back arrow that opens another screen in its place, whose own back arrow leaves).
+   */
+  leave?: 'back' | 'HOME' | 'back twice';
   /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
   loadingStays?: Record<string, readonly Kind[]>;
 }
@@ -121,6 +124,13 @@ const ROWS: Record<string, Row> = {
   MyTripListActivity: { openings: [{}] },
   PublicActivity: { openings: [{ section: 1 }, { section: 0 }], leave: 'HOME' },
   PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
+  // Asks for nothing; its back arrow opens a fresh landing screen.
+  PublicHomeActivity: { openings: [{}] },
+  PublicSearchFragment: { openings: [{}] },
+  // Its back arrow opens a new public services home in its place.
+  PublicAlertsActivity: { openings: [{}], leave: 'back twice' },
+  PublicAlertsMoveActivity: { openings: [{}] },
+  PublicAlertsHireActivity: { openings: [{}] },
   RouteListActivity: { openings: [{}] },
   NewRouteActivity: {
     openings: [
@@ -282,9 +292,16 @@ async function leave(row: Row): Promise<void> {
   await settle(100);
   if (!onTop()) return;
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';
-  const way = [...visible().querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
-  if (!way) throw new Error('the screen has no way back');
-  await userEvent.click(page.elementLocator(way));
+  const steps = row.leave === 'back twice' ? 2 : 1;
+  let leaving: HTMLElement | undefined;
+  for (let step = 0; step < steps; step += 1) {
+    // The screen that took the left one's place is on view.
+    if (leaving) await expect.poll(() => visible() !== leaving && onTop()).toBe(true);
+    leaving = visible();
+    const way = [...leaving.querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
+    if (!way) throw new Error('the screen has no way back');
+    await userEvent.click(page.elementLocator(way));
+  }
 }
 
 /**

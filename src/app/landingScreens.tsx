@@ -94,7 +94,8 @@ export const MyHomeActivity = lazyScreen<object>(
   () => import('../my_account/MyHomeActivity.loads'),
 );
 
-export const PublicHomeActivity = lazyScreen<object>(notAvailable('Public Services'));
+/** The PUBLIC SERVICES home: the public services' cards, the tools and the advertisement. */
+export const PublicHomeActivity = lazyScreen<object>(() => import('../public/PublicHomeActivity'));
 
 export interface PublicActivityProps {
   /** 1 list, 2 groups, 3 operators, 4 favourites; any other value the list. */

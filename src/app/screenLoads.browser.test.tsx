@@ -28,13 +28,20 @@ import {
   NewFuelActivity,
   NewRouteActivity,
   PublicActivity,
+  PublicAlertsActivity,
+  PublicAlertsHireActivity,
+  PublicAlertsMoveActivity,
   PublicMapActivity,
+  PublicSearchFragment,
   RouteListActivity,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
 
-const cases: { screen: string; element: () => ReactElement; script: string; shows: string; userName?: string }[] = [
+/** The public settings know the phone by its push token. */
+const PHONE = { fcmTOKEN: 'push-token-1' };
+
+const cases: { screen: string; element: () => ReactElement; script: string; shows: string; userName?: string; settings?: Record<string, string> }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
@@ -63,6 +70,10 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'public boats', element: () => <PublicActivity section={1} />, script: 'public/get_public_vessels.php', shows: 'Maafushi Harbour' },
   { screen: 'public boat map', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_map_single.php', shows: 'Lat: 3.94030' },
   { screen: 'public boat map, its name', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_titles.php', shows: 'Maafushi Express' },
+  { screen: 'boat search, its form', element: () => <PublicSearchFragment />, script: 'public/search_init.php', shows: 'Please type boat name' },
+  { screen: 'public alert settings', element: () => <PublicAlertsActivity />, script: 'public/save_alerts.php', shows: 'TRIP ALERTS', settings: PHONE },
+  { screen: 'public trip alerts', element: () => <PublicAlertsMoveActivity />, script: 'public/save_alerts.php', shows: 'Trip Alerts', settings: PHONE },
+  { screen: 'public charter alerts', element: () => <PublicAlertsHireActivity />, script: 'public/save_alerts.php', shows: 'Boat Charter Alerts', settings: PHONE },
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },
@@ -79,9 +90,9 @@ const screens = (Object.values(registry) as unknown[]).filter(
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, userName }) => {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, userName, settings }) => {
       if (prefetched) await registry.prefetchScreens(screens);
-      const h = openSignedIn(element, { userName });
+      const h = openSignedIn(element, { userName, settings });
       await expect.element(page.getByText(shows).first()).toBeVisible();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
       expect(requestsTo(h, script)).toHaveLength(1);

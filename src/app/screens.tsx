@@ -15,8 +15,44 @@ export interface PublicInfoActivityProps {
 /** A public boat's information page: its photo, notice and card. */
 export const PublicInfoActivity = lazyScreen<PublicInfoActivityProps>(notAvailable('Boat Information'));
 
-/** The boat search. */
-export const PublicSearchFragment = lazyScreen<object>(notAvailable('Find Boats'));
+/** The boat search, titled "Find Boats". */
+export const PublicSearchFragment = lazyScreen<object>(
+  () => import('../public/public_devices/PublicSearchFragment'),
+  () => import('../public/public_devices/PublicSearchFragment.loads'),
+);
+
+/** The public alert settings, titled "Public Notifications". */
+export const PublicAlertsActivity = lazyScreen<object>(
+  () => import('../public/PublicAlertsActivity'),
+  () => import('../public/PublicAlertsActivity.loads'),
+);
+
+/** The public trip (arrival and departure) alerts of chosen public boats. */
+export const PublicAlertsMoveActivity = lazyScreen<object>(
+  () => import('../public/public_devices/PublicAlertsMoveActivity'),
+  () => import('../public/public_devices/PublicAlertsMoveActivity.loads'),
+);
+
+/** The public charter request alerts. */
+export const PublicAlertsHireActivity = lazyScreen<object>(
+  () => import('../public/public_devices/PublicAlertsHireActivity'),
+  () => import('../public/public_devices/PublicAlertsHireActivity.loads'),
+);
+
+// ---- Screens that the public services home opens ----
+
+export interface PublicVehiclesActivityProps {
+  /** The page to open on: the last one chosen in the public boats or vehicles screen. */
+  tab: number;
+}
+/** The public vehicles screen. */
+export const PublicVehiclesActivity = lazyScreen<PublicVehiclesActivityProps>(notAvailable('Public Vehicles'));
+
+/** The public search of ferry trips and their list. */
+export const FerryListActivity = lazyScreen<object>(notAvailable('Ferry Services'));
+
+/** The public address lookup (its card on the public home is hidden). */
+export const AddressListActivity = lazyScreen<object>(notAvailable('Address Lookup'));
 
 // ---- Screens that sign-in and the account home open ----
 

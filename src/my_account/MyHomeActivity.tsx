@@ -1,19 +1,9 @@
 // The account home: four tiles for the main areas, the Tools card, a menu that signs out or
 // changes the password, and the advertisement bar. It loads the count of open charter requests
 // once per opening, for the BOAT CHARTER tile's badge.
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-} from '../core/ui/ionic';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../core/ui/ionic';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import { useScreenKey } from '../core/network/queries';
@@ -22,6 +12,7 @@ import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
+import { HomeGrid, HomeTile, HomeTitleRow, HomeToolsCard, NewBadge } from '../core/ui/HomeLayout';
 import { useAdvertisement } from '../core/ui/useAdvertisement';
 import { replaceWithLogin } from '../app/loginRedirect';
 import { useIsTop, useNavigator } from '../app/navigator';
@@ -43,9 +34,6 @@ import {
   ProfileActivity,
   usePrefetch,
 } from '../app/screens';
-import './MyHomeActivity.css';
-
-const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
 
 /** Tiles are laid out in as many columns of this width as the screen holds, rounded. */
 export const TILE_WIDTH = 440;
@@ -114,31 +102,6 @@ const tools: Tool[] = [
 const MENU = ['Sign Out', 'Change Password'] as const;
 type MenuChoice = (typeof MENU)[number];
 
-interface TileProps {
-  caption: string;
-  picture: string;
-  description: string;
-  badge?: ReactNode;
-  onOpen: () => void;
-}
-
-function HomeTile({ caption, picture, description, badge, onOpen }: TileProps) {
-  return (
-    <div className="home-cell">
-      <IonCard button className="home-tile" onClick={onOpen}>
-        <div className="home-tile-body">
-          <img className="home-tile-picture" src={`${assets}${picture}`} alt="" />
-          <div className="home-tile-text">
-            <span className="home-tile-caption">{caption}</span>
-            <span className="home-tile-description">{description}</span>
-            {badge}
-          </div>
-        </div>
-      </IonCard>
-    </div>
-  );
-}
-
 /** What the home's tiles open, loaded while the home is idle. */
 const OPENS = [MyDevicesActivity, MyCharterActivity, FerryHomeActivity, CargoHomeActivity];
 
@@ -147,7 +110,6 @@ export default function MyHomeActivity() {
   const navigator = useNavigator();
   const isTop = useIsTop();
   const screenKey = useScreenKey();
-  const columns = AppUtils.useGridCount(TILE_WIDTH);
   const ad = useAdvertisement();
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   // The menu entry chosen, run once the menu has closed.
@@ -232,7 +194,7 @@ export default function MyHomeActivity() {
     />
   );
 
-  const newBadge = <span className="home-badge home-badge-new">NEW</span>;
+  const newBadge = <NewBadge />;
 
   const _tripManageButton = () => (
     <HomeTile
@@ -255,33 +217,15 @@ export default function MyHomeActivity() {
   );
 
   const _toolsWidget = () => (
-    <IonCard className="home-tools">
-      <h2 className="home-tools-title">Tools</h2>
-      <div className="home-tools-row">
-        {tools
-          .filter((tool) => tool.shown)
-          .map((tool) => (
-            <button key={tool.caption} type="button" className="home-tool" onClick={() => push(tool.open())}>
-              <img className="home-tool-picture" src={`${assets}${tool.picture}`} alt="" />
-              <span className="home-tool-caption">{tool.caption}</span>
-            </button>
-          ))}
-      </div>
-    </IonCard>
+    <HomeToolsCard
+      title="Tools"
+      tools={tools.filter((tool) => tool.shown).map((tool) => ({ caption: tool.caption, picture: tool.picture, onOpen: () => push(tool.open()) }))}
+    />
   );
 
   const _commonLayout = () => (
     <IonContent className="home-content">
-      <div className="home-title-row">
-        <IonButton
-          fill="clear"
-          className="home-back"
-          aria-label="Back"
-          onClick={() => navigator.resetTo('/')}
-        >
-          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-        </IonButton>
-        <h1 className="home-title">MY ACCOUNT</h1>
+      <HomeTitleRow title="MY ACCOUNT" onBack={() => navigator.resetTo('/')}>
         <IonButton
           fill="clear"
           className="home-more"
@@ -290,17 +234,13 @@ export default function MyHomeActivity() {
         >
           <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
         </IonButton>
-      </div>
-      {/* A screen narrower than half a tile still shows one column. */}
-      <div
-        className="home-grid"
-        style={{ gridTemplateColumns: `repeat(${Math.max(columns, 1)}, minmax(0, 1fr))` }}
-      >
+      </HomeTitleRow>
+      <HomeGrid cellWidth={TILE_WIDTH}>
         {_myDevicesButton()}
         {_boatCharterButton()}
         {_tripManageButton()}
         {_cargoManifestButton()}
-      </div>
+      </HomeGrid>
       {_toolsWidget()}
     </IonContent>
   );

@@ -4,9 +4,12 @@
 // shown again; hosts whose every address is refused are also handed to the plugin, which then
 // never loads them. A page posts on a script channel with `Toaster.postMessage(text)` (the app
 // defines that object after each page load) or `mobileApp.postMessage({ channel, message })`.
+// Messages count only while the view shows a page of the origin the app opened: a page of another
+// site that the view was allowed to move to is not given the channels, and what it posts is dropped.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { debug } from '../debug';
+import { sameOrigin } from './origin';
 import type { WebViewAdapter, WebViewOptions, WebViewPage } from './types';
 
 function frameOf(host: HTMLElement): { x: number; y: number; width: number; height: number } {
@@ -47,6 +50,8 @@ export const nativeWebView: WebViewAdapter = {
     const handles: Promise<PluginListenerHandle>[] = [];
     const mine = (e: { id?: string }) => e.id === undefined || id === undefined || e.id === id;
     const names = Object.keys(options.channels);
+    /** Whether the page shown is one of the site the app opened. */
+    const ownPage = () => sameOrigin(current, options.url);
 
     /** Until the first page has loaded, address changes are the app's own load (and its redirects). */
     let firstLoaded = false;
@@ -64,6 +69,10 @@ export const nativeWebView: WebViewAdapter = {
     handles.push(
       InAppBrowser.addListener('messageFromWebview', (e) => {
         if (!mine(e)) return;
+        if (!ownPage()) {
+          debug('web view: a message from a page of another site was dropped');
+          return;
+        }
         const m = channelMessage(e.detail, e.rawMessage);
         if (m && Object.hasOwn(options.channels, m.channel)) options.channels[m.channel]?.(m.message);
       }),
@@ -73,7 +82,7 @@ export const nativeWebView: WebViewAdapter = {
         if (!mine(e)) return;
         firstLoaded = true;
         options.onEvent?.({ kind: 'pageFinished', url: current });
-        if (names.length > 0) InAppBrowser.executeScript({ code: channelScript(names), id }).catch(() => undefined);
+        if (names.length > 0 && ownPage()) InAppBrowser.executeScript({ code: channelScript(names), id }).catch(() => undefined);
       }),
     );
     handles.push(

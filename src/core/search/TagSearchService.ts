@@ -105,6 +105,11 @@ export function getMyBoatTags(query: string): Promise<Suggestion[]> {
   return search(query, () => NetworkUtils.fetchMyBoatTags(query), [] as const);
 }
 
+/** The public boats by name. */
+export function getPublicBoatTags(query: string): Promise<Suggestion[]> {
+  return search(query, () => NetworkUtils.fetchPublicBoatTags(query), [] as const);
+}
+
 /** The boats the user may share, with their picture. */
 export function getMyBoatShareTags(query: string): Promise<PictureSuggestion[]> {
   return search(query, () => NetworkUtils.fetchMyBoatShareTags(query), ['img'] as const);

@@ -1,5 +1,5 @@
 // The option menu of a list row: a dialog titled with the row's name, one entry a line. An entry
-// first closes the dialog, then acts.
+// first closes the dialog, then acts (unless it keeps the dialog open).
 import { IonIcon } from './ionic';
 import { AppDialog } from './AppDialog';
 
@@ -8,6 +8,8 @@ export interface MenuEntry {
   /** As shown, with its leading blank (" Edit Device"). */
   text: string;
   act: () => void;
+  /** The dialog stays open while and after the entry acts. */
+  keepsOpen?: boolean;
 }
 
 export interface OptionMenuDialogProps {
@@ -27,7 +29,7 @@ export function OptionMenuDialog({ title, entries, onClose }: OptionMenuDialogPr
               type="button"
               className="tv-menu-entry"
               onClick={() => {
-                onClose();
+                if (!entry.keepsOpen) onClose();
                 entry.act();
               }}
             >

@@ -24,7 +24,13 @@ export function toggled({ fv, fvc }: Mark): Mark {
   return fv === 1 ? { fv: 0, fvc: fvc - 1 } : { fv: 1, fvc: fvc + 1 };
 }
 
-export function FavouriteStar({ row }: { row: PublicData }) {
+export interface FavouriteStarProps {
+  row: PublicData;
+  /** Runs after the server has answered "ok" (a list that loads its rows again). */
+  onSaved?: () => void;
+}
+
+export function FavouriteStar({ row, onSaved }: FavouriteStarProps) {
   const alive = useAlive();
   const [mark, setMark] = useState(() => markOf(row));
   const inFlight = useRef(false);
@@ -46,6 +52,7 @@ export function FavouriteStar({ row }: { row: PublicData }) {
       const reply = await NetworkUtils.updateFavourites(row.did ?? '', String(after.fv));
       debug('FavResponse:', reply);
       if (NetworkUtils.decodeReply(reply, NetworkUtils.envelope, 'favourite')?.status !== 'ok') show(before);
+      else if (alive()) onSaved?.();
     } finally {
       inFlight.current = false;
     }

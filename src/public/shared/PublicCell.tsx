@@ -20,6 +20,8 @@ export interface PublicCellActions {
   onNotice: (row: PublicData) => void;
   /** The menu button. */
   onMore: (row: PublicData) => void;
+  /** After the server has taken a tap on the favourite star. */
+  onFavouriteSaved?: (row: PublicData) => void;
 }
 
 /** The network banner a list holds: its box is shown only once the banner has loaded. */
@@ -109,7 +111,7 @@ export function PublicBoatCell({ row, actions }: { row: PublicData; actions: Pub
             </span>
             <span className="tv-pcell-chips">
               {contact !== '' && <PhoneChip contact={contact} />}
-              <FavouriteStar row={row} />
+              <FavouriteStar row={row} onSaved={actions.onFavouriteSaved && (() => actions.onFavouriteSaved?.(row))} />
               {row.notice === '1' && (
                 <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>
                   <IonIcon icon={chatboxEllipses} aria-hidden="true" />

@@ -27,9 +27,11 @@ export interface PublicNoticeDialogProps {
   /** The boat's name. */
   title: string;
   onClose: () => void;
+  /** Shows the notice as plain text across the dialog, in place of the field. */
+  asText?: boolean;
 }
 
-export function PublicNoticeDialog({ deviceId, title, onClose }: PublicNoticeDialogProps) {
+export function PublicNoticeDialog({ deviceId, title, onClose, asText = false }: PublicNoticeDialogProps) {
   const fieldId = useId();
   const [notice, setNotice] = useState<Notice>({ kind: 'loading' });
 
@@ -48,6 +50,7 @@ export function PublicNoticeDialog({ deviceId, title, onClose }: PublicNoticeDia
   let body;
   if (notice.kind === 'loading') body = <p className="tv-dialog-text">{NoticeTexts.loading}</p>;
   else if (notice.kind === 'failed') body = <p className="tv-pnotice-error">{notice.message}</p>;
+  else if (asText) body = <p className="tv-pnotice-text">{notice.text}</p>;
   else
     body = (
       <>
