@@ -13,6 +13,7 @@ import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
+import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
@@ -40,6 +41,7 @@ const modules: Record<string, Handler>[] = [
   bookingScripts,
   fuelScripts,
   distanceScripts,
+  priceScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
