@@ -24,7 +24,7 @@ describe('ferry prices', () => {
     const list = async (atoll: string, island: string) =>
       (await hassan.post('my_ferry/get_price_list.php', { client_id: '21', from_atoll: atoll, from_island: island })).json();
     const all = (await list('0', '0')).aaData as Row[];
-    expect(all[0]).toEqual({ id: '701', from: 'Rasdhoo', to: 'Mathiveri', price: 'MVR 45.00 - 260.00' });
+    expect(all[0]).toEqual({ id: '701', from: 'Rasdhoo', to: 'Mathiveri', price: 'MVR 90.00' });
     expect(((await list('8', '0')).aaData as Row[]).map((r) => r.to)).toEqual(['Rasdhoo', 'Thoddoo']);
     expect(((await list('9', '109')).aaData as Row[]).map((r) => r.id)).toEqual(['703']);
     expect(await list('10', '0')).toEqual({ status: 'ok', aaData: [], error: 'No Price Information Found' });

@@ -95,13 +95,10 @@ function signedIn(act: (ctx: HandlerContext, account: Account) => FakeResponse):
   };
 }
 
-/** The lowest and highest price of an entry, as the list shows it. */
-function priceRange(entry: PriceEntry): string {
-  const all = [...entry.prices.values()].flatMap((m) => [...m.values()]).map(Number).filter((n) => Number.isFinite(n));
-  if (all.length === 0) return '';
-  const low = Math.min(...all).toFixed(2);
-  const high = Math.max(...all).toFixed(2);
-  return low === high ? `MVR ${low}` : `MVR ${low} - ${high}`;
+/** The price the list shows for an entry: its first fare class's first price set. */
+function listPrice(entry: PriceEntry): string {
+  const first = [...entry.prices.values()].flatMap((m) => [...m.values()])[0];
+  return first === undefined ? '' : `MVR ${first}`;
 }
 
 /** "price_data": fare class id → passenger type id → a price text of a non-negative decimal. */
@@ -166,7 +163,7 @@ export const priceScripts: Record<string, Handler> = {
     const aaData = worksFor(account, client)
       ? priceData(ctx.state)
           .entries.filter((e) => e.client === client && (!atoll || atoll.islands.includes(e.from)) && (from === '0' || from === '' || e.from === from))
-          .map((e) => ({ id: e.id, from: islandName(e.from), to: islandName(e.to), price: priceRange(e) }))
+          .map((e) => ({ id: e.id, from: islandName(e.from), to: islandName(e.to), price: listPrice(e) }))
       : [];
     return aaData.length > 0 ? ctx.ok({ aaData }) : ctx.ok({ aaData, error: 'No Price Information Found' });
   }),
