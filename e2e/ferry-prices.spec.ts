@@ -1,7 +1,7 @@
 // Ferry prices and the operator's booking wizard over the built app and the local service: the
 // prices of a new leg set in the price editor, read back in the list and the entry's fare info;
-// then a passenger booked on a trip through the wizard's two steps, setting a missing price on
-// the way when the trip's leg has one.
+// then a passenger booked on a trip through the wizard's two steps, setting the leg's missing
+// prices on the way.
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, onView, signIn, watchConsole } from './support';
 
@@ -60,7 +60,8 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   // A trip's bookings, and "+" for a new booking.
   await page.getByText('TRIP SCHEDULES', { exact: true }).click();
   const trips = page.getByRole('list', { name: 'Trips' });
-  const booked = trips.getByRole('listitem').filter({ hasNot: page.getByRole('button', { name: 'Booked 0', exact: true }) }).first();
+  // The second trip with passengers runs a leg whose fares have no price yet.
+  const booked = trips.getByRole('listitem').filter({ hasNot: page.getByRole('button', { name: 'Booked 0', exact: true }) }).nth(1);
   await expect(booked).toBeVisible();
   await booked.locator('.trip-row-open').click();
   await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
@@ -68,18 +69,22 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   const wizard = onView(page);
   await expect(wizard.locator('ion-title')).toHaveText('New Booking');
   await expect(wizard.getByText('Select Passengers', { exact: true })).toBeVisible();
+  const bookedBefore = Number(await wizard.locator('.wizard-seat-figure').nth(1).textContent());
+  const leg = () =>
+    wizard.locator('ion-select.wizard-stop').evaluateAll((selects) => selects.map((s) => s.shadowRoot?.querySelector('.select-text')?.textContent).join(' > '));
+  const legBooked = await leg();
+  expect(legBooked).toMatch(/^.+ > .+$/);
 
-  // A fare of the leg without a price: set it in the price editor; the wizard shows it on return.
+  // The leg's fares have no price: set them in the price editor; the wizard shows them on return.
   const unset = wizard.getByRole('button', { name: /^Set the .* price$/ });
-  if ((await unset.count()) > 0) {
-    await page.screenshot({ path: testInfo.outputPath('wizard-price-missing.png') });
-    await unset.first().click();
-    await expect(onView(page).locator('ion-title')).toHaveText('New Price');
-    await fillPrices(page, '120.00');
-    await onView(page).getByRole('button', { name: 'Save the prices' }).click();
-    await expect(onView(page).locator('ion-title')).toHaveText('New Booking');
-    await expect(unset).toHaveCount(0);
-  }
+  await expect(unset.first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('wizard-price-missing.png') });
+  await unset.first().click();
+  await expect(onView(page).locator('ion-title')).toHaveText('New Price');
+  await fillPrices(page, '120.00');
+  await onView(page).getByRole('button', { name: 'Save the prices' }).click();
+  await expect(onView(page).locator('ion-title')).toHaveText('New Booking');
+  await expect(unset).toHaveCount(0);
 
   const adult = wizard.getByRole('group', { name: 'Adult' });
   await expect(adult.getByText(/^MVR /)).toBeVisible();
@@ -100,7 +105,11 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await expectAccessible(page);
   await wizard.getByRole('button', { name: 'NEXT', exact: true }).click();
 
+  // The next "+" starts from the leg just booked, with one more seat taken.
   await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
-  await expect(onView(page).getByRole('list', { name: 'Bookings' }).getByText('Mariyam Waheed', { exact: true })).toBeVisible();
+  await onView(page).getByRole('button', { name: 'New booking' }).click();
+  await expect(onView(page).getByText('Select Passengers', { exact: true })).toBeVisible();
+  await expect(onView(page).locator('.wizard-seat-figure').nth(1)).toHaveText(String(bookedBefore + 1));
+  expect(await leg()).toBe(legBooked);
   expect(errors).toEqual([]);
 });
