@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MyBookingTabs } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { requestsTo, visible } from '../../test/screen';
 import NewBookingActivity from './NewBookingActivity';
 import { openAsOperator } from './testing';
@@ -242,4 +243,11 @@ describe('from the bookings of a trip', () => {
     await expect.poll(stops).toEqual(['Ukulhas', 'Mathiveri']);
     expect(step1Asks(h)).toEqual([['0', '0'], ['109', '111'], ['109', '111'], ['108', '111'], ['109', '111']]);
   });
+});
+
+it('on a narrow phone shows every label and button text whole, a missing price\'s box too', async () => {
+  await narrowPhone();
+  open('109', '111');
+  await expect.poll(() => fares()[2]?.[1]).toBe('Foreigner Price for Ukulhas > Mathiveri not Set');
+  expectNothingCut(document.body);
 });

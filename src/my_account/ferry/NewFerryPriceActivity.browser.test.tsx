@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { queryClient } from '../../core/network/queries';
 import { closeAllDialogs } from '../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import NewFerryPriceActivity from './NewFerryPriceActivity';
 import { openAsOperator } from './testing';
@@ -191,4 +192,11 @@ describe('saving', () => {
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(requestsTo(h, SAVE)).toHaveLength(2);
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  open('704', '21');
+  await expect.poll(prices).toEqual(MALE_RASDHOO);
+  expectNothingCut(document.body);
 });
