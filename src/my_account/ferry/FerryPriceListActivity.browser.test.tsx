@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { closeAllDialogs } from '../../core/ui/dialogs';
-import { requestsTo, visible } from '../../test/screen';
+import { heldReply, requestsTo, visible } from '../../test/screen';
 import FerryPriceListActivity from './FerryPriceListActivity';
 import { openAsOperator } from './testing';
 
@@ -56,6 +56,23 @@ describe('the price list', () => {
     expect(visible().querySelector('output')?.textContent).toBe('{"id":"0","client":"21","fromIsland":"109","toIsland":"0"}');
     await userEvent.click(page.getByRole('button', { name: 'Close NewFerryPriceActivity' }));
     await expect.poll(() => requestsTo(h, LIST)).toHaveLength(4);
+  });
+
+  it('the islands of an atoll picked before another are never offered', async () => {
+    const h = open();
+    await expect.poll(legs).toHaveLength(5);
+    const held = heldReply();
+    h.service.override(ISLANDS, { until: held.until, times: 1 });
+    await pick(1, 'Alif Alif Atoll');
+    await pick(1, 'Kaafu Atoll');
+    await expect.poll(() => requestsTo(h, ISLANDS)).toHaveLength(2);
+    held.release();
+    await held.until;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await expect.poll(legs).toEqual(["Male' > Rasdhoo", "Male' > Thoddoo"]);
+    await userEvent.click(selects()[2]!);
+    await expect.element(page.getByRole('radio', { name: 'Hulhumale' })).toBeVisible();
+    expect(page.getByRole('radio', { name: 'Rasdhoo' }).query()).toBeNull();
   });
 
   it('an operator picked here is remembered; an empty list shows the reply\'s "error"', async () => {

@@ -3,7 +3,7 @@
 // (shared with the other operator screens); a pick here is remembered at once. A row opens the
 // entry's details, the add button the price editor for new prices from the island chosen; the
 // list loads again after each pick and whenever a screen it opened closes.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { add, gitCompareOutline } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -48,6 +48,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
   const [atoll, setAtoll] = useState('0');
   const [island, setIsland] = useState('0');
   const [islands, setIslands] = useState<Choice[]>([]);
+  const atollAsked = useRef('0');
   // Each pick and each return from an opened screen is a new load; a pick of the operator shows
   // "Loading..." until its rows come, so no other operator's rows are shown meanwhile.
   const [builds, setBuilds] = useState({ build: 0, operatorPicked: false });
@@ -76,8 +77,10 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
     setIsland('0');
     setIslands([]);
     reload();
+    // Only the islands of the atoll picked last are shown.
+    atollAsked.current = id;
     void getIslandList(id).then((list) => {
-      if (alive()) setIslands(list);
+      if (alive() && atollAsked.current === id) setIslands(list);
     });
   }
 
