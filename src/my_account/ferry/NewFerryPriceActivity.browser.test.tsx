@@ -89,6 +89,8 @@ describe('the price tree', () => {
   it('loads again for each pick, and a reply for an earlier pick is never shown', async () => {
     const h = open('704', '21');
     await expect.poll(prices).toEqual(MALE_RASDHOO);
+    // What was typed goes with the tree it was typed in.
+    await userEvent.fill(field('Normal Adult'), '999');
     const held = heldReply();
     h.service.override(TREE, { until: held.until, times: 1 });
     await pickOperator('Ukulhas Cargo Link');
