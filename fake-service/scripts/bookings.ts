@@ -7,6 +7,8 @@ import { islandTags } from '../fixtures/groups';
 import { textPdf } from '../pdf';
 import { sameUser, type Account, type ServiceState } from '../state';
 import type { TripSeed } from '../fixtures/trips';
+import { legPrice, tripClientOf } from './prices';
+import { activeFares, fareClassesOf } from './routes';
 import { boatName, dayText, serviceDay, signedIn, tripData } from './trips';
 
 export interface PassengerBooking {
@@ -219,15 +221,58 @@ function receipt(ctx: HandlerContext): FakeResponse {
   };
 }
 
-function newBookingForm(ctx: HandlerContext, { trip, day }: OwnTrip): FakeResponse {
+/** A boat takes this many seated passengers on a trip. */
+const MAX_SEATS = 45;
+
+/** The passenger types a trip's client sells, as the booking forms and the save know them. */
+function tripFares(ctx: HandlerContext, trip: TripSeed): FareSeed[] {
+  return activeFares(ctx, tripClientOf(trip.owner)).types.map((t) => ({ id: t.id, name: t.name, hopCents: 0, seat: t.name !== 'Infant' }));
+}
+
+/**
+ * Step 1 of a new booking: the trip, its seats, the leg (a departure not on the route is the
+ * first island, an arrival not after it the last) and the fares of the trip's fare class on that
+ * leg, without a price where none is set. A fare class that is off sells no fares.
+ */
+function step1(ctx: HandlerContext, { trip, day }: OwnTrip): FakeResponse {
+  const islands = trip.route.islands;
+  const client = tripClientOf(trip.owner);
+  const fromAt = Math.max(0, islands.slice(0, -1).indexOf(ctx.field('from_island')));
+  const after = islands.slice(fromAt + 1);
+  const from = islands[fromAt]!;
+  const to = after.includes(ctx.field('to_island')) ? ctx.field('to_island') : after.at(-1)!;
+  const fareClass = fareClassesOf(ctx, client).find((c) => c.name === trip.fareClass);
+  const fareList =
+    fareClass?.active === 1
+      ? activeFares(ctx, client).types.map((t) => ({
+          id: t.id,
+          name: t.name,
+          info: t.info,
+          price: legPrice(ctx.state, client, from, to, fareClass.id, t.id),
+          seats: t.name === 'Infant' ? '0' : '1',
+        }))
+      : [];
+  const passengers = bookingData(ctx).masters.filter((m) => m.tripId === trip.id).flatMap((m) => m.passengers);
+  const leg = (id: string) => ({ ...island(id), order: String(islands.indexOf(id)) });
+  return ctx.ok({
+    infoList: { v_name: boatName(ctx.state, trip.boat), trip_date: dayText(day), device_id: trip.boat, client_id: client, seats: MAX_SEATS },
+    fareList,
+    seatsData: { booked: trip.booked, confirmed: passengers.filter((p) => p.paid).length, total: trip.booked, max_seats: MAX_SEATS },
+    fromList: islands.slice(0, -1).map(leg),
+    toList: after.map(leg),
+  });
+}
+
+function newBookingForm(ctx: HandlerContext, trip: OwnTrip): FakeResponse {
+  if (ctx.field('step') === 'step1') return step1(ctx, trip);
   if (ctx.field('step') !== 'step2') return ctx.error('Unknown step');
-  return ctx.ok({ tripInfo: { v_name: boatName(ctx.state, trip.boat), trip_date: dayText(day), dep_info: trip.time } });
+  return ctx.ok({ tripInfo: { v_name: boatName(ctx.state, trip.trip.boat), trip_date: dayText(trip.day), dep_info: trip.trip.time } });
 }
 
 type Passenger = { nid: string; name: string; price: string };
 
 /** The passengers of "pax_data" by fare, or the reason they cannot be booked. */
-function passengersOf(text: string): { fare: FareSeed; passenger: Passenger }[] | string {
+function passengersOf(text: string, known: readonly FareSeed[]): { fare: FareSeed; passenger: Passenger }[] | string {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -237,7 +282,7 @@ function passengersOf(text: string): { fare: FareSeed; passenger: Passenger }[] 
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'Passenger details could not be read';
   const out: { fare: FareSeed; passenger: Passenger }[] = [];
   for (const [fareId, slots] of Object.entries(value)) {
-    const fare = fares.find((f) => f.id === fareId);
+    const fare = known.find((f) => f.id === fareId);
     if (!fare || typeof slots !== 'object' || slots === null) return 'Passenger details could not be read';
     for (const slot of Object.values(slots as Record<string, unknown>)) {
       const p = slot as Partial<Record<keyof Passenger, unknown>>;
@@ -250,7 +295,7 @@ function passengersOf(text: string): { fare: FareSeed; passenger: Passenger }[] 
   }
   if (out.length === 0) return 'Please add at least one passenger';
   // A parsed object lists integer-like keys first: the forms' fare order is put back.
-  return out.sort((a, b) => fares.indexOf(a.fare) - fares.indexOf(b.fare));
+  return out.sort((a, b) => known.indexOf(a.fare) - known.indexOf(b.fare));
 }
 
 function saveBooking(ctx: HandlerContext, account: Account): FakeResponse {
@@ -262,7 +307,7 @@ function saveBooking(ctx: HandlerContext, account: Account): FakeResponse {
   const to = islands.indexOf(ctx.field('to_island'));
   if (from < 0 || to < 0 || from >= to) return ctx.error('Please select a valid From and To');
   if (ctx.field('booked_name').trim() === '') return ctx.error('Please enter the Customer Name');
-  const passengers = passengersOf(ctx.field('pax_data'));
+  const passengers = passengersOf(ctx.field('pax_data'), [...fares, ...tripFares(ctx, found.trip)]);
   if (typeof passengers === 'string') return ctx.error(passengers);
   const data = bookingData(ctx);
   const master: BookingMaster = {

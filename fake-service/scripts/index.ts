@@ -14,6 +14,7 @@ import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { publicAlertScripts } from './publicAlerts';
+import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
 import { publicSearchScripts } from './publicSearch';
 import { routeScripts } from './routes';
@@ -44,6 +45,7 @@ const modules: Record<string, Handler>[] = [
   bookingScripts,
   fuelScripts,
   distanceScripts,
+  priceScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

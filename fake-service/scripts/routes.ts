@@ -80,6 +80,18 @@ function data(ctx: HandlerContext): RouteData {
   return d;
 }
 
+/** A client's fare classes and passenger types that are switched on, in their lists' order. */
+export function activeFares(ctx: HandlerContext, client: string): { classes: FareClassSeed[]; types: { id: string; name: string; info: string }[] } {
+  const d = data(ctx);
+  return {
+    classes: d.fareClasses.filter((f) => f.client === client && f.active === 1),
+    types: d.passengerTypes.filter((t) => t.client === client && t.active === 1).map((t) => ({ id: t.id, name: t.fn, info: t.ci })),
+  };
+}
+
+/** All fare classes of a client, on or off. */
+export const fareClassesOf = (ctx: HandlerContext, client: string): FareClassSeed[] => data(ctx).fareClasses.filter((f) => f.client === client);
+
 function signedIn(act: (ctx: HandlerContext, account: Account) => FakeResponse): Handler {
   return (ctx) => {
     const { account, denied } = requireAccount(ctx);
@@ -91,9 +103,9 @@ function clientsOf(account: Account): { id: string; name: string }[] {
   return Object.entries(clients).find(([userName]) => sameUser(userName, account.userName))?.[1] ?? [];
 }
 
-const worksFor = (account: Account, client: string) => clientsOf(account).some((c) => c.id === client);
+export const worksFor = (account: Account, client: string) => clientsOf(account).some((c) => c.id === client);
 
-const clientList = (account: Account) => clientsOf(account).map((c) => ({ id: c.id, name: c.name }));
+export const clientList = (account: Account) => clientsOf(account).map((c) => ({ id: c.id, name: c.name }));
 
 const routeDescription = (route: Route) => route.islands.map((i) => i.name).join(' > ');
 

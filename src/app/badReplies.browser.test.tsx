@@ -151,6 +151,16 @@ const ROWS: Record<string, Row> = {
   MyBookingTabs: { openings: [{ tripId: '6001' }] },
   // The first booking on the owner's trip 6001.
   BookingMasterActivity: { openings: [{ mid: '543' }] },
+  // The owner's client 11: Male' (101) > Guraidhoo (104) lacks its tourist fare.
+  FerryPriceListActivity: { openings: [{ client: '0' }] },
+  PriceDetailsActivity: { openings: [{ id: '711', client: '11' }] },
+  NewFerryPriceActivity: {
+    openings: [
+      { id: '0', client: '0', fromIsland: '0', toIsland: '0' },
+      { id: '712', client: '11', fromIsland: '0', toIsland: '0' },
+    ],
+  },
+  NewBookingActivity: { openings: [{ tripId: '6001', bookingId: '0', fromIsland: '0', toIsland: '0' }] },
   // A local file: no script is asked for; a path with no file shows why.
   BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
   FuelActivity: { openings: [{}] },

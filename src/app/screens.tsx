@@ -236,7 +236,38 @@ export interface FerryPriceListActivityProps {
   /** The boat operator (client) to start with; "0" for none. */
   client: string;
 }
-export const FerryPriceListActivity = lazyScreen<FerryPriceListActivityProps>(notAvailable('Ferry Prices'));
+/** "Ferry Prices": the price entries of the remembered operator, by departure atoll and island. */
+export const FerryPriceListActivity = lazyScreen<FerryPriceListActivityProps>(
+  () => import('../my_account/ferry/FerryPriceListActivity'),
+  () => import('../my_account/ferry/FerryPriceListActivity.loads'),
+);
+
+export interface PriceDetailsActivityProps {
+  /** The price entry shown. */
+  id: string;
+  /** Its boat operator (client). */
+  client: string;
+}
+/** "Fare Info": one price entry's leg and fares, read-only; closes with false from its back arrow. */
+export const PriceDetailsActivity = lazyScreen<PriceDetailsActivityProps>(
+  () => import('../my_account/ferry/PriceDetailsActivity'),
+  () => import('../my_account/ferry/PriceDetailsActivity.loads'),
+);
+
+export interface NewFerryPriceActivityProps {
+  /** The price entry to change; "0" for new prices. */
+  id: string;
+  /** The boat operator (client) to start with; "0" for none. */
+  client: string;
+  /** The leg's departure and arrival islands to start with; "0" for none. */
+  fromIsland: string;
+  toIsland: string;
+}
+/** The fares of one leg: closes with no value after a save, with false from its back arrow. */
+export const NewFerryPriceActivity = lazyScreen<NewFerryPriceActivityProps>(
+  () => import('../my_account/ferry/NewFerryPriceActivity'),
+  () => import('../my_account/ferry/NewFerryPriceActivity.loads'),
+);
 
 export interface NewBookingActivityProps {
   tripId: string;
@@ -247,7 +278,10 @@ export interface NewBookingActivityProps {
   toIsland: string;
 }
 /** The operator's new-booking wizard: closes with the booked leg {"from", "to"} after a save. */
-export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(notAvailable('New Booking'));
+export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
+  () => import('../my_account/ferry/NewBookingActivity'),
+  () => import('../my_account/ferry/NewBookingActivity.loads'),
+);
 
 export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
 

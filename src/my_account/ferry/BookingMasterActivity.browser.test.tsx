@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BookingMasterActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
-import { requestsTo, tapRepeatedly, visible } from '../../test/screen';
+import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
 // The screens the details open show their name and values; sign-in and the details are real.
@@ -98,7 +98,19 @@ describe('the booking', () => {
     h.service.override(INFO, { body });
     await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
     expect(document.querySelector('ion-alert')).toBeNull();
-    expect(visible().querySelector('.master-summary')).toBeNull();
+    expect(facts()).toEqual([['Booked By', ''], ['Contact', ''], ['Date', '']]);
+    expect(lines()).toEqual([]);
+  });
+
+  it('shows its three amounts as 0.00 until the booking arrives', async () => {
+    const h = open();
+    const held = heldReply();
+    h.service.override(INFO, { until: held.until, times: 1 });
+    await expect.poll(totals).toEqual([['Ticket Total', '0.00'], ['Paid Total', '0.00'], ['Amount Due', '0.00']]);
+    expect(visible().textContent).toContain('Loading...');
+    held.release();
+    await expect.poll(() => facts()[0]).not.toEqual(['Booked By', '']);
+    expect(visible().textContent).not.toContain('Loading...');
   });
 
   it.each([

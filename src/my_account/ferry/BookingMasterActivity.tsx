@@ -96,15 +96,21 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
           onMenu={setOptions}
         />
       );
-  } else if (result === undefined || query.isFetching) {
-    content = <p className="load-view-centre">{LoadTexts.loading}</p>;
   } else {
+    // Until the booking is there, its summary stands empty with amounts of 0.00.
     content = (
-      <div className="load-view-centre load-view-failed">
-        <p role="alert">{failureText(result)}</p>
-        <IonButton fill="outline" onClick={reload}>
-          {LoadTexts.retry}
-        </IonButton>
+      <div className="master-page">
+        <Summary name="" contact="" date="" totals={totalTexts({ ticketCents: 0, paidCents: 0, dueCents: 0 })} />
+        {result === undefined || query.isFetching ? (
+          <p className="load-view-compact">{LoadTexts.loading}</p>
+        ) : (
+          <div className="load-view-compact load-view-failed">
+            <p role="alert">{failureText(result)}</p>
+            <IonButton fill="outline" onClick={reload}>
+              {LoadTexts.retry}
+            </IonButton>
+          </div>
+        )}
       </div>
     );
   }
@@ -133,21 +139,9 @@ interface DetailsProps {
 }
 
 function Details({ master, onShare, onChange, onPayment, onMenu }: DetailsProps) {
-  const [ticket, paid, due] = totalTexts(master.totals);
   return (
     <div className="master-page">
-      <section className="master-summary" aria-label="Booking">
-        <dl className="master-facts">
-          <Fact label="Booked By" value={master.name} />
-          <Fact label="Contact" value={master.contact} />
-          <Fact label="Date" value={master.date} />
-        </dl>
-        <dl className="master-totals">
-          <Total label="Ticket Total" value={ticket} />
-          <Total label="Paid Total" value={paid} />
-          <Total label="Amount Due" value={due} />
-        </dl>
-      </section>
+      <Summary name={master.name} contact={master.contact} date={master.date} totals={totalTexts(master.totals)} />
       <div className="master-buttons">
         <IonButton fill="clear" size="small" onClick={onShare}>
           <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
@@ -188,6 +182,31 @@ function Details({ master, onShare, onChange, onPayment, onMenu }: DetailsProps)
         ))}
       </ul>
     </div>
+  );
+}
+
+interface SummaryProps {
+  name: string;
+  contact: string;
+  date: string;
+  totals: [ticket: string, paid: string, due: string];
+}
+
+/** Who booked, when, and the three totals. */
+function Summary({ name, contact, date, totals: [ticket, paid, due] }: SummaryProps) {
+  return (
+    <section className="master-summary" aria-label="Booking">
+      <dl className="master-facts">
+        <Fact label="Booked By" value={name} />
+        <Fact label="Contact" value={contact} />
+        <Fact label="Date" value={date} />
+      </dl>
+      <dl className="master-totals">
+        <Total label="Ticket Total" value={ticket} />
+        <Total label="Paid Total" value={paid} />
+        <Total label="Amount Due" value={due} />
+      </dl>
+    </section>
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
-import { visible, type ScreenHarness } from '../../test/screen';
+import { heldReply, visible, type ScreenHarness } from '../../test/screen';
 import { PayActivity } from './PayActivity';
 import { openSignedIn, requestsTo } from './testing';
 
@@ -155,10 +155,13 @@ describe('subscription payment, step 2', () => {
   it('takes no second order while one is on its way', async () => {
     const h = open('1004');
     await toStep2(h, []);
-    h.service.override(ORDER, { delayMs: 400, times: 1 });
+    // The order's reply waits until the second tap has been made.
+    const held = heldReply();
+    h.service.override(ORDER, { until: held.until, times: 1 });
     await userEvent.click(proceed());
     await expect.element(proceed()).toBeDisabled();
     await userEvent.click(proceed(), { force: true });
+    held.release();
     await expect.element(proceed()).toBeEnabled();
     expect(requestsTo(h, ORDER)).toHaveLength(1);
   });
