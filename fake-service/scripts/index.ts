@@ -14,6 +14,7 @@ import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { photoScripts } from './photos';
 import { publicBoatScripts } from './publicBoats';
+import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
@@ -37,6 +38,7 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
+  publicVehicleScripts,
   bookingScripts,
   fuelScripts,
   distanceScripts,
