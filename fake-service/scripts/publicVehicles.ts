@@ -23,6 +23,9 @@ interface Driven {
 
 const byState = new WeakMap<ServiceState, Map<string, Driven>>();
 
+/** How far round its path a moving vehicle is when the service starts, in legs. */
+const START_LEGS = 2.5;
+
 function pointAt(v: PublicVehicleSeed, at: number): [number, number] {
   const n = v.path.length;
   const leg = Math.floor(at) % n;
@@ -39,8 +42,10 @@ function driven(state: ServiceState, v: PublicVehicleSeed): Driven {
   }
   let found = all.get(v.did);
   if (!found) {
-    const start = pointAt(v, 0);
-    found = { at: 0, previous: start, trail: [start] };
+    // A moving vehicle has driven part of its path when the service starts, so its route shows.
+    const at = v.path.length > 1 ? START_LEGS : 0;
+    const trail = v.path.slice(0, Math.floor(at) + 1);
+    found = { at, previous: pointAt(v, at), trail };
     all.set(v.did, found);
   }
   return found;

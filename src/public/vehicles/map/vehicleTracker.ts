@@ -68,7 +68,7 @@ type Json = Record<string, unknown>;
 /** The reply as a JSON object when its "status" is "ok"; undefined (after a debug line) otherwise. */
 function okReply(text: string | null, what: string): Json | undefined {
   const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, what);
-  return reply?.status === 'ok' ? (reply) : undefined;
+  return reply?.status === 'ok' ? reply : undefined;
 }
 
 /** One key of a reply, read by `schema`; a failure is written to the debug console and throws. */
