@@ -29,6 +29,9 @@ import {
   NewRouteActivity,
   PublicActivity,
   PublicMapActivity,
+  PublicVehicleMapFleet,
+  PublicVehicleMapSingle,
+  PublicVehiclesActivity,
   RouteListActivity,
 } from './screens';
 
@@ -63,6 +66,12 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'public boats', element: () => <PublicActivity section={1} />, script: 'public/get_public_vessels.php', shows: 'Maafushi Harbour' },
   { screen: 'public boat map', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_map_single.php', shows: 'Lat: 3.94030' },
   { screen: 'public boat map, its name', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_titles.php', shows: 'Maafushi Express' },
+  { screen: 'public vehicles', element: () => <PublicVehiclesActivity navIndex={1} />, script: 'public_vehicles/get_vehicles_list.php', shows: 'Male City Bus 1' },
+  { screen: 'public fleets', element: () => <PublicVehiclesActivity navIndex={2} />, script: 'public_vehicles/get_public_fleets.php', shows: 'Male City Buses' },
+  // The map's title is there from the start; its marker comes with the set-up reply.
+  { screen: 'vehicle map', element: () => <PublicVehicleMapSingle name="Male City Bus 1" id="7101" />, script: 'public_vehicles/get_map_single.php', shows: 'Male City Bus 1' },
+  { screen: 'fleet map', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public_vehicles/get_map_fleet.php', shows: 'Hulhumale Taxis' },
+  { screen: 'fleet map, its name', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public/get_titles.php', shows: 'Hulhumale Taxis' },
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },

@@ -207,6 +207,8 @@ export class MarkerLayer {
     });
     this.group.addLayer(marker);
     this.label(p, m.id);
+    // A marker without a title still has a name for screen readers.
+    marker.getElement()?.setAttribute('aria-label', 'Marker');
     this.setTitle(p, m.title ?? '');
     return p;
   }
