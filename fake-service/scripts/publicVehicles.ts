@@ -153,7 +153,7 @@ function mapSingle(ctx: HandlerContext): FakeResponse {
   step(ctx.state, v);
   const d = driven(ctx.state, v);
   const [ola, olo] = d.previous;
-  const route = [...d.trail, now(ctx.state, v)].map(([a, o]) => ({ a, o }));
+  const route = [...d.trail, now(ctx.state, v)].map(([a, o]) => ({ a: Number(degrees(a)), o: Number(degrees(o)) }));
   const { la, lo, he } = positionOf(ctx.state, v);
   return ctx.ok({ route, devices: { id: v.did, ola: degrees(ola), olo: degrees(olo), la, lo, he, ic: v.icon } });
 }

@@ -20,6 +20,9 @@ function openMap(element: () => React.ReactElement): OpenedScreen & { icons: { p
   return Object.assign(h, { icons });
 }
 
+/** Icons are fetched and decoded before their markers show. */
+const LONG = { timeout: 5000 };
+
 const title = () => visible().querySelector('ion-title')?.textContent;
 const drawn = () => {
   const shown = visible();
@@ -47,7 +50,7 @@ describe('the single vehicle map', () => {
   it('draws the route, places the vehicle with its own icon fetched without the shared headers, and glides it', async () => {
     const h = openMap(() => <PublicVehicleMapSingle name="Male City Bus 1" id="7101" />);
     h.service.override(SETUP, { body: single({}), times: 1 });
-    await expect.poll(() => markerElement('id_7101')).toBeTruthy();
+    await expect.poll(() => markerElement('id_7101'), LONG).toBeTruthy();
     expect(title()).toBe('Male City Bus 1');
     expect(markerElement('id_7101')!.dataset.image).toBe('bitmap:icon:bus_blue.svg:50:50@0.5,0.5');
     await expect.poll(() => markerElement('id_7101')!.querySelector<HTMLImageElement>('.tv-map-figure')!.src).toMatch(/^data:image\/png/);
@@ -57,7 +60,7 @@ describe('the single vehicle map', () => {
       'rgb(255, 82, 82)', '0.5', '7', 'butt',
     ]);
     // It starts at the previous position and glides towards the current one.
-    await expect.poll(() => latLngOf('id_7101')!.lat).toBeGreaterThan(4.1801);
+    await expect.poll(() => latLngOf('id_7101')!.lat, LONG).toBeGreaterThan(4.1801);
     const at = latLngOf('id_7101')!;
     expect(at.lat).toBeLessThan(4.19);
     expect(at.lng).toBeGreaterThan(73.51);
@@ -71,7 +74,7 @@ describe('the single vehicle map', () => {
   ])('%s: the app\'s own icon', async (_, ic, asked) => {
     const h = openMap(() => <PublicVehicleMapSingle name="Bus" id="7101" />);
     h.service.override(SETUP, { body: single({ ic, la: '4.18', lo: '73.51' }), times: 1 });
-    await expect.poll(() => markerElement('id_7101')?.dataset.image).toBe('picture:assets/icons/vehicle.png:50:50@0.5,0.5');
+    await expect.poll(() => markerElement('id_7101')?.dataset.image, LONG).toBe('picture:assets/icons/vehicle.png:50:50@0.5,0.5');
     expect(h.icons.map((i) => i.path)).toEqual(asked);
   });
 
@@ -110,19 +113,25 @@ describe('the fleet map', () => {
   it('three vehicles with three icons, anchored at their tops; the camera on one of them at zoom 15', async () => {
     const h = openMap(() => <PublicVehicleMapFleet name="Hulhumale Taxis" id="82" />);
     const images = () => ['id_7103', 'id_7104', 'id_7105'].map((id) => markerElement(id)?.dataset.image);
-    await expect.poll(images).toEqual([
+    await expect.poll(images, LONG).toEqual([
       'bitmap:icon:car_red.svg:50:50@0.5,0',
       'bitmap:icon:car_yellow.svg:50:50@0.5,0',
       'bitmap:icon:van_green.svg:50:50@0.5,0',
     ]);
     expect(title()).toBe('Hulhumale Taxis');
-    await expect.poll(() => drawn()!.map.getZoom()).toBe(15);
-    const c = drawn()!.map.getCenter();
-    const on = ['id_7103', 'id_7104', 'id_7105'].some((id) => {
-      const p = latLngOf(id)!;
-      return Math.abs(p.lat - c.lat) < 1e-4 && Math.abs(p.lng - c.lng) < 1e-4;
-    });
-    expect(on).toBe(true);
+    // Each icon's arrival moves the camera on; it ends at zoom 15 on one of the vehicles.
+    const onAVehicle = () => {
+      const map = drawn()!.map;
+      const c = map.getCenter();
+      return (
+        map.getZoom() === 15 &&
+        ['id_7103', 'id_7104', 'id_7105'].some((id) => {
+          const p = latLngOf(id)!;
+          return Math.abs(p.lat - c.lat) < 1e-4 && Math.abs(p.lng - c.lng) < 1e-4;
+        })
+      );
+    };
+    await expect.poll(onAVehicle, LONG).toBe(true);
     expect(visible().querySelector('.leaflet-control-zoom-in')).not.toBeNull();
     expect(requestsTo(h, 'public/get_titles.php')).toHaveLength(0);
   });
@@ -132,7 +141,7 @@ describe('the fleet map', () => {
     ['no name leaves the title empty', undefined, '', 0],
   ])('%s', async (_, name, expected, asked) => {
     const h = openMap(() => <PublicVehicleMapFleet name={name} id="82" />);
-    await expect.poll(() => markerElement('id_7105')).toBeTruthy();
+    await expect.poll(() => markerElement('id_7105'), LONG).toBeTruthy();
     await expect.poll(title).toBe(expected);
     expect(requestsTo(h, 'public/get_titles.php')).toEqual(asked === 0 ? [] : [[['action', 'fleet_name'], ['id', '82']]]);
   });
