@@ -6,7 +6,7 @@
 import '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { bookmarks, bus, home, menu, shareSocial } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPage, IonTitle, IonToolbar } from '../../core/ui/ionic';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonMenu, IonPage, IonTitle, IonToolbar } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { PublicVehicleMapFleet, PublicVehicleMapSingle, usePrefetch, type PublicVehiclesActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
@@ -16,6 +16,7 @@ import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { PublicDrawerHeader } from '../public_devices/PublicDrawerHeader';
+import { DrawerEntry } from '../shared/DrawerEntry';
 import { FLEETS, startPage, VEHICLE_LIST, vehiclePageTitle } from './pages';
 import { PublicFleetList } from './PublicFleetList';
 import { PublicVehicleList } from './PublicVehicleList';
@@ -151,27 +152,5 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
         </IonFooter>
       </IonPage>
     </>
-  );
-}
-
-/**
- * A drawer entry: an icon and its text; the current page's entry is highlighted. The toolkit's
- * item takes its aria attributes over once, when it is first drawn, so an entry is drawn anew
- * when it becomes or stops being the current one.
- */
-function DrawerEntry({ text, icon, current = false, onSelect }: { text: string; icon: string; current?: boolean; onSelect: () => void }) {
-  return (
-    <IonItem
-      key={current ? 'current' : 'other'}
-      button
-      detail={false}
-      lines="none"
-      className={current ? 'tv-pdrawer-current' : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
   );
 }
