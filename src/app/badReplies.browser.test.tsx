@@ -123,7 +123,7 @@ const ROWS: Record<string, Row> = {
   PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
   PublicVehiclesActivity: { openings: [{ navIndex: 1 }, { navIndex: 2 }], leave: 'HOME' },
   // A set-up that cannot be used leaves the map at its first camera, with no marker and no refresh.
-  PublicVehicleMapSingle: { openings: [{ name: 'Male City Bus 1', id: '7101' }] },
+  PublicVehicleMapSingle: { openings: [{ name: 'Male City Bus 1', id: '7101' }, { id: '7101' }] },
   PublicVehicleMapFleet: { openings: [{ name: 'Hulhumale Taxis', id: '82' }, { name: '', id: '82' }] },
   RouteListActivity: { openings: [{}] },
   NewRouteActivity: {
