@@ -84,7 +84,8 @@ const own = (act: () => void) => (e: MouseEvent) => {
 function PhoneChip({ contact, dials = true }: { contact: string; dials?: boolean }) {
   if (!dials)
     return (
-      <span className="tv-pcell-chip" aria-label={`Contact ${contact}`} onClick={(e) => e.stopPropagation()}>
+      // Shown, not dialled: a tap on it does nothing (not even open the map).
+      <span className="tv-pcell-chip" role="group" aria-label={`Contact ${contact}`} onClick={(e) => e.stopPropagation()}>
         <IonIcon icon={call} aria-hidden="true" />
         <span>{contact}</span>
       </span>

@@ -107,7 +107,7 @@ interface Glide {
 }
 
 /** The marker id of a vehicle. */
-export const markerId = (vehicleId: string) => `id_${vehicleId}`;
+const markerId = (vehicleId: string) => `id_${vehicleId}`;
 
 abstract class VehicleTracker {
   protected map: MapController | undefined;
@@ -246,11 +246,6 @@ abstract class VehicleTracker {
       }
       this.animateCar(id, prev, cur, bearing, start);
     }
-  }
-
-  /** Whether a glide is under way (for tests). */
-  get gliding(): boolean {
-    return this.glides.size > 0;
   }
 }
 
