@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { PublicVehiclesActivity } from '../../app/screens';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
@@ -105,4 +106,12 @@ describe('the fleets', () => {
     expect(title()).toBe('Vehicle Fleets');
     expect(visible().textContent).not.toContain('Closed');
   });
+});
+
+it('on a narrow phone shows the fleets, their "SHOW ALL" and the bars whole', async () => {
+  await narrowPhone();
+  openFleets();
+  await fleetsList().getByRole('button', { name: 'Hulhumale Taxis 3 devices' }).click();
+  await expect.element(fleetsList().getByText('Nirolhu Magu')).toBeVisible();
+  expectNothingCut(visible());
 });
