@@ -25,7 +25,7 @@ const METRES_PER_MILE = 1609;
 /** A public boat's map is opened now and then: a boat under way moves on this far at each load. */
 const SECONDS_BETWEEN_LOADS = 15;
 
-/** What the public side of the service keeps: the other operators' boats, favourites and alerts. */
+/** What the public side of the service keeps: the other operators' boats and the alerts (favourites: publicMarks.ts). */
 interface PublicState {
   others: PublicBoatSeed[];
   /** The boats each push token asked arrival and departure alerts for. */
