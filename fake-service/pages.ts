@@ -1,6 +1,7 @@
 // The server's own web pages and pictures under the web page address.
 import { AD_PICTURE_PATH } from './fixtures';
 import { SHOP_AD_PICTURE_PATH } from './fixtures/publicBoats';
+import { ICON_FOLDER, vehicleIcons } from './fixtures/publicVehicles';
 import { webPagesByPath } from './scripts/web';
 
 export interface Page {
@@ -30,4 +31,6 @@ export const pages: Record<string, Page> = {
   [AD_PICTURE_PATH]: { contentType: 'image/svg+xml', body: adPicture },
   [SHOP_AD_PICTURE_PATH]: { contentType: 'image/svg+xml', body: shopAdPicture },
   ...webPagesByPath(),
+  // The vehicle maps' icons.
+  ...Object.fromEntries(Object.entries(vehicleIcons).map(([name, svg]) => [`${ICON_FOLDER}${name}`, { contentType: 'image/svg+xml', body: svg }])),
 };

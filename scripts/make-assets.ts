@@ -36,6 +36,17 @@ const waves = (y: number, colour = SEA) =>
 const arrow = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
   <path d="M50 6 L86 92 L50 72 L14 92 Z" fill="${colour}" stroke="#fff" stroke-width="6" stroke-linejoin="round"/></svg>`;
 
+/**
+ * A vehicle seen from above, heading north (its windscreen at the top), outlined in white so it
+ * shows on any imagery: the vehicle maps' own icon when a vehicle's icon cannot be had.
+ */
+const vehicleFromAbove = (colour: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+  <rect x="21" y="20" width="8" height="16" rx="3" fill="#212121"/><rect x="71" y="20" width="8" height="16" rx="3" fill="#212121"/>
+  <rect x="21" y="66" width="8" height="16" rx="3" fill="#212121"/><rect x="71" y="66" width="8" height="16" rx="3" fill="#212121"/>
+  <rect x="27" y="5" width="46" height="90" rx="15" fill="${colour}" stroke="#fff" stroke-width="4"/>
+  <path d="M33 33 q17 -9 34 0 l-4 13 h-26 z" fill="#263238"/>
+  <path d="M36 74 h28 l3 9 q-17 5 -34 0 z" fill="#263238"/></svg>`;
+
 /** A five-pointed star on a 100x100 canvas: filled for a favourite, outlined otherwise. */
 const star = (filled: boolean) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
   <path d="M50 8 L62 38 L94 40 L69 60 L77 92 L50 74 L23 92 L31 60 L6 40 L38 38 Z" fill="${filled ? '#fbc02d' : 'none'}"
@@ -245,6 +256,7 @@ const drawings: Record<string, { size: number; svg: string }> = {
   },
   // The public list's favourite stars and category pictures, and the app's icon.
   'icons/star0.png': { size: 48, svg: star(false) },
+  'icons/vehicle.png': { size: 50, svg: vehicleFromAbove('#1565c0') },
   'icons/star1.png': { size: 48, svg: star(true) },
   // A speed boat with its wake lines.
   'speed.png': {

@@ -17,6 +17,7 @@ import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
 import { publicSearchScripts } from './publicSearch';
+import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
@@ -42,6 +43,7 @@ const modules: Record<string, Handler>[] = [
   publicBoatScripts,
   publicSearchScripts,
   publicAlertScripts,
+  publicVehicleScripts,
   bookingScripts,
   fuelScripts,
   distanceScripts,

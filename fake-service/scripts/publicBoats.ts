@@ -15,6 +15,8 @@ import {
 import type { ServiceState } from '../state';
 import { agoText, deviceState, photoAddress, statusCode, type Device } from './devices';
 import { degrees, metresBetween, moveOn, NEIGHBOUR_RADIUS_MILES, trackedBoats, type Boat } from './maps';
+import { marks } from './publicMarks';
+import { findPublicVehicle, fleetName } from './publicVehicles';
 
 /** The only country whose boats the local service lists. */
 export const LISTED_COUNTRY = 'mv';
@@ -23,11 +25,9 @@ const METRES_PER_MILE = 1609;
 /** A public boat's map is opened now and then: a boat under way moves on this far at each load. */
 const SECONDS_BETWEEN_LOADS = 15;
 
-/** What the public side of the service keeps: the other operators' boats, favourites and alerts. */
+/** What the public side of the service keeps: the other operators' boats and the alerts (favourites: publicMarks.ts). */
 interface PublicState {
   others: PublicBoatSeed[];
-  /** Phones ("fav_id") that marked each boat. */
-  favourites: Map<string, Set<string>>;
   /** The boats each push token asked arrival and departure alerts for. */
   alerts: Map<string, Set<string>>;
   /** The alert registration code of each push token, handed to the messaging app's chat. */
@@ -39,7 +39,7 @@ const byState = new WeakMap<ServiceState, PublicState>();
 export function publicState(state: ServiceState): PublicState {
   let found = byState.get(state);
   if (!found) {
-    found = { others: structuredClone(otherOperatorsBoats), favourites: new Map(), alerts: new Map(), registrations: new Map() };
+    found = { others: structuredClone(otherOperatorsBoats), alerts: new Map(), registrations: new Map() };
     byState.set(state, found);
   }
   return found;
@@ -114,14 +114,9 @@ export function findPublicBoat(state: ServiceState, did: string): PublicBoat | u
   return publicBoats(state).find((b) => b.did === did);
 }
 
-function marks(state: ServiceState, did: string): Set<string> {
-  const all = publicState(state).favourites;
-  let found = all.get(did);
-  if (!found) {
-    found = new Set();
-    all.set(did, found);
-  }
-  return found;
+/** A listed boat or vehicle, as the notice, favourite and alert scripts read it. */
+function findListed(state: ServiceState, did: string): { did: string; name: string; notice: string; favourites: number } | undefined {
+  return findPublicBoat(state, did) ?? findPublicVehicle(state, did);
 }
 
 /** One row of the public list, keys in the order the service writes them. */
@@ -189,13 +184,13 @@ function listBoats(ctx: HandlerContext): FakeResponse {
 }
 
 function notice(ctx: HandlerContext): FakeResponse {
-  const boat = findPublicBoat(ctx.state, ctx.field('id'));
+  const boat = findListed(ctx.state, ctx.field('id'));
   if (!boat) return ctx.error('Device not found');
   return ctx.ok({ notice: boat.notice });
 }
 
 function favourite(ctx: HandlerContext): FakeResponse {
-  const boat = findPublicBoat(ctx.state, ctx.field('id'));
+  const boat = findListed(ctx.state, ctx.field('id'));
   if (!boat) return ctx.error('Device not found');
   const favId = ctx.field('fav_id');
   if (favId === '') return ctx.error('Unknown phone');
@@ -221,7 +216,7 @@ export function registrationOf(state: ServiceState, token: string): string {
 export function addBoat(ctx: HandlerContext): FakeResponse {
   const token = ctx.field('token');
   if (token === '') return ctx.error('Push notifications are not set up on this phone');
-  const boat = findPublicBoat(ctx.state, ctx.field('boats'));
+  const boat = findListed(ctx.state, ctx.field('boats'));
   if (!boat) return ctx.error('Boat not found');
   const alerts = publicState(ctx.state).alerts;
   const boats = alerts.get(token) ?? new Set<string>();
@@ -233,6 +228,10 @@ export function addBoat(ctx: HandlerContext): FakeResponse {
 }
 
 function titles(ctx: HandlerContext): FakeResponse {
+  if (ctx.field('action') === 'fleet_name') {
+    const name = fleetName(ctx.field('id'));
+    return name === undefined ? ctx.error('Fleet not found') : ctx.ok({ title: name });
+  }
   if (ctx.field('action') !== 'boat_name') return ctx.error('Unknown action');
   const boat = findPublicBoat(ctx.state, ctx.field('id'));
   if (!boat) return ctx.error('Device not found');

@@ -131,6 +131,10 @@ const ROWS: Record<string, Row> = {
   PublicAlertsActivity: { openings: [{}], leave: 'back twice' },
   PublicAlertsMoveActivity: { openings: [{}] },
   PublicAlertsHireActivity: { openings: [{}] },
+  PublicVehiclesActivity: { openings: [{ navIndex: 1 }, { navIndex: 2 }], leave: 'HOME' },
+  // A set-up that cannot be used leaves the map at its first camera, with no marker and no refresh.
+  PublicVehicleMapSingle: { openings: [{ name: 'Male City Bus 1', id: '7101' }, { id: '7101' }] },
+  PublicVehicleMapFleet: { openings: [{ name: 'Hulhumale Taxis', id: '82' }, { name: '', id: '82' }] },
   RouteListActivity: { openings: [{}] },
   NewRouteActivity: {
     openings: [

@@ -37,6 +37,9 @@ import {
   PriceDetailsActivity,
   PublicMapActivity,
   PublicSearchFragment,
+  PublicVehicleMapFleet,
+  PublicVehicleMapSingle,
+  PublicVehiclesActivity,
   RouteListActivity,
 } from './screens';
 
@@ -78,6 +81,12 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'public alert settings', element: () => <PublicAlertsActivity />, script: 'public/save_alerts.php', shows: 'TRIP ALERTS', settings: PHONE },
   { screen: 'public trip alerts', element: () => <PublicAlertsMoveActivity />, script: 'public/save_alerts.php', shows: 'Trip Alerts', settings: PHONE },
   { screen: 'public charter alerts', element: () => <PublicAlertsHireActivity />, script: 'public/save_alerts.php', shows: 'Boat Charter Alerts', settings: PHONE },
+  { screen: 'public vehicles', element: () => <PublicVehiclesActivity navIndex={1} />, script: 'public_vehicles/get_vehicles_list.php', shows: 'Male City Bus 1' },
+  { screen: 'public fleets', element: () => <PublicVehiclesActivity navIndex={2} />, script: 'public_vehicles/get_public_fleets.php', shows: 'Male City Buses' },
+  // The map's title is there from the start; its marker comes with the set-up reply.
+  { screen: 'vehicle map', element: () => <PublicVehicleMapSingle name="Male City Bus 1" id="7101" />, script: 'public_vehicles/get_map_single.php', shows: 'Male City Bus 1' },
+  { screen: 'fleet map', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public_vehicles/get_map_fleet.php', shows: 'Hulhumale Taxis' },
+  { screen: 'fleet map, its name', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public/get_titles.php', shows: 'Hulhumale Taxis' },
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },

@@ -41,18 +41,47 @@ export const PublicAlertsHireActivity = lazyScreen<object>(
 
 // ---- Screens that the public services home opens ----
 
-export interface PublicVehiclesActivityProps {
-  /** The page to open on: the last one chosen in the public boats or vehicles screen. */
-  tab: number;
-}
-/** The public vehicles screen. */
-export const PublicVehiclesActivity = lazyScreen<PublicVehiclesActivityProps>(notAvailable('Public Vehicles'));
-
 /** The public search of ferry trips and their list. */
 export const FerryListActivity = lazyScreen<object>(notAvailable('Ferry Services'));
 
 /** The public address lookup (its card on the public home is hidden). */
 export const AddressListActivity = lazyScreen<object>(notAvailable('Address Lookup'));
+
+// ---- The public vehicles ----
+
+export interface PublicVehiclesActivityProps {
+  /** 1 the vehicle list, 2 the fleets; any other value the vehicle list. */
+  navIndex: number;
+}
+/** The public vehicles: the vehicle list and the fleets, with a drawer and a bottom bar. */
+export const PublicVehiclesActivity = lazyScreen<PublicVehiclesActivityProps>(
+  () => import('../public/vehicles/PublicVehiclesActivity'),
+  () => import('../public/vehicles/PublicVehiclesActivity.loads'),
+);
+
+export interface PublicVehicleMapSingleProps {
+  /** The vehicle's name, the title (none: an empty title). */
+  name?: string;
+  /** The vehicle whose position the map follows. */
+  id: string;
+}
+/** One public vehicle followed live: its route, and its marker gliding between positions. */
+export const PublicVehicleMapSingle = lazyScreen<PublicVehicleMapSingleProps>(
+  () => import('../public/vehicles/map/PublicVehicleMapSingle'),
+  () => import('../public/vehicles/map/PublicVehicleMapSingle.loads'),
+);
+
+export interface PublicVehicleMapFleetProps {
+  /** The fleet's name, the title: "" asks the server for it, none leaves the title empty. */
+  name?: string;
+  /** The fleet whose vehicles the map follows (its "fid"). */
+  id: string;
+}
+/** The vehicles of one public fleet followed live. */
+export const PublicVehicleMapFleet = lazyScreen<PublicVehicleMapFleetProps>(
+  () => import('../public/vehicles/map/PublicVehicleMapFleet'),
+  () => import('../public/vehicles/map/PublicVehicleMapFleet.loads'),
+);
 
 // ---- Screens that sign-in and the account home open ----
 

@@ -13,6 +13,8 @@ export const config = {
   webBase: setting('VITE_WEB_BASE', '/api/web/'),
   /** Mobile web address that the device information and shop pages refuse to open. */
   mobileWebBase: setting('VITE_MOBILE_WEB_BASE', 'https://m.tolvana.example/'),
+  /** The folder of the vehicle maps' marker icons, fetched by file name. */
+  iconBase: setting('VITE_ICON_BASE', `${setting('VITE_WEB_BASE', '/api/web/')}icons/`),
   /** Where the help articles' pictures live. */
   helpImageBase: setting('VITE_HELP_IMAGE_BASE', `${setting('VITE_WEB_BASE', '/api/web/')}images/help/`),
   /** The service's video help channel. */

@@ -91,8 +91,8 @@ describe('the public services home', () => {
   it.each([
     ['PUBLIC BOATS', {}, 'PublicActivity', '{"section":1}'],
     ['PUBLIC BOATS', { publicNavIndex: '4' }, 'PublicActivity', '{"section":4}'],
-    ['PUBLIC VEHICLES', {}, 'PublicVehiclesActivity', '{"tab":1}'],
-    ['PUBLIC VEHICLES', { publicNavIndex: '2' }, 'PublicVehiclesActivity', '{"tab":2}'],
+    ['PUBLIC VEHICLES', {}, 'PublicVehiclesActivity', '{"navIndex":1}'],
+    ['PUBLIC VEHICLES', { publicNavIndex: '2' }, 'PublicVehiclesActivity', '{"navIndex":2}'],
     ['FERRY SERVICES', {}, 'FerryListActivity', '{}'],
     ['BOAT CHARTER', {}, 'PublicCharterActivity', '{"tab":1}'],
     ['Distance Calculator', {}, 'DistanceMapActivity', '{}'],

@@ -53,7 +53,7 @@ const cards: Card[] = [
     caption: 'PUBLIC VEHICLES',
     picture: 'bus_img.png',
     description: 'Public List includes all vehicles that had been shared with public',
-    open: async () => <PublicVehiclesActivity tab={await lastPage()} />,
+    open: async () => <PublicVehiclesActivity navIndex={await lastPage()} />,
     shown: true,
   },
   {

@@ -6,7 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
-import { AttributionControl, Circle, MapContainer, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { AttributionControl, Circle, MapContainer, Polyline, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { cameraFor, FIT_PADDING, type LatLng, type MapCircle, type MapMarker, type MapPolyline } from './markers';
 import { MarkerLayer } from './markerLayer';
 import { configuredTiles, type TileSource } from './tiles';
@@ -44,12 +44,20 @@ export interface MapViewProps {
   onCameraMove?: (zoom: number) => void;
   /** A tap on the map itself (not on a marker). */
   onTap?: (position: LatLng) => void;
+  /** The + and - buttons at the bottom right; none unless asked for. */
+  zoomButtons?: boolean;
   className?: string;
 }
 
 /** A line's drawing options; the ends and corners it does not name keep the library's round ones. */
 function lineStyle(l: MapPolyline): L.PathOptions {
-  return { color: l.colour, weight: l.width, ...(l.cap && { lineCap: l.cap }), ...(l.join && { lineJoin: l.join }) };
+  return {
+    color: l.colour,
+    weight: l.width,
+    ...(l.opacity !== undefined && { opacity: l.opacity }),
+    ...(l.cap && { lineCap: l.cap }),
+    ...(l.join && { lineJoin: l.join }),
+  };
 }
 
 const NO_MARKERS: readonly MapMarker[] = [];
@@ -179,6 +187,7 @@ export const MapView = memo(function MapView({
   onReady,
   onCameraMove,
   onTap,
+  zoomButtons = false,
   className,
 }: MapViewProps) {
   const tiles = layers ?? configuredTiles();
@@ -198,6 +207,7 @@ export const MapView = memo(function MapView({
           <TileLayer key={`${i}:${t.url}`} url={t.url} attribution={t.attribution} zIndex={i + 1} maxZoom={maxZoom} />
         ))}
         {credits && <AttributionControl position="bottomright" prefix={false} />}
+        {zoomButtons && <ZoomControl position="bottomright" />}
         {circles.map((c) => (
           <Circle
             key={c.id}

@@ -3,11 +3,11 @@
 // turn would give every marker a transform of its own, and with hundreds of markers the browser
 // then spends more time sorting those into layers at each frame than on anything else.
 import { asset } from '../ui/assets';
-import { imageKey, imageSize, PIN_SIZE, type MarkerImage } from './markers';
+import { anchorOf, imageKey, imageSize, PIN_SIZE, type MarkerImage } from './markers';
 
 const PIN_PATH = 'M13.5 0C6 0 0 6 0 13.5 0 23.6 13.5 43 13.5 43S27 23.6 27 13.5C27 6 21 0 13.5 0z';
 
-/** Where a turned picture's bitmap lies around its anchor (the picture's bottom centre). */
+/** Where a turned picture's bitmap lies around its anchor. */
 export interface FigureBox {
   /** The bitmap's side in CSS pixels: it holds the picture at any turn. */
   side: number;
@@ -18,8 +18,12 @@ export interface FigureBox {
 
 export function figureBox(image: MarkerImage): FigureBox {
   const { width, height } = imageSize(image);
-  const reach = Math.ceil(Math.hypot(width / 2, height));
-  return { side: 2 * reach, left: width / 2 - reach, top: height - reach };
+  const anchor = anchorOf(image);
+  const ax = anchor.x * width;
+  const ay = anchor.y * height;
+  // The farthest corner from the anchor, at any turn, stays inside the square.
+  const reach = Math.ceil(Math.hypot(Math.max(ax, width - ax), Math.max(ay, height - ay)));
+  return { side: 2 * reach, left: ax - reach, top: ay - reach };
 }
 
 const ratio = () => Math.min(3, Math.ceil(window.devicePixelRatio || 1));
@@ -41,16 +45,16 @@ function drawPin(g: CanvasRenderingContext2D, hue: number): void {
   g.fill();
 }
 
-// Asset pictures, loading or loaded, by path.
+// Asset pictures and bitmaps, loading or loaded, by address.
 const sources = new Map<string, HTMLImageElement>();
 
-/** Calls `draw` with the asset picture once it has loaded (at once when it has). */
-function withPicture(path: string, draw: (picture: HTMLImageElement) => void): void {
-  let picture = sources.get(path);
+/** Calls `draw` with the picture at `address` once it has loaded (at once when it has). */
+function withPicture(address: string, draw: (picture: HTMLImageElement) => void): void {
+  let picture = sources.get(address);
   if (!picture) {
     picture = new Image();
-    picture.src = asset(path);
-    sources.set(path, picture);
+    picture.src = address;
+    sources.set(address, picture);
   }
   const loaded = picture;
   if (loaded.complete && loaded.naturalWidth > 0) draw(loaded);
@@ -75,7 +79,8 @@ function turned(image: MarkerImage, degrees: number, picture?: HTMLImageElement)
   g.scale(r, r);
   g.translate(box.side / 2, box.side / 2); // the anchor
   g.rotate((degrees * Math.PI) / 180);
-  g.translate(-width / 2, -height);
+  const anchor = anchorOf(image);
+  g.translate(-anchor.x * width, -anchor.y * height);
   if (image.kind === 'pin') drawPin(g, image.hue);
   else if (picture) g.drawImage(picture, 0, 0, width, height);
   const url = canvas.toDataURL('image/png');
@@ -116,7 +121,7 @@ export function showFigure(figure: HTMLImageElement, image: MarkerImage, rotatio
     figure.src = ready;
     return;
   }
-  withPicture(image.path, (picture) => {
+  withPicture(image.kind === 'picture' ? asset(image.path) : image.url, (picture) => {
     // A later turn may have been asked for meanwhile.
     if (figure.dataset.turn === want) figure.src = turned(image, degrees, picture);
   });

@@ -4,7 +4,7 @@
 // in slices between painted frames.
 import L from 'leaflet';
 import { makeFigure, showFigure, wholeDegrees } from './figures';
-import { imageKey, imageSize, type MapMarker, type MarkerImage } from './markers';
+import { anchorOf, imageKey, imageSize, type MapMarker, type MarkerImage } from './markers';
 
 interface Placed {
   marker: L.Marker;
@@ -21,13 +21,14 @@ interface Placed {
 
 function iconFor(image: MarkerImage): { icon: L.DivIcon; figure: HTMLImageElement } {
   const { width, height } = imageSize(image);
+  const anchor = anchorOf(image);
   const figure = makeFigure(image);
   const icon = L.divIcon({
     html: figure,
     className: 'tv-map-marker',
     iconSize: [width, height],
-    iconAnchor: [width / 2, height],
-    popupAnchor: [0, -height],
+    iconAnchor: [anchor.x * width, anchor.y * height],
+    popupAnchor: [0, -anchor.y * height],
   });
   return { icon, figure };
 }
@@ -206,6 +207,8 @@ export class MarkerLayer {
     });
     this.group.addLayer(marker);
     this.label(p, m.id);
+    // A marker without a title still has a name for screen readers.
+    marker.getElement()?.setAttribute('aria-label', 'Marker');
     this.setTitle(p, m.title ?? '');
     return p;
   }
@@ -278,7 +281,7 @@ export class MarkerLayer {
 
   private openInfo(p: Placed): void {
     const { height } = imageSize(p.data.image);
-    this.popup.options.offset = L.point(0, 7 - height);
+    this.popup.options.offset = L.point(0, 7 - anchorOf(p.data.image).y * height);
     this.popup.setLatLng(p.marker.getLatLng()).setContent(popupContent(p.title)).openOn(this.map);
     this.popupOf = p;
   }

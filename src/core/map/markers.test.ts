@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cameraFor, imageSize, markerForCode, normalisePosition, pin, picture, STANDARD_IMAGES } from './markers';
+import { figureBox } from './figures';
+import { cameraFor, imageKey, imageSize, markerForCode, normalisePosition, pin, picture, STANDARD_IMAGES } from './markers';
 
 describe('the marker icon rule', () => {
   it.each([
@@ -48,5 +49,18 @@ describe('positions', () => {
     [0, -540.5, { lat: 0, lng: 179.5 }],
   ])('%f, %f', (lat, lng, position) => {
     expect(normalisePosition(lat, lng)).toEqual(position);
+  });
+});
+
+describe('a picture\'s anchor', () => {
+  const bitmap = (anchor?: { x: number; y: number }) => ({ kind: 'bitmap' as const, key: 'icon:car.svg', url: 'data:,', width: 50, height: 50, anchor });
+
+  it.each([
+    ['the bottom centre unless given', bitmap(), 'bitmap:icon:car.svg:50:50', { side: 46, left: -13, top: -3 }],
+    ['its centre', bitmap({ x: 0.5, y: 0.5 }), 'bitmap:icon:car.svg:50:50@0.5,0.5', { side: 30, left: -5, top: -5 }],
+    ['the middle of its top edge', bitmap({ x: 0.5, y: 0 }), 'bitmap:icon:car.svg:50:50@0.5,0', { side: 46, left: -13, top: -23 }],
+  ])('%s: its key, and the square it turns in around the anchor', (_, image, key, box) => {
+    expect(imageKey(image)).toBe(key);
+    expect(figureBox(image)).toEqual(box);
   });
 });

@@ -9,12 +9,30 @@ export interface LatLng {
 }
 
 /**
+ * The point of a picture that stands on the marker's position and that it turns about, as
+ * fractions of its width and height from its top left corner; the bottom centre unless given.
+ */
+export interface Anchor {
+  x: number;
+  y: number;
+}
+
+export const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
+
+/**
  * A marker's picture: the map's default pin tinted by a hue in degrees (0 red, 120 green, 180
- * cyan, 300 magenta), or a picture of the app's assets decoded at `width` pixels.
+ * cyan, 300 magenta), a picture of the app's assets decoded at `width` pixels, or a bitmap made
+ * by the app (a data: address) named by `key`.
  */
 export type MarkerImage =
   | { kind: 'pin'; hue: number }
-  | { kind: 'picture'; path: string; width: number; height: number };
+  | { kind: 'picture'; path: string; width: number; height: number; anchor?: Anchor }
+  | { kind: 'bitmap'; key: string; url: string; width: number; height: number; anchor?: Anchor };
+
+/** Where the picture stands on its position. */
+export function anchorOf(image: MarkerImage): Anchor {
+  return image.kind === 'pin' ? BOTTOM_CENTRE : (image.anchor ?? BOTTOM_CENTRE);
+}
 
 /** The default pin's size on screen, in CSS pixels. */
 export const PIN_SIZE = { width: 27, height: 43 } as const;
@@ -32,7 +50,7 @@ export function picture(path: string, width: number, aspect = 1): MarkerImage {
   return { kind: 'picture', path, width, height: Math.round(width * aspect) };
 }
 
-/** The marker's size on screen in CSS pixels; it is anchored at its bottom centre. */
+/** The marker's size on screen in CSS pixels. */
 export function imageSize(image: MarkerImage): { width: number; height: number } {
   if (image.kind === 'pin') return PIN_SIZE;
   return { width: Math.round(image.width / PICTURE_PIXEL_RATIO), height: Math.round(image.height / PICTURE_PIXEL_RATIO) };
@@ -40,7 +58,11 @@ export function imageSize(image: MarkerImage): { width: number; height: number }
 
 /** One key per distinct picture: markers whose key stays the same keep their element. */
 export function imageKey(image: MarkerImage): string {
-  return image.kind === 'pin' ? `pin:${image.hue}` : `picture:${image.path}:${image.width}:${image.height}`;
+  if (image.kind === 'pin') return `pin:${image.hue}`;
+  const { x, y } = anchorOf(image);
+  const anchored = x === BOTTOM_CENTRE.x && y === BOTTOM_CENTRE.y ? '' : `@${x},${y}`;
+  const name = image.kind === 'picture' ? `picture:${image.path}` : `bitmap:${image.key}`;
+  return `${name}:${image.width}:${image.height}${anchored}`;
 }
 
 export const GREEN_ARROW = 'assets/icons/arrow_green.png';
@@ -118,6 +140,8 @@ export interface MapPolyline {
   points: readonly LatLng[];
   colour: string;
   width: number;
+  /** 0 to 1; opaque unless given. */
+  opacity?: number;
   /** The ends' shape; round unless given. */
   cap?: 'butt' | 'round' | 'square';
   /** The corners' shape; round unless given. */

@@ -30,6 +30,7 @@ import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { launchVideoHelp, recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { ATOLLS, atollId, LIST, GROUPS, OPERATORS, FAVOURITES, pageTitle, remembersPage, type Atoll } from './pages';
+import { DrawerEntry } from '../shared/DrawerEntry';
 import { PublicDrawerHeader } from './PublicDrawerHeader';
 import { PublicListFragment } from './PublicListFragment';
 import './PublicActivity.css';
@@ -200,28 +201,6 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
         </IonList>
       </IonPopover>
     </>
-  );
-}
-
-/**
- * A drawer entry: an icon and its text; the current page's entry is highlighted. The toolkit's
- * item takes its aria attributes over once, when it is first drawn, so an entry is drawn anew
- * when it becomes or stops being the current one.
- */
-function DrawerEntry({ text, icon, current = false, onSelect }: { text: string; icon: string; current?: boolean; onSelect: () => void }) {
-  return (
-    <IonItem
-      key={current ? 'current' : 'other'}
-      button
-      detail={false}
-      lines="none"
-      className={current ? 'tv-pdrawer-current' : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
   );
 }
 

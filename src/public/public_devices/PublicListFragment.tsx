@@ -155,7 +155,7 @@ export function PublicList({ build }: PublicListFragmentProps) {
   );
 }
 
-function EmptyView({ message, onCheckOut, onShop }: { message: string; onCheckOut: () => void; onShop: () => void }) {
+export function EmptyView({ message, onCheckOut, onShop }: { message: string; onCheckOut: () => void; onShop: () => void }) {
   return (
     <IonContent className="tv-list-content">
       <div className="tv-plist-empty">

@@ -34,7 +34,15 @@ export async function _getPublicList(nav: number): Promise<PublicListResult> {
   debug('_getPublicList().....................');
   const text = await NetworkUtils.getPublicDevices(nav);
   debug('Response:', text);
-  const reply = NetworkUtils.decodeReply(text, listReply, 'public list');
+  return readPublicList(text, 'public list');
+}
+
+/**
+ * A public list's reply (boats or vehicles): the rows of an "ok" reply, or none with the reason
+ * the empty view shows; a reply or a row that cannot be read gives no rows and keeps the message.
+ */
+export async function readPublicList(text: string, what: string): Promise<PublicListResult> {
+  const reply = NetworkUtils.decodeReply(text, listReply, what);
   if (!reply) return { rows: [] };
   if (reply.status !== 'ok') {
     return { rows: [], message: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };

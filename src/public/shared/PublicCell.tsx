@@ -18,10 +18,20 @@ export interface PublicCellActions {
   /** The rest of the cell: the boat's map. */
   onMap: (row: PublicData) => void;
   onNotice: (row: PublicData) => void;
-  /** The menu button. */
-  onMore: (row: PublicData) => void;
+  /** The menu button; a cell without it has none. */
+  onMore?: (row: PublicData) => void;
   /** After the server has taken a tap on the favourite star. */
   onFavouriteSaved?: (row: PublicData) => void;
+}
+
+/** Where a list's boat or vehicle cell differs from the public list's: what it leaves out. */
+export interface CellParts {
+  /** The favourite star; shown unless false. */
+  star?: boolean;
+  /** Whether a tap on the contact number dials it; it does unless false. */
+  dials?: boolean;
+  /** Whether the id under the photo opens the information page with the photo; it does unless false. */
+  idOpensInfo?: boolean;
 }
 
 /** The network banner a list holds: its box is shown only once the banner has loaded. */
@@ -73,7 +83,15 @@ const own = (act: () => void) => (e: MouseEvent) => {
   act();
 };
 
-function PhoneChip({ contact }: { contact: string }) {
+function PhoneChip({ contact, dials = true }: { contact: string; dials?: boolean }) {
+  if (!dials)
+    return (
+      // Shown, not dialled: a tap on it does nothing (not even open the map).
+      <span className="tv-pcell-chip" role="group" aria-label={`Contact ${contact}`} onClick={(e) => e.stopPropagation()}>
+        <IonIcon icon={call} aria-hidden="true" />
+        <span>{contact}</span>
+      </span>
+    );
   return (
     <button type="button" className="tv-pcell-chip" aria-label={`Call ${contact}`} onClick={own(() => void callNumber(contact))}>
       <IonIcon icon={call} aria-hidden="true" />
@@ -82,18 +100,31 @@ function PhoneChip({ contact }: { contact: string }) {
   );
 }
 
-export function PublicBoatCell({ row, actions }: { row: PublicData; actions: PublicCellActions }) {
+export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; actions: PublicCellActions; parts?: CellParts }) {
   const name = row.v_name ?? '';
   const contact = row.contact ?? '';
   const caption = row.cn ?? '';
+  const { onMore } = actions;
+  const photo = (
+    <span className="tv-pcell-photo">
+      <Picture src={row.img} className="tv-pcell-photo-img" fallback={<IonIcon className="tv-pcell-photo-none" icon={camera} aria-hidden="true" />} />
+    </span>
+  );
   return (
     <div className={`tv-pcell${row.fv === 1 ? ' tv-pcell-favourite' : ''}`}>
-      <button type="button" className="tv-pcell-left" aria-label={`${row.did ?? ''}, information on ${name}`} onClick={() => actions.onInfo(row)}>
-        <span className="tv-pcell-photo">
-          <Picture src={row.img} className="tv-pcell-photo-img" fallback={<IonIcon className="tv-pcell-photo-none" icon={camera} aria-hidden="true" />} />
+      {parts.idOpensInfo === false ? (
+        <span className="tv-pcell-left">
+          <button type="button" className="tv-pcell-photo-button" aria-label={`Information on ${name}`} onClick={() => actions.onInfo(row)}>
+            {photo}
+          </button>
+          <span className="tv-pcell-id">{row.did}</span>
         </span>
-        <span className="tv-pcell-id">{row.did}</span>
-      </button>
+      ) : (
+        <button type="button" className="tv-pcell-left" aria-label={`${row.did ?? ''}, information on ${name}`} onClick={() => actions.onInfo(row)}>
+          {photo}
+          <span className="tv-pcell-id">{row.did}</span>
+        </button>
+      )}
       <div className="tv-pcell-right" onClick={() => actions.onMap(row)}>
         <div className="tv-pcell-title">
           {/* The name is the map's button; the rest of the part opens the map too. */}
@@ -110,8 +141,10 @@ export function PublicBoatCell({ row, actions }: { row: PublicData; actions: Pub
               <span>{row.port}</span>
             </span>
             <span className="tv-pcell-chips">
-              {contact !== '' && <PhoneChip contact={contact} />}
-              <FavouriteStar row={row} onSaved={actions.onFavouriteSaved && (() => actions.onFavouriteSaved?.(row))} />
+              {contact !== '' && <PhoneChip contact={contact} dials={parts.dials} />}
+              {parts.star !== false && (
+                <FavouriteStar row={row} onSaved={actions.onFavouriteSaved && (() => actions.onFavouriteSaved?.(row))} />
+              )}
               {row.notice === '1' && (
                 <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>
                   <IonIcon icon={chatboxEllipses} aria-hidden="true" />
@@ -119,9 +152,11 @@ export function PublicBoatCell({ row, actions }: { row: PublicData; actions: Pub
               )}
             </span>
           </div>
-          <button type="button" className="tv-pcell-more" aria-label={`Options for ${name}`} onClick={own(() => actions.onMore(row))}>
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          {onMore && (
+            <button type="button" className="tv-pcell-more" aria-label={`Options for ${name}`} onClick={own(() => onMore(row))}>
+              <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
+            </button>
+          )}
         </div>
       </div>
     </div>

@@ -1,0 +1,49 @@
+// The page both vehicle maps share: the app bar with its back arrow (closing with false) over the
+// map, whose markers and lines the tracker hands over. The tracker is made once per screen, set up
+// when the map exists and closed when the screen goes.
+import '../../../core/ui/ionic';
+import { useCallback, useEffect, useState } from 'react';
+import { IonPage } from '../../../core/ui/ionic';
+import { MapView, type MapController } from '../../../core/map/MapView';
+import type { LatLng, MapMarker, MapPolyline } from '../../../core/map/markers';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import type { FleetTracker, SingleVehicleTracker, TrackerView } from './vehicleTracker';
+import './VehicleMapView.css';
+
+export interface VehicleMapViewProps {
+  title: string;
+  /** The map region's name for screen readers. */
+  label: string;
+  initialCamera: { centre: LatLng; zoom: number };
+  minZoom: number;
+  maxZoom: number;
+  zoomButtons: boolean;
+  makeTracker: (view: TrackerView) => SingleVehicleTracker | FleetTracker;
+}
+
+export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, zoomButtons, makeTracker }: VehicleMapViewProps) {
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [lines, setLines] = useState<readonly MapPolyline[]>([]);
+  const [tracker] = useState(() => makeTracker({ setMarkers, setLines }));
+
+  useEffect(() => () => tracker.close(), [tracker]);
+  const onReady = useCallback((map: MapController) => tracker.mapReady(map), [tracker]);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={title} />
+      <div className="tv-vehicle-map">
+        <MapView
+          label={label}
+          initialCamera={initialCamera}
+          minZoom={minZoom}
+          maxZoom={maxZoom}
+          zoomButtons={zoomButtons}
+          markers={markers}
+          polylines={lines}
+          onReady={onReady}
+        />
+      </div>
+    </IonPage>
+  );
+}
