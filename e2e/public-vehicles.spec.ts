@@ -11,7 +11,7 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
   const errors = watchConsole(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'PUBLIC', exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Public Services');
+  await expect(onView(page).getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
   await page.getByText('PUBLIC VEHICLES', { exact: true }).click();
 
   const screen = onView(page);
@@ -54,6 +54,6 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
   await fleetMap.getByRole('button', { name: 'Back' }).click();
 
   await onView(page).getByRole('navigation', { name: 'Public vehicles pages' }).getByRole('button', { name: 'HOME' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Public Services');
+  await expect(onView(page).getByRole('heading', { name: 'PUBLIC SERVICES' })).toBeVisible();
   expect(errors).toEqual([]);
 });
