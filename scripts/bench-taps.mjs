@@ -11,8 +11,10 @@ import { tsImport } from 'tsx/esm/api';
 const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
+/** The build to serve: dist/ unless BENCH_DIST names another. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATE = 4;
 const PASSWORD = 'tolvana1';
 const ACCOUNT = '7771234';
@@ -82,7 +84,7 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function startService() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', 'dist'], {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i += 1) {
@@ -111,12 +113,16 @@ function trackRequests(page) {
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  /** Waits until nothing has been in flight for `quietMs` (the idle-time prefetches included). */
+  /**
+   * Waits until the page is idle with nothing in flight for `quietMs`: the idle-time prefetches
+   * start in the page's first idle period, so an idle period has to pass after the quiet too.
+   */
   return async (quietMs = 1000) => {
-    const until = Date.now() + 20_000;
+    const until = Date.now() + 30_000;
     while (Date.now() < until) {
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
       if (inFlight <= 0 && Date.now() - last >= quietMs) return;
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error('the page did not settle');
   };
@@ -244,7 +250,10 @@ const verdict = (value, aim) => {
 try {
   console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs`);
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser));
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(await oneRun(browser));
+    if (process.env.BENCH_VERBOSE) console.log(`    run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+  }
   for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
     const times = runs.map((r) => r[step].ms);
     const task = Math.max(...runs.map((r) => r[step].task));
