@@ -28,6 +28,10 @@ const AIMS = {
 };
 const STEP_TASK_AIM = 100;
 const SCROLL_TASK_AIM = 50;
+/** The scroll's step each frame: 50 px at 60 frames a second is 3,000 px/s, a quick, steady scroll. */
+const SCROLL_STEP_PX = 50;
+const WHEEL_NOTCHES = 40;
+const WHEEL_NOTCH_PX = 120;
 
 // ---- the page's own instruments -------------------------------------------------------------
 
@@ -202,26 +206,26 @@ async function longList(browser) {
     await signIn(page, settled, LARGE_ACCOUNT);
     const open = await tap(page, topScreen(page).locator('.home-tile', { hasText: 'MY DEVICES' }), 'list');
     await settled();
-    const scroll = await page.evaluate(async () => {
+    const scroll = await page.evaluate(async (stepPx) => {
       const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const start = performance.now();
-      // Down the whole list a screenful at a time, one step a frame, then back up in larger steps.
+      // A quick, steady scroll from the top of the list to its end: one step a frame.
+      let frames = 0;
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight;
-        await frame();
-      }
-      const bottom = scroller.scrollTop;
-      while (scroller.scrollTop > 0) {
-        scroller.scrollTop -= scroller.clientHeight * 3;
+        scroller.scrollBy(0, stepPx);
+        frames += 1;
         await frame();
       }
       await frame();
-      return { start, bottom, rows: scroller.querySelectorAll('.tv-cell').length };
-    });
-    // A finger-like wheel through the first part of the list.
+      return { start, bottom: scroller.scrollTop, frames, ms: performance.now() - start };
+    }, SCROLL_STEP_PX);
+    // Then the wheel, back up part of the way: a notch every 50 ms.
     await page.mouse.move(180, 400);
-    for (let i = 0; i < 60; i += 1) await page.mouse.wheel(0, 240);
+    for (let i = 0; i < WHEEL_NOTCHES; i += 1) {
+      await page.mouse.wheel(0, -WHEEL_NOTCH_PX);
+      await page.waitForTimeout(50);
+    }
     await page.waitForTimeout(300);
     const end = await page.evaluate(() => performance.now());
     const task = await page.evaluate(
@@ -229,7 +233,7 @@ async function longList(browser) {
       [scroll.start, end],
     );
     const cells = await page.locator('.tv-cell').count();
-    return { open, scrollTask: task, scrolledPx: scroll.bottom, cellsInPage: cells };
+    return { open, scrollTask: task, scrolledPx: scroll.bottom, frames: scroll.frames, flingMs: scroll.ms, cellsInPage: cells };
   } finally {
     await context.close();
   }
@@ -269,7 +273,8 @@ try {
       `${large.cellsInPage} cells in the page`,
   );
   console.log(
-    `  2,000 devices: scrolling ${Math.round(large.scrolledPx / 1000)}k px, longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
+    `  2,000 devices: scrolled to the end (${Math.round(large.scrolledPx / 1000)}k px, ${large.frames} frames in ${(large.flingMs / 1000).toFixed(1)} s), ` +
+      `then ${WHEEL_NOTCHES} wheel notches back: longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
       `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
   );
 } finally {

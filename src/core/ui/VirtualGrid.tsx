@@ -1,10 +1,12 @@
 // A grid of cells as wide as the screen holds columns of about `cellWidth` pixels, each cell
 // `aspect` times as wide as high, that scrolls inside its content area; only the rows in view are
-// in the page, so a list of hundreds of rows opens and scrolls without delay.
+// in the page, so a list of hundreds of rows opens and scrolls without delay. The first frame
+// holds the rows in view only; the rows just outside it follow that frame.
 import './ionic';
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonContent } from './ionic';
+import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
 import './VirtualGrid.css';
 
@@ -26,6 +28,7 @@ export interface VirtualGridProps<T> {
 export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className }: VirtualGridProps<T>) {
   // A screen narrower than half a cell still shows one column.
   const columns = Math.max(1, useGridCount(cellWidth));
+  const painted = usePainted();
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const rowHeight = Math.round(width / columns / aspect);
@@ -35,7 +38,8 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    // The first frame has the rows in view only; the rows ahead of the view follow it.
+    overscan: painted ? 3 : 0,
     // Rows coming into view are built in a task of their own rather than inside the scroll
     // event's frame; the rows built ahead of the view keep the edge filled meanwhile.
     useFlushSync: false,
