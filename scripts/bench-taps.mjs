@@ -30,6 +30,8 @@ const STEP_TASK_AIM = 100;
 const SCROLL_TASK_AIM = 50;
 /** The scroll's step each frame: 50 px at 60 frames a second is 3,000 px/s, a quick, steady scroll. */
 const SCROLL_STEP_PX = 50;
+/** Frames of that steady scroll (about 160 rows of cells), before the jumps to the middle and the end. */
+const SCROLL_FRAMES = 320;
 const WHEEL_NOTCHES = 40;
 const WHEEL_NOTCH_PX = 120;
 
@@ -57,10 +59,16 @@ function paintedAt(name) {
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
   };
   const hydrated = (root, selector) => [...root.querySelectorAll(selector)].every((el) => el.classList.contains('hydrated'));
+  // The toolkit's elements are hidden until they have rendered ("hydrated"); that cheap test comes
+  // first, so the page is not laid out by this check while they are still rendering.
+  const ready = (top, selector, target) => {
+    const el = top.querySelector(target);
+    return el !== null && hydrated(top, selector) && shown(el);
+  };
   const checks = {
-    signIn: (top) => shown(top.querySelector('.login-button')) && hydrated(top, 'ion-input, ion-button, ion-content'),
-    home: (top) => shown(top.querySelector('.home-grid .home-tile')) && hydrated(top, 'ion-card, ion-content'),
-    list: (top) => shown(top.querySelector('.tv-grid .tv-cell')) && hydrated(top, 'ion-content, ion-toolbar'),
+    signIn: (top) => ready(top, 'ion-input, ion-button, ion-content', '.login-button'),
+    home: (top) => ready(top, 'ion-card, ion-content', '.home-grid .home-tile'),
+    list: (top) => ready(top, 'ion-content, ion-toolbar', '.tv-grid .tv-cell'),
   };
   const check = checks[name];
   return new Promise((resolve) => {
@@ -206,20 +214,31 @@ async function longList(browser) {
     await signIn(page, settled, LARGE_ACCOUNT);
     const open = await tap(page, topScreen(page).locator('.home-tile', { hasText: 'MY DEVICES' }), 'list');
     await settled();
-    const scroll = await page.evaluate(async (stepPx) => {
-      const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const start = performance.now();
-      // A quick, steady scroll from the top of the list to its end: one step a frame.
-      let frames = 0;
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollBy(0, stepPx);
-        frames += 1;
+    const scroll = await page.evaluate(
+      async ([stepPx, steps]) => {
+        const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const start = performance.now();
+        // A quick, steady scroll down the first part of the list, one step a frame; then a jump to
+        // the middle and one to the end, each followed by a few steady steps.
+        let frames = 0;
+        const steady = async (n) => {
+          for (let i = 0; i < n; i += 1) {
+            scroller.scrollBy(0, stepPx);
+            frames += 1;
+            await frame();
+          }
+        };
+        await steady(steps);
+        scroller.scrollTop = scroller.scrollHeight / 2;
+        await steady(20);
+        scroller.scrollTop = scroller.scrollHeight;
+        await steady(20);
         await frame();
-      }
-      await frame();
-      return { start, bottom: scroller.scrollTop, frames, ms: performance.now() - start };
-    }, SCROLL_STEP_PX);
+        return { start, bottom: scroller.scrollTop, frames, ms: performance.now() - start };
+      },
+      [SCROLL_STEP_PX, SCROLL_FRAMES],
+    );
     // Then the wheel, back up part of the way: a notch every 50 ms.
     await page.mouse.move(180, 400);
     for (let i = 0; i < WHEEL_NOTCHES; i += 1) {
@@ -273,7 +292,7 @@ try {
       `${large.cellsInPage} cells in the page`,
   );
   console.log(
-    `  2,000 devices: scrolled to the end (${Math.round(large.scrolledPx / 1000)}k px, ${large.frames} frames in ${(large.flingMs / 1000).toFixed(1)} s), ` +
+    `  2,000 devices: ${large.frames} frames of scrolling in ${(large.flingMs / 1000).toFixed(1)} s to the end (${Math.round(large.scrolledPx / 1000)}k px), ` +
       `then ${WHEEL_NOTCHES} wheel notches back: longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
       `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
   );
