@@ -3,8 +3,8 @@
 // that needs another component adds it to the list below. The landing screen never imports this:
 // it loads lazily with the first other screen.
 // Every screen waits for this module's chunk, so a large component that only a few screens use is
-// declared in a module of its own beside this one instead (src/core/ui/ionicDates.ts,
-// src/core/ui/ionicSegments.ts; see src/core/ui/ionicApart.ts), which only those screens import.
+// declared in a module of its own beside this one instead (ionicDates.ts, ionicSegments.ts,
+// ionicRange.ts, ionicAccordions.ts; see ionicApart.ts), which only those screens import.
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -21,8 +21,6 @@ setupIonicReact({ mode: 'md' });
 import './ionic-theme.css';
 
 export {
-  IonAccordion,
-  IonAccordionGroup,
   IonApp,
   IonButton,
   IonButtons,
@@ -43,7 +41,6 @@ export {
   IonPage,
   IonPopover,
   IonProgressBar,
-  IonRange,
   IonRefresher,
   IonRefresherContent,
   IonSelect,
