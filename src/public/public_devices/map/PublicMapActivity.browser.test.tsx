@@ -128,7 +128,8 @@ describe('the title', () => {
     const named = heldReply();
     h.service.override(TITLES, { until: named.until, body: JSON.stringify({ status: 'ok', title: 'Hulhumale Speed Taxi' }) });
     await expect.poll(() => requestsTo(h, TITLES)).toEqual([[['action', 'boat_name'], ['id', '6104']]]);
-    expect(title()).toBe('');
+    // The request starts as the screen opens, before its title has rendered.
+    await expect.poll(title).toBe('');
     named.release();
     await expect.poll(title).toBe('Hulhumale Speed Taxi');
   });
