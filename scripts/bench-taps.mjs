@@ -4,7 +4,7 @@
 // service on BENCH_PORT (4421 unless set) and drives Debian's Chromium at a 360x780 phone size.
 // Prints each figure beside its aim; exits with 1 when one misses it.
 import { spawn } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
@@ -271,7 +271,9 @@ const verdict = (value, aim) => {
   return value > aim ? 'OVER' : 'ok';
 };
 try {
-  console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs`);
+  // The figures move with what else the machine runs: its load is printed with them.
+  const load = () => loadavg()[0].toFixed(1);
+  console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
   const runs = [];
   for (let i = 0; i < RUNS; i += 1) {
     runs.push(await oneRun(browser));
@@ -296,6 +298,7 @@ try {
       `then ${WHEEL_NOTCHES} wheel notches back: longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
       `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
   );
+  console.log(`  machine load at the end: ${load()}`);
 } finally {
   await browser.close();
   service.kill();
