@@ -3,6 +3,7 @@
 // list shows it in a grid; the group tree shows its member devices the same way.
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons';
+import { usePainted } from '../../../core/ui/afterPaint';
 import { Icon } from '../../../core/ui/Icon';
 import { asset } from '../../../core/ui/assets';
 import { fuelPump } from './icons';
@@ -52,10 +53,21 @@ const EXPIRY_BADGES: Record<number, { icon: string; text: string }> = {
   2: { icon: 'assets/icons/cancel_red_32.png', text: 'Subscription expired' },
 };
 
+interface PictureProps {
+  src: string | undefined;
+  className: string;
+  alt?: string;
+  fallback: ReactNode;
+  /** Loaded once the cell's first frame is painted (its box stays empty until then). */
+  afterPaint?: boolean;
+}
+
 /** A picture that gives way to `fallback` when it cannot be loaded (or has no address). */
-function Picture({ src, className, alt = '', fallback }: { src: string | undefined; className: string; alt?: string; fallback: ReactNode }) {
+function Picture({ src, className, alt = '', fallback, afterPaint = false }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const painted = usePainted();
   if (src === undefined || src === '' || failed === src) return <>{fallback}</>;
+  if (afterPaint && !painted) return null;
   return <img className={className} src={src} alt={alt} decoding="async" onError={() => setFailed(src)} />;
 }
 
@@ -73,6 +85,9 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
         <Picture
           src={device.picture}
           className="tv-cell-photo-img"
+          // A device's photo is the cell's largest picture: the cell's text and buttons are
+          // painted first, and the photos of a screenful load after that frame.
+          afterPaint
           fallback={<Icon className="tv-cell-photo-none" icon={camera} />}
         />
         {badge && <img className="tv-cell-badge" src={asset(badge.icon)} alt={badge.text} />}
