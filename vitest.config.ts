@@ -12,7 +12,26 @@ export default defineConfig({
     // Every source file is scanned up front, lazily loaded screens included: a dependency first
     // met in the middle of a run makes the optimiser reload the page and drops the run.
     entries: ['src/**/*.{ts,tsx}', 'fake-service/**/*.ts', '!fake-service/server.ts', '!**/*.test.ts'],
-    include: ['@ionic/react', 'ionicons/icons', 'zod', '@capacitor/core', 'react-dom/client', '@tanstack/react-query', 'react', 'react-dom'],
+    include: [
+      '@ionic/react',
+      // The toolkit components that load apart from the toolkit chunk (src/core/ui/ionicApart.ts).
+      '@stencil/react-output-target/runtime',
+      '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-segment.js',
+      '@ionic/core/components/ion-segment-button.js',
+      '@ionic/core/components/ion-segment-content.js',
+      '@ionic/core/components/ion-segment-view.js',
+      '@ionic/core/components/ion-range.js',
+      '@ionic/core/components/ion-accordion.js',
+      '@ionic/core/components/ion-accordion-group.js',
+      'ionicons/icons',
+      'zod',
+      '@capacitor/core',
+      'react-dom/client',
+      '@tanstack/react-query',
+      'react',
+      'react-dom',
+    ],
   },
   test: {
     // The toolkit rejects when an overlay still animating is unmounted with the test's tree at

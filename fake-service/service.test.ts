@@ -50,7 +50,7 @@ describe('sign-in', () => {
   it.each([
     ['wrong password', '7771234', 'tolvana2'],
     ['password in another case', '7771234', 'TOLVANA1'],
-    ['unknown user', '7770000', 'tolvana1'],
+    ['unknown user', '7779999', 'tolvana1'],
     ['empty password', '7771234', ''],
     ['empty user name', '', 'tolvana1'],
   ])('refuses a %s', async (_case, userName, password) => {

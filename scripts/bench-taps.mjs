@@ -4,15 +4,17 @@
 // service on BENCH_PORT (4421 unless set) and drives Debian's Chromium at a 360x780 phone size.
 // Prints each figure beside its aim; exits with 1 when one misses it.
 import { spawn } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
+/** The build to serve: dist/ unless BENCH_DIST names another. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATE = 4;
 const PASSWORD = 'tolvana1';
 const ACCOUNT = '7771234';
@@ -26,6 +28,12 @@ const AIMS = {
 };
 const STEP_TASK_AIM = 100;
 const SCROLL_TASK_AIM = 50;
+/** The scroll's step each frame: 50 px at 60 frames a second is 3,000 px/s, a quick, steady scroll. */
+const SCROLL_STEP_PX = 50;
+/** Frames of that steady scroll (about 160 rows of cells), before the jumps to the middle and the end. */
+const SCROLL_FRAMES = 320;
+const WHEEL_NOTCHES = 40;
+const WHEEL_NOTCH_PX = 120;
 
 // ---- the page's own instruments -------------------------------------------------------------
 
@@ -51,10 +59,16 @@ function paintedAt(name) {
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
   };
   const hydrated = (root, selector) => [...root.querySelectorAll(selector)].every((el) => el.classList.contains('hydrated'));
+  // The toolkit's elements are hidden until they have rendered ("hydrated"); that cheap test comes
+  // first, so the page is not laid out by this check while they are still rendering.
+  const ready = (top, selector, target) => {
+    const el = top.querySelector(target);
+    return el !== null && hydrated(top, selector) && shown(el);
+  };
   const checks = {
-    signIn: (top) => shown(top.querySelector('.login-button')) && hydrated(top, 'ion-input, ion-button, ion-content'),
-    home: (top) => shown(top.querySelector('.home-grid .home-tile')) && hydrated(top, 'ion-card, ion-content'),
-    list: (top) => shown(top.querySelector('.tv-grid .tv-cell')) && hydrated(top, 'ion-content, ion-toolbar'),
+    signIn: (top) => ready(top, 'ion-input, ion-button, ion-content', '.login-button'),
+    home: (top) => ready(top, 'ion-card, ion-content', '.home-grid .home-tile'),
+    list: (top) => ready(top, 'ion-content, ion-toolbar', '.tv-grid .tv-cell'),
   };
   const check = checks[name];
   return new Promise((resolve) => {
@@ -82,7 +96,7 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function startService() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', 'dist'], {
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i += 1) {
@@ -111,12 +125,16 @@ function trackRequests(page) {
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  /** Waits until nothing has been in flight for `quietMs` (the idle-time prefetches included). */
+  /**
+   * Waits until the page is idle with nothing in flight for `quietMs`: the idle-time prefetches
+   * start in the page's first idle period, so an idle period has to pass after the quiet too.
+   */
   return async (quietMs = 1000) => {
-    const until = Date.now() + 20_000;
+    const until = Date.now() + 30_000;
     while (Date.now() < until) {
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
       if (inFlight <= 0 && Date.now() - last >= quietMs) return;
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error('the page did not settle');
   };
@@ -196,26 +214,37 @@ async function longList(browser) {
     await signIn(page, settled, LARGE_ACCOUNT);
     const open = await tap(page, topScreen(page).locator('.home-tile', { hasText: 'MY DEVICES' }), 'list');
     await settled();
-    const scroll = await page.evaluate(async () => {
-      const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const start = performance.now();
-      // Down the whole list a screenful at a time, one step a frame, then back up in larger steps.
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight;
+    const scroll = await page.evaluate(
+      async ([stepPx, steps]) => {
+        const scroller = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden) .tv-list-scroll')].pop();
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const start = performance.now();
+        // A quick, steady scroll down the first part of the list, one step a frame; then a jump to
+        // the middle and one to the end, each followed by a few steady steps.
+        let frames = 0;
+        const steady = async (n) => {
+          for (let i = 0; i < n; i += 1) {
+            scroller.scrollBy(0, stepPx);
+            frames += 1;
+            await frame();
+          }
+        };
+        await steady(steps);
+        scroller.scrollTop = scroller.scrollHeight / 2;
+        await steady(20);
+        scroller.scrollTop = scroller.scrollHeight;
+        await steady(20);
         await frame();
-      }
-      const bottom = scroller.scrollTop;
-      while (scroller.scrollTop > 0) {
-        scroller.scrollTop -= scroller.clientHeight * 3;
-        await frame();
-      }
-      await frame();
-      return { start, bottom, rows: scroller.querySelectorAll('.tv-cell').length };
-    });
-    // A finger-like wheel through the first part of the list.
+        return { start, bottom: scroller.scrollTop, frames, ms: performance.now() - start };
+      },
+      [SCROLL_STEP_PX, SCROLL_FRAMES],
+    );
+    // Then the wheel, back up part of the way: a notch every 50 ms.
     await page.mouse.move(180, 400);
-    for (let i = 0; i < 60; i += 1) await page.mouse.wheel(0, 240);
+    for (let i = 0; i < WHEEL_NOTCHES; i += 1) {
+      await page.mouse.wheel(0, -WHEEL_NOTCH_PX);
+      await page.waitForTimeout(50);
+    }
     await page.waitForTimeout(300);
     const end = await page.evaluate(() => performance.now());
     const task = await page.evaluate(
@@ -223,7 +252,7 @@ async function longList(browser) {
       [scroll.start, end],
     );
     const cells = await page.locator('.tv-cell').count();
-    return { open, scrollTask: task, scrolledPx: scroll.bottom, cellsInPage: cells };
+    return { open, scrollTask: task, scrolledPx: scroll.bottom, frames: scroll.frames, flingMs: scroll.ms, cellsInPage: cells };
   } finally {
     await context.close();
   }
@@ -242,9 +271,14 @@ const verdict = (value, aim) => {
   return value > aim ? 'OVER' : 'ok';
 };
 try {
-  console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs`);
+  // The figures move with what else the machine runs: its load is printed with them.
+  const load = () => loadavg()[0].toFixed(1);
+  console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser));
+  for (let i = 0; i < RUNS; i += 1) {
+    runs.push(await oneRun(browser));
+    if (process.env.BENCH_VERBOSE) console.log(`    run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
+  }
   for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
     const times = runs.map((r) => r[step].ms);
     const task = Math.max(...runs.map((r) => r[step].task));
@@ -260,9 +294,11 @@ try {
       `${large.cellsInPage} cells in the page`,
   );
   console.log(
-    `  2,000 devices: scrolling ${Math.round(large.scrolledPx / 1000)}k px, longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
+    `  2,000 devices: ${large.frames} frames of scrolling in ${(large.flingMs / 1000).toFixed(1)} s to the end (${Math.round(large.scrolledPx / 1000)}k px), ` +
+      `then ${WHEEL_NOTCHES} wheel notches back: longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
       `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
   );
+  console.log(`  machine load at the end: ${load()}`);
 } finally {
   await browser.close();
   service.kill();

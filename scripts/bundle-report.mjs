@@ -1,7 +1,7 @@
 // Prints the gzip size of the JavaScript the landing screen loads (the entry and what index.html
 // preloads), the toolkit chunk (src/core/ui/ionic.ts and the components it lists, prefetched after
-// the landing renders), then every other chunk. Fails when the landing screen is over its budget
-// (the toolkit's figure is printed beside its aim).
+// the landing renders), then every other chunk. Fails when the landing screen or the toolkit chunk
+// is over its budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -37,8 +37,8 @@ if (toolkit.length === 0) {
   console.error('No toolkit chunk (assets/ionic-*.js) in the build');
   over = true;
 } else if (toolkitKb > TOOLKIT_BUDGET_KB) {
-  // Reported, not failed: the date picker and the segments that later screens brought in put
-  // the toolkit over its aim until they load apart from it.
-  console.log(`Toolkit chunk is over its aim by ${(toolkitKb - TOOLKIT_BUDGET_KB).toFixed(1)} KB`);
+  // Components that only a few screens use load apart from it (see src/core/ui/ionicApart.ts).
+  console.error(`Toolkit chunk is over budget by ${(toolkitKb - TOOLKIT_BUDGET_KB).toFixed(1)} KB`);
+  over = true;
 }
 if (over) process.exit(1);

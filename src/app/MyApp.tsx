@@ -31,6 +31,7 @@ export function MyApp() {
       host={IonicHost}
       lifecycle={platform().lifecycle}
       fallback={<div className="nav-screen nav-loading">Loading...</div>}
+      hostWhenIdle
     />
   );
 }

@@ -4,6 +4,7 @@
 // screen not built yet opens a page with its title saying so; building it means pointing its
 // entry at the screen's module.
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { whenIdle } from '../core/idle';
 
 export type Module<P> = { default: ComponentType<P> };
 /** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
@@ -139,15 +140,6 @@ export async function prefetchScreens(screens: readonly { preload(): Promise<unk
       // retried when the screen opens
     }
   }
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 3000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 200);
-  return () => window.clearTimeout(id);
 }
 
 /**

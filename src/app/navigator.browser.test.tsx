@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavigatorRoot, useIsTop, useNavigator, useOnTop, type Navigator, type NavigatorRootProps } from './navigator';
@@ -86,6 +86,22 @@ function mount(props: Partial<NavigatorRootProps> = {}) {
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('navigator', () => {
+  it('with the host mounted while the landing screen is idle, the host holds no screen until one opens, then the same host holds it', async () => {
+    const hosts: string[] = [];
+    function Host({ children }: { children: ReactNode }) {
+      const [id] = useState(() => String(hosts.push('host')));
+      return <section aria-label={`host ${id}`}>{children}</section>;
+    }
+    mount({ host: Host, hostWhenIdle: true });
+    await expect.element(page.getByRole('region', { name: 'host 1' })).toBeInTheDocument();
+    expect(document.querySelector('section')?.querySelector('.nav-screen')).toBeNull();
+    await expect.element(heading('Home 1')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'open' }));
+    await expect.element(heading('Child')).toBeVisible();
+    expect(heading('Child').element().closest('section')?.getAttribute('aria-label')).toBe('host 1');
+    expect(hosts).toHaveLength(1);
+  });
+
   it('hands the popped value to the pusher; the screen below keeps its state, hidden meanwhile', async () => {
     mount();
     await userEvent.click(page.getByRole('button', { name: 'count 0' }));

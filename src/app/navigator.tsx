@@ -21,6 +21,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debug } from '../core/debug';
+import { whenIdle } from '../core/idle';
 import type { LifecycleAdapter } from '../core/platform';
 import './navigator.css';
 
@@ -414,6 +415,11 @@ export interface NavigatorRootProps {
   initialPath?: string;
   /** Shown while a screen opened at start is still loading. */
   fallback?: ReactNode;
+  /**
+   * Mounts the host (with no screens in it) once the landing screen is idle, so that the first
+   * screen's opening does not also set the host up.
+   */
+  hostWhenIdle?: boolean;
 }
 
 function currentPath(): string {
@@ -421,9 +427,25 @@ function currentPath(): string {
   return path.startsWith(BASE) ? `/${path.slice(BASE.length)}` : path;
 }
 
-export function NavigatorRoot({ home, resolveName, host: Host = PassThrough, lifecycle, addresses = true, initialPath, fallback = null }: NavigatorRootProps) {
+export function NavigatorRoot({
+  home,
+  resolveName,
+  host: Host = PassThrough,
+  lifecycle,
+  addresses = true,
+  initialPath,
+  fallback = null,
+  hostWhenIdle = false,
+}: NavigatorRootProps) {
   const [stack] = useState(() => new ScreenStack({ home, resolveName, addresses, initialPath: initialPath ?? currentPath() }));
   const [entries, setEntries] = useState(stack.entries);
+  const [hostEarly, setHostEarly] = useState(false);
+
+  useEffect(() => {
+    if (!hostWhenIdle) return undefined;
+    // In a transition: while the host's code loads, nothing is shown in its place.
+    return whenIdle(() => startTransition(() => setHostEarly(true)));
+  }, [hostWhenIdle]);
 
   useEffect(() => {
     const stop = stack.subscribe((urgent) => {
@@ -450,7 +472,7 @@ export function NavigatorRoot({ home, resolveName, host: Host = PassThrough, lif
       <div className="nav-stack">
         {landing && <Screen key={landing.key} entry={landing} isTop={top === 0} stack={stack} />}
         <Suspense fallback={fallback}>
-          {upper.length > 0 && (
+          {(upper.length > 0 || hostEarly) && (
             <Host>
               {upper.map((entry, i) => (
                 <Screen key={entry.key} entry={entry} isTop={i + 1 === top} stack={stack} />

@@ -13,6 +13,7 @@ import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { HomeGrid, HomeTile, HomeTitleRow, HomeToolsCard, NewBadge } from '../core/ui/HomeLayout';
+import { usePainted } from '../core/ui/afterPaint';
 import { useAdvertisement } from '../core/ui/useAdvertisement';
 import { replaceWithLogin } from '../app/loginRedirect';
 import { useIsTop, useNavigator } from '../app/navigator';
@@ -114,6 +115,8 @@ export default function MyHomeActivity() {
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   // The menu entry chosen, run once the menu has closed.
   const chosen = useRef<MenuChoice | undefined>(undefined);
+  // The closed menu is built after the screen's first frame.
+  const menuBuilt = usePainted();
   const started = useRef(false);
   const alive = useRef(true);
   const signingOut = useRef(false);
@@ -249,33 +252,35 @@ export default function MyHomeActivity() {
     <IonPage>
       {_commonLayout()}
       <AdBar {...ad} />
-      <IonPopover
-        isOpen={menuEvent !== undefined}
-        event={menuEvent}
-        onDidDismiss={() => {
-          setMenuEvent(undefined);
-          const choice = chosen.current;
-          chosen.current = undefined;
-          if (choice) void moreAction(choice).catch((e: unknown) => debug(`${choice} failed:`, e));
-        }}
-      >
-        <IonList lines="none" aria-label="Account menu">
-          {MENU.map((choice) => (
-            <IonItem
-              key={choice}
-              button
-              detail={false}
-              onClick={() => {
-                // The menu closes first, then the choice runs.
-                chosen.current = choice;
-                setMenuEvent(undefined);
-              }}
-            >
-              <IonLabel>{choice}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {menuBuilt && (
+        <IonPopover
+          isOpen={menuEvent !== undefined}
+          event={menuEvent}
+          onDidDismiss={() => {
+            setMenuEvent(undefined);
+            const choice = chosen.current;
+            chosen.current = undefined;
+            if (choice) void moreAction(choice).catch((e: unknown) => debug(`${choice} failed:`, e));
+          }}
+        >
+          <IonList lines="none" aria-label="Account menu">
+            {MENU.map((choice) => (
+              <IonItem
+                key={choice}
+                button
+                detail={false}
+                onClick={() => {
+                  // The menu closes first, then the choice runs.
+                  chosen.current = choice;
+                  setMenuEvent(undefined);
+                }}
+              >
+                <IonLabel>{choice}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
     </IonPage>
   );
 }

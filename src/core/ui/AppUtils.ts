@@ -36,15 +36,30 @@ export function getGridCount(width: number, cellWidth: number): number {
   return gridCount(width, cellWidth);
 }
 
-function subscribeWidth(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
-  return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
-  };
+// The window's width, read once and then on every resize: reading `window.innerWidth` lays the
+// page out first when it has changed, and the grids read the width at every render.
+let knownWidth: number | undefined;
+const widthListeners = new Set<() => void>();
+
+function widthChanged(): void {
+  knownWidth = window.innerWidth;
+  for (const listener of widthListeners) listener();
 }
-const screenWidth = () => window.innerWidth;
+
+function screenWidth(): number {
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', widthChanged);
+    window.addEventListener('orientationchange', widthChanged);
+  }
+  return knownWidth;
+}
+
+function subscribeWidth(listener: () => void): () => void {
+  screenWidth();
+  widthListeners.add(listener);
+  return () => widthListeners.delete(listener);
+}
 
 /** The screen's width in logical pixels, followed as it changes (turning the phone). */
 export function useScreenWidth(): number {

@@ -3,7 +3,8 @@
 // nothing.
 import { useState } from 'react';
 import { format } from 'date-fns';
-import { IonDatetime, IonModal } from './ionic';
+import { IonModal } from './ionic';
+import { IonDatetime } from './ionicDates';
 import './DatePickerDialog.css';
 
 const ISO_DAY = 'yyyy-MM-dd';

@@ -1,10 +1,12 @@
 // A grid of cells as wide as the screen holds columns of about `cellWidth` pixels, each cell
 // `aspect` times as wide as high, that scrolls inside its content area; only the rows in view are
-// in the page, so a list of hundreds of rows opens and scrolls without delay.
+// in the page, so a list of hundreds of rows opens and scrolls without delay. The first frame
+// holds the rows in view only; the rows just outside it follow that frame.
 import './ionic';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonContent } from './ionic';
+import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
 import './VirtualGrid.css';
 
@@ -26,6 +28,7 @@ export interface VirtualGridProps<T> {
 export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className }: VirtualGridProps<T>) {
   // A screen narrower than half a cell still shows one column.
   const columns = Math.max(1, useGridCount(cellWidth));
+  const painted = usePainted();
   const scroller = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const rowHeight = Math.round(width / columns / aspect);
@@ -35,7 +38,11 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    // The first frame has the rows in view only; the rows ahead of the view follow it.
+    overscan: painted ? 3 : 0,
+    // Rows coming into view are built in a task of their own rather than inside the scroll
+    // event's frame; the rows built ahead of the view keep the edge filled meanwhile.
+    useFlushSync: false,
   });
   useEffect(() => {
     virtualizer.measure();
@@ -47,23 +54,52 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
       <div ref={scroller} className="ion-content-scroll-host tv-list-scroll">
         <div className="tv-grid" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <GridRow
               key={row.key}
-              className="tv-grid-row"
-              style={{ height: rowHeight, transform: `translateY(${row.start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-            >
-              {items.slice(row.index * columns, row.index * columns + columns).map((item, i) => (
-                <div key={itemKey(item, row.index * columns + i)} role="listitem" className="tv-grid-cell">
-                  {renderCell(item, row.index * columns + i)}
-                </div>
-              ))}
-            </div>
+              items={items}
+              index={row.index}
+              start={row.start}
+              height={rowHeight}
+              columns={columns}
+              itemKey={itemKey}
+              renderCell={renderCell}
+            />
           ))}
         </div>
       </div>
     </IonContent>
   );
 }
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  /** The row's number: it shows the items from `index * columns`. */
+  index: number;
+  /** Its offset from the top of the grid, in pixels. */
+  start: number;
+  height: number;
+  columns: number;
+  itemKey: (item: T, index: number) => string;
+  renderCell: (item: T, index: number) => ReactElement;
+}
+
+/**
+ * One row of cells. A row is built again only when what it shows changes, so while the list
+ * scrolls only the rows that come into view are built (pass `itemKey` and `renderCell` that stay
+ * the same between renders for that).
+ */
+const GridRow = memo(function GridRow<T>({ items, index, start, height, columns, itemKey, renderCell }: GridRowProps<T>) {
+  const first = index * columns;
+  return (
+    <div className="tv-grid-row" style={{ height, transform: `translateY(${start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {items.slice(first, first + columns).map((item, i) => (
+        <div key={itemKey(item, first + i)} role="listitem" className="tv-grid-cell">
+          {renderCell(item, first + i)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactElement;
 
 /** The element's width, followed as it changes (the window's until it is laid out). */
 function useWidth(ref: RefObject<HTMLElement | null>): number {

@@ -2,6 +2,9 @@
 // toolkit components from here only, so the build keeps just these (see vite.config.ts); a screen
 // that needs another component adds it to the list below. The landing screen never imports this:
 // it loads lazily with the first other screen.
+// Every screen waits for this module's chunk, so a large component that only a few screens use is
+// declared in a module of its own beside this one instead (ionicDates.ts, ionicSegments.ts,
+// ionicRange.ts, ionicAccordions.ts; see ionicApart.ts), which only those screens import.
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -18,8 +21,6 @@ setupIonicReact({ mode: 'md' });
 import './ionic-theme.css';
 
 export {
-  IonAccordion,
-  IonAccordionGroup,
   IonApp,
   IonButton,
   IonButtons,
@@ -27,7 +28,6 @@ export {
   IonCheckbox,
   IonChip,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -41,13 +41,8 @@ export {
   IonPage,
   IonPopover,
   IonProgressBar,
-  IonRange,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
   IonSelect,
   IonSelectOption,
   IonSpinner,

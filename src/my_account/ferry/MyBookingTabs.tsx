@@ -10,7 +10,8 @@ import { MyBookingListSelected, NewBookingActivity, BookingMasterActivity, usePr
 import { debug } from '../../core/debug';
 import { isObject } from '../../core/network/decode';
 import { useScreenKey } from '../../core/network/queries';
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../core/ui/ionic';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../core/ui/ionicSegments';
 import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';

@@ -121,6 +121,8 @@ describe('device list', () => {
   it('pulling the grid down waits a second, then loads the list again', async () => {
     const h = open();
     await expect.poll(names).toEqual(AISHA_DEVICES);
+    // The pull-to-refresh is set up once the grid's first frame is on screen.
+    await expect.poll(() => visible().querySelector('ion-refresher')).not.toBeNull();
     let completed = false;
     const pulled = Date.now();
     visible()

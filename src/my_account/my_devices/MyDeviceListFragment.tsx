@@ -10,6 +10,7 @@ import { BuyDevicesActivity, DeviceInfoActivity, MyMapActivity, MyPhotoInfoActiv
 import { config } from '../../core/config';
 import type { MyDeviceData } from '../../core/model/records';
 import { useScreenKey, useScreenLoad } from '../../core/network/queries';
+import { usePainted } from '../../core/ui/afterPaint';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
@@ -175,8 +176,12 @@ interface DeviceGridProps {
   renderCell: (device: MyDeviceData) => ReactElement;
 }
 
-/** The cells in rows of the screen's column count, with a pull to refresh the list. */
+/**
+ * The cells in rows of the screen's column count, with a pull to refresh the list (set up after
+ * the grid's first frame).
+ */
 function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
+  const painted = usePainted();
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
       await onRefresh();
@@ -194,9 +199,11 @@ function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
       itemKey={(d, i) => `${d.did ?? ''}-${i}`}
       renderCell={(d) => renderCell(d)}
     >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {painted && (
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
     </VirtualGrid>
   );
 }

@@ -27,6 +27,7 @@ import * as NetworkUtils from '../../core/network';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { usePainted } from '../../core/ui/afterPaint';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
@@ -80,6 +81,8 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
   const [build, setBuild] = useState(0);
   const rebuild = () => setBuild((b) => b + 1);
   const [drawerOpenings, setDrawerOpenings] = useState(0);
+  // The closed drawer is built after the screen's first frame.
+  const drawerBuilt = usePainted();
   const signingOut = useRef(false);
 
   useEffect(() => {
@@ -162,30 +165,32 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
 
   return (
     <>
-      <IonMenu ref={drawer} menuId={menuId} contentId={pageId} onIonWillOpen={() => setDrawerOpenings((n) => n + 1)}>
-        <IonContent>
-          <DrawHeader key={drawerOpenings} />
-          <IonList lines="none" aria-label="My Devices menu">
-            <DrawerEntry text="Home" icon={home} onSelect={() => closeDrawerThen(() => navigator.pop())} />
-            <DrawerEntry text="My Devices" icon={boat} current={tabIndex === DEVICES} onSelect={() => closeDrawerThen(() => onNavigationTapped(DEVICES))} />
-            <DrawerEntry text="My Groups" icon={gitNetwork} current={tabIndex === GROUPS} onSelect={() => closeDrawerThen(() => onNavigationTapped(GROUPS))} />
-            <DrawerEntry
-              text="Trip Logs"
-              icon={list}
-              onSelect={() => closeDrawerThen(() => void navigator.push(<LogsActivity id="0" acc="1" package={0} land={0} />))}
-            />
-            <hr className="tv-drawer-divider" />
-            <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(<TermsActivity page="#" />))} />
-            <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendToFriend())} />
-            <DrawerEntry
-              text="Video Help"
-              icon={videocam}
-              onSelect={() => closeDrawerThen(() => void _launchVideoURL().catch((e: unknown) => debug('Exception:', e)))}
-            />
-            <DrawerEntry text="Sign Out" icon={logOut} onSelect={() => closeDrawerThen(() => void _signOut())} />
-          </IonList>
-        </IonContent>
-      </IonMenu>
+      {drawerBuilt && (
+        <IonMenu ref={drawer} menuId={menuId} contentId={pageId} onIonWillOpen={() => setDrawerOpenings((n) => n + 1)}>
+          <IonContent>
+            <DrawHeader key={drawerOpenings} />
+            <IonList lines="none" aria-label="My Devices menu">
+              <DrawerEntry text="Home" icon={home} onSelect={() => closeDrawerThen(() => navigator.pop())} />
+              <DrawerEntry text="My Devices" icon={boat} current={tabIndex === DEVICES} onSelect={() => closeDrawerThen(() => onNavigationTapped(DEVICES))} />
+              <DrawerEntry text="My Groups" icon={gitNetwork} current={tabIndex === GROUPS} onSelect={() => closeDrawerThen(() => onNavigationTapped(GROUPS))} />
+              <DrawerEntry
+                text="Trip Logs"
+                icon={list}
+                onSelect={() => closeDrawerThen(() => void navigator.push(<LogsActivity id="0" acc="1" package={0} land={0} />))}
+              />
+              <hr className="tv-drawer-divider" />
+              <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(<TermsActivity page="#" />))} />
+              <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendToFriend())} />
+              <DrawerEntry
+                text="Video Help"
+                icon={videocam}
+                onSelect={() => closeDrawerThen(() => void _launchVideoURL().catch((e: unknown) => debug('Exception:', e)))}
+              />
+              <DrawerEntry text="Sign Out" icon={logOut} onSelect={() => closeDrawerThen(() => void _signOut())} />
+            </IonList>
+          </IonContent>
+        </IonMenu>
+      )}
       <IonPage id={pageId}>
         <IonHeader>
           <IonToolbar color="primary">

@@ -1,9 +1,9 @@
 // The account's device list: its load and the reply's decoding, apart from the tab's view so the
 // load can start when My Devices is opened, before the view's code has arrived.
-import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { myDeviceDataSchema, type MyDeviceData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
+import { decodeRows } from '../../core/network/decodeRows';
 import type { ScreenQuery } from '../../core/network/queries';
 
 /** What one load of the list gives: the devices, or what stands in their place. */
@@ -13,13 +13,12 @@ export type DeviceListResult =
   | { kind: 'login' }
   | { kind: 'other' };
 
-const devicesSchema = z.array(myDeviceDataSchema);
-
 /** What stands for a reply that cannot be read: no devices, so the tab shows its empty view. */
 const NO_DEVICES: DeviceListResult = { kind: 'list', devices: [] };
 
 /**
- * Loads the list (or, with "rem", takes a device off it first) and decodes the reply. A reply
+ * Loads the list (or, with "rem", takes a device off it first) and decodes the reply, a few rows
+ * at a time for a long list. A reply
  * that cannot be decoded (not JSON, or a row whose values are not of their kinds) gives an empty
  * list, as an "ok" reply without devices does.
  */
@@ -32,9 +31,9 @@ export async function _getMyDeviceList(action: string, id: string): Promise<Devi
   }
   switch (reply.status) {
     case 'ok': {
-      const devices = devicesSchema.safeParse(reply.aaData);
+      const devices = await decodeRows(reply.aaData, myDeviceDataSchema);
       if (!devices.success) {
-        debug('Exception:', devices.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+        debug('Exception:', devices.issues);
         return NO_DEVICES;
       }
       return { kind: 'list', devices: devices.data };

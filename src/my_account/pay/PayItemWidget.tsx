@@ -1,6 +1,7 @@
 // The rows of the payment page: a device to switch on with its months (first step), and a
 // chosen device with its amount (second step).
-import { IonRange, IonToggle } from '../../core/ui/ionic';
+import { IonToggle } from '../../core/ui/ionic';
+import { IonRange } from '../../core/ui/ionicRange';
 import { MAX_MONTHS, MIN_MONTHS, amountText, discountCents, type PayItem } from './pricing';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/icons/`;

@@ -2,7 +2,8 @@
 // and "SHOW LOGS". Every choice is handed to the screen at once; the screen applies it.
 import '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
-import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonDatetime } from '../../../core/ui/ionicDates';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { CHOOSE_DATES, FILTERS, FIRST_DATE, dateText, parseDateText, type Period } from './logs';

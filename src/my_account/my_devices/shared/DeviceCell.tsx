@@ -1,9 +1,10 @@
 // One device of a list: its picture with the expiry mark and its id, then its name, report age,
 // caption, status and place, a row of small buttons, and the button of its options. The device
 // list shows it in a grid; the group tree shows its member devices the same way.
-import { IonIcon } from '../../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons';
+import { usePainted } from '../../../core/ui/afterPaint';
+import { Icon } from '../../../core/ui/Icon';
 import { asset } from '../../../core/ui/assets';
 import { fuelPump } from './icons';
 import './DeviceCell.css';
@@ -52,11 +53,22 @@ const EXPIRY_BADGES: Record<number, { icon: string; text: string }> = {
   2: { icon: 'assets/icons/cancel_red_32.png', text: 'Subscription expired' },
 };
 
+interface PictureProps {
+  src: string | undefined;
+  className: string;
+  alt?: string;
+  fallback: ReactNode;
+  /** Loaded once the cell's first frame is painted (its box stays empty until then). */
+  afterPaint?: boolean;
+}
+
 /** A picture that gives way to `fallback` when it cannot be loaded (or has no address). */
-function Picture({ src, className, alt = '', fallback }: { src: string | undefined; className: string; alt?: string; fallback: ReactNode }) {
+function Picture({ src, className, alt = '', fallback, afterPaint = false }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const painted = usePainted();
   if (src === undefined || src === '' || failed === src) return <>{fallback}</>;
-  return <img className={className} src={src} alt={alt} onError={() => setFailed(src)} />;
+  if (afterPaint && !painted) return null;
+  return <img className={className} src={src} alt={alt} decoding="async" onError={() => setFailed(src)} />;
 }
 
 /** Handles a small button's tap without letting it reach the cell (which opens the map). */
@@ -73,7 +85,10 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
         <Picture
           src={device.picture}
           className="tv-cell-photo-img"
-          fallback={<IonIcon className="tv-cell-photo-none" icon={camera} aria-hidden="true" />}
+          // A device's photo is the cell's largest picture: the cell's text and buttons are
+          // painted first, and the photos of a screenful load after that frame.
+          afterPaint
+          fallback={<Icon className="tv-cell-photo-none" icon={camera} />}
         />
         {badge && <img className="tv-cell-badge" src={asset(badge.icon)} alt={badge.text} />}
       </span>
@@ -108,19 +123,19 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
             <span className="tv-cell-buttons">
               {device.contact !== '' && (
                 <button type="button" className="tv-cell-button" aria-label={`Call ${device.contact}`} onClick={own(onCall)}>
-                  <IonIcon icon={call} aria-hidden="true" />
+                  <Icon icon={call} />
                 </button>
               )}
               <button type="button" className="tv-cell-button" aria-label="Battery" onClick={own(onInfo)}>
                 <Picture
                   src={device.battery === undefined ? undefined : asset(`assets/icons/${device.battery}`)}
                   className="tv-cell-battery"
-                  fallback={<IonIcon icon={batteryHalf} aria-hidden="true" />}
+                  fallback={<Icon icon={batteryHalf} />}
                 />
               </button>
               {device.fuel !== undefined && device.fuel >= 0 && (
                 <button type="button" className="tv-cell-button tv-cell-fuel" aria-label={`Fuel ${device.fuel}%`} onClick={own(onInfo)}>
-                  <IonIcon icon={fuelPump} aria-hidden="true" />
+                  <Icon icon={fuelPump} />
                   <span>{`${device.fuel}%`}</span>
                 </button>
               )}
@@ -130,7 +145,7 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
                 aria-label={device.hasNotice ? 'Notice' : 'Notice (none)'}
                 onClick={own(onNotice)}
               >
-                <IonIcon icon={chatboxEllipses} aria-hidden="true" />
+                <Icon icon={chatboxEllipses} />
               </button>
               {onPublic && (
                 <button
@@ -139,7 +154,7 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
                   aria-label={device.listed ? 'Listed for the public' : 'Not listed for the public'}
                   onClick={own(onPublic)}
                 >
-                  <IonIcon icon={eye} aria-hidden="true" />
+                  <Icon icon={eye} />
                 </button>
               )}
             </span>

@@ -4,8 +4,6 @@
 // permissions. After a successful save the form closes with the service's notice, if any.
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import {
-  IonAccordion,
-  IonAccordionGroup,
   IonButton,
   IonButtons,
   IonContent,
@@ -18,6 +16,7 @@ import {
   IonPopover,
   IonToggle,
 } from '../../../core/ui/ionic';
+import { IonAccordion, IonAccordionGroup } from '../../../core/ui/ionicAccordions';
 import { add, checkmark } from 'ionicons/icons';
 import { z } from 'zod';
 import { useNavigator } from '../../../app/navigator';
