@@ -46,7 +46,7 @@ function publicState(state: ServiceState): PublicState {
 }
 
 /** One public boat as the scripts read it; `moving` is the record whose position moves on. */
-interface PublicBoat {
+export interface PublicBoat {
   did: string;
   name: string;
   atoll: string;
@@ -70,7 +70,7 @@ function codeOf(speed: number, minutesAgo: number): string {
 }
 
 /** The accounts' devices that are listed for the public (boats only), then the other operators' boats. */
-function publicBoats(state: ServiceState): PublicBoat[] {
+export function publicBoats(state: ServiceState): PublicBoat[] {
   const own = deviceState(state)
     .devices.filter((d) => d.pub && d.land === 0)
     .map(
@@ -110,7 +110,7 @@ function publicBoats(state: ServiceState): PublicBoat[] {
   return [...own, ...others];
 }
 
-function findPublicBoat(state: ServiceState, did: string): PublicBoat | undefined {
+export function findPublicBoat(state: ServiceState, did: string): PublicBoat | undefined {
   return publicBoats(state).find((b) => b.did === did);
 }
 
@@ -250,7 +250,7 @@ function titles(ctx: HandlerContext): FakeResponse {
 }
 
 /** A boat's position entry, keys in the order the service writes them. */
-function entry(b: Boat, contact?: string): Record<string, string> {
+export function entry(b: Boat, contact?: string): Record<string, string> {
   const e: Record<string, string> = {
     la: degrees(b.la), lo: degrees(b.lo), ic: b.ic, he: String(b.he), sp: String(b.sp), id: b.id, na: b.na, img: b.img,
   };
@@ -260,7 +260,7 @@ function entry(b: Boat, contact?: string): Record<string, string> {
   return e;
 }
 
-function asBoat(b: PublicBoat): Boat {
+export function asBoat(b: PublicBoat): Boat {
   const { lat, lon, heading, speed } = b.moving;
   return { id: b.did, na: b.name, la: lat, lo: lon, ic: b.ic, he: heading, sp: speed, fe: b.port, img: b.picture, ago: agoText(b.minutesAgo) };
 }
