@@ -69,7 +69,7 @@ export function entryPosition(entry: Pick<IslandEntry, 'lat' | 'lon'>): LatLng |
 
 const text = z.union([z.string(), z.number()]).transform(String);
 const island = z.looseObject({ id: text, name: text, lat: z.unknown(), lon: z.unknown() });
-const fenceReply = envelope.extend({ default: z.unknown(), islands: z.unknown() });
+const fenceReply = envelope.extend({ default: z.unknown().optional(), islands: z.unknown().optional() });
 const defaultEntry = z.looseObject({ id: z.string(), name: text.optional(), lat: z.unknown(), lon: z.unknown() });
 
 export type FenceReading =
