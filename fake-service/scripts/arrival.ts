@@ -32,7 +32,7 @@ function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number
  * picks), the fences by distance, and "0" for a search by name.
  */
 function fenceList(ctx: HandlerContext, proposal: Fence, byDistance: Fence[]): FakeResponse {
-  const lead = { ...island(proposal), id: '00', name: `${proposal.name} (suggested)` };
+  const lead = { ...island(proposal), id: '00', name: `${proposal.name} (ahead)` };
   return ctx.ok({
     default: lead,
     islands: [lead, ...byDistance.map(island), { id: '0', name: 'Search other islands', lat: '0', lon: '0' }],
