@@ -1,7 +1,7 @@
 // The arrival estimate's panel, a white card over the top of a map: the boat's picture, the
 // destination (the island list, or the fence search with the fences picked), and the estimated
 // time of arrival (with its day when that is not today), the distance and the boat's speed.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonSelect, IonSelectOption } from '../ui/ionic';
 import { IslandChipField } from '../search/IslandChipField';
 import * as TagSearchService from '../search/TagSearchService';
@@ -22,6 +22,15 @@ export interface ArrivalPanelProps {
 
 export function ArrivalPanel({ estimate, state, picture, speed }: ArrivalPanelProps) {
   const { dayLine, searchAutoFocus } = estimate.rules;
+  // A choice takes effect once its list has closed: the closing list hands the focus back, which
+  // would take it from the fence search that the entry "0" brings.
+  const chosen = useRef<string | undefined>(undefined);
+  const listOpen = useRef(false);
+  const apply = () => {
+    const id = chosen.current;
+    chosen.current = undefined;
+    if (id !== undefined) estimate.chooseFromList(id);
+  };
   return (
     <section className="tv-map-card tv-arrival-panel" aria-label="Arrival estimate">
       <div className="tv-arrival-top">
@@ -48,9 +57,16 @@ export function ArrivalPanel({ estimate, state, picture, speed }: ArrivalPanelPr
               fill="outline"
               interface="popover"
               value={state.selectedId}
+              onIonFocus={() => (listOpen.current = true)}
               onIonChange={(e) => {
                 const value = e.detail.value as unknown;
-                if (typeof value === 'string') estimate.chooseFromList(value);
+                if (typeof value !== 'string') return;
+                chosen.current = value;
+                if (!listOpen.current) apply();
+              }}
+              onIonDismiss={() => {
+                listOpen.current = false;
+                apply();
               }}
             >
               {state.islands.map((island, i) => (
