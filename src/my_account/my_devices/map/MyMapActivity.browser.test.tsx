@@ -283,14 +283,14 @@ describe('the arrival estimate', () => {
   const lines = () => {
     const found: L.Polyline[] = [];
     drawn()!.map.eachLayer((layer) => {
-      if (layer instanceof L.Polyline && !(layer instanceof L.Circle)) found.push(layer);
+      if (layer instanceof L.Polyline) found.push(layer as L.Polyline);
     });
     return found;
   };
   /** The ETA a reading of `seconds` to go gives at some moment between `from` and now. */
   const etaBetween = (from: number, seconds: number) => [from, Date.now()].map((t) => format(t + seconds * 1000, 'kk:mm'));
 
-  async function openEta(h: OpenedScreen): Promise<void> {
+  async function openEta(): Promise<void> {
     await expect.poll(() => markerElements().length).toBe(1);
     await tabs().getByRole('button', { name: 'ETA' }).click();
     await expect.poll(currentTab).toBe('ETA');
@@ -306,7 +306,7 @@ describe('the arrival estimate', () => {
     const h = openMap(located());
     const held = heldReply();
     h.service.override(TRAVELLED, { body: TRAVELLED_REPLY, until: held.until });
-    await openEta(h);
+    await openEta();
     await expect.element(etaPanel().getByText('Loading...')).toBeVisible();
     const from = Date.now();
     held.release();
@@ -322,7 +322,7 @@ describe('the arrival estimate', () => {
     const h = openMap(located());
     h.service.override(TRAVELLED, { body: TRAVELLED_REPLY });
     h.service.override(FENCE_TAGS, { body: JSON.stringify({ status: 'ok', tags: [{ id: '204', name: 'Rasdhoo Harbour', lat: '4.4', lon: '73.6' }] }) });
-    await openEta(h);
+    await openEta();
     await expect.poll(listShown).toBe(true);
     await choose('Thulusdhoo');
     await expect.poll(() => figures()[1]).toBe('12.01');
@@ -353,7 +353,7 @@ describe('the arrival estimate', () => {
   it('a travelled-fence reply other than "ok" offers the search at once, no dialog', async () => {
     const h = openMap(located());
     h.service.override(TRAVELLED, { body: JSON.stringify({ status: 'error', error: 'No fences' }) });
-    await openEta(h);
+    await openEta();
     await expect.poll(searchShown).toBe(true);
     expect(page.getByText('No fences').query()).toBeNull();
   });
