@@ -22,6 +22,7 @@ import {
   MyDevicesActivity,
   MyHomeActivity,
   MyMapActivity,
+  MyMapGroupActivity,
   MySettings,
   MyTripListActivity,
   NewFareClassActivity,
@@ -29,12 +30,14 @@ import {
   NewRouteActivity,
   PublicActivity,
   PublicMapActivity,
+  PublicMapGroupActivity,
   RouteListActivity,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
 
-const cases: { screen: string; element: () => ReactElement; script: string; shows: string; userName?: string }[] = [
+/** `shows` is a text the screen shows; a map's first load shows as the marker `marker` too. */
+const cases: { screen: string; element: () => ReactElement; script: string; shows: string; marker?: string; userName?: string }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
   { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
@@ -60,6 +63,14 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
     script: 'my_devices/get_map_single.php',
     shows: 'Maafushi Harbour',
   },
+  { screen: 'group map', element: () => <MyMapGroupActivity groupId="11" name="Kaafu Boats" />, script: 'my_devices/get_map_group.php', shows: 'Kaafu Boats', marker: 'dev1002' },
+  {
+    screen: 'public group map',
+    element: () => <PublicMapGroupActivity groupId="21" name="Alif Alif Ferries" kind="0" />,
+    script: 'public/get_map_group.php',
+    shows: 'Alif Alif Ferries',
+    marker: 'boat2023',
+  },
   { screen: 'public boats', element: () => <PublicActivity section={1} />, script: 'public/get_public_vessels.php', shows: 'Maafushi Harbour' },
   { screen: 'public boat map', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_map_single.php', shows: 'Lat: 3.94030' },
   { screen: 'public boat map, its name', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_titles.php', shows: 'Maafushi Express' },
@@ -79,10 +90,11 @@ const screens = (Object.values(registry) as unknown[]).filter(
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, userName }) => {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName }) => {
       if (prefetched) await registry.prefetchScreens(screens);
       const h = openSignedIn(element, { userName });
       await expect.element(page.getByText(shows).first()).toBeVisible();
+      if (marker) await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
       expect(requestsTo(h, script)).toHaveLength(1);
     });
