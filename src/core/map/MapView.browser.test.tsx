@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent, page } from 'vitest/browser';
 import { useState } from 'react';
 import { render } from '../../app/test-render';
 import { MapView, mapIn, type MapController } from './MapView';
@@ -79,5 +80,26 @@ describe('the map view\'s markers', () => {
       expect(at.x - box.min!.x).toBeGreaterThanOrEqual(49);
       expect(box.max!.x - at.x).toBeGreaterThanOrEqual(49);
     }
+  });
+
+  it('a dragged marker stays under the pointer and reports where it was let go', async () => {
+    const map = drawMap();
+    await expect.poll(() => map.controller()).toBeDefined();
+    let dropped: { lat: number; lng: number } | undefined;
+    const style = markerForCode('2')!;
+    map.show([{ id: 'boat', position: { lat: 4.1, lng: 73.5 }, image: style.image, draggable: true, title: 'Boat', onDragEnd: (at) => (dropped = at) }]);
+    await expect.poll(() => map.elements().length).toBe(1);
+    const icon = map.elements()[0]!;
+    const before = icon.getBoundingClientRect();
+    const container = map.drawn().map.getContainer();
+    await userEvent.dragAndDrop(page.elementLocator(icon), page.elementLocator(container), {
+      targetPosition: { x: before.left + before.width / 2 + 80, y: before.top + before.height / 2 - 60 },
+    });
+    await expect.poll(() => dropped).toBeDefined();
+    const after = icon.getBoundingClientRect();
+    expect(after.left - before.left).toBeCloseTo(80, -1);
+    expect(after.top - before.top).toBeCloseTo(-60, -1);
+    const at = map.drawn().map.latLngToContainerPoint([dropped!.lat, dropped!.lng]);
+    expect(at.x).toBeCloseTo(before.left + before.width / 2 + 80, -1);
   });
 });
