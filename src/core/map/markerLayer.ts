@@ -58,7 +58,7 @@ const FlatMarker = L.Marker.extend({
  * it twice as far: the icon is placed by its offsets alone after each step of a drag.
  */
 function placeByOffsets(marker: L.Marker): void {
-  const icon = marker.getElement() as PlacedIcon | undefined;
+  const icon: PlacedIcon | undefined = marker.getElement();
   const pos = icon?._leaflet_pos;
   if (!icon || !pos) return;
   icon.style.transform = '';
