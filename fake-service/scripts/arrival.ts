@@ -31,8 +31,8 @@ function bearing(lat1: number, lon1: number, lat2: number, lon2: number): number
  * The list as the service writes it: the proposal again first as "00" (it goes once the user
  * picks), the fences by distance, and "0" for a search by name.
  */
-function fenceList(ctx: HandlerContext, proposal: Fence, byDistance: Fence[]): FakeResponse {
-  const lead = { ...island(proposal), id: '00', name: `${proposal.name} (ahead)` };
+function fenceList(ctx: HandlerContext, proposal: Fence, byDistance: Fence[], why: string): FakeResponse {
+  const lead = { ...island(proposal), id: '00', name: `${proposal.name} (${why})` };
   return ctx.ok({
     default: lead,
     islands: [lead, ...byDistance.map(island), { id: '0', name: 'Search other islands', lat: '0', lon: '0' }],
@@ -56,7 +56,7 @@ function travelled(ctx: HandlerContext): FakeResponse {
   });
   const proposal = ahead ?? fences[0];
   if (!proposal) return ctx.error('No travelled fences for this boat');
-  return fenceList(ctx, proposal, fences);
+  return fenceList(ctx, proposal, fences, 'ahead');
 }
 
 function nearest(ctx: HandlerContext): FakeResponse {
@@ -66,7 +66,7 @@ function nearest(ctx: HandlerContext): FakeResponse {
     return ctx.error('Position not understood');
   }
   const fences = byDistanceFrom(lat, lon);
-  return fenceList(ctx, fences[0]!, fences);
+  return fenceList(ctx, fences[0]!, fences, 'nearest');
 }
 
 export const arrivalScripts: Record<string, Handler> = {

@@ -48,6 +48,6 @@ describe('the arrival fences', () => {
 
   it('gives the fences nearest to a point, the nearest proposed', async () => {
     const reply = (await new TestClient(service).post('public/get_eta_nearest_fence.php', [['lat', '3.95'], ['lon', '73.49']])).json();
-    expect(reply.default).toMatchObject({ id: '00', name: 'Maafushi Harbour (ahead)' });
+    expect(reply.default).toMatchObject({ id: '00', name: 'Maafushi Harbour (nearest)' });
   });
 });
