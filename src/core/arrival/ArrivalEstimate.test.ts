@@ -3,7 +3,7 @@ import type { LatLng } from '../map/markers';
 import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from './ArrivalEstimate';
 
 const DEVICE: ArrivalRules = { nearest: true, dayLine: true, chipDeleteRecomputes: true, searchAutoFocus: true, searchEntryEmptiesChips: true };
-const GROUP: ArrivalRules = { nearest: false, dayLine: false, chipDeleteRecomputes: false, searchAutoFocus: true, searchEntryEmptiesChips: false };
+const GROUP: ArrivalRules = { nearest: false, dayLine: true, chipDeleteRecomputes: false, searchAutoFocus: true, searchEntryEmptiesChips: false };
 const NOW = new Date(2026, 2, 7, 10, 0, 0);
 
 const island = (id: string, name: string, lat: string, lon = '73.0') => ({ id, name, lat, lon });

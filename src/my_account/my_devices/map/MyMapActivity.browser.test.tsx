@@ -279,7 +279,7 @@ describe('the arrival estimate', () => {
   const etaPanel = () => page.getByRole('region', { name: 'Arrival estimate' });
   const listShown = () => visible().querySelector('.tv-arrival-select') !== null;
   const searchShown = () => visible().querySelector('.tv-arrival-panel legend')?.textContent === 'Destination Island';
-  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd')].map((d) => d.textContent);
+  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd:not(.tv-arrival-day)')].map((d) => d.textContent);
   const lines = () => {
     const found: L.Polyline[] = [];
     drawn()!.map.eachLayer((layer) => {

@@ -272,7 +272,7 @@ describe('the neighbours', () => {
 describe('the arrival estimate', () => {
   const island = (id: string, name: string, lat: string, lon = '73.6') => ({ id, name, lat, lon });
   const fenceReply = (...islands: ReturnType<typeof island>[]) => JSON.stringify({ status: 'ok', default: islands[0], islands });
-  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd')].map((d) => d.textContent);
+  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd:not(.tv-arrival-day)')].map((d) => d.textContent);
   const lines = () => {
     const found: L.Polyline[] = [];
     drawn()?.map.eachLayer((layer) => {

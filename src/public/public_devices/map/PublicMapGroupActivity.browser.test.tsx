@@ -34,7 +34,7 @@ const markerElements = () => [...visible().querySelectorAll<HTMLElement>('.leafl
 const marker = (id: string) => visible().querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
 const panelShown = () => visible().querySelector('.tv-map-panel')!.classList.contains('tv-map-panel-shown');
 const estimateButton = () => page.getByRole('button', { name: 'Arrival estimate' });
-const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd')].map((d) => d.textContent);
+const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd:not(.tv-arrival-day)')].map((d) => d.textContent);
 const camera = () => {
   const map = drawn()!.map;
   const c = map.getCenter();
@@ -93,7 +93,7 @@ describe('the public group map', () => {
     await expect.poll(panelShown).toBe(true);
   });
 
-  it('a boat at 10 knots, 18.52 km from the proposal: 10.00 NM and an arrival an hour on, without a day line', async () => {
+  it('a boat at 10 knots, 18.52 km from the proposal: 10.00 NM and an arrival an hour on', async () => {
     const h = openGroup(group({ m: boat('2023', '2') }));
     await expect.poll(() => markerElements().length).toBe(1);
     marker('m').click();
@@ -102,7 +102,20 @@ describe('the public group map', () => {
     await expect.poll(() => figures()[1]).toBe('10.00');
     expect(requestsTo(h, TRAVELLED)).toEqual([[['id', '2023']]]);
     expect([from, Date.now()].map((t) => format(t + 3600_000, 'kk:mm'))).toContain(figures()[0]);
-    expect(figures()).toHaveLength(3); // ETA, distance and speed: no day line
+  });
+
+  it('an arrival on another day shows its day under the time', async () => {
+    // 111 km at 2 knots: more than a day away, whenever the test runs.
+    const h = openGroup(group({ m: boat('2023', '2', { sp: '2' }) }));
+    h.service.override(TRAVELLED, { body: JSON.stringify({ status: 'ok', default: island('51', 'Far', '5.0'), islands: [island('51', 'Far', '5.0')] }) });
+    await expect.poll(() => markerElements().length).toBe(1);
+    marker('m').click();
+    const from = Date.now();
+    await userEvent.click(estimateButton());
+    await expect.poll(() => visible().querySelector('.tv-arrival-day')?.textContent).toBeDefined();
+    const seconds = Math.trunc(111_194.93 / (2 * 0.514444));
+    expect([from, Date.now()].map((t) => format(t + seconds * 1000, 'd MMM'))).toContain(visible().querySelector('.tv-arrival-day')!.textContent);
+    expect(figures().slice(1)).toEqual(['60.04', '2.0']);
   });
 
   it('"0" offers the fence search with "00:00" and 0.00', async () => {

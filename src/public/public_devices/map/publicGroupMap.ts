@@ -15,10 +15,13 @@ import { z } from 'zod';
 export const INFORMATION = 0;
 export const ESTIMATE = 1;
 
-/** The group map's estimate: no nearest fences, no day line; the chips stay through the entry "0". */
+/**
+ * The group map's estimate: no nearest fences; the chips stay through the entry "0". Its day line
+ * shows an arrival on another day, as on the other maps.
+ */
 export const GROUP_MAP_ARRIVAL: ArrivalRules = {
   nearest: false,
-  dayLine: false,
+  dayLine: true,
   chipDeleteRecomputes: false,
   searchAutoFocus: true,
   searchEntryEmptiesChips: false,
