@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import L from 'leaflet';
 import { format } from 'date-fns';
@@ -61,6 +61,10 @@ async function mapShown(): Promise<void> {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => MyMapActivity.preload());
 
 describe('the location load', () => {
   it.each([

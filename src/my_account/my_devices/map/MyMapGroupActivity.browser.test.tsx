@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MyMapGroupActivity } from '../../../app/screens';
 import { mapIn } from '../../../core/map/MapView';
@@ -27,6 +27,10 @@ const camera = () => {
   return { lat: Number(c.lat.toFixed(3)), lng: Number(c.lng.toFixed(3)), zoom: map.getZoom() };
 };
 const settled = () => new Promise((r) => setTimeout(r, 300));
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => MyMapGroupActivity.preload());
 
 describe('the group map', () => {
   it('one device: its marker, the camera on it at zoom 12; the group id is sent once', async () => {

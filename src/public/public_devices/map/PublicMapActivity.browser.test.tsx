@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import L from 'leaflet';
 import { PublicMapActivity } from '../../../app/screens';
@@ -45,6 +45,10 @@ const circles = () => {
   return found;
 };
 const loads = (h: OpenedScreen) => requestsTo(h, POSITION).length;
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => PublicMapActivity.preload());
 
 describe('the position load', () => {
   it('a plain GET of the id, encoded in the address, without the shared headers, sent once at the opening', async () => {

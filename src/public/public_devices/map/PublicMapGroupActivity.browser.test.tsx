@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
 import { PublicMapGroupActivity } from '../../../app/screens';
@@ -40,6 +40,10 @@ const camera = () => {
   const c = map.getCenter();
   return { lat: Number(c.lat.toFixed(3)), lng: Number(c.lng.toFixed(3)), zoom: map.getZoom() };
 };
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => PublicMapGroupActivity.preload());
 
 describe('the public group map', () => {
   it.each([
