@@ -41,13 +41,17 @@ describe('the map view\'s markers', () => {
     const map = drawMap();
     await expect.poll(() => map.controller()).toBeDefined();
     map.show(fleet(300, 0));
-    await expect.poll(() => map.elements().length).toBe(300);
+    // Long lists are drawn in slices with a painted frame between them: on a busy machine that
+    // takes longer than a poll's usual second.
+    await expect.poll(() => map.elements().length, { timeout: 10_000 }).toBe(300);
     await expect.poll(() => map.drawn().markers.settled).toBe(true);
     const before = new Map(map.elements().map((e) => [e.dataset.markerId, e]));
 
     const next = fleet(300, 0.001);
     map.show(next);
-    await expect.poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat).toBe(next[299]!.position.lat);
+    await expect
+      .poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat, { timeout: 10_000 })
+      .toBe(next[299]!.position.lat);
     expect(map.elements().every((e) => before.get(e.dataset.markerId) === e)).toBe(true);
     expect(map.drawn().markers.markerOf('b1')!.getLatLng().lat).toBe(next[1]!.position.lat);
     expect(map.elements().find((e) => e.dataset.markerId === 'b1')!.querySelector('img')!.dataset.turn).toMatch(/@8$/);

@@ -135,7 +135,8 @@ describe('the title', () => {
     const named = heldReply();
     h.service.override(TITLES, { until: named.until, body: JSON.stringify({ status: 'ok', title: 'Hulhumale Speed Taxi' }) });
     await expect.poll(() => requestsTo(h, TITLES)).toEqual([[['action', 'boat_name'], ['id', '6104']]]);
-    expect(title()).toBe('');
+    // The request goes out at the tap, before the screen is drawn.
+    await expect.poll(title).toBe('');
     named.release();
     await expect.poll(title).toBe('Hulhumale Speed Taxi');
   });
@@ -328,7 +329,8 @@ describe('the arrival estimate', () => {
     await choose('Search');
     await expect.poll(searchShown).toBe(true);
     await expect.poll(() => figures().slice(0, 2)).toEqual(['00:00', '0.00']);
-    expect(lines()).toHaveLength(0);
+    // The map takes its line away just after the panel has changed.
+    await expect.poll(() => lines().length).toBe(0);
     await expect.poll(() => loads(h)).toBe(before + 1);
 
     // The search waits for a tap before it takes the keyboard.
