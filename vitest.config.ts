@@ -55,6 +55,9 @@ export default defineConfig({
           setupFiles: ['src/test/browser-setup.ts'],
           // Fewer pages at once keep each one's frames on time.
           maxWorkers: 6,
+          // A screen's first opening in a page loads its code; on a busy machine that alone can
+          // take more than the usual second of waiting for what the user sees.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

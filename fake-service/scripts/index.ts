@@ -2,12 +2,14 @@
 import type { Handler } from '../context';
 import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
+import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
 import { groupScripts, withDeviceForm } from './groups';
+import { groupMapScripts } from './groupMaps';
 import { homeScripts } from './home';
 import { mapScripts } from './maps';
 import { logScripts } from './logs';
@@ -48,6 +50,8 @@ const modules: Record<string, Handler>[] = [
   fuelScripts,
   distanceScripts,
   priceScripts,
+  arrivalScripts,
+  groupMapScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

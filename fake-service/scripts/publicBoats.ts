@@ -239,7 +239,7 @@ function titles(ctx: HandlerContext): FakeResponse {
 }
 
 /** A boat's position entry, keys in the order the service writes them. */
-function entry(b: Boat, contact?: string): Record<string, string> {
+export function entry(b: Boat, contact?: string): Record<string, string> {
   const e: Record<string, string> = {
     la: degrees(b.la), lo: degrees(b.lo), ic: b.ic, he: String(b.he), sp: String(b.sp), id: b.id, na: b.na, img: b.img,
   };
@@ -249,7 +249,7 @@ function entry(b: Boat, contact?: string): Record<string, string> {
   return e;
 }
 
-function asBoat(b: PublicBoat): Boat {
+export function asBoat(b: PublicBoat): Boat {
   const { lat, lon, heading, speed } = b.moving;
   return { id: b.did, na: b.name, la: lat, lo: lon, ic: b.ic, he: heading, sp: speed, fe: b.port, img: b.picture, ago: agoText(b.minutesAgo) };
 }

@@ -152,6 +152,15 @@ const ROWS: Record<string, Row> = {
   FareListActivity: { openings: [{}] },
   // The map keeps its first camera and no marker; the panel stays out of sight.
   MyMapActivity: { openings: [{ did: '1002', vn: 'Huraa Star', package: 2, is_vehicle: 0 }] },
+  // The group maps keep their first camera without markers; the public one says so for a reply
+  // that is not "ok".
+  MyMapGroupActivity: { openings: [{ groupId: '11', name: 'Kaafu Boats' }] },
+  PublicMapGroupActivity: {
+    openings: [
+      { groupId: '21', name: 'Alif Alif Ferries', kind: '0' },
+      { groupId: '43', name: 'Kaafu Sea Tours', kind: '1' },
+    ],
+  },
   MyBookingTabs: { openings: [{ tripId: '6001' }] },
   // The first booking on the owner's trip 6001.
   BookingMasterActivity: { openings: [{ mid: '543' }] },

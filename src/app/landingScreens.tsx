@@ -121,13 +121,18 @@ export const PublicMapActivity = lazyScreen<PublicMapActivityProps>(
 );
 
 export interface PublicMapGroupActivityProps {
+  /** The map's title. */
   name: string;
   /** The group or operator whose boats the map loads. */
   groupId: string;
-  /** "0" a group, "1" an operator. */
+  /** "0" a group or fleet, "1" an operator. */
   kind: string;
 }
-export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(notAvailable('Public Group Map'));
+/** The map of a public group's or an operator's boats, with the arrival estimate of a moving one. */
+export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(
+  () => import('../public/public_devices/map/PublicMapGroupActivity'),
+  () => import('../public/public_devices/map/PublicMapGroupActivity.loads'),
+);
 
 export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'));
 

@@ -403,7 +403,10 @@ export interface MyMapGroupActivityProps {
   name: string;
 }
 /** The map of the devices of one of the account's groups. */
-export const MyMapGroupActivity = lazyScreen<MyMapGroupActivityProps>(notAvailable('Group Map'));
+export const MyMapGroupActivity = lazyScreen<MyMapGroupActivityProps>(
+  () => import('../my_account/my_devices/map/MyMapGroupActivity'),
+  () => import('../my_account/my_devices/map/MyMapGroupActivity.loads'),
+);
 
 export interface TermsActivityProps {
   /** Put after the "?" of the terms page's address ("#" from the My Devices drawer). */

@@ -94,10 +94,12 @@ export interface MoreMenuProps {
   /** Runs once the menu has closed, with the chosen entry's text. */
   onChoose: (item: string) => void;
   label: string;
+  /** An icon before an entry's text, by the entry. */
+  icons?: Readonly<Record<string, string>>;
 }
 
 /** The app bar's menu button (three vertical dots) and its list of entries. */
-export function MoreMenu({ items, onChoose, label }: MoreMenuProps) {
+export function MoreMenu({ items, onChoose, label, icons }: MoreMenuProps) {
   const [event, setEvent] = useState<Event | undefined>(undefined);
   const chosen = useRef<string | undefined>(undefined);
   return (
@@ -127,6 +129,7 @@ export function MoreMenu({ items, onChoose, label }: MoreMenuProps) {
                 setEvent(undefined);
               }}
             >
+              {icons?.[item] !== undefined && <IonIcon className="tv-menu-icon" slot="start" icon={icons[item]} aria-hidden="true" />}
               <IonLabel>{item}</IonLabel>
             </IonItem>
           ))}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent, page } from 'vitest/browser';
 import { useState } from 'react';
 import { render } from '../../app/test-render';
 import { MapView, mapIn, type MapController } from './MapView';
@@ -40,16 +41,16 @@ describe('the map view\'s markers', () => {
     const map = drawMap();
     await expect.poll(() => map.controller()).toBeDefined();
     map.show(fleet(300, 0));
-    await expect.poll(() => map.elements().length).toBe(300);
-    await expect.poll(() => map.drawn().markers.settled, { timeout: 5000 }).toBe(true);
+    // Long lists are drawn in slices with a painted frame between them: on a busy machine that
+    // takes longer than a poll's usual second.
+    await expect.poll(() => map.elements().length, { timeout: 10_000 }).toBe(300);
+    await expect.poll(() => map.drawn().markers.settled).toBe(true);
     const before = new Map(map.elements().map((e) => [e.dataset.markerId, e]));
 
     const next = fleet(300, 0.001);
     map.show(next);
-    // Three hundred markers are worked through in slices with a frame between them: on a busy
-    // machine that takes more than the usual second.
     await expect
-      .poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat, { timeout: 5000 })
+      .poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat, { timeout: 10_000 })
       .toBe(next[299]!.position.lat);
     expect(map.elements().every((e) => before.get(e.dataset.markerId) === e)).toBe(true);
     expect(map.drawn().markers.markerOf('b1')!.getLatLng().lat).toBe(next[1]!.position.lat);
@@ -83,5 +84,26 @@ describe('the map view\'s markers', () => {
       expect(at.x - box.min!.x).toBeGreaterThanOrEqual(49);
       expect(box.max!.x - at.x).toBeGreaterThanOrEqual(49);
     }
+  });
+
+  it('a dragged marker stays under the pointer and reports where it was let go', async () => {
+    const map = drawMap();
+    await expect.poll(() => map.controller()).toBeDefined();
+    let dropped: { lat: number; lng: number } | undefined;
+    const style = markerForCode('2')!;
+    map.show([{ id: 'boat', position: { lat: 4.1, lng: 73.5 }, image: style.image, draggable: true, title: 'Boat', onDragEnd: (at) => (dropped = at) }]);
+    await expect.poll(() => map.elements().length).toBe(1);
+    const icon = map.elements()[0]!;
+    const before = icon.getBoundingClientRect();
+    const container = map.drawn().map.getContainer();
+    await userEvent.dragAndDrop(page.elementLocator(icon), page.elementLocator(container), {
+      targetPosition: { x: before.left + before.width / 2 + 80, y: before.top + before.height / 2 - 60 },
+    });
+    await expect.poll(() => dropped).toBeDefined();
+    const after = icon.getBoundingClientRect();
+    expect(after.left - before.left).toBeCloseTo(80, -1);
+    expect(after.top - before.top).toBeCloseTo(-60, -1);
+    const at = map.drawn().map.latLngToContainerPoint([dropped!.lat, dropped!.lng]);
+    expect(at.x).toBeCloseTo(before.left + before.width / 2 + 80, -1);
   });
 });

@@ -75,6 +75,8 @@ export function mapIn(element: Element): { map: L.Map; markers: MarkerLayer } | 
 
 /** Whether a zoom animation is under way (Leaflet ignores camera moves asked for meanwhile). */
 const zooming = (map: L.Map) => (map as unknown as { _animatingZoom?: boolean })._animatingZoom === true;
+/** Whether a pan animation is under way (setting the view would stop it where it is). */
+const panning = (map: L.Map) => (map as unknown as { _panAnim?: { _inProgress?: boolean } })._panAnim?._inProgress === true;
 
 function controllerOf(map: L.Map): MapController {
   // A move asked for while a zoom animation runs waits for its end; of several, the last one runs.
@@ -137,7 +139,7 @@ function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps,
     // The view follows its element's size (a screen shown again, a turned phone); that is no
     // camera move of the user's or of an animation, so it is not reported as one.
     const resized = new ResizeObserver(() => {
-      if (zooming(map)) {
+      if (zooming(map) || panning(map)) {
         map.invalidateSize({ pan: false });
         return;
       }

@@ -54,6 +54,19 @@ const FlatMarker = L.Marker.extend({
   },
 }) as typeof L.Marker;
 
+/**
+ * The library moves a dragged marker's icon by a transform on top of its offsets, which would put
+ * it twice as far: the icon is placed by its offsets alone after each step of a drag.
+ */
+function placeByOffsets(marker: L.Marker): void {
+  const icon: PlacedIcon | undefined = marker.getElement();
+  const pos = icon?._leaflet_pos;
+  if (!icon || !pos) return;
+  icon.style.transform = '';
+  icon.style.left = `${pos.x}px`;
+  icon.style.top = `${pos.y}px`;
+}
+
 /** The info window: the title as a text node, never read as markup. */
 function popupContent(title: string): HTMLElement {
   const block = document.createElement('div');
@@ -200,7 +213,9 @@ export class MarkerLayer {
       this.toggleInfo(p);
       p.data.onTap?.();
     });
+    marker.on('drag', () => placeByOffsets(marker));
     marker.on('dragend', () => {
+      placeByOffsets(marker);
       const at = marker.getLatLng();
       if (this.popupOf === p) this.popup.setLatLng(at);
       p.data.onDragEnd?.({ lat: at.lat, lng: at.lng });

@@ -167,6 +167,26 @@ export async function getPublicMapSingle(id: string): Promise<string | null> {
 }
 
 /**
+ * The public boats of a group ("0") or an operator ("1"): a plain GET without the shared headers.
+ * The body on status 200 or 201, decoded by the charset the reply names; null otherwise.
+ */
+export async function getPublicMapGroup(id: string, kind: string): Promise<string | null> {
+  try {
+    const response = await platform().http.send({
+      method: 'GET',
+      url: url(`public/get_map_group.php?id=${encodeURIComponent(id)}&acc=${encodeURIComponent(kind)}`),
+      headers: {},
+    });
+    debug('getPublicMapGroup status code:', response.status);
+    if (response.status !== 200 && response.status !== 201) return null;
+    return decodeBody(response.body, response.headers['content-type']);
+  } catch (e) {
+    debug('getPublicMapGroup failed:', e);
+    return null;
+  }
+}
+
+/**
  * A plain GET without the shared headers; the body whatever the status, decoded by the charset
  * the reply names (a body that cannot be decoded so counts as a failure).
  */

@@ -9,6 +9,7 @@ export {
   registerUserFinal,
   uploadImage,
   getPublicMapSingle,
+  getPublicMapGroup,
   getPublicNeighbours,
   getBoatTypes,
   getDistanceMap,

@@ -216,6 +216,15 @@ describe('the public map\'s plain GETs', () => {
     expect(await NetworkUtils.getPublicMapSingle('7')).toBeNull();
   });
 
+  it('a group\'s boats: the id and kind in the address, no shared headers; the body only on 200 and 201', async () => {
+    NetworkUtils.updateJWTHeader('T');
+    transport.answer = () => Promise.resolve(utf8('{"status":"ok"}'));
+    expect(await NetworkUtils.getPublicMapGroup('4&1', '1')).toBe('{"status":"ok"}');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: '/api/v19/public/get_map_group.php?id=4%261&acc=1', headers: {} });
+    transport.answer = () => Promise.resolve(utf8('{}', 500));
+    expect(await NetworkUtils.getPublicMapGroup('4', '0')).toBeNull();
+  });
+
   it.each([
     ['UTF-8 when the reply names it', utf8('{"na":"Ráa"}'), '{"na":"Ráa"}'],
     ['Latin-1 when it names none', latin('{"na":"R\u00e1a"}'), '{"na":"Ráa"}'],

@@ -68,8 +68,11 @@ const field = () => page.getByRole('combobox', { name: 'Device' });
 
 it('asks once, for the whole text, when the typing has stopped for the delay', async () => {
   show();
+  // The delay counts from the last keystroke, which the field hears before the typing returns.
+  let typedAt = 0;
+  await expect.element(field()).toBeInTheDocument();
+  field().element().addEventListener('input', () => (typedAt = performance.now()));
   await userEvent.type(field(), 'Maafu');
-  const typedAt = performance.now();
   await settle(TYPE_AHEAD_DELAY_MS - 200);
   expect(source.calls).toEqual([]);
   await expect.poll(() => source.calls.length).toBe(1);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BookingMasterActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
@@ -33,6 +33,9 @@ const lines = () => [...visible().querySelectorAll('.master-lines .booking-line'
 const probe = (screen: string) => page.getByRole('heading', { name: screen, exact: true });
 const probeValues = () => JSON.parse(page.getByRole('status').element().textContent) as unknown;
 const dialog = (text: string) => page.getByText(text, { exact: true });
+
+// The screen's code is loaded before the tests, which time what the screen does.
+beforeAll(() => BookingMasterActivity.preload());
 
 describe('the booking', () => {
   it.each([

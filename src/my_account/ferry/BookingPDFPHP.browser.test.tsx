@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { textPdf } from '../../../fake-service/pdf';
 import { BookingPDFPHP } from '../../app/screens';
@@ -15,6 +15,9 @@ vi.mock(import('../../app/screens'), async (importOriginal) => {
 const PATH = '/DATA/receipt_57.pdf';
 let lines: string[];
 let restoreDebug: () => void;
+
+// The viewer's code is loaded before the tests, which time what the viewer does.
+beforeAll(() => BookingPDFPHP.preload());
 
 beforeEach(() => {
   closeAllDialogs();

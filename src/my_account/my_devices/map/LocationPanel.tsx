@@ -14,11 +14,15 @@ export interface LocationPanelProps {
   picture?: ReactNode;
   /** The position's line; "Coordinates: ..." by default. */
   coordinates?: string;
+  /** Lines under the position's. */
+  extra?: ReactNode;
+  /** The panel's name for screen readers; "Location" by default. */
+  label?: string;
 }
 
-export function LocationPanel({ pin, refreshing = false, percent = 0, picture, coordinates }: LocationPanelProps) {
+export function LocationPanel({ pin, refreshing = false, percent = 0, picture, coordinates, extra, label = 'Location' }: LocationPanelProps) {
   return (
-    <section className="tv-map-card tv-location-panel" aria-label="Location">
+    <section className="tv-map-card tv-location-panel" aria-label={label}>
       <div className="tv-location-left">
         {picture ??
           (pin.picture === '' ? (
@@ -33,6 +37,7 @@ export function LocationPanel({ pin, refreshing = false, percent = 0, picture, c
         <p>{pin.fence}</p>
         <p>{pin.age}</p>
         <p>{coordinates ?? coordinatesText(pin.position)}</p>
+        {extra}
       </div>
       <div className="tv-location-right">
         <span className="tv-location-speed-label">Speed</span>

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import L from 'leaflet';
+import { format } from 'date-fns';
 import { MyMapActivity } from '../../../app/screens';
 import { mapIn } from '../../../core/map/MapView';
 import { heldReply, requestsTo, visible } from '../../../test/screen';
@@ -9,6 +10,9 @@ import { TICK_MS } from './liveMap';
 
 const LOCATION = 'my_devices/get_map_single.php';
 const NEIGHBOURS = 'my_devices/get_neighbours.php';
+const TRAVELLED = 'my_devices/get_eta_travelled_fence.php';
+const NEAREST = 'public/get_eta_nearest_fence.php';
+const FENCE_TAGS = 'public/get_fence_tags.php';
 
 const device = {
   id: '1002', la: '4.2', lo: '73.6', ic: '2', he: '90', sp: '14', img: '',
@@ -57,6 +61,10 @@ async function mapShown(): Promise<void> {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => MyMapActivity.preload());
 
 describe('the location load', () => {
   it.each([
@@ -264,6 +272,121 @@ describe('the ETA tab', () => {
       await expect.poll(currentTab).toBe('ETA');
       expect(page.getByText('ETA Unavailable').query()).toBeNull();
     }
+  });
+});
+
+describe('the arrival estimate', () => {
+  const island = (id: string, name: string, lat: string, lon = '73.6') => ({ id, name, lat, lon });
+  const fenceReply = (...islands: ReturnType<typeof island>[]) => JSON.stringify({ status: 'ok', default: islands[0], islands });
+  // The device is at (4.2, 73.6) doing 14 knots; 0.1 degree north is 6.00 NM, 1543 s away.
+  const TRAVELLED_REPLY = fenceReply(island('00', 'Huraa (ahead)', '4.3'), island('31', 'Huraa', '4.3'), island('32', 'Thulusdhoo', '4.4'), island('0', 'Search', '0', '0'));
+  const etaPanel = () => page.getByRole('region', { name: 'Arrival estimate' });
+  const listShown = () => visible().querySelector('.tv-arrival-select') !== null;
+  const searchShown = () => visible().querySelector('.tv-arrival-panel legend')?.textContent === 'Destination Island';
+  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd:not(.tv-arrival-day)')].map((d) => d.textContent);
+  const lines = () => {
+    const found: L.Polyline[] = [];
+    drawn()!.map.eachLayer((layer) => {
+      if (layer instanceof L.Polyline) found.push(layer as L.Polyline);
+    });
+    return found;
+  };
+  /** The ETA a reading of `seconds` to go gives at some moment between `from` and now. */
+  const etaBetween = (from: number, seconds: number) => [from, Date.now()].map((t) => format(t + seconds * 1000, 'kk:mm'));
+
+  async function openEta(): Promise<void> {
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'ETA' }).click();
+    await expect.poll(currentTab).toBe('ETA');
+  }
+
+  async function choose(name: string): Promise<void> {
+    await userEvent.click(page.elementLocator(visible().querySelector('.tv-arrival-select')!));
+    await userEvent.click(page.getByRole('radio', { name, exact: true }));
+    await expect.element(page.getByRole('radio', { name, exact: true })).not.toBeInTheDocument();
+  }
+
+  it('"Loading..." until the travelled fences arrive, then the proposal and its estimate, without a line', async () => {
+    const h = openMap(located());
+    const held = heldReply();
+    h.service.override(TRAVELLED, { body: TRAVELLED_REPLY, until: held.until });
+    await openEta();
+    await expect.element(etaPanel().getByText('Loading...')).toBeVisible();
+    const from = Date.now();
+    held.release();
+    await expect.poll(listShown).toBe(true);
+    expect(requestsTo(h, TRAVELLED)).toEqual([[['id', '1002']]]);
+    await expect.poll(() => figures().slice(1)).toEqual(['6.00', '14.0']);
+    expect(etaBetween(from, 1543)).toContain(figures()[0]);
+    expect(visible().querySelector<HTMLIonSelectElement>('.tv-arrival-select')!.value).toBe('00');
+    expect(lines()).toHaveLength(0);
+  });
+
+  it('a pick from the list drops the leading "00" entry; "0" offers the search, "00:00" and 0.00; a found fence estimates to it', async () => {
+    const h = openMap(located());
+    h.service.override(TRAVELLED, { body: TRAVELLED_REPLY });
+    h.service.override(FENCE_TAGS, { body: JSON.stringify({ status: 'ok', tags: [{ id: '204', name: 'Rasdhoo Harbour', lat: '4.4', lon: '73.6' }] }) });
+    await openEta();
+    await expect.poll(listShown).toBe(true);
+    await choose('Thulusdhoo');
+    await expect.poll(() => figures()[1]).toBe('12.01');
+    await userEvent.click(page.elementLocator(visible().querySelector('.tv-arrival-select')!));
+    await expect.poll(() => page.getByRole('radio').elements().map((r) => r.textContent)).toEqual(['Huraa', 'Thulusdhoo', 'Search']);
+    await userEvent.click(page.getByRole('radio', { name: 'Search', exact: true }));
+    await expect.poll(searchShown).toBe(true);
+    await expect.poll(() => figures().slice(0, 2)).toEqual(['00:00', '0.00']);
+
+    // Three letters ask for nothing; the fourth asks.
+    const search = etaPanel().getByRole('combobox');
+    await expect.poll(() => document.activeElement === search.element()).toBe(true);
+    await userEvent.type(search, 'Ras');
+    await expect.element(page.getByText('No Similar Item Found!')).toBeVisible();
+    expect(requestsTo(h, FENCE_TAGS)).toHaveLength(0);
+    await userEvent.type(search, 'd');
+    await userEvent.click(page.getByRole('option', { name: 'Rasdhoo Harbour' }));
+    await expect.element(etaPanel().getByText('Rasdhoo Harbour')).toBeVisible();
+    expect(etaPanel().getByRole('combobox').query()).toBeNull();
+    await expect.poll(() => figures()[1]).toBe('12.01');
+
+    // Deleting the only chip brings the search back; the estimate stays on the same destination.
+    await userEvent.click(etaPanel().getByRole('button', { name: 'Remove Rasdhoo Harbour' }));
+    await expect.element(etaPanel().getByRole('combobox')).toBeVisible();
+    expect(figures()[1]).toBe('12.01');
+  });
+
+  it('a travelled-fence reply other than "ok" offers the search at once, no dialog', async () => {
+    const h = openMap(located());
+    h.service.override(TRAVELLED, { body: JSON.stringify({ status: 'error', error: 'No fences' }) });
+    await openEta();
+    await expect.poll(searchShown).toBe(true);
+    expect(page.getByText('No fences').query()).toBeNull();
+  });
+
+  it('dropping the arrow on the Location tab selects ETA with a white line to the point; the next refresh goes back to the destination', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const h = openMap(located());
+    h.service.override(TRAVELLED, { body: TRAVELLED_REPLY });
+    h.service.override(NEAREST, { body: fenceReply(island('41', 'Kanifushi', '4.25')) });
+    await until(() => markerElements().length === 1, 'the marker');
+    await tabs().getByRole('button', { name: 'ETA' }).click();
+    await until(() => figures()[1] === '6.00', 'the estimate to the proposal');
+    await tabs().getByRole('button', { name: 'Location' }).click();
+    await until(() => currentTab() === 'Location' && loads(h) === 3, 'the Location tab');
+    await until(() => markerElements().length === 1, 'the marker again');
+
+    const marker = drawn()!.markers.markerOf('1002')!;
+    marker.setLatLng([4.25, 73.6]);
+    marker.fire('dragend');
+    await until(() => currentTab() === 'ETA', 'the ETA tab');
+    expect(requestsTo(h, NEAREST)).toEqual([[['lat', '4.25'], ['lon', '73.6']]]);
+    await until(() => lines().length === 1, 'the line');
+    expect(lines()[0]!.getLatLngs()).toMatchObject([{ lat: 4.2, lng: 73.6 }, { lat: 4.25, lng: 73.6 }]);
+    expect(lines()[0]!.options).toMatchObject({ color: '#ffffff', weight: 3 });
+    expect(figures()[1]).toBe('3.00');
+    await until(shows('Kanifushi'), 'the nearest fences');
+
+    vi.advanceTimersByTime(TICK_MS * 121);
+    await until(() => lines().length === 0 && figures()[1] === '6.00', 'the estimate to the stored destination');
   });
 });
 

@@ -7,6 +7,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../../../core/ui/ionic';
 import { analytics, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
+import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import { LogsActivity, usePrefetch, type MyMapActivityProps } from '../../../app/screens';
 import { MapView, type MapController } from '../../../core/map/MapView';
 import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
@@ -17,7 +19,7 @@ import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { LiveMap, LOCATION, ETA, ROUTE, PLAY } from './liveMap';
 import { LocationPanel } from './LocationPanel';
-import { INITIAL_PIN, type PinInformation } from './pin';
+import { INITIAL_PIN, speedText, type PinInformation } from './pin';
 import './MyMapActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
@@ -36,7 +38,7 @@ const MENU = ['Trip Logs', 'Trace Route', 'Show Neighbours'] as const;
 /** The trip logs open from the menu. */
 const OPENS = [LogsActivity];
 
-/** The panel of the tabs whose own panels come with the trace, playback and arrival estimate. */
+/** The panel of the tabs whose own panels come with the trace and playback. */
 function PanelToCome({ title }: { title: string }) {
   return (
     <section className="tv-map-card tv-map-to-come" aria-label={title}>
@@ -59,6 +61,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
   const [polylines, setPolylines] = useState<readonly MapPolyline[]>([]);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>();
   const [chosen, setChosen] = useState<string | undefined>();
+  const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
 
   const [live] = useState(
     () =>
@@ -73,6 +76,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         setPolylines,
         showMessage: AppUtils.showMessageDialog,
         openTripLogs: () => void navigator.push(<LogsActivity id={did} acc="0" package={pkg} land={is_vehicle} />),
+        setArrival,
       }),
   );
 
@@ -93,7 +97,14 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
   function _animatedContent(selected: number) {
     switch (selected) {
       case ETA:
-        return <PanelToCome title="Arrival estimate" />;
+        return (
+          <ArrivalPanel
+            estimate={live.arrival}
+            state={arrival}
+            picture={pin.picture === '' ? null : <img src={pin.picture} alt={pin.name} />}
+            speed={speedText(pin.speed)}
+          />
+        );
       case ROUTE:
         return <PanelToCome title="Route trace" />;
       case PLAY:

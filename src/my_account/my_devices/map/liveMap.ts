@@ -1,7 +1,9 @@
 // The live map's state and routines, apart from its view: the location load and its periodic
 // refresh, the tabs, the menu, the neighbours, and the app being paused and resumed. The view
-// hands over setters for what it draws; everything else lives here. The route trace, playback
-// and arrival estimate panels plug in where noted.
+// hands over setters for what it draws; everything else lives here. The route trace and playback
+// panels plug in where noted; the arrival estimate is an ArrivalEstimate of its own.
+import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
 import type { MapController } from '../../../core/map/MapView';
 import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
@@ -27,6 +29,15 @@ const FOLLOW_ZOOM = 12;
 /** The camera on the search circle when fewer than two neighbours are drawn. */
 const NEIGHBOUR_ZOOM = 15;
 
+/** The live map's estimate: nearest fences by dragging, the day line, picked fences deleted recompute. */
+export const LIVE_MAP_ARRIVAL: ArrivalRules = {
+  nearest: true,
+  dayLine: true,
+  chipDeleteRecomputes: true,
+  searchAutoFocus: true,
+  searchEntryEmptiesChips: true,
+};
+
 export const ETA_UNAVAILABLE = {
   title: 'ETA Unavailable',
   message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
@@ -44,6 +55,7 @@ export interface LiveMapView {
   setPolylines(lines: readonly MapPolyline[]): void;
   showMessage(title: string, message: string): void;
   openTripLogs(): void;
+  setArrival(state: ArrivalState): void;
 }
 
 export class LiveMap {
@@ -70,12 +82,25 @@ export class LiveMap {
   private locationLoads = 0;
   private neighbourLoads = 0;
   private choices = 0;
+  readonly arrival: ArrivalEstimate;
 
   constructor(
     private readonly did: string,
     private readonly opening: string,
     private readonly view: LiveMapView,
-  ) {}
+  ) {
+    this.arrival = new ArrivalEstimate(LIVE_MAP_ARRIVAL, {
+      origin: () => ({ position: this.currentLatLng, speed: this.speed }),
+      drawLine: (points) => {
+        this.linePoints = points ? [...points] : [];
+        view.setPolylines(points ? [{ id: did, points, ...ESTIMATE_LINE }] : []);
+      },
+      estimated: () => {
+        if (this.tab !== ETA) this.select(ETA);
+      },
+      changed: (state) => view.setArrival(state),
+    });
+  }
 
   /** The map view exists: the first load, then the refresh. */
   mapReady(map: MapController): void {
@@ -92,6 +117,7 @@ export class LiveMap {
   close(): void {
     this.closed = true;
     this.cancelTimer();
+    this.arrival.close();
   }
 
   // ---- the location load ----
@@ -135,17 +161,12 @@ export class LiveMap {
     this.deviceMarkerId = marker.id;
     this.pushMarkers();
     this.view.showPanel();
-    if (this.tab === ETA) this.updateEta();
+    if (this.tab === ETA) this.arrival.recompute();
   }
 
   /** Where the user dropped the device's arrow: the arrival estimate's nearest fences start there. */
   private deviceDragged(at: LatLng): void {
-    debug('device marker dropped at', at.lat, at.lng);
-  }
-
-  /** The arrival estimate to the current destination, without its line, after a new position. */
-  private updateEta(): void {
-    // The arrival estimate panel fills this in.
+    void this.arrival.dropped(at);
   }
 
   // ---- the periodic refresh ----
@@ -189,7 +210,7 @@ export class LiveMap {
   }
 
   onBottomNavigationTapped(index: number): void {
-    // The arrival panel leaves its nearest and no-destination modes here.
+    this.arrival.leaveModes();
     this.stopTimer();
     this.choices += 1;
     // A running playback stops here, and its markers go.
@@ -210,7 +231,7 @@ export class LiveMap {
           return;
         }
         void this.getLocationData();
-        // The arrival panel's travelled-fence load starts here.
+        void this.arrival.open(this.did);
         break;
       case ROUTE:
         // The trace's date picker opens here.
@@ -237,12 +258,14 @@ export class LiveMap {
       case 'Trace Route':
         this.stopTimer();
         this.choices += 1;
+        this.arrival.cancel();
         this.select(ROUTE);
         // The trace of today loads here.
         break;
       case 'Show Neighbours':
         this.stopTimer();
         this.choices += 1;
+        this.arrival.cancel();
         this.select(NEIGHBOURS);
         void this._getNeighbours();
         break;

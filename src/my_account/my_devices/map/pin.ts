@@ -2,6 +2,8 @@
 import type { LatLng } from '../../../core/map/markers';
 import { decimalText } from '../../../core/network/formats';
 
+export { numberOf } from '../../../core/map/markers';
+
 export interface PinInformation {
   name: string;
   /** The picture's address; empty while there is none. */
@@ -33,16 +35,6 @@ export function speedText(speed: number | undefined): string {
 /** "Coordinates: 4.17550 , 73.50930". */
 export function coordinatesText(position: LatLng): string {
   return `Coordinates: ${position.lat.toFixed(5)} , ${position.lng.toFixed(5)}`;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number sent as text (or as a number); undefined when it is neither, or not finite. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return undefined;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A JSON object (not a list, not null). */

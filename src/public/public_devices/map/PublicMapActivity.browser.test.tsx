@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import L from 'leaflet';
 import { PublicMapActivity } from '../../../app/screens';
 import { mapIn } from '../../../core/map/MapView';
@@ -11,6 +11,9 @@ import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
 const POSITION = 'public/get_map_single.php';
 const NEIGHBOURS = 'public/get_neighbours.php';
 const TITLES = 'public/get_titles.php';
+const TRAVELLED = 'my_devices/get_eta_travelled_fence.php';
+const NEAREST = 'public/get_eta_nearest_fence.php';
+const FENCE_TAGS = 'public/get_fence_tags.php';
 
 const boat = { la: '4.2', lo: '73.6', ic: '2', he: '90', sp: '14', id: '6104', na: 'Hulhumale Speed Taxi', img: '/api/v19/photo.png', fe: "Near Hulhumale'", ago: '2 min ago' };
 const located = (data: Record<string, unknown> = {}) => JSON.stringify({ status: 'ok', data: { ...boat, ...data } });
@@ -42,6 +45,10 @@ const circles = () => {
   return found;
 };
 const loads = (h: OpenedScreen) => requestsTo(h, POSITION).length;
+
+// The screen's code (the map library with it) is loaded before the tests, which time what the
+// screen does, not how long its code takes to arrive.
+beforeAll(() => PublicMapActivity.preload());
 
 describe('the position load', () => {
   it('a plain GET of the id, encoded in the address, without the shared headers, sent once at the opening', async () => {
@@ -264,5 +271,76 @@ describe('the neighbours', () => {
     markerElements()[0]!.click();
     await tabs().getByRole('button', { name: 'ETA' }).click();
     await expect.element(page.getByText('ETA Unavailable')).toBeVisible();
+  });
+});
+
+describe('the arrival estimate', () => {
+  const island = (id: string, name: string, lat: string, lon = '73.6') => ({ id, name, lat, lon });
+  const fenceReply = (...islands: ReturnType<typeof island>[]) => JSON.stringify({ status: 'ok', default: islands[0], islands });
+  const figures = () => [...visible().querySelectorAll('.tv-arrival-figures dd:not(.tv-arrival-day)')].map((d) => d.textContent);
+  const lines = () => {
+    const found: L.Polyline[] = [];
+    drawn()?.map.eachLayer((layer) => {
+      if (layer instanceof L.Polyline) found.push(layer as L.Polyline);
+    });
+    return found;
+  };
+  const etaPanel = () => page.getByRole('region', { name: 'Arrival estimate' });
+  const searchShown = () => visible().querySelector('.tv-arrival-panel legend')?.textContent === 'Destination Island';
+
+  async function openEta(): Promise<OpenedScreen> {
+    const h = openMap({ first: located() });
+    h.service.override(POSITION, { body: located() });
+    h.service.override(TRAVELLED, { body: fenceReply(island('00', 'Huraa (ahead)', '4.3'), island('31', 'Thulusdhoo', '4.4'), island('0', 'Search', '0', '0')) });
+    h.service.override(NEAREST, { body: fenceReply(island('41', 'Kanifushi', '4.25'), island('0', 'Search', '0', '0')) });
+    h.service.override(FENCE_TAGS, { body: JSON.stringify({ status: 'ok', tags: [{ id: '204', name: 'Rasdhoo Harbour', lat: '4.3', lon: '73.6' }] }) });
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'ETA' }).click();
+    await expect.poll(() => figures()[1]).toBe('6.00');
+    expect(requestsTo(h, TRAVELLED)).toEqual([[['id', '6104']]]);
+    return h;
+  }
+
+  async function choose(name: string): Promise<void> {
+    await userEvent.click(page.elementLocator(visible().querySelector('.tv-arrival-select')!));
+    await userEvent.click(page.getByRole('radio', { name, exact: true }));
+    await expect.element(page.getByRole('radio', { name, exact: true })).not.toBeInTheDocument();
+  }
+
+  it('an island from the list reloads the boat, the camera back on it at zoom 12, and estimates without a line', async () => {
+    const h = await openEta();
+    const before = loads(h);
+    drawn()!.map.setView([4.5, 73.9], 9, { animate: false });
+    await choose('Thulusdhoo');
+    await expect.poll(() => figures()[1]).toBe('12.01');
+    await expect.poll(() => loads(h)).toBe(before + 1);
+    await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 12 });
+    expect(lines()).toHaveLength(0);
+  });
+
+  it('a dropped arrow draws the line; "0" then removes it, reloads the boat and shows "00:00", 0.00 and the search; a deleted chip leaves the figures', async () => {
+    const h = await openEta();
+    const marker = drawn()!.markers.markerOf('6104')!;
+    marker.setLatLng([4.25, 73.6]);
+    marker.fire('dragend');
+    await expect.poll(() => lines().length).toBe(1);
+    expect(figures()[1]).toBe('3.00');
+    const before = loads(h);
+    await choose('Search');
+    await expect.poll(searchShown).toBe(true);
+    await expect.poll(() => figures().slice(0, 2)).toEqual(['00:00', '0.00']);
+    // The map takes its line away just after the panel has changed.
+    await expect.poll(() => lines().length).toBe(0);
+    await expect.poll(() => loads(h)).toBe(before + 1);
+
+    // The search waits for a tap before it takes the keyboard.
+    const search = etaPanel().getByRole('combobox');
+    expect(document.activeElement === search.element()).toBe(false);
+    await userEvent.type(search, 'Rasd');
+    await userEvent.click(page.getByRole('option', { name: 'Rasdhoo Harbour' }));
+    await expect.poll(() => figures()[1]).toBe('6.00');
+    await userEvent.click(etaPanel().getByRole('button', { name: 'Remove Rasdhoo Harbour' }));
+    await expect.element(etaPanel().getByRole('combobox')).toBeVisible();
+    expect(figures()[1]).toBe('6.00');
   });
 });

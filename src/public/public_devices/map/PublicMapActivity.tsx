@@ -10,7 +10,9 @@ import { boat, bookmarks, time } from 'ionicons/icons';
 import { IonFooter, IonPage } from '../../../core/ui/ionic';
 import type { PublicMapActivityProps } from '../../../app/screens';
 import { MapView, type MapController } from '../../../core/map/MapView';
-import type { MapCircle, MapMarker } from '../../../core/map/markers';
+import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
+import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
@@ -18,7 +20,7 @@ import * as AppUtils from '../../../core/ui/AppUtils';
 import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel';
-import { INITIAL_PIN, type PinInformation } from '../../../my_account/my_devices/map/pin';
+import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account/my_devices/map/pin';
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
 import { titleQuery } from './PublicMapActivity.loads';
@@ -49,6 +51,8 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   const [pin, setPin] = useState<PinInformation>(INITIAL_PIN);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [circles, setCircles] = useState<readonly MapCircle[]>([]);
+  const [polylines, setPolylines] = useState<readonly MapPolyline[]>([]);
+  const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
   const fetchedTitle = useFetchedTitle(opening, deviceId, name === '');
   const title = name !== '' ? name : (fetchedTitle ?? '');
 
@@ -60,7 +64,9 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         setPin,
         setMarkers,
         setCircles,
+        setPolylines,
         showMessage: AppUtils.showMessageDialog,
+        setArrival,
       }),
   );
 
@@ -77,9 +83,12 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   function _animatedContent(selected: number) {
     if (selected === ETA) {
       return (
-        <section className="tv-map-card tv-map-to-come" aria-label="Arrival estimate">
-          <p>Arrival estimate is not available yet.</p>
-        </section>
+        <ArrivalPanel
+          estimate={boatMap.arrival}
+          state={arrival}
+          picture={hasPhoto(pin.picture) ? <img src={pin.picture} alt={pin.name} /> : null}
+          speed={speedText(pin.speed)}
+        />
       );
     }
     return (
@@ -102,6 +111,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
           maxZoom={19}
           markers={markers}
           circles={circles}
+          polylines={polylines}
           onReady={onReady}
         />
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>

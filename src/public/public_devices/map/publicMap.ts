@@ -1,9 +1,11 @@
 // The public boat map's state and routines, apart from its view: the position load (on demand
 // only: the map's readiness, a tab, the app's return), the tabs and the neighbours. The view hands
-// over setters for what it draws; everything else lives here. The arrival estimate's panel plugs
-// in where noted.
+// over setters for what it draws; everything else lives here. The arrival estimate is an
+// ArrivalEstimate of its own.
+import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
 import type { MapController } from '../../../core/map/MapView';
-import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
+import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { queryClient } from '../../../core/network/queries';
 import { debug } from '../../../core/debug';
@@ -21,6 +23,18 @@ const BOAT_ZOOM = 12;
 /** The camera on the search circle when fewer than two neighbours are drawn. */
 const NEIGHBOUR_ZOOM = 15;
 
+/**
+ * The boat map's estimate: nearest fences by dragging and the day line; a picked fence deleted
+ * leaves the figures, and the search waits for a tap before it takes the keyboard.
+ */
+export const BOAT_MAP_ARRIVAL: ArrivalRules = {
+  nearest: true,
+  dayLine: true,
+  chipDeleteRecomputes: false,
+  searchAutoFocus: false,
+  searchEntryEmptiesChips: true,
+};
+
 export const ETA_UNAVAILABLE = {
   title: 'ETA Unavailable',
   message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
@@ -33,7 +47,9 @@ export interface PublicMapView {
   setPin(pin: PinInformation): void;
   setMarkers(markers: readonly MapMarker[]): void;
   setCircles(circles: readonly MapCircle[]): void;
+  setPolylines(lines: readonly MapPolyline[]): void;
   showMessage(title: string, message: string): void;
+  setArrival(state: ArrivalState): void;
 }
 
 export class PublicMap {
@@ -51,12 +67,24 @@ export class PublicMap {
   private positionLoads = 0;
   private neighbourLoads = 0;
   private choices = 0;
+  readonly arrival: ArrivalEstimate;
 
   constructor(
     private readonly deviceId: string,
     private readonly opening: string,
     private readonly view: PublicMapView,
-  ) {}
+  ) {
+    this.arrival = new ArrivalEstimate(BOAT_MAP_ARRIVAL, {
+      origin: () => ({ position: this.currentLatLng, speed: this.speed }),
+      drawLine: (points) => view.setPolylines(points ? [{ id: deviceId, points, ...ESTIMATE_LINE }] : []),
+      estimated: () => {
+        if (this.tab !== ETA) this.select(ETA);
+      },
+      // A destination from the list brings the camera back to the boat.
+      listChosen: () => void this.getData(),
+      changed: (state) => view.setArrival(state),
+    });
+  }
 
   /** The map view exists: the first position load. */
   mapReady(map: MapController): void {
@@ -66,12 +94,14 @@ export class PublicMap {
 
   close(): void {
     this.closed = true;
+    this.arrival.close();
   }
 
   /** The app came back to the foreground: the position again, on the Location tab. */
   resumed(): void {
     if (this.closed) return;
     this.choices += 1;
+    this.arrival.cancel();
     void this.getData();
     this.select(LOCATION);
   }
@@ -119,7 +149,7 @@ export class PublicMap {
 
   /** Where the user dropped the boat's arrow: the arrival estimate's nearest fences start there. */
   private boatDropped(at: LatLng): void {
-    debug('boat marker dropped at', at.lat, at.lng);
+    void this.arrival.dropped(at);
   }
 
   // ---- tabs ----
@@ -130,7 +160,7 @@ export class PublicMap {
   }
 
   onBottomNavigationTapped(index: number): void {
-    // The arrival panel leaves its nearest and no-destination modes and clears its line here.
+    this.arrival.leaveModes();
     this.choices += 1;
     switch (index) {
       case NEIGHBOURS:
@@ -142,7 +172,7 @@ export class PublicMap {
           return;
         }
         void this.getData();
-        // The arrival panel's travelled-fence load starts here.
+        void this.arrival.open(this.deviceId);
         break;
       case LOCATION:
         void this.getData();

@@ -1,0 +1,99 @@
+// The map of one of the account's device groups: every device as a marker by its icon code, the
+// tapped one's details in a panel over the map, loaded once when the map is ready (no timer); the
+// menu opens the trip logs of the whole group.
+import '../../../core/ui/ionic';
+import { useCallback, useRef, useState } from 'react';
+import { z } from 'zod';
+import { IonPage } from '../../../core/ui/ionic';
+import { useNavigator } from '../../../app/navigator';
+import { LogsActivity, usePrefetch, type MyMapGroupActivityProps } from '../../../app/screens';
+import { MoreMenu } from '../../../core/alerts/AlertRows';
+import { debug } from '../../../core/debug';
+import { MapView, type MapController } from '../../../core/map/MapView';
+import type { MapMarker } from '../../../core/map/markers';
+import * as NetworkUtils from '../../../core/network';
+import { queryClient, useScreenKey } from '../../../core/network/queries';
+import { useAlive } from '../../../core/ui/useAlive';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { GroupPinPanel } from './GroupPinPanel';
+import { INITIAL_GROUP_PIN, readGroup, showGroup, type GroupPin } from './groupMembers';
+import { groupLocationQuery } from './MyMapGroupActivity.loads';
+import './MyMapActivity.css';
+
+const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
+const MENU = ['Trip Logs'];
+const OPENS = [LogsActivity];
+const groupReply = NetworkUtils.envelope.extend({ data: z.unknown().optional() });
+
+export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const opening = useScreenKey();
+  const alive = useAlive();
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [pin, setPin] = useState<GroupPin>(INITIAL_GROUP_PIN);
+  const [panelShown, setPanelShown] = useState(false);
+  const pins = useRef(new Map<string, GroupPin>());
+
+  const getData = useCallback(
+    async (map: MapController) => {
+      const query = groupLocationQuery(opening, groupId);
+      let text: string | undefined;
+      try {
+        text = await queryClient.fetchQuery(query);
+      } catch (e) {
+        debug('group map: the load failed:', e);
+      } finally {
+        queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
+      }
+      if (!alive()) return;
+      const reply = NetworkUtils.decodeReply(text, groupReply, 'group map');
+      // Anything but "ok" leaves the map as it started, without a word.
+      if (reply?.status !== 'ok') return;
+      const reading = readGroup(reply.data, 'skip');
+      if (!reading) return;
+      const drawn: MapMarker[] = [];
+      for (const member of reading.members) {
+        pins.current.set(member.key, member.pin);
+        if (!member.marker) continue;
+        const key = member.key;
+        drawn.push({
+          ...member.marker,
+          onTap: () => {
+            const tapped = pins.current.get(key);
+            if (!tapped) return;
+            setPin(tapped);
+            setPanelShown(true);
+          },
+        });
+      }
+      // Every marker at once, then the camera around them.
+      setMarkers(drawn);
+      showGroup(map, reading);
+    },
+    [alive, groupId, opening],
+  );
+
+  const onReady = useCallback((map: MapController) => void getData(map), [getData]);
+  const onTap = useCallback(() => setPanelShown(false), []);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={name}>
+        <MoreMenu
+          label="More options"
+          items={MENU}
+          onChoose={(choice) => {
+            if (choice === 'Trip Logs') void navigator.push(<LogsActivity id={groupId} acc="1" package={0} land={0} />);
+          }}
+        />
+      </ScreenHeader>
+      <div className="tv-live-map tv-group-map">
+        <MapView label={`Map of ${name}`} initialCamera={INITIAL_CAMERA} minZoom={3} maxZoom={19} markers={markers} onReady={onReady} onTap={onTap} />
+        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
+          <GroupPinPanel pin={pin} />
+        </div>
+      </div>
+    </IonPage>
+  );
+}
