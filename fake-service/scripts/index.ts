@@ -17,6 +17,7 @@ import { publicBoatScripts } from './publicBoats';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { tripFormScripts } from './tripForms';
 import { tripScripts } from './trips';
 import { webScripts } from './web';
 
@@ -34,6 +35,7 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  tripFormScripts,
   routeScripts,
   mapScripts,
   publicBoatScripts,
