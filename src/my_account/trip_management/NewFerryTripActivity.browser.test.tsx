@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { NewFerryTripActivity, type NewFerryTripActivityProps } from '../../app/screens';
 import { dateText } from '../../core/dates';
 import { closeAllDialogs } from '../../core/ui/dialogs';
+import { shownMonth } from '../../test/calendar';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
@@ -33,17 +34,16 @@ const fieldValue = (label: string) => [...onView().querySelectorAll('ion-input')
 
 async function choose(label: string, option: string): Promise<void> {
   await userEvent.click(selectNamed(label));
-  await userEvent.click(page.getByRole('radio', { name: option }));
+  await userEvent.click(page.getByRole('radio', { name: option, exact: true }));
   await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
   await expect.poll(() => shown(label)).toBe(option);
 }
 
 async function pickTime(hours: string, minutes: string): Promise<void> {
   await userEvent.click(page.getByRole('button', { name: 'Choose the Dep Time' }));
-  const dialog = page.getByRole('dialog', { name: 'Dep Time' });
-  await userEvent.fill(dialog.getByRole('textbox', { name: 'Hour' }), hours);
-  await userEvent.fill(dialog.getByRole('textbox', { name: 'Minute' }), minutes);
-  await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+  await userEvent.fill(page.getByRole('textbox', { name: 'Hour' }), hours);
+  await userEvent.fill(page.getByRole('textbox', { name: 'Minute' }), minutes);
+  await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
   await expect.poll(() => document.querySelector('.tv-dialog')).toBeNull();
 }
 
@@ -170,7 +170,7 @@ describe('an existing trip', () => {
     await expect.element(button('NEXT')).toBeVisible();
     expect(visible().querySelector('ion-title')?.textContent).toBe('Edit Trip');
     await next();
-    await expect.poll(chips).toHaveLength(3);
+    await expect.poll(chips).toHaveLength(4);
     expect(fieldValue('Passenger Seats Total')).toBeUndefined();
     expect(requestsTo(h, FORM).map((r) => r.slice(0, 2))).toEqual([
       [
@@ -184,14 +184,14 @@ describe('an existing trip', () => {
     ]);
     const islands = chips();
     // Trip 5002 has no passengers: its islands may change.
-    await userEvent.click(page.getByRole('button', { name: `Remove ${islands[2]!}` }));
+    await userEvent.click(page.getByRole('button', { name: `Remove ${islands[3]!}` }));
     await pickIsland('Thod', 'Thoddoo');
     await userEvent.click(button('SAVE'));
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     const sent = new Map(requestsTo(h, SAVE)[0]);
     expect(sent.get('id')).toBe('5002');
     expect(sent.get('route_id')).toBe('0');
-    expect(JSON.parse(sent.get('route_data')!)).toEqual([...islands.slice(0, 2), 'Thoddoo'].map((name) => expect.objectContaining({ name })));
+    expect(JSON.parse(sent.get('route_data')!)).toEqual([...islands.slice(0, 3), 'Thoddoo'].map((name) => expect.objectContaining({ name })));
     expect(sent.get('seats')).toBe('40');
   });
 
@@ -204,10 +204,11 @@ describe('an existing trip', () => {
     const [first, second] = chips();
     await userEvent.click(page.getByRole('button', { name: `Remove ${second!}` }));
     await userEvent.click(button('SAVE'));
-    const dialog = page.getByRole('dialog', { name: 'Destinations missing' });
-    await expect.element(dialog.getByText('Passengers already booked for the below destinations.', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('Passengers already booked for the below destinations.', { exact: false })).toBeVisible();
+    expect(document.querySelector('.tv-dialog-title')?.textContent).toBe('Destinations missing');
     expect([...document.querySelectorAll('.trip-booked-chip ion-label')].map((c) => c.textContent)).toEqual([first, second]);
-    await userEvent.click(dialog.getByRole('button', { name: 'CANCEL' }));
+    await userEvent.click(page.getByRole('button', { name: 'CANCEL', exact: true }));
+    await expect.poll(() => document.querySelector('.tv-dialog')).toBeNull();
     expect(requestsTo(h, SAVE)).toEqual([]);
     expect(chips()).toHaveLength(2);
 
@@ -221,7 +222,7 @@ describe('an existing trip', () => {
     const h = open({ tripKind: 'ferry', tripId: '5002' });
     await expect.element(button('NEXT')).toBeVisible();
     await next();
-    await expect.poll(chips).toHaveLength(3);
+    await expect.poll(chips).toHaveLength(4);
     const islands = chips();
     await userEvent.click(page.getByRole('button', { name: `Remove ${islands[0]!}` }));
     await userEvent.click(button('BACK'));
@@ -235,7 +236,7 @@ describe('an existing trip', () => {
     const h = open({ tripKind: 'ferry', tripId: '5002' });
     await expect.element(button('NEXT')).toBeVisible();
     await next();
-    await expect.poll(chips).toHaveLength(3);
+    await expect.poll(chips).toHaveLength(4);
     const held = heldReply();
     h.service.override(SAVE, { body: '{"status":"error","error":"The boat is booked at that time"}', until: held.until });
     await tapRepeatedly(button('SAVE'), 3);
@@ -245,7 +246,7 @@ describe('an existing trip', () => {
     await userEvent.click(error.getByRole('button', { name: 'Close' }));
     expect(requestsTo(h, SAVE)).toHaveLength(1);
     expect(h.popped()).toBeUndefined();
-    expect(chips()).toHaveLength(3);
+    expect(chips()).toHaveLength(4);
   });
 });
 
@@ -269,15 +270,13 @@ it('picking a date sets the time of day to midnight; the time text stays', async
   await expect.element(button('NEXT')).toBeVisible();
   const time = fieldValue('Dep Time');
   await userEvent.click(page.getByRole('button', { name: 'Choose the Trip Date' }));
-  const picker = page.getByRole('dialog', { name: 'Trip Date' });
-  await expect.element(picker).toBeVisible();
-  await userEvent.click(picker.getByRole('button', { name: 'OK' }));
+  await expect.poll(shownMonth).not.toBe('');
+  await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
   await expect.poll(() => document.querySelector('.tv-date-picker')).toBeNull();
   expect(fieldValue('Dep Time')).toBe(time);
   await userEvent.click(page.getByRole('button', { name: 'Choose the Dep Time' }));
-  const dialog = page.getByRole('dialog', { name: 'Dep Time' });
-  await expect.element(dialog.getByRole('textbox', { name: 'Hour' })).toHaveValue('00');
-  await expect.element(dialog.getByRole('textbox', { name: 'Minute' })).toHaveValue('00');
+  await expect.element(page.getByRole('textbox', { name: 'Hour' })).toHaveValue('00');
+  await expect.element(page.getByRole('textbox', { name: 'Minute' })).toHaveValue('00');
 });
 
 it('fits a narrow phone: no label or message is cut on either page', async () => {

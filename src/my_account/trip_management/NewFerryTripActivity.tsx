@@ -3,7 +3,7 @@
 // Page 2: the route and its islands, the fare class, the trip type and, for ferry trips, the
 // seats (loaded for the chosen boat at every NEXT and after the route editor closes). Closes with
 // no value after a save the server accepts, with false from its back arrow, with none from CANCEL.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack, arrowForward, calendar, time as clockIcon } from 'ionicons/icons';
 import { EditorScreen } from './EditorScreen';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -132,10 +132,11 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   const refusedShown = useRef(false);
 
   // A refused page-1 load says why, once, over the empty page.
-  if (step1.refused !== undefined && !refusedShown.current) {
+  useEffect(() => {
+    if (step1.refused === undefined || refusedShown.current) return;
     refusedShown.current = true;
     AppUtils.showAlertDialog('ERROR', step1.refused);
-  }
+  }, [step1.refused]);
 
   const warn = (change: Partial<Warnings>) => setWarnings((w) => ({ ...w, ...change }));
 
