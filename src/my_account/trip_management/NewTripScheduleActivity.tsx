@@ -226,7 +226,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
                     key={d.value}
                     outline
                     role="checkbox"
-                    aria-checked={on}
+                    aria-checked={on ? "true" : "false"}
                     tabIndex={0}
                     className={on ? 'schedule-day-chip schedule-day-chip-on' : 'schedule-day-chip'}
                     onClick={() => {
@@ -343,7 +343,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               onIonInput={(e) => setSeats(e.detail.value ?? '')}
             />
           </div>
-          <div className="trip-pair">
+          <div className="trip-pair schedule-pair-days">
             <IonInput
               className={invalid(errors.days)}
               label={Texts.days}
