@@ -26,10 +26,13 @@ import {
   MyTripListActivity,
   NewFareClassActivity,
   NewFuelActivity,
+  NewFerryTripActivity,
   NewRouteActivity,
+  NewTripScheduleActivity,
   PublicActivity,
   PublicMapActivity,
   RouteListActivity,
+  TripScheduleActivity,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -51,6 +54,10 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'route list, clients', element: () => <RouteListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'South Male Atoll' },
   { screen: 'route list, routes', element: () => <RouteListActivity />, script: 'trip_manage/get_route_list.php', shows: 'South Male Atoll' },
   { screen: 'route editor', element: () => <NewRouteActivity id="305" clientId="11" />, script: 'trip_manage/new_route_form.php', shows: 'Guraidhoo' },
+  { screen: 'trip editor', element: () => <NewFerryTripActivity tripKind="ferry" tripId="6001" />, script: 'trip_manage/new_trip_form.php', shows: 'NEXT' },
+  { screen: 'schedule list, clients', element: () => <TripScheduleActivity />, script: 'trip_manage/trip_client_form.php', shows: 'Maafushi Express' },
+  { screen: 'schedule list, schedules', element: () => <TripScheduleActivity />, script: 'trip_manage/get_trip_auto_list.php', shows: 'Maafushi Express' },
+  { screen: 'schedule editor', element: () => <NewTripScheduleActivity id="705" clientId="11" />, script: 'trip_manage/new_auto_form.php', shows: 'NEXT' },
   { screen: 'fare class list', element: () => <FareClassListActivity />, script: 'my_ferry/get_fare_class_list.php', shows: 'Standard fares' },
   { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
   { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },

@@ -191,7 +191,9 @@ describe('an existing trip', () => {
     const sent = new Map(requestsTo(h, SAVE)[0]);
     expect(sent.get('id')).toBe('5002');
     expect(sent.get('route_id')).toBe('0');
-    expect(JSON.parse(sent.get('route_data')!)).toEqual([...islands.slice(0, 3), 'Thoddoo'].map((name) => expect.objectContaining({ name })));
+    const sentIslands = JSON.parse(sent.get('route_data')!) as { id: string; name: string }[];
+    expect(sentIslands.map((i) => i.name)).toEqual([...islands.slice(0, 3), 'Thoddoo']);
+    expect(Object.keys(sentIslands[3]!)).toEqual(['id', 'name']);
     expect(sent.get('seats')).toBe('40');
   });
 
