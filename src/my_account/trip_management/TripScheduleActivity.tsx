@@ -99,7 +99,7 @@ export default function TripScheduleActivity() {
               <RowMoreButton label={`Options for ${row.vn}`} onClick={() => setDialog({ kind: 'options', row })} />
             </div>
             <div className="schedule-row-days">
-              <span className="schedule-row-week" aria-label={`Runs on ${WEEK_DAYS.filter((d) => runsOn(row.wk, d)).map((d) => d.title).join(', ') || 'no day'}`}>
+              <span className="schedule-row-week" role="img" aria-label={`Runs on ${WEEK_DAYS.filter((d) => runsOn(row.wk, d)).map((d) => d.title).join(', ') || 'no day'}`}>
                 {WEEK_DAYS.map((d) => (
                   <span key={d.value} className={runsOn(row.wk, d) ? 'schedule-day schedule-day-on' : 'schedule-day'} aria-hidden="true">
                     {d.letter}
