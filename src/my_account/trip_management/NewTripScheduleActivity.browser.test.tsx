@@ -177,6 +177,25 @@ describe('an existing schedule', () => {
     ]);
   });
 
+  it('"+" opens the route editor for the client; when it closes, step 2 loads again', async () => {
+    const h = open({ id: '704', clientId: '22' });
+    await expect.element(button('NEXT')).toBeVisible();
+    await userEvent.click(button('NEXT'));
+    await onStep2();
+    await userEvent.click(page.getByRole('button', { name: 'Add a route' }));
+    await expect.element(page.getByText('New Route', { exact: true })).toBeVisible();
+    await expect.poll(() => visible().querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent).toBe('Ukulhas Cargo Link');
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => requestsTo(h, FORM)).toHaveLength(3);
+    expect(requestsTo(h, FORM)[2]).toEqual([
+      ['id', '704'],
+      ['boat_id', '2004'],
+      ['client_id', '22'],
+      ['step', 'step2'],
+    ]);
+    await onStep2();
+  });
+
   it('a refused save shows "Error" with the reason, is sent once while in flight, and keeps the form', async () => {
     const h = open({ id: '701', clientId: '21' });
     await expect.element(button('NEXT')).toBeVisible();
