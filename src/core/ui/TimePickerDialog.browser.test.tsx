@@ -45,6 +45,7 @@ describe('the time picker', () => {
     await userEvent.fill(page.getByRole('textbox', { name: 'Minute' }), minute);
     await userEvent.click(ok());
     await expect.poll(picked).toBe(shown);
+    await expect.poll(() => document.querySelector('.tv-dialog')).toBeNull();
   });
 
   it.each([
@@ -58,5 +59,8 @@ describe('the time picker', () => {
     await userEvent.fill(page.getByRole('textbox', { name: 'Minute' }), minute);
     await expect.element(ok()).toBeDisabled();
     expect(picked()).toBe('none');
+    // The dialog closes before its page goes.
+    await userEvent.click(page.getByRole('button', { name: 'CANCEL', exact: true }));
+    await expect.poll(() => document.querySelector('.tv-dialog')).toBeNull();
   });
 });

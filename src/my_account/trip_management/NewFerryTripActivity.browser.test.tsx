@@ -279,6 +279,9 @@ it('picking a date sets the time of day to midnight; the time text stays', async
   await userEvent.click(page.getByRole('button', { name: 'Choose the Dep Time' }));
   await expect.element(page.getByRole('textbox', { name: 'Hour' })).toHaveValue('00');
   await expect.element(page.getByRole('textbox', { name: 'Minute' })).toHaveValue('00');
+  // The picker's CANCEL (page 1 has one too).
+  [...document.querySelectorAll<HTMLButtonElement>('.tv-dialog button')].find((b) => b.textContent === 'CANCEL')!.click();
+  await expect.poll(() => document.querySelector('.tv-dialog')).toBeNull();
 });
 
 it('fits a narrow phone: no label or message is cut on either page', async () => {
