@@ -59,7 +59,7 @@ async function next(): Promise<void> {
 }
 
 describe('a new trip', () => {
-  it('is made in two pages and saved with the fields in order', async () => {
+  it('NEXT checks the boat first, then the time; nothing is sent', async () => {
     const h = open({ tripKind: 'ferry', tripId: '0' });
     await expect.element(button('NEXT')).toBeVisible();
     expect(visible().querySelector('ion-title')?.textContent).toBe('New Trip');
@@ -81,7 +81,12 @@ describe('a new trip', () => {
     await userEvent.click(button('NEXT'));
     await expect.poll(() => onView().querySelector<HTMLIonInputElement>('ion-input.ion-invalid')?.errorText).toBe('Please enter Dep time');
     expect(requestsTo(h, FORM)).toHaveLength(1);
+  });
 
+  it('is made in two pages and saved with the fields in order', async () => {
+    const h = open({ tripKind: 'ferry', tripId: '0' });
+    await expect.element(button('NEXT')).toBeVisible();
+    await choose('Select Boat', 'Ukulhas Ferry');
     await pickTime('7', '05');
     expect(fieldValue('Dep Time')).toBe('07:05');
     await userEvent.fill(page.getByRole('textbox', { name: 'Departure Jetty' }), 'Jetty 2');

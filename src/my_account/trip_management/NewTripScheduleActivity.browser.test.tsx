@@ -42,8 +42,19 @@ async function pickTime(hours: string, minutes: string): Promise<void> {
 
 const onStep2 = () => expect.poll(() => selectNamed('Choose Route / Destinations')).toBeDefined();
 
+/** A new schedule's step 1 filled in (boat, days, 14:05, "Jetty 3"), then NEXT. */
+async function toStep2(days = ['Monday']): Promise<void> {
+  await expect.element(button('NEXT')).toBeVisible();
+  await choose('Select Boat', 'Ukulhas Ferry');
+  for (const d of days) await userEvent.click(day(d));
+  await pickTime('14', '05');
+  await userEvent.fill(page.getByRole('textbox', { name: 'Dep Jetty' }), 'Jetty 3');
+  await userEvent.click(button('NEXT'));
+  await onStep2();
+}
+
 describe('a new schedule', () => {
-  it('is made in two steps; Saturday, Monday and Friday go as "49", the time as 24-hour text', async () => {
+  it('NEXT checks the time first, then the boat and the week days together', async () => {
     const h = open({ id: '0', clientId: '21' });
     await expect.element(button('NEXT')).toBeVisible();
     expect(visible().querySelector('ion-title')?.textContent).toBe('New Auto Schedule');
@@ -56,8 +67,6 @@ describe('a new schedule', () => {
       ],
     ]);
     expect(chosenDays()).toEqual([]);
-
-    // NEXT checks the time first, then the boat and the days together.
     await userEvent.click(button('NEXT'));
     await expect.poll(() => input('Dep Time')?.errorText).toBe('Please enter departure Time');
     expect(redTexts()).toEqual([]);
@@ -67,12 +76,14 @@ describe('a new schedule', () => {
     await expect.poll(redTexts).toEqual(['Please Select a Boat', 'Please Select Trip Scheduled Days']);
     await choose('Select Boat', 'Ukulhas Ferry');
     expect(redTexts()).toEqual(['Please Select Trip Scheduled Days']);
-    for (const d of ['Saturday', 'Monday', 'Friday']) await userEvent.click(day(d));
+    await userEvent.click(day('Monday'));
     expect(redTexts()).toEqual([]);
-    await userEvent.fill(page.getByRole('textbox', { name: 'Dep Jetty' }), 'Jetty 3');
+    expect(requestsTo(h, FORM)).toHaveLength(1);
+  });
 
-    await userEvent.click(button('NEXT'));
-    await onStep2();
+  it('SAVE marks the route, fare class and trip type; each choice clears its own', async () => {
+    const h = open({ id: '0', clientId: '21' });
+    await toStep2();
     expect(requestsTo(h, FORM)[1]).toEqual([
       ['id', '0'],
       ['boat_id', '2001'],
@@ -82,7 +93,6 @@ describe('a new schedule', () => {
     await expect.poll(() => input('Passenger Seats')?.value).toBe('40');
     // "0" names no route, fare class or trip type.
     expect(shown('Trip Class')).toBe('Trip Class');
-
     await userEvent.click(button('SAVE'));
     await expect.poll(redTexts).toEqual([
       'Please Select a Route',
@@ -92,9 +102,20 @@ describe('a new schedule', () => {
     ]);
     await choose('Choose Route / Destinations', 'North Ari Express');
     await expect.poll(islands).toEqual(["Male'", 'Rasdhoo', 'Ukulhas']);
+    expect(redTexts()).toEqual(['Please Select a Fare Class', 'Please Select trip type']);
     await choose('Trip Class', 'Peak Season');
     await choose('Trip Type', 'Passenger');
     expect(redTexts()).toEqual([]);
+    expect(requestsTo(h, SAVE)).toEqual([]);
+  });
+
+  it('is saved with the fields in order: Saturday, Monday and Friday as "49", the time as 24-hour text', async () => {
+    const h = open({ id: '0', clientId: '21' });
+    await toStep2(['Saturday', 'Monday', 'Friday']);
+    await choose('Choose Route / Destinations', 'North Ari Express');
+    await expect.poll(islands).toHaveLength(3);
+    await choose('Trip Class', 'Peak Season');
+    await choose('Trip Type', 'Passenger');
     await userEvent.click(button('SAVE'));
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(requestsTo(h, SAVE)).toEqual([
