@@ -23,6 +23,7 @@ import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
 import { startupScripts } from './startup';
+import { tripFormScripts } from './tripForms';
 import { tripScripts } from './trips';
 import { webScripts } from './web';
 
@@ -40,6 +41,7 @@ const modules: Record<string, Handler>[] = [
   logScripts,
   alertScripts,
   tripScripts,
+  tripFormScripts,
   routeScripts,
   mapScripts,
   publicBoatScripts,

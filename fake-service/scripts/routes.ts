@@ -189,6 +189,23 @@ function readState(text: string): number | undefined {
   return text === '1' ? 1 : text === '0' ? 0 : undefined;
 }
 
+/** The routes of a client, in the order they were made. */
+export function clientRoutes(ctx: HandlerContext, client: string): { id: string; name: string; islands: IslandRecord[] }[] {
+  return data(ctx).routes.filter((r) => r.client === client);
+}
+
+/** The fare classes of a client that are switched on. */
+export function clientFareClasses(ctx: HandlerContext, client: string): { id: string; name: string }[] {
+  return data(ctx)
+    .fareClasses.filter((f) => f.client === client && f.active === 1)
+    .map((f) => ({ id: f.id, name: f.name }));
+}
+
+/** A route of one of the account's clients, by its id. */
+export function accountRoute(ctx: HandlerContext, account: Account, id: string): { id: string; name: string; islands: IslandRecord[] } | undefined {
+  return findRoute(ctx, account, id);
+}
+
 export const routeScripts: Record<string, Handler> = {
   'trip_manage/get_route_list.php': signedIn((ctx, account) => {
     const client = ctx.field('client_id');

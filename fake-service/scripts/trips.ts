@@ -64,6 +64,8 @@ export function signedIn(act: (ctx: HandlerContext, account: Account) => FakeRes
 const own = <T>(table: Record<string, T[]>, account: Account): T[] =>
   Object.entries(table).find(([userName]) => sameUser(userName, account.userName))?.[1] ?? [];
 
+export const ownTripBoats = (account: Account): string[] => own(tripBoats, account);
+
 export function boatName(state: ServiceState, id: string): string {
   return deviceState(state).devices.find((d) => d.did === id)?.name ?? `Boat ${id}`;
 }
@@ -116,7 +118,7 @@ function tripList(ctx: HandlerContext, account: Account): FakeResponse {
   return aaData.length > 0 ? ctx.ok({ aaData }) : ctx.ok({ aaData, error: 'No Trips Found' });
 }
 
-function deleteTrip(ctx: HandlerContext, account: Account): FakeResponse {
+export function deleteTrip(ctx: HandlerContext, account: Account): FakeResponse {
   const data = tripData(ctx);
   const trip = data.trips.find((t) => t.id === ctx.field('id') && sameUser(t.owner, account.userName));
   if (!trip) return ctx.error('Trip not found');
@@ -135,10 +137,6 @@ export const tripScripts: Record<string, Handler> = {
   ),
 
   'trip_manage/get_trip_list.php': signedIn(tripList),
-
-  'trip_manage/save_trip_form.php': signedIn((ctx, account) =>
-    ctx.field('action') === 'del' ? deleteTrip(ctx, account) : ctx.error('Unknown action'),
-  ),
 
   'public_charter/get_island_tags.php': (ctx) => ctx.ok({ tags: matching(islandTags, ctx.field('tag')) }),
 };

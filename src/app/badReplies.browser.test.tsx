@@ -142,6 +142,20 @@ const ROWS: Record<string, Row> = {
       { id: '305', clientId: '11' },
     ],
   },
+  // Page 1 of a new trip and of the owner's trip 6001.
+  NewFerryTripActivity: {
+    openings: [
+      { tripKind: 'ferry', tripId: '0' },
+      { tripKind: 'cargo', tripId: '6001' },
+    ],
+  },
+  TripScheduleActivity: { openings: [{}] },
+  NewTripScheduleActivity: {
+    openings: [
+      { id: '0', clientId: '11' },
+      { id: '705', clientId: '11' },
+    ],
+  },
   FareClassListActivity: { openings: [{}] },
   NewFareClassActivity: {
     openings: [

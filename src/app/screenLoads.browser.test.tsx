@@ -30,7 +30,9 @@ import {
   NewFareClassActivity,
   NewFerryPriceActivity,
   NewFuelActivity,
+  NewFerryTripActivity,
   NewRouteActivity,
+  NewTripScheduleActivity,
   PublicActivity,
   PublicAlertsActivity,
   PublicAlertsHireActivity,
@@ -43,6 +45,7 @@ import {
   PublicVehiclesActivity,
   PublicMapGroupActivity,
   RouteListActivity,
+  TripScheduleActivity,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -60,128 +63,36 @@ const cases: {
   userName?: string;
   settings?: Record<string, string>;
 }[] = [
-  {
-    screen: 'My Devices, device tab',
-    element: () => <MyDevicesActivity tab={1} />,
-    script: 'my_devices/get_my_devices.php',
-    shows: 'Maafushi Express',
-  },
-  {
-    screen: 'My Devices, group tab',
-    element: () => <MyDevicesActivity tab={2} />,
-    script: 'my_devices/get_my_groups.php',
-    shows: 'Kaafu Boats',
-  },
-  {
-    screen: 'account home',
-    element: () => <MyHomeActivity />,
-    script: 'my_devices/get_my_home.php',
-    shows: 'MY DEVICES',
-  },
+  { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
+  { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
+  { screen: 'account home', element: () => <MyHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'MY DEVICES' },
   // Today's log may hold no rows yet; the tab's title is there before and after its load.
-  {
-    screen: 'logs',
-    element: () => <LogsActivity id="0" acc="1" package={0} land={0} />,
-    script: 'my_devices/get_logs_trip.php',
-    shows: 'Trip Logs',
-  },
-  {
-    screen: 'alert settings',
-    element: () => <MyAlertsActivity />,
-    script: 'my_devices/save_alerts.php',
-    shows: 'TRIP ALERTS',
-  },
-  {
-    screen: 'device alarms',
-    element: () => <MyAlertsAlarmActivity />,
-    script: 'my_devices/save_alerts.php',
-    shows: 'Major Alarms',
-  },
-  {
-    screen: 'charter alerts',
-    element: () => <MyAlertsHireActivity />,
-    script: 'my_devices/save_alerts.php',
-    shows: 'Boat Charter Alerts',
-  },
-  {
-    screen: 'trip alerts',
-    element: () => <MyAlertsMoveActivity />,
-    script: 'my_devices/save_alerts.php',
-    shows: 'Choose Devices',
-  },
-  {
-    screen: 'account settings',
-    element: () => <MySettings />,
-    script: 'my_devices/save_settings.php',
-    shows: 'Notification Settings',
-  },
-  {
-    screen: 'ferry home',
-    element: () => <FerryHomeActivity />,
-    script: 'my_devices/get_my_home.php',
-    shows: 'TRIP MANAGEMENT',
-  },
-  {
-    screen: 'trip list, boats',
-    element: () => <MyTripListActivity />,
-    script: 'my_ferry/trip_search_form.php',
-    shows: 'Filter Options',
-  },
-  {
-    screen: 'trip list, trips',
-    element: () => <MyTripListActivity />,
-    script: 'trip_manage/get_trip_list.php',
-    shows: 'Maafushi Express',
-  },
-  {
-    screen: 'route list, clients',
-    element: () => <RouteListActivity />,
-    script: 'trip_manage/trip_client_form.php',
-    shows: 'South Male Atoll',
-  },
-  {
-    screen: 'route list, routes',
-    element: () => <RouteListActivity />,
-    script: 'trip_manage/get_route_list.php',
-    shows: 'South Male Atoll',
-  },
-  {
-    screen: 'route editor',
-    element: () => <NewRouteActivity id="305" clientId="11" />,
-    script: 'trip_manage/new_route_form.php',
-    shows: 'Guraidhoo',
-  },
-  {
-    screen: 'fare class list',
-    element: () => <FareClassListActivity />,
-    script: 'my_ferry/get_fare_class_list.php',
-    shows: 'Standard fares',
-  },
-  {
-    screen: 'fare class editor',
-    element: () => <NewFareClassActivity id="405" clientId="11" />,
-    script: 'trip_manage/new_promo_form.php',
-    shows: 'SAVE',
-  },
-  {
-    screen: 'passenger types',
-    element: () => <FareListActivity />,
-    script: 'my_ferry/get_fare_list.php',
-    shows: 'Senior Citizen',
-  },
+  { screen: 'logs', element: () => <LogsActivity id="0" acc="1" package={0} land={0} />, script: 'my_devices/get_logs_trip.php', shows: 'Trip Logs' },
+  { screen: 'alert settings', element: () => <MyAlertsActivity />, script: 'my_devices/save_alerts.php', shows: 'TRIP ALERTS' },
+  { screen: 'device alarms', element: () => <MyAlertsAlarmActivity />, script: 'my_devices/save_alerts.php', shows: 'Major Alarms' },
+  { screen: 'charter alerts', element: () => <MyAlertsHireActivity />, script: 'my_devices/save_alerts.php', shows: 'Boat Charter Alerts' },
+  { screen: 'trip alerts', element: () => <MyAlertsMoveActivity />, script: 'my_devices/save_alerts.php', shows: 'Choose Devices' },
+  { screen: 'account settings', element: () => <MySettings />, script: 'my_devices/save_settings.php', shows: 'Notification Settings' },
+  { screen: 'ferry home', element: () => <FerryHomeActivity />, script: 'my_devices/get_my_home.php', shows: 'TRIP MANAGEMENT' },
+  { screen: 'trip list, boats', element: () => <MyTripListActivity />, script: 'my_ferry/trip_search_form.php', shows: 'Filter Options' },
+  { screen: 'trip list, trips', element: () => <MyTripListActivity />, script: 'trip_manage/get_trip_list.php', shows: 'Maafushi Express' },
+  { screen: 'route list, clients', element: () => <RouteListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'South Male Atoll' },
+  { screen: 'route list, routes', element: () => <RouteListActivity />, script: 'trip_manage/get_route_list.php', shows: 'South Male Atoll' },
+  { screen: 'route editor', element: () => <NewRouteActivity id="305" clientId="11" />, script: 'trip_manage/new_route_form.php', shows: 'Guraidhoo' },
+  { screen: 'trip editor', element: () => <NewFerryTripActivity tripKind="ferry" tripId="6001" />, script: 'trip_manage/new_trip_form.php', shows: 'NEXT' },
+  { screen: 'schedule list, clients', element: () => <TripScheduleActivity />, script: 'trip_manage/trip_client_form.php', shows: 'Maafushi Express' },
+  { screen: 'schedule list, schedules', element: () => <TripScheduleActivity />, script: 'trip_manage/get_trip_auto_list.php', shows: 'Maafushi Express' },
+  { screen: 'schedule editor', element: () => <NewTripScheduleActivity id="705" clientId="11" />, script: 'trip_manage/new_auto_form.php', shows: 'NEXT' },
+  { screen: 'fare class list', element: () => <FareClassListActivity />, script: 'my_ferry/get_fare_class_list.php', shows: 'Standard fares' },
+  { screen: 'fare class editor', element: () => <NewFareClassActivity id="405" clientId="11" />, script: 'trip_manage/new_promo_form.php', shows: 'SAVE' },
+  { screen: 'passenger types', element: () => <FareListActivity />, script: 'my_ferry/get_fare_list.php', shows: 'Senior Citizen' },
   {
     screen: 'live map',
     element: () => <MyMapActivity did="1001" vn="Maafushi Express" package={2} is_vehicle={0} />,
     script: 'my_devices/get_map_single.php',
     shows: 'Maafushi Harbour',
   },
-  {
-    screen: 'group map',
-    element: () => <MyMapGroupActivity groupId="11" name="Kaafu Boats" />,
-    script: 'my_devices/get_map_group.php',
-    shows: 'Kaafu Boats',
-    marker: 'dev1002',
-  },
+  { screen: 'group map', element: () => <MyMapGroupActivity groupId="11" name="Kaafu Boats" />, script: 'my_devices/get_map_group.php', shows: 'Kaafu Boats', marker: 'dev1002' },
   {
     screen: 'public group map',
     element: () => <PublicMapGroupActivity groupId="21" name="Alif Alif Ferries" kind="0" />,
@@ -189,124 +100,25 @@ const cases: {
     shows: 'Alif Alif Ferries',
     marker: 'boat2023',
   },
-  {
-    screen: 'public boats',
-    element: () => <PublicActivity section={1} />,
-    script: 'public/get_public_vessels.php',
-    shows: 'Maafushi Harbour',
-  },
-  {
-    screen: 'public boat map',
-    element: () => <PublicMapActivity name="" deviceId="1001" />,
-    script: 'public/get_map_single.php',
-    shows: 'Lat: 3.94030',
-  },
-  {
-    screen: 'public boat map, its name',
-    element: () => <PublicMapActivity name="" deviceId="1001" />,
-    script: 'public/get_titles.php',
-    shows: 'Maafushi Express',
-  },
-  {
-    screen: 'boat search, its form',
-    element: () => <PublicSearchFragment />,
-    script: 'public/search_init.php',
-    shows: 'Please type boat name',
-  },
-  {
-    screen: 'public alert settings',
-    element: () => <PublicAlertsActivity />,
-    script: 'public/save_alerts.php',
-    shows: 'TRIP ALERTS',
-    settings: PHONE,
-  },
-  {
-    screen: 'public trip alerts',
-    element: () => <PublicAlertsMoveActivity />,
-    script: 'public/save_alerts.php',
-    shows: 'Trip Alerts',
-    settings: PHONE,
-  },
-  {
-    screen: 'public charter alerts',
-    element: () => <PublicAlertsHireActivity />,
-    script: 'public/save_alerts.php',
-    shows: 'Boat Charter Alerts',
-    settings: PHONE,
-  },
-  {
-    screen: 'public vehicles',
-    element: () => <PublicVehiclesActivity navIndex={1} />,
-    script: 'public_vehicles/get_vehicles_list.php',
-    shows: 'Male City Bus 1',
-  },
-  {
-    screen: 'public fleets',
-    element: () => <PublicVehiclesActivity navIndex={2} />,
-    script: 'public_vehicles/get_public_fleets.php',
-    shows: 'Male City Buses',
-  },
+  { screen: 'public boats', element: () => <PublicActivity section={1} />, script: 'public/get_public_vessels.php', shows: 'Maafushi Harbour' },
+  { screen: 'public boat map', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_map_single.php', shows: 'Lat: 3.94030' },
+  { screen: 'public boat map, its name', element: () => <PublicMapActivity name="" deviceId="1001" />, script: 'public/get_titles.php', shows: 'Maafushi Express' },
+  { screen: 'boat search, its form', element: () => <PublicSearchFragment />, script: 'public/search_init.php', shows: 'Please type boat name' },
+  { screen: 'public alert settings', element: () => <PublicAlertsActivity />, script: 'public/save_alerts.php', shows: 'TRIP ALERTS', settings: PHONE },
+  { screen: 'public trip alerts', element: () => <PublicAlertsMoveActivity />, script: 'public/save_alerts.php', shows: 'Trip Alerts', settings: PHONE },
+  { screen: 'public charter alerts', element: () => <PublicAlertsHireActivity />, script: 'public/save_alerts.php', shows: 'Boat Charter Alerts', settings: PHONE },
+  { screen: 'public vehicles', element: () => <PublicVehiclesActivity navIndex={1} />, script: 'public_vehicles/get_vehicles_list.php', shows: 'Male City Bus 1' },
+  { screen: 'public fleets', element: () => <PublicVehiclesActivity navIndex={2} />, script: 'public_vehicles/get_public_fleets.php', shows: 'Male City Buses' },
   // The map's title is there from the start; its marker comes with the set-up reply.
-  {
-    screen: 'vehicle map',
-    element: () => <PublicVehicleMapSingle name="Male City Bus 1" id="7101" />,
-    script: 'public_vehicles/get_map_single.php',
-    shows: 'Male City Bus 1',
-  },
-  {
-    screen: 'fleet map',
-    element: () => <PublicVehicleMapFleet name="" id="82" />,
-    script: 'public_vehicles/get_map_fleet.php',
-    shows: 'Hulhumale Taxis',
-  },
-  {
-    screen: 'fleet map, its name',
-    element: () => <PublicVehicleMapFleet name="" id="82" />,
-    script: 'public/get_titles.php',
-    shows: 'Hulhumale Taxis',
-  },
-  {
-    screen: 'bookings tabs',
-    element: () => <MyBookingTabs tripId="5001" />,
-    script: 'my_ferry/booking_tabs.php',
-    shows: 'Trip Class',
-    userName: HASSAN,
-  },
-  {
-    screen: 'bookings tabs, all bookings',
-    element: () => <MyBookingTabs tripId="5001" />,
-    script: 'my_ferry/get_bookings_all.php',
-    shows: 'Ukulhas > Mathiveri',
-    userName: HASSAN,
-  },
-  {
-    screen: 'booking details',
-    element: () => <BookingMasterActivity mid="51" />,
-    script: 'my_ferry/get_master_info.php',
-    shows: 'Booked By',
-    userName: HASSAN,
-  },
-  {
-    screen: 'price list, operators',
-    element: () => <FerryPriceListActivity client="0" />,
-    script: 'my_ferry/price_search_form.php',
-    shows: 'Rasdhoo > Mathiveri',
-    userName: HASSAN,
-  },
-  {
-    screen: 'price list, legs',
-    element: () => <FerryPriceListActivity client="0" />,
-    script: 'my_ferry/get_price_list.php',
-    shows: 'Rasdhoo > Mathiveri',
-    userName: HASSAN,
-  },
-  {
-    screen: 'price details',
-    element: () => <PriceDetailsActivity id="704" client="21" />,
-    script: 'my_ferry/price_details.php',
-    shows: 'Peak Season',
-    userName: HASSAN,
-  },
+  { screen: 'vehicle map', element: () => <PublicVehicleMapSingle name="Male City Bus 1" id="7101" />, script: 'public_vehicles/get_map_single.php', shows: 'Male City Bus 1' },
+  { screen: 'fleet map', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public_vehicles/get_map_fleet.php', shows: 'Hulhumale Taxis' },
+  { screen: 'fleet map, its name', element: () => <PublicVehicleMapFleet name="" id="82" />, script: 'public/get_titles.php', shows: 'Hulhumale Taxis' },
+  { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
+  { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
+  { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },
+  { screen: 'price list, operators', element: () => <FerryPriceListActivity client="0" />, script: 'my_ferry/price_search_form.php', shows: 'Rasdhoo > Mathiveri', userName: HASSAN },
+  { screen: 'price list, legs', element: () => <FerryPriceListActivity client="0" />, script: 'my_ferry/get_price_list.php', shows: 'Rasdhoo > Mathiveri', userName: HASSAN },
+  { screen: 'price details', element: () => <PriceDetailsActivity id="704" client="21" />, script: 'my_ferry/price_details.php', shows: 'Peak Season', userName: HASSAN },
   {
     screen: 'price editor',
     element: () => <NewFerryPriceActivity id="704" client="21" fromIsland="0" toIsland="0" />,
@@ -321,46 +133,26 @@ const cases: {
     shows: 'Select Passengers',
     userName: HASSAN,
   },
-  {
-    screen: 'fuel log',
-    element: () => <FuelActivity />,
-    script: 'fuel/get_fuel_list.php',
-    shows: 'Maafushi Fuel Shed',
-  },
-  {
-    screen: 'fuel entry form',
-    element: () => <NewFuelActivity id="501" />,
-    script: 'fuel/new_fuel_form.php',
-    shows: 'Trip Manage permission',
-  },
-  {
-    screen: 'distance calculator',
-    element: () => <DistanceMapActivity />,
-    script: 'distance/get_map.php',
-    shows: 'Islands in order',
-  },
+  { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
+  { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
+  { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
 const screens = (Object.values(registry) as unknown[]).filter(
-  (value): value is { preload(): Promise<unknown> } =>
-    typeof value === 'object' && value !== null && 'preload' in value,
+  (value): value is { preload(): Promise<unknown> } => typeof value === 'object' && value !== null && 'preload' in value,
 );
 
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(
-      `$screen: one request${prefetched ? ' (code prefetched)' : ''}`,
-      async ({ element, script, shows, marker, userName, settings }) => {
-        if (prefetched) await registry.prefetchScreens(screens);
-        const h = openSignedIn(element, { userName, settings });
-        await expect.element(page.getByText(shows).first()).toBeVisible();
-        if (marker)
-          await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();
-        await expect.poll(() => visible().textContent).not.toContain('Loading...');
-        expect(requestsTo(h, script)).toHaveLength(1);
-      },
-    );
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings }) => {
+      if (prefetched) await registry.prefetchScreens(screens);
+      const h = openSignedIn(element, { userName, settings });
+      await expect.element(page.getByText(shows).first()).toBeVisible();
+      if (marker) await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();
+      await expect.poll(() => visible().textContent).not.toContain('Loading...');
+      expect(requestsTo(h, script)).toHaveLength(1);
+    });
   }
 });

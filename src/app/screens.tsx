@@ -206,14 +206,15 @@ export interface EditPaxInfoActivityProps {
 export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(notAvailable('Edit Pax Info'));
 
 export interface NewFerryTripActivityProps {
-  /** "ferry" or "cargo". */
-  tripType: string;
+  /** "ferry" or "cargo": only a ferry trip shows its passenger seats. */
+  tripKind: string;
   /** The trip to change; "0" for a new trip. */
   tripId: string;
 }
 /** The trip editor: closes after a save, with false from its back arrow. */
 export const NewFerryTripActivity = lazyScreen<NewFerryTripActivityProps>(
-  notAvailable(({ tripId }) => (tripId === '0' ? 'New Trip' : 'Edit Trip')),
+  () => import('../my_account/trip_management/NewFerryTripActivity'),
+  () => import('../my_account/trip_management/NewFerryTripActivity.loads'),
 );
 
 /** The routes of a client. */
@@ -235,7 +236,22 @@ export const NewRouteActivity = lazyScreen<NewRouteActivityProps>(
 );
 
 /** The automatic trip schedules of a client. */
-export const TripScheduleActivity = lazyScreen<object>(notAvailable('Automatic Trip Scheduler'));
+export const TripScheduleActivity = lazyScreen<object>(
+  () => import('../my_account/trip_management/TripScheduleActivity'),
+  () => import('../my_account/trip_management/TripScheduleActivity.loads'),
+);
+
+export interface NewTripScheduleActivityProps {
+  /** The schedule to change; "0" for a new schedule. */
+  id: string;
+  /** The client chosen on the schedule list: sent with both loads, and new routes are made under it. */
+  clientId?: string;
+}
+/** The schedule editor: closes with no value after a save, with false from its back arrow. */
+export const NewTripScheduleActivity = lazyScreen<NewTripScheduleActivityProps>(
+  () => import('../my_account/trip_management/NewTripScheduleActivity'),
+  () => import('../my_account/trip_management/NewTripScheduleActivity.loads'),
+);
 
 /** The fare classes of a client, each switched on or off. */
 export const FareClassListActivity = lazyScreen<object>(

@@ -7,34 +7,7 @@ export function dayText(day: Date): string {
   return format(day, 'dd MMM yyy');
 }
 
-/** The first day the pickers offer. */
-export const FIRST_PICKABLE_DAY = new Date(2022, 0, 1);
-
-/** The last day the pickers offer: 1 January two years after `year`. */
-export function lastPickableDay(year: number): Date {
-  return new Date(year + 2, 0, 1);
-}
-
-/** The day at local midnight. */
-export function startOfLocalDay(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-}
-
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
-
-/**
- * The local day of a server date "2024-03-05" (a time of day may follow and is not used), at
- * midnight; undefined when the text is not such a date or names a day that does not exist.
- */
-export function readLocalDay(text: string): Date | undefined {
-  const m = ISO_DAY.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  // new Date rolls 30 February over into March: such a day is not a date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
-}
+export { FIRST_PICKABLE_DAY, lastPickableDay, readLocalDay, startOfLocalDay } from '../../core/dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -260,7 +260,7 @@ describe('"+"', () => {
       return;
     }
     await expect.element(probe('NewFerryTripActivity')).toBeVisible();
-    expect(probeValues()).toBe('{"tripType":"ferry","tripId":"0"}');
+    expect(probeValues()).toBe('{"tripKind":"ferry","tripId":"0"}');
     const before = requestsTo(h, LIST).length;
     await userEvent.click(closeProbe('NewFerryTripActivity'));
     await expect.poll(() => requestsTo(h, LIST).length).toBe(before + 1);
@@ -305,7 +305,7 @@ describe('a trip row', () => {
     await userEvent.click(page.getByRole('button', { name: 'Options for Dhigurah Ferry, 07 Mar 2024 06:30' }));
     await userEvent.click(page.getByRole('button', { name: 'Edit Trip' }));
     await expect.element(probe('NewFerryTripActivity')).toBeVisible();
-    expect(probeValues()).toBe('{"tripType":"ferry","tripId":"5029"}');
+    expect(probeValues()).toBe('{"tripKind":"ferry","tripId":"5029"}');
     await userEvent.click(closeProbe('NewFerryTripActivity'));
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
   });

@@ -102,7 +102,7 @@ export default function MyTripListActivity() {
 
   function openEditor(tripId: string): void {
     // Whatever the editor closes with, the list loads again.
-    void navigator.push(<NewFerryTripActivity tripType="ferry" tripId={tripId} />).then(() => {
+    void navigator.push(<NewFerryTripActivity tripKind="ferry" tripId={tripId} />).then(() => {
       if (alive()) rebuild();
     });
   }

@@ -1,0 +1,416 @@
+// The schedule editor: creates an automatic trip schedule (id "0") or changes one, in two steps
+// on one page. Step 1: the boat, the week days, the departure time and jetty. Step 2 (loaded for
+// the chosen boat at NEXT): the route with its islands, the fare class, trip type, trip status,
+// seats, the days trips are made in advance, and whether trips are made at all. Closes with no
+// value after a save the server accepts, with false from its back arrow.
+import { useMemo, useRef, useState } from 'react';
+import { arrowBack, arrowForward, informationCircleOutline, time as clockIcon } from 'ionicons/icons';
+import { EditorScreen } from './EditorScreen';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useNavigator } from '../../app/navigator';
+import { NewRouteActivity, usePrefetch, type NewTripScheduleActivityProps } from '../../app/screens';
+import { Content } from '../../core/alerts/AlertRows';
+import { timeText } from '../../core/dates';
+import type { Choice } from '../../core/model/choice';
+import * as NetworkUtils from '../../core/network';
+import { useScreenKey } from '../../core/network/queries';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { openDialog } from '../../core/ui/dialogs';
+import { IonChip, IonIcon, IonInput, IonLabel } from '../../core/ui/ionic';
+import { PickerField } from '../../core/ui/PickerField';
+import { TimePickerDialog } from '../../core/ui/TimePickerDialog';
+import { useAlive } from '../../core/ui/useAlive';
+import { advanceDaysError, getScheduleStep2, scheduleStep1Query, type ScheduleStep1, type ScheduleStep2 } from './NewTripScheduleActivity.loads';
+import { RouteField } from './RouteField';
+import { getRouteIslands, type Island } from './routeIslands';
+import { ChoiceField, EditorButton } from './TripFormParts';
+import { WEEK_DAYS, weekText } from './weekDays';
+import './editors.css';
+import './tripEditors.css';
+
+export const Texts = {
+  newTitle: 'New Auto Schedule',
+  editTitle: 'Edit Auto Schedule',
+  boat: 'Select Boat',
+  boatMissing: 'Please Select a Boat',
+  weekDays: 'Select Week Days',
+  weekDaysMissing: 'Please Select Trip Scheduled Days',
+  time: 'Dep Time',
+  timeMissing: 'Please enter departure Time',
+  jetty: 'Dep Jetty',
+  next: 'NEXT',
+  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
+  fareClass: 'Trip Class',
+  fareClassMissing: 'Please Select a Fare Class',
+  tripType: 'Trip Type',
+  tripTypeMissing: 'Please Select trip type',
+  status: 'Trip Status',
+  statusMissing: 'Please Select Trip Status',
+  seats: 'Passenger Seats',
+  seatsMissing: 'Please enter Passenger Seats Available',
+  days: 'Advance Trip Creation',
+  daysInfo:
+    'To keep trips created automatically, set the number of days trips created in advance. For example if you set +10 days, trips will automatically created every day, so that you will always have 10 days trips created in advance.',
+  active: 'Trip Creation',
+  activeMissing: 'Please Select Trip Creation',
+  back: 'BACK',
+  save: 'SAVE',
+} as const;
+
+const CREATION: Choice[] = [
+  { value: '1', label: 'ACTIVE' },
+  { value: '0', label: 'STOPPED' },
+];
+
+/** What step 2 opens, loaded while the editor is idle. */
+const OPENS = [NewRouteActivity];
+
+export default function NewTripScheduleActivity({ id, clientId }: NewTripScheduleActivityProps) {
+  usePrefetch(OPENS);
+  const screenKey = useScreenKey();
+  const title = id === '0' ? Texts.newTitle : Texts.editTitle;
+  const load = useMemo(() => scheduleStep1Query(screenKey, id, clientId), [screenKey, id, clientId]);
+  return (
+    <EditorScreen title={title} load={load}>
+      {(step1: ScheduleStep1) => <ScheduleForm id={id} clientId={clientId} step1={step1} />}
+    </EditorScreen>
+  );
+}
+
+interface Marks {
+  boat: boolean;
+  weekDays: boolean;
+  route: boolean;
+  promo: boolean;
+  type: boolean;
+  status: boolean;
+  active: boolean;
+}
+
+const NO_MARKS: Marks = { boat: false, weekDays: false, route: false, promo: false, type: false, status: false, active: false };
+
+function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | undefined; step1: ScheduleStep1 }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [boatId, setBoatId] = useState(step1.boatId);
+  const [weekDays, setWeekDays] = useState(step1.weekDays);
+  const [depMoment, setDepMoment] = useState(step1.moment);
+  const [time, setTime] = useState(step1.time);
+  const [jetty, setJetty] = useState(step1.jetty);
+  const [seats, setSeats] = useState(step1.seats);
+  const [days, setDays] = useState(step1.days);
+  const [status, setStatus] = useState(step1.status);
+  const [active, setActive] = useState(step1.active);
+  const [showStep2, setShowStep2] = useState(false);
+  const [routes, setRoutes] = useState<Choice[]>([]);
+  const [routeId, setRouteId] = useState<string | undefined>(undefined);
+  const [islands, setIslands] = useState<Island[]>([]);
+  const [fareClasses, setFareClasses] = useState<Choice[]>([]);
+  const [promoId, setPromoId] = useState<string | undefined>(undefined);
+  const [types, setTypes] = useState<Choice[]>([]);
+  const [tripType, setTripType] = useState<string | undefined>(undefined);
+  const [marks, setMarks] = useState<Marks>(NO_MARKS);
+  const [errors, setErrors] = useState<{ time?: string; seats?: string; days?: string }>({});
+  const [picking, setPicking] = useState(false);
+  const saving = useRef(false);
+  const step2Number = useRef(0);
+
+  const mark = (change: Partial<Marks>) => setMarks((m) => ({ ...m, ...change }));
+
+  function applyStep2(s: ScheduleStep2): void {
+    setTypes(s.types);
+    setSeats(s.seats);
+    setRoutes(s.routes);
+    setFareClasses(s.fareClasses);
+    setPromoId(s.promoId);
+    setRouteId(s.routeId);
+    setTripType(s.tripType);
+    setIslands(s.islands);
+    setShowStep2(true);
+  }
+
+  async function getStep2Data(boat: string): Promise<void> {
+    // Only the newest step-2 load is applied: an older one's late reply changes nothing.
+    step2Number.current += 1;
+    const number = step2Number.current;
+    const result = await getScheduleStep2(id, boat, clientId);
+    if (!alive() || number !== step2Number.current) return;
+    if (result.kind === 'ok') applyStep2(result.step2);
+    else if (result.kind === 'login') replaceWithLogin(navigator, 'my_home');
+  }
+
+  function _nextForm(): void {
+    const timeError = time === '' ? Texts.timeMissing : undefined;
+    setErrors((e) => ({ ...e, time: timeError }));
+    if (timeError !== undefined) return;
+    const noBoat = boatId === undefined;
+    const noDays = weekDays.length === 0;
+    setMarks((m) => ({ ...m, boat: m.boat || noBoat, weekDays: noDays }));
+    if (!noBoat && !noDays) void getStep2Data(boatId);
+  }
+
+  function chooseRoute(route: string): void {
+    setRouteId(route);
+    mark({ route: false });
+    void getRouteIslands(route).then((list) => {
+      if (alive() && list !== undefined) setIslands(list);
+    });
+  }
+
+  async function _submitForm(): Promise<void> {
+    // One save at a time: taps while a request is in flight send nothing.
+    if (saving.current) return;
+    const found = { seats: seats === '' ? Texts.seatsMissing : undefined, days: advanceDaysError(days) };
+    setErrors((e) => ({ ...e, ...found }));
+    if (found.seats !== undefined || found.days !== undefined) return;
+    const missing = {
+      route: routeId === undefined,
+      promo: promoId === undefined,
+      type: tripType === undefined,
+      // Without these the server could not make the trips: say so here rather than after a post.
+      status: status === undefined,
+      active: active === undefined,
+    };
+    setMarks((m) => ({
+      ...m,
+      route: m.route || missing.route,
+      promo: m.promo || missing.promo,
+      type: m.type || missing.type,
+      status: m.status || missing.status,
+      active: m.active || missing.active,
+    }));
+    if (routeId === undefined || promoId === undefined || tripType === undefined || status === undefined || active === undefined || boatId === undefined) return;
+    saving.current = true;
+    try {
+      const text = await NetworkUtils.saveAutoTrip(id, 'save', routeId, boatId, weekText(weekDays), days, time, status, tripType, seats, jetty, active, promoId);
+      // A reply for an editor that has gone changes nothing.
+      if (!alive()) return;
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'saveAutoTrip');
+      if (reply?.status === 'ok') navigator.pop();
+      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
+      else if (reply) _showDialog(reply.error ?? NetworkUtils.Messages.unknown);
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  const invalid = (error: string | undefined) => (error === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched');
+
+  return (
+    <div className="trip-pages">
+      {!showStep2 ? (
+        <div className="trip-card schedule-step">
+          <ChoiceField
+            label={Texts.boat}
+            choices={step1.boats}
+            value={boatId}
+            invalid={marks.boat}
+            onChoose={(v) => {
+              setBoatId(v);
+              // Another boat has other routes.
+              setRouteId(undefined);
+              mark({ boat: false });
+            }}
+          />
+          {marks.boat && (
+            <p className="editor-error" role="alert">
+              {Texts.boatMissing}
+            </p>
+          )}
+          <Content title={Texts.weekDays}>
+            <div className="schedule-days">
+              {WEEK_DAYS.map((d) => {
+                const on = weekDays.includes(d.value);
+                return (
+                  <IonChip
+                    key={d.value}
+                    outline
+                    role="checkbox"
+                    aria-checked={on ? "true" : "false"}
+                    tabIndex={0}
+                    className={on ? 'schedule-day-chip schedule-day-chip-on' : 'schedule-day-chip'}
+                    onClick={() => {
+                      const next = on ? weekDays.filter((v) => v !== d.value) : [...weekDays, d.value];
+                      setWeekDays(next);
+                      if (next.length > 0) mark({ weekDays: false });
+                    }}
+                  >
+                    <IonLabel>{d.title}</IonLabel>
+                  </IonChip>
+                );
+              })}
+            </div>
+          </Content>
+          {marks.weekDays && (
+            <p className="editor-error" role="alert">
+              {Texts.weekDaysMissing}
+            </p>
+          )}
+          <div className="trip-pair">
+            <PickerField label={Texts.time} text={time} icon={clockIcon} error={errors.time} onOpen={() => setPicking(true)} />
+            <IonInput className="editor-field" label={Texts.jetty} labelPlacement="floating" value={jetty} onIonInput={(e) => setJetty(e.detail.value ?? '')} />
+          </div>
+          <div className="trip-actions trip-actions-end">
+            <EditorButton icon={arrowForward} iconAfter text={Texts.next} onClick={_nextForm} />
+          </div>
+        </div>
+      ) : (
+        <div className="trip-card schedule-step">
+          <RouteField
+            routes={routes}
+            routeId={routeId}
+            clientId={clientId}
+            missing={marks.route}
+            onChoose={chooseRoute}
+            onRouteEditorClosed={() => {
+              if (boatId !== undefined) void getStep2Data(boatId);
+            }}
+          >
+            <div className="schedule-islands" aria-label="Route islands">
+              {islands.map((island, i) => (
+                <span key={`${island.id}-${i}`} className="schedule-island">
+                  {island.name}
+                </span>
+              ))}
+            </div>
+            {marks.route && (
+              <p className="editor-error trip-error-small" role="alert">
+                {Texts.islandsMissing}
+              </p>
+            )}
+          </RouteField>
+          <div className="trip-pair">
+            <div>
+              <ChoiceField
+                label={Texts.fareClass}
+                choices={fareClasses}
+                value={promoId}
+                invalid={marks.promo}
+                onChoose={(v) => {
+                  setPromoId(v);
+                  mark({ promo: false });
+                }}
+              />
+              {marks.promo && (
+                <p className="editor-error trip-error-small" role="alert">
+                  {Texts.fareClassMissing}
+                </p>
+              )}
+            </div>
+            <div>
+              <ChoiceField
+                label={Texts.tripType}
+                choices={types}
+                value={tripType}
+                invalid={marks.type}
+                onChoose={(v) => {
+                  setTripType(v);
+                  mark({ type: false });
+                }}
+              />
+              {marks.type && (
+                <p className="editor-error trip-error-small" role="alert">
+                  {Texts.tripTypeMissing}
+                </p>
+              )}
+            </div>
+          </div>
+          <div className="trip-pair">
+            <div>
+              <ChoiceField
+                label={Texts.status}
+                choices={step1.statuses}
+                value={status}
+                invalid={marks.status}
+                onChoose={(v) => {
+                  setStatus(v);
+                  mark({ status: false });
+                }}
+              />
+              {marks.status && (
+                <p className="editor-error trip-error-small" role="alert">
+                  {Texts.statusMissing}
+                </p>
+              )}
+            </div>
+            <IonInput
+              className={invalid(errors.seats)}
+              label={Texts.seats}
+              labelPlacement="floating"
+              inputmode="numeric"
+              value={seats}
+              errorText={errors.seats}
+              onIonInput={(e) => setSeats(e.detail.value ?? '')}
+            />
+          </div>
+          <div className="trip-pair schedule-pair-days">
+            <IonInput
+              className={invalid(errors.days)}
+              label={Texts.days}
+              labelPlacement="floating"
+              inputmode="numeric"
+              value={days}
+              errorText={errors.days}
+              onIonInput={(e) => setDays(e.detail.value ?? '')}
+            >
+              <span slot="start" className="schedule-days-prefix">
+                +
+              </span>
+              <span slot="end" className="schedule-days-suffix">
+                days
+              </span>
+              <button
+                type="button"
+                slot="end"
+                className="tv-picker-open"
+                aria-label={`About ${Texts.days}`}
+                onClick={() => AppUtils.showAlertDialog(Texts.days, Texts.daysInfo)}
+              >
+                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              </button>
+            </IonInput>
+            <div>
+              <ChoiceField
+                label={Texts.active}
+                choices={CREATION}
+                value={active}
+                invalid={marks.active}
+                onChoose={(v) => {
+                  setActive(v);
+                  mark({ active: false });
+                }}
+              />
+              {marks.active && (
+                <p className="editor-error trip-error-small" role="alert">
+                  {Texts.activeMissing}
+                </p>
+              )}
+            </div>
+          </div>
+          <div className="trip-actions">
+            <EditorButton icon={arrowBack} text={Texts.back} onClick={() => setShowStep2(false)} />
+            <EditorButton text={Texts.save} onClick={() => void _submitForm()} />
+          </div>
+        </div>
+      )}
+      {picking && (
+        <TimePickerDialog
+          label={Texts.time}
+          hours={depMoment.getHours()}
+          minutes={depMoment.getMinutes()}
+          onPick={(hours, minutes) => {
+            setDepMoment(new Date(depMoment.getFullYear(), depMoment.getMonth(), depMoment.getDate(), hours, minutes, 0));
+            // Sent as the server reads it from any phone: 24-hour hours and minutes.
+            setTime(timeText(hours, minutes));
+          }}
+          onClose={() => setPicking(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A refused save: its reason, with one "Close". */
+function _showDialog(error: string): void {
+  openDialog({ kind: 'alert', title: 'Error', text: error, buttons: [{ text: 'Close' }], dismissible: true });
+}
