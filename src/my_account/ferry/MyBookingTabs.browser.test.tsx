@@ -128,6 +128,7 @@ describe('a new booking', () => {
     await userEvent.click(page.getByRole('button', { name: leave }));
     await expect.poll(tabs).toHaveLength(4);
     await userEvent.click(page.getByRole('button', { name: 'New booking' }));
+    await expect.element(probe('NewBookingActivity')).toBeVisible();
     expect(probeValues()).toMatchObject({ fromIsland: '0', toIsland: '0' });
     expect(requestsTo(h, TABS)).toHaveLength(1);
     expect(requestsTo(h, LIST)).toHaveLength(1);
