@@ -38,8 +38,10 @@ async function fillDetails(details: { name?: string; user?: string; password?: s
 describe('registration', () => {
   it('loads the countries once and shows the one chosen last time', async () => {
     const h = open({ selectedCountryCode: 'lk' });
-    h.service.override('my_devices/register.php', { delayMs: 200, times: 1 });
+    const held = heldReply();
+    h.service.override('my_devices/register.php', { until: held.until, times: 1 });
     await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+    held.release();
     await expect.element(field('Your Name')).toBeVisible();
     await expect.poll(() => countrySelect().value as unknown).toBe('lk');
     expect(countrySelect().querySelectorAll('ion-select-option')).toHaveLength(3);
