@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
-import { visible, type ScreenHarness } from '../../test/screen';
+import { heldReply, visible, type ScreenHarness } from '../../test/screen';
 import { PayActivity } from './PayActivity';
 import { openSignedIn, requestsTo } from './testing';
 
@@ -44,8 +44,10 @@ async function toStep2(h: ScreenHarness, choose: string[]): Promise<void> {
 describe('subscription payment, step 1', () => {
   it('shows "Loading...xxx" while the devices load, then every device switched off', async () => {
     const h = open();
-    h.service.override(LIST, { delayMs: 300, times: 1 });
+    const held = heldReply();
+    h.service.override(LIST, { until: held.until, times: 1 });
     await expect.element(page.getByText('Loading...xxx', { exact: true })).toBeVisible();
+    held.release();
     await loaded();
     for (const name of ['Maafushi Express', 'Huraa Star', 'Guraidhoo Dhoni', 'Rasdhoo Runner', 'Male Pickup'])
       await expect.element(toggle(name)).not.toBeChecked();
@@ -155,10 +157,12 @@ describe('subscription payment, step 2', () => {
   it('takes no second order while one is on its way', async () => {
     const h = open('1004');
     await toStep2(h, []);
-    h.service.override(ORDER, { delayMs: 400, times: 1 });
+    const held = heldReply();
+    h.service.override(ORDER, { until: held.until, times: 1 });
     await userEvent.click(proceed());
     await expect.element(proceed()).toBeDisabled();
     await userEvent.click(proceed(), { force: true });
+    held.release();
     await expect.element(proceed()).toBeEnabled();
     expect(requestsTo(h, ORDER)).toHaveLength(1);
   });
