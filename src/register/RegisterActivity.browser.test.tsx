@@ -66,8 +66,8 @@ describe('registration', () => {
       expect.objectContaining({ name: 'Mariyam Shifa', user: 'mariyam@atoll.mv', pass: ' reef 77 ', country: 'mv', action: '2', code: '' }),
     ]);
     expect(codes).toEqual([]);
-    expect(h.platform.settings.data.get('userName')).toBe('mariyam@atoll.mv');
-    expect(h.platform.settings.data.get('userFullName')).toBe('Mariyam Shifa');
+    await expect.poll(() => h.platform.settings.data.get('userName')).toBe('mariyam@atoll.mv');
+    await expect.poll(() => h.platform.settings.data.get('userFullName')).toBe('Mariyam Shifa');
     expect(h.platform.secure.data.get('userPass')).toBe(' reef 77 ');
     expect(h.platform.secure.data.get('jwt')).toMatch(/^[0-9a-f]{48}$/);
     // No session identifier or signed-out mark comes with a registration.

@@ -143,7 +143,7 @@ describe('the atoll menu', () => {
     await atollsButton().click();
     await page.getByRole('list', { name: 'Atolls' }).getByRole('button', { name: 'ALL', exact: true }).click();
     await expect.poll(title).toBe('ALL');
-    expect(h.platform.settings.data.get('selectedAtollId')).toBe('0');
+    await expect.poll(() => h.platform.settings.data.get('selectedAtollId')).toBe('0');
     h.platform.lifecycle.resume();
     await expect.poll(title).toBe('Public List');
   });
