@@ -70,8 +70,14 @@ async function pickAndCrop(harness: OpenedScreen) {
   await userEvent.click(button('Change'));
   const done = page.getByRole('button', { name: 'Done' });
   await expect.element(page.getByRole('img', { name: 'Picture to crop' })).toBeVisible();
-  await expect.element(done).not.toHaveAttribute('disabled');
-  await settle(100);
+  // Done is enabled once the cropper has reported its frame: the button's own value says so, and
+  // the toolkit has drawn it so (its attribute follows the value a frame later).
+  await expect
+    .poll(() => {
+      const button = done.query() as HTMLIonButtonElement | null;
+      return button !== null && !button.disabled && !button.hasAttribute('disabled');
+    })
+    .toBe(true);
   await userEvent.click(done);
   await expect.element(button('Save Image')).toBeVisible();
 }
