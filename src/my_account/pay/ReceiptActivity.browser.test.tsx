@@ -110,9 +110,9 @@ describe('payment receipt', () => {
   it('holds portrait while it is open and lets it go when it closes', async () => {
     const h = open(0, receiptBody);
     await expect.element(page.getByText('Transaction Details')).toBeVisible();
-    expect(h.platform.orientation.locked).toBe(true);
+    await expect.poll(() => h.platform.orientation.locked).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
-    expect(h.platform.orientation.locked).toBe(false);
+    await expect.poll(() => h.platform.orientation.locked).toBe(false);
   });
 });

@@ -157,6 +157,6 @@ describe('the app\'s return to the foreground', () => {
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
     await page.getByRole('navigation', { name: 'Boat categories' }).getByRole('button', { name: 'HOME' }).click();
     await expect.poll(() => h.popped()).toEqual({ value: true });
-    expect(h.platform.lifecycle.observers).toBe(0);
+    await expect.poll(() => h.platform.lifecycle.observers).toBe(0);
   });
 });
