@@ -267,8 +267,7 @@ async function quiet(opened: Opened): Promise<void> {
   for (let i = 0; i < 20; i += 1) {
     await settle(150);
     const asked = opened.asked().length;
-    // A screen still showing "Loading..." has a load to come (it may not have asked yet).
-    if (asked === seen && opened.answered().length >= asked && !loadingShown()) return;
+    if (asked === seen && opened.answered().length >= asked) return;
     seen = asked;
   }
 }
@@ -288,14 +287,7 @@ async function scriptsOf(Screen: ComponentType<object>, props: object): Promise<
 /** Closes what the screen shows over itself with its OK, as the user would, then leaves it. */
 async function leave(row: Row): Promise<void> {
   for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
-    // An OK whose dialog went with an earlier tap (or with its screen) needs no tap, and a tap on
-    // it would wait for it to come back.
-    if (!ok.isConnected || ok.closest('.overlay-hidden') !== null) continue;
-    try {
-      await userEvent.click(page.elementLocator(ok), { timeout: 5000 });
-    } catch (e) {
-      if (ok.isConnected) throw e;
-    }
+    if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
   }
   await settle(100);
   if (!onTop()) return;
