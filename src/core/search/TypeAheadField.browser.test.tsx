@@ -68,9 +68,13 @@ const field = () => page.getByRole('combobox', { name: 'Device' });
 
 it('asks once, for the whole text, when the typing has stopped for the delay', async () => {
   show();
+  // The last key's moment in the page: the typing's return to the test may come well after it.
+  let typedAt = 0;
+  const onInput = () => void (typedAt = performance.now());
+  document.addEventListener('input', onInput, true);
   await userEvent.type(field(), 'Maafu');
-  const typedAt = performance.now();
-  await settle(TYPE_AHEAD_DELAY_MS - 200);
+  document.removeEventListener('input', onInput, true);
+  await settle(Math.max(0, typedAt + TYPE_AHEAD_DELAY_MS - 200 - performance.now()));
   expect(source.calls).toEqual([]);
   await expect.poll(() => source.calls.length).toBe(1);
   expect(source.calls[0]?.query).toBe('Maafu');
