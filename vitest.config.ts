@@ -55,8 +55,9 @@ export default defineConfig({
           setupFiles: ['src/test/browser-setup.ts'],
           // Fewer pages at once keep each one's frames on time.
           maxWorkers: 6,
-          // A screen's first opening in a page loads its code; on a busy machine that alone can
-          // take more than the usual second of waiting for what the user sees.
+          // How long a wait for what the user sees may take before it fails. A wait ends as soon as
+          // the page shows it; the bound is for a loaded machine, where a test file's first screen
+          // (its modules transformed on first import) takes seconds to show, not for slow screens.
           expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,

@@ -114,7 +114,7 @@ describe('the server pages in a web view', () => {
   it('the shop page holds portrait while it is open, and lets it go when it closes', async () => {
     const h = openOver(() => <BuyDevicesActivity />);
     await openedPage(h);
-    expect(h.platform.orientation.locked).toBe(true);
+    await expect.poll(() => h.platform.orientation.locked).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => h.platform.orientation.locked).toBe(false);
   });

@@ -67,7 +67,7 @@ describe('password reset', () => {
     await userEvent.click(button('CHANGE PASSWORD'));
     await expect.element(page.getByText('Account home', { exact: true })).toBeVisible();
     await expect.poll(() => h.platform.secure.data.get('userPass')).toBe('coral 1');
-    expect(h.platform.settings.data.get('userName')).toBe('7771234');
+    await expect.poll(() => h.platform.settings.data.get('userName')).toBe('7771234');
     expect(sent(h).map((fields) => Object.fromEntries(fields))).toEqual([
       { username: '7771234', your_code: '', action: '1', your_pass: '' },
       { username: '7771234', your_code: code === '0000' ? '1111' : '0000', action: '2', your_pass: '' },

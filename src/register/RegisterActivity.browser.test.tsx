@@ -38,8 +38,10 @@ async function fillDetails(details: { name?: string; user?: string; password?: s
 describe('registration', () => {
   it('loads the countries once and shows the one chosen last time', async () => {
     const h = open({ selectedCountryCode: 'lk' });
-    h.service.override('my_devices/register.php', { delayMs: 200, times: 1 });
+    const held = heldReply();
+    h.service.override('my_devices/register.php', { until: held.until, times: 1 });
     await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+    held.release();
     await expect.element(field('Your Name')).toBeVisible();
     await expect.poll(() => countrySelect().value as unknown).toBe('lk');
     expect(countrySelect().querySelectorAll('ion-select-option')).toHaveLength(3);
@@ -64,8 +66,8 @@ describe('registration', () => {
       expect.objectContaining({ name: 'Mariyam Shifa', user: 'mariyam@atoll.mv', pass: ' reef 77 ', country: 'mv', action: '2', code: '' }),
     ]);
     expect(codes).toEqual([]);
-    expect(h.platform.settings.data.get('userName')).toBe('mariyam@atoll.mv');
-    expect(h.platform.settings.data.get('userFullName')).toBe('Mariyam Shifa');
+    await expect.poll(() => h.platform.settings.data.get('userName')).toBe('mariyam@atoll.mv');
+    await expect.poll(() => h.platform.settings.data.get('userFullName')).toBe('Mariyam Shifa');
     expect(h.platform.secure.data.get('userPass')).toBe(' reef 77 ');
     expect(h.platform.secure.data.get('jwt')).toMatch(/^[0-9a-f]{48}$/);
     // No session identifier or signed-out mark comes with a registration.

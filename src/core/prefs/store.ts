@@ -9,18 +9,18 @@ let persisting: Promise<void> = Promise.resolve();
 
 function loaded(): Promise<Map<string, string>> {
   if (cache) return Promise.resolve(cache);
-  loading ??= platform()
+  if (loading) return loading;
+  const started: Promise<Map<string, string>> = platform()
     .settings.load()
+    // An unreadable store behaves as a new installation rather than blocking every screen.
+    .catch(() => new Map<string, string>())
     .then((values) => {
-      cache = values;
+      // A load that ends after the store was forgotten (a new test's) does not become its copy.
+      if (loading === started) cache = values;
       return values;
-    })
-    .catch(() => {
-      // An unreadable store behaves as a new installation rather than blocking every screen.
-      cache = new Map();
-      return cache;
     });
-  return loading;
+  loading = started;
+  return started;
 }
 
 /** Starts loading without waiting, so the first reads are quick. */
@@ -33,9 +33,11 @@ export async function readText(key: string): Promise<string | undefined> {
 }
 
 export async function writeText(key: string, value: string): Promise<void> {
+  // The store of the moment the write is made: a platform installed while the write waits for
+  // the load (a new test's) does not receive it.
+  const settings = platform().settings;
   const values = await loaded();
   values.set(key, value);
-  const settings = platform().settings;
   const done = persisting.then(() => settings.set(key, value));
   persisting = done.catch(() => undefined);
   await done;

@@ -68,12 +68,13 @@ const field = () => page.getByRole('combobox', { name: 'Device' });
 
 it('asks once, for the whole text, when the typing has stopped for the delay', async () => {
   show();
-  // The delay counts from the last keystroke, which the field hears before the typing returns.
+  // The last key's moment in the page: the typing's return to the test may come well after it.
   let typedAt = 0;
-  await expect.element(field()).toBeInTheDocument();
-  field().element().addEventListener('input', () => (typedAt = performance.now()));
+  const onInput = () => void (typedAt = performance.now());
+  document.addEventListener('input', onInput, true);
   await userEvent.type(field(), 'Maafu');
-  await settle(TYPE_AHEAD_DELAY_MS - 200);
+  document.removeEventListener('input', onInput, true);
+  await settle(Math.max(0, typedAt + TYPE_AHEAD_DELAY_MS - 200 - performance.now()));
   expect(source.calls).toEqual([]);
   await expect.poll(() => source.calls.length).toBe(1);
   expect(source.calls[0]?.query).toBe('Maafu');

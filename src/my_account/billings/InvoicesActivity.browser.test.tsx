@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
-import { visible } from '../../test/screen';
+import { heldReply, visible } from '../../test/screen';
 import { openSignedIn, requestsTo } from '../pay/testing';
 import { InvoicesActivity } from './InvoicesActivity';
 
@@ -43,9 +43,11 @@ describe('invoices', () => {
 
   it('shows the newest load\'s list when the first answer comes last', async () => {
     const h = open({ selectdClientID: '21' });
-    h.service.override(INVOICES, { delayMs: 600, times: 1, body: '{"status":"error","error":"Please select a client"}' });
+    const held = heldReply();
+    h.service.override(INVOICES, { until: held.until, times: 1, body: '{"status":"error","error":"Please select a client"}' });
     await expect.element(page.getByText('01 Feb 2026')).toBeVisible();
     await expect.poll(() => asked(h)).toEqual(['0', '21']);
+    held.release();
     await settle(800);
     expect(invoiceIds()).toEqual(['1107', '1071', '1033', '0998']);
     expect(area().textContent).not.toContain('Please select a client');
@@ -61,11 +63,13 @@ describe('invoices', () => {
   it('picking a client stores it and lists its invoices, keeping the list before while it loads', async () => {
     const h = open({ selectdClientID: '21' });
     await expect.element(page.getByText('01 Feb 2026')).toBeVisible();
-    h.service.override(INVOICES, { delayMs: 400, times: 1 });
+    const held = heldReply();
+    h.service.override(INVOICES, { until: held.until, times: 1 });
     await userEvent.click(picker()!);
     await userEvent.click(page.getByRole('radio', { name: 'Ukulhas Cargo Link' }));
-    await settle(100);
+    await expect.poll(() => asked(h)).toEqual(['0', '21', '22']);
     expect(invoiceIds()).toEqual(['1107', '1071', '1033', '0998']);
+    held.release();
     await expect.poll(() => invoiceIds()).toEqual(['1108']);
     expect(asked(h)).toEqual(['0', '21', '22']);
     await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toBe('22');

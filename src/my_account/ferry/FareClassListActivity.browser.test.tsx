@@ -56,7 +56,7 @@ describe('the client the list starts with', () => {
     h.service.override(LIST, { until: held.until });
     await pickClient('Thoddoo Fresh Produce');
     await expect.poll(listArea).toBe('Loading...');
-    expect(h.platform.settings.data.get('selectdClientID')).toBe('23');
+    await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toBe('23');
     held.release();
     await expect.poll(listArea).toBe('No Fare Classes Found');
     expect(requestsTo(h, LIST).at(-1)).toEqual([['client_id', '23']]);

@@ -87,7 +87,7 @@ describe('the passenger types', () => {
     await pickClient('Ukulhas Cargo Link');
     await expectChecked('Child', false);
     expect(requestsTo(h, LIST).map((fields) => fields[0]![1])).toEqual(['21', '22']);
-    expect(h.platform.settings.data.get('selectdClientID')).toBe('22');
+    await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toBe('22');
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
-import { visible } from '../../test/screen';
+import { heldReply, visible } from '../../test/screen';
 import MyDevicesActivity from './MyDevicesActivity';
 import { Texts } from './MyDeviceListFragment';
 import { Texts as OptionTexts } from './shared/DeviceOptions';
@@ -108,11 +108,13 @@ describe('device list', () => {
   it('shows only the newest load: an earlier reply that arrives late is dropped', async () => {
     const h = open();
     const stale = listBody([{ did: '9', vn: 'Stale Boat', ic: '1' }]);
-    h.service.override(LIST, { body: stale, delayMs: 600, times: 1 });
+    const held = heldReply();
+    h.service.override(LIST, { body: stale, until: held.until, times: 1 });
     await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
     // A rebuild while the first load is under way starts the newest one.
     await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
     await expect.poll(names).toEqual(AISHA_DEVICES);
+    held.release();
     await settle(800);
     expect(names()).toEqual(AISHA_DEVICES);
     expect(requestsTo(h, LIST)).toEqual([LOAD, LOAD]);
@@ -137,11 +139,13 @@ describe('device list', () => {
   it('keeps the previous grid on screen while it loads again', async () => {
     const h = open();
     await expect.poll(names).toEqual(AISHA_DEVICES);
-    h.service.override(LIST, { delayMs: 500, times: 1 });
+    const held = heldReply();
+    h.service.override(LIST, { until: held.until, times: 1 });
     await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
-    await settle(150);
+    await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
     expect(names()).toEqual(AISHA_DEVICES);
     expect(visible().textContent).not.toContain('Loading...');
+    held.release();
   });
 });
 
@@ -375,11 +379,13 @@ describe('notice', () => {
     await userEvent.click(button('CANCEL'));
     await expect.poll(() => page.getByRole('dialog').query()).toBeNull();
 
-    h.service.override(NOTICE, { delayMs: 400, times: 1 });
+    const held = heldReply();
+    h.service.override(NOTICE, { until: held.until, times: 1 });
     await userEvent.click(noticeOf('Huraa Star'));
     await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
     expect(field().query()).toBeNull();
     expect(page.getByRole('button', { name: 'SAVE' }).query()).toBeNull();
+    held.release();
     await expect.element(field()).toHaveValue('');
     await expect.element(button('SAVE')).toBeVisible();
   });
@@ -420,10 +426,12 @@ describe('notice', () => {
     await expect.poll(names).toEqual(AISHA_DEVICES);
     await userEvent.click(noticeOf('Huraa Star'));
     await expect.element(field()).toHaveValue('');
-    h.service.override(SAVE, { delayMs: 300 });
+    const held = heldReply();
+    h.service.override(SAVE, { until: held.until });
     await userEvent.click(button('SAVE'));
     history.back();
     await expect.element(heading('Opener')).toBeVisible();
+    held.release();
     await settle(500);
     expect(requestsTo(h, SAVE).length).toBe(1);
     expect(requestsTo(h, LIST)).toEqual([LOAD]);
@@ -432,10 +440,12 @@ describe('notice', () => {
 
 it('a "login" list reply that arrives after the screen has gone opens no sign-in', async () => {
   const h = open();
-  h.service.override(LIST, { body: JSON.stringify({ status: 'login' }), delayMs: 300 });
+  const held = heldReply();
+  h.service.override(LIST, { body: JSON.stringify({ status: 'login' }), until: held.until });
   await expect.poll(() => requestsTo(h, LIST).length).toBe(1);
   history.back();
   await expect.element(heading('Opener')).toBeVisible();
+  held.release();
   await settle(500);
   expect(page.getByRole('heading', { name: 'LoginActivity' }).query()).toBeNull();
 });

@@ -84,7 +84,7 @@ describe('My Devices screen', () => {
     await expect.poll(() => requestsTo(h, LIST)).toEqual([LOAD, LOAD]);
     await choose('My Devices');
     await expect.poll(() => requestsTo(h, LIST)).toEqual([LOAD, LOAD, LOAD]);
-    expect(h.platform.settings.data.get('mySelectedNavIndex')).toBe('1');
+    await expect.poll(() => h.platform.settings.data.get('mySelectedNavIndex')).toBe('1');
   });
 
   it.each([

@@ -44,8 +44,10 @@ async function toStep2(h: ScreenHarness, choose: string[]): Promise<void> {
 describe('subscription payment, step 1', () => {
   it('shows "Loading...xxx" while the devices load, then every device switched off', async () => {
     const h = open();
-    h.service.override(LIST, { delayMs: 300, times: 1 });
+    const held = heldReply();
+    h.service.override(LIST, { until: held.until, times: 1 });
     await expect.element(page.getByText('Loading...xxx', { exact: true })).toBeVisible();
+    held.release();
     await loaded();
     for (const name of ['Maafushi Express', 'Huraa Star', 'Guraidhoo Dhoni', 'Rasdhoo Runner', 'Male Pickup'])
       await expect.element(toggle(name)).not.toBeChecked();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
-import { visible } from '../../test/screen';
+import { heldReply, visible } from '../../test/screen';
 import { RECEIPT_FILE, ReceiptActivity } from './ReceiptActivity';
 import { openSignedIn, requestsTo } from './testing';
 
@@ -72,12 +72,14 @@ describe('payment receipt', () => {
 
   it('saves the receipt area alone as "screenshot.png", replacing the picture before, and shares it', async () => {
     const h = open(0);
-    // The first picture is taken while the receipt is still loading.
-    h.service.override(RECEIPT, { delayMs: 1500, body: receiptBody, times: 1 });
+    // The first picture is taken while the receipt is still loading: its reply comes after.
+    const held = heldReply();
+    h.service.override(RECEIPT, { until: held.until, body: receiptBody, times: 1 });
     await expect.element(page.getByText('Loading...xxx')).toBeVisible();
     await userEvent.click(save());
     await expect.poll(() => h.platform.shared.length, { timeout: 5000 }).toBe(1);
     const first = h.platform.files.documents.get(RECEIPT_FILE)!;
+    held.release();
 
     await expect.element(page.getByText('Rasdhoo Runner (12 Month)')).toBeVisible();
     await userEvent.click(save());

@@ -148,13 +148,13 @@ describe('the date window', () => {
     await tapDay(8);
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.poll(() => dateField('From Date').value).toBe('08 Mar 2024');
-    expect(h.platform.settings.data.get('tripDaysFromOffset')).toBe('2');
+    await expect.poll(() => h.platform.settings.data.get('tripDaysFromOffset')).toBe('2');
 
     await userEvent.click(page.getByRole('textbox', { name: 'To Date' }));
     await tapDay(11);
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.poll(() => dateField('To Date').value).toBe('11 Mar 2024');
-    expect(h.platform.settings.data.get('tripDaysToOffset')).toBe('-1');
+    await expect.poll(() => h.platform.settings.data.get('tripDaysToOffset')).toBe('-1');
 
     await expect
       .poll(() => asked(h))
@@ -253,6 +253,8 @@ describe('"+"', () => {
     const h = open();
     h.service.override(FORM, override);
     await expect.element(filterToggle()).toBeVisible();
+    // The list's first load has been answered, so the one the editor's closing causes is the next.
+    await expect.poll(() => listed()).toBe(21);
     await userEvent.click(page.getByRole('button', { name: 'Add a trip' }));
     if (!opens) {
       const alert = page.getByRole('alertdialog', { name: 'ERROR' });
@@ -325,7 +327,7 @@ describe('a trip row', () => {
     await expect.poll(() => listed()).toBe(21);
     const index = rows().findIndex((r) => r.querySelector('.trip-cell')!.textContent === ' 0');
     const id = await deleteRow(index);
-    expect(requestsTo(h, SAVE)).toEqual([[['id', id], ['action', 'del']]]);
+    await expect.poll(() => requestsTo(h, SAVE)).toEqual([[['id', id], ['action', 'del']]]);
     await expect.poll(() => listed()).toBe(20);
     expect(requestsTo(h, LIST)).toHaveLength(2);
   });

@@ -143,7 +143,7 @@ describe('the atoll menu', () => {
     await atollsButton().click();
     await page.getByRole('list', { name: 'Atolls' }).getByRole('button', { name: 'ALL', exact: true }).click();
     await expect.poll(title).toBe('ALL');
-    expect(h.platform.settings.data.get('selectedAtollId')).toBe('0');
+    await expect.poll(() => h.platform.settings.data.get('selectedAtollId')).toBe('0');
     h.platform.lifecycle.resume();
     await expect.poll(title).toBe('Public List');
   });
@@ -157,6 +157,6 @@ describe('the app\'s return to the foreground', () => {
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
     await page.getByRole('navigation', { name: 'Boat categories' }).getByRole('button', { name: 'HOME' }).click();
     await expect.poll(() => h.popped()).toEqual({ value: true });
-    expect(h.platform.lifecycle.observers).toBe(0);
+    await expect.poll(() => h.platform.lifecycle.observers).toBe(0);
   });
 });

@@ -147,8 +147,8 @@ describe('the empty view', () => {
     await page.getByRole('button', { name: 'Check out Boats in Maldives' }).click();
     await expect.element(grid().getByText('Maafushi Express')).toBeVisible();
     expect(sent(h).map((f) => f.co)).toEqual(['lk', 'mv']);
-    expect(h.platform.settings.data.get('selectedCountryCode')).toBe('mv');
-    expect(h.platform.settings.data.get('selectedCountryName')).toBe('maldives');
+    await expect.poll(() => h.platform.settings.data.get('selectedCountryCode')).toBe('mv');
+    await expect.poll(() => h.platform.settings.data.get('selectedCountryName')).toBe('maldives');
   });
 
   it('"Available Tracking Devices" puts the device shop page in the public boats screen\'s place', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
-import { visible } from '../../../test/screen';
+import { heldReply, visible } from '../../../test/screen';
 import MyDevicesActivity from '../MyDevicesActivity';
 import { Texts as OptionTexts } from '../shared/DeviceOptions';
 import { LIST, openSignedIn, removal, requestsTo, type OpenedScreen } from '../testing';
@@ -143,19 +143,22 @@ describe('group tree', () => {
 
   it('shows only the newest load, and keeps the previous tree while it loads again', async () => {
     const h = open();
-    h.service.override(GROUPS, { body: treeBody([{ fid: 9, name: 'Stale' }]), delayMs: 600, times: 1 });
+    const stale = heldReply();
+    h.service.override(GROUPS, { body: treeBody([{ fid: 9, name: 'Stale' }]), until: stale.until, times: 1 });
     await expect.element(page.getByText(Texts.loading, { exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Groups' }));
     await expect.poll(groupNames).toEqual(AISHA_GROUPS);
+    stale.release();
     await settle(800);
     expect(groupNames()).toEqual(AISHA_GROUPS);
 
-    h.service.override(GROUPS, { delayMs: 400, times: 1 });
+    const held = heldReply();
+    h.service.override(GROUPS, { until: held.until, times: 1 });
     await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Groups' }));
-    await settle(150);
+    await expect.poll(() => loads(h)).toBe(3);
     expect(groupNames()).toEqual(AISHA_GROUPS);
     expect(visible().textContent).not.toContain(Texts.loading);
-    await expect.poll(() => loads(h)).toBe(3);
+    held.release();
   });
 });
 
@@ -339,10 +342,12 @@ describe('group options', () => {
     const h = open();
     await groupOptions('Snorkel Trips');
     await userEvent.click(page.getByRole('button', { name: 'Delete Group' }));
-    h.service.override(SAVE_GROUPS, { body: JSON.stringify({ status: 'error', error: 'Too late' }), delayMs: 300 });
+    const held = heldReply();
+    h.service.override(SAVE_GROUPS, { body: JSON.stringify({ status: 'error', error: 'Too late' }), until: held.until });
     await userEvent.click(button('OK'));
     history.back();
     await expect.element(heading('Opener')).toBeVisible();
+    held.release();
     await settle(500);
     expect(requestsTo(h, SAVE_GROUPS).length).toBe(1);
     expect(page.getByRole('alertdialog').query()).toBeNull();

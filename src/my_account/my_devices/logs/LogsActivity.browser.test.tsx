@@ -205,7 +205,8 @@ describe('trip tab', () => {
     const h = open();
     h.service.override(TRIP, { ...rowsReply(tripRows.slice(0, 2)), times: 1 });
     await expect.poll(rowTexts).toEqual(['Boat A', '08:15StartHarbour']);
-    h.service.override(TRIP, { ...rowsReply([{ a: 'Old', h: 1 }]), delayMs: 400, times: 1 });
+    const held = heldReply();
+    h.service.override(TRIP, { ...rowsReply([{ a: 'Old', h: 1 }]), until: held.until, times: 1 });
     await openFilter();
     await userEvent.click(button('SHOW LOGS'));
     await expect.poll(() => requestsTo(h, TRIP).length).toBe(2);
@@ -214,6 +215,7 @@ describe('trip tab', () => {
     await openFilter();
     await userEvent.click(button('SHOW LOGS'));
     await expect.poll(rowTexts).toEqual(['New']);
+    held.release();
     await settle(500);
     expect(rowTexts()).toEqual(['New']);
   });

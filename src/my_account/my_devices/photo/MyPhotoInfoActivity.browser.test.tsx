@@ -4,7 +4,7 @@ import { settle } from '../../../app/test-render';
 import * as NetworkUtils from '../../../core/network';
 import { patchPlatform, platform, type PickedPicture } from '../../../core/platform';
 import { TransportError } from '../../../core/platform/http';
-import { visible } from '../../../test/screen';
+import { heldReply, visible } from '../../../test/screen';
 import { dialogTitled, openSignedIn, requestsTo, tapOutside, type OpenedScreen } from '../sharing/testing';
 import MyPhotoInfoActivity, { PhotoTexts } from './MyPhotoInfoActivity';
 
@@ -70,8 +70,14 @@ async function pickAndCrop(harness: OpenedScreen) {
   await userEvent.click(button('Change'));
   const done = page.getByRole('button', { name: 'Done' });
   await expect.element(page.getByRole('img', { name: 'Picture to crop' })).toBeVisible();
-  await expect.element(done).not.toHaveAttribute('disabled');
-  await settle(100);
+  // Done is enabled once the cropper has reported its frame: the button's own value says so, and
+  // the toolkit has drawn it so (its attribute follows the value a frame later).
+  await expect
+    .poll(() => {
+      const button = done.query() as HTMLIonButtonElement | null;
+      return button !== null && !button.disabled && !button.hasAttribute('disabled');
+    })
+    .toBe(true);
   await userEvent.click(done);
   await expect.element(button('Save Image')).toBeVisible();
 }
@@ -79,8 +85,10 @@ async function pickAndCrop(harness: OpenedScreen) {
 describe('device photo page', () => {
   it('shows "Loading...." until the information arrives, then the photo and the details', async () => {
     const harness = open();
-    harness.service.override(INFO, { delayMs: 300 });
+    const held = heldReply();
+    harness.service.override(INFO, { until: held.until });
     await expect.element(page.getByText(PhotoTexts.loading, { exact: true })).toBeVisible();
+    held.release();
     await expect.element(page.getByRole('img', { name: 'Photo of Maafushi Express' })).toBeVisible();
     expect(requestsTo(harness, INFO)).toEqual([
       [
@@ -166,9 +174,11 @@ describe('device photo page', () => {
       page.getByRole('img', { name: 'Photo of Maafushi Express' }).element().getAttribute('src'),
     ).toMatch(/^blob:/);
 
-    harness.service.override(UPLOAD, { delayMs: 300, times: 1 });
+    const held = heldReply();
+    harness.service.override(UPLOAD, { until: held.until, times: 1 });
     await userEvent.click(button('Save Image'));
     await expect.element(page.getByText(PhotoTexts.saving)).toBeVisible();
+    held.release();
     await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
     expect(harness.popped()).toEqual({ value: true });
     expect(progress()).toBeNull();
@@ -255,9 +265,11 @@ describe('device photo page', () => {
     const harness = open();
     await expect.element(button('Change')).toBeVisible();
     await pickAndCrop(harness);
-    harness.service.override(UPLOAD, { delayMs: 400, body: '{"status":"error","error":"Busy"}' });
+    const held = heldReply();
+    harness.service.override(UPLOAD, { until: held.until, body: '{"status":"error","error":"Busy"}' });
     await userEvent.click(button('Save Image'));
     await userEvent.click(button('Save Image'), { force: true });
+    held.release();
     await expect.element(errorAlert().getByText('Busy')).toBeVisible();
     expect(requestsTo(harness, UPLOAD)).toHaveLength(1);
   });
@@ -272,10 +284,12 @@ describe('device photo page', () => {
     await expect.element(question).not.toBeInTheDocument();
     expect(requestsTo(harness, UPLOAD)).toEqual([]);
 
-    harness.service.override(UPLOAD, { delayMs: 300, times: 1 });
+    const held = heldReply();
+    harness.service.override(UPLOAD, { until: held.until, times: 1 });
     await userEvent.click(button('Remove'));
     await userEvent.click(question.getByRole('button', { name: 'OK' }));
     await expect.element(page.getByText(PhotoTexts.removing)).toBeVisible();
+    held.release();
     await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('My Devices');
     await expect.poll(progress).toBeNull();
     expect(requestsTo(harness, UPLOAD)).toEqual([

@@ -33,8 +33,10 @@ const opener = () => page.getByRole('heading', { name: 'Opener' });
 describe('shared users', () => {
   it('shows "Loading..." until the list arrives, then the public switch, the limit and the users', async () => {
     const harness = open();
-    harness.service.override(LIST, { delayMs: 300 });
+    const held = heldReply();
+    harness.service.override(LIST, { until: held.until });
     await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+    held.release();
     await expect.element(page.getByText(Texts.title)).toBeVisible();
     await expect.element(page.getByText('This device can be shared with upto 5 users')).toBeVisible();
     expect(names()).toEqual(['Mariyam Nashwa', 'Ibrahim Shiham']);
@@ -136,10 +138,13 @@ describe('shared users', () => {
   it('saves the public switch; a refusal puts it back and shows why; taps wait for the save', async () => {
     const harness = open();
     await expect.element(publicSwitch()).toHaveAttribute('aria-checked', 'true');
-    harness.service.override(ACTIONS, { delayMs: 300, times: 1 });
+    // The save's reply comes only once the second tap has landed.
+    const held = heldReply();
+    harness.service.override(ACTIONS, { until: held.until, times: 1 });
     await userEvent.click(publicSwitch());
     await expect.element(publicSwitch()).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(publicSwitch(), { force: true });
+    held.release();
     await expect.poll(() => publicSwitch().element().getAttribute('aria-disabled')).toBe(null);
     expect(requestsTo(harness, ACTIONS)).toEqual([
       [

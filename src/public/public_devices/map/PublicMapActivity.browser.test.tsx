@@ -193,7 +193,7 @@ describe('the tabs and the app\'s return', () => {
     expect(circles()).toHaveLength(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => h.popped()).toEqual({ value: false });
-    expect(h.platform.lifecycle.observers).toBe(0);
+    await expect.poll(() => h.platform.lifecycle.observers).toBe(0);
   });
 });
 
