@@ -16,6 +16,7 @@ import { photoScripts } from './photos';
 import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
+import { publicFerryScripts } from './publicFerry';
 import { publicSearchScripts } from './publicSearch';
 import { routeScripts } from './routes';
 import { sharingScripts } from './sharing';
@@ -46,6 +47,7 @@ const modules: Record<string, Handler>[] = [
   fuelScripts,
   distanceScripts,
   priceScripts,
+  publicFerryScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
