@@ -8,7 +8,7 @@ import * as NetworkUtils from '../../core/network';
 import type { ScreenQuery } from '../../core/network/queries';
 
 const text = z.string().optional();
-const shown = z.unknown().transform((v) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)));
+const shown = z.unknown().transform((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''));
 
 const headerReply = z.looseObject({
   status: z.unknown(),
@@ -67,7 +67,7 @@ export async function getHeaderData(tripId: string, needs: 'details' | 'bookings
     boatName: checked.data.v_name ?? '',
     date: checked.data.date ?? '',
     image: typeof checked.data.image === 'string' ? checked.data.image : '',
-    islands: Array.isArray(islands) ? [] : islands.data!.map((i) => i.name),
+    islands: Array.isArray(islands) ? [] : islands.data.map((i) => i.name),
     notice: checked.data.infoText,
     bookingInfo: info.data,
   };
