@@ -368,7 +368,11 @@ export const bookingScripts: Record<string, Handler> = {
 
   'my_ferry/receipt.php': receipt,
 
-  'my_ferry/new_booking_form.php': withTrip(newBookingForm),
+  // A traveller's bookings open the operators' wizard on anyone's trip.
+  'my_ferry/new_booking_form.php': signedIn((ctx, account) => {
+    const trip = ownTrip(ctx, account, ctx.field('trip_id')) ?? anyTrip(ctx, ctx.field('trip_id'));
+    return trip ? newBookingForm(ctx, trip) : ctx.error(TRIP_NOT_FOUND);
+  }),
 
   'my_ferry/save_booking.php': signedIn(saveBooking),
 };

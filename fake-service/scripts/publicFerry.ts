@@ -26,13 +26,13 @@ const DEMO_TRAVELLER = '7771234';
 
 const seeded = new WeakSet<object>();
 
-/** The demo traveller's booking, made once on the first upcoming operator trip with seats. */
+/** The demo traveller's booking, made once on the operator's first trip of the first day. */
 function withTravellerSeed(ctx: HandlerContext): void {
   const data = bookingData(ctx);
   if (seeded.has(data)) return;
   seeded.add(data);
   const { firstDay, trips } = tripData(ctx);
-  const trip = trips.find((t) => t.owner === 'captain@tolvana.mv' && t.day === 1);
+  const trip = trips.find((t) => t.owner === 'captain@tolvana.mv' && t.day === 0);
   if (!trip) return;
   const islands = trip.route.islands;
   const client = tripClientOf(trip.owner);

@@ -140,7 +140,7 @@ function FerryTripRow({ row, onOpen }: { row: FerryRow; onOpen: () => void }) {
   const [code, label] = row.ts;
   return (
     <div className="ferry-trip">
-      <button type="button" className="ferry-trip-left" aria-label={`${row.vn} picture`} onClick={onOpen}>
+      <button type="button" className="ferry-trip-left" tabIndex={-1} aria-hidden="true" onClick={onOpen}>
         {row.im !== '' ? <img className="ferry-trip-picture" src={row.im} alt="" /> : <span className="ferry-trip-picture" />}
         <span className="ferry-trip-no">{row.no}</span>
       </button>
