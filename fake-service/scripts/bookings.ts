@@ -33,6 +33,8 @@ export interface BookingMaster {
   /** The day the booking was made (days since 1 Jan 1970). */
   bookedOn: number;
   passengers: PassengerBooking[];
+  /** The traveller who booked it through the public booking, when one did. */
+  bookedBy?: string;
 }
 
 interface BookingData {
@@ -43,7 +45,7 @@ interface BookingData {
 
 const stores = new WeakMap<ServiceState, BookingData>();
 
-const islandName = (id: string) => islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
+export const islandName = (id: string) => islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
 
 const centsText = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
@@ -101,7 +103,7 @@ function seedBookings(ctx: HandlerContext): BookingData {
   return data;
 }
 
-function bookingData(ctx: HandlerContext): BookingData {
+export function bookingData(ctx: HandlerContext): BookingData {
   let data = stores.get(ctx.state);
   if (!data) {
     data = seedBookings(ctx);
@@ -110,7 +112,7 @@ function bookingData(ctx: HandlerContext): BookingData {
   return data;
 }
 
-interface OwnTrip {
+export interface OwnTrip {
   trip: TripSeed;
   day: number;
 }
@@ -118,6 +120,13 @@ interface OwnTrip {
 function ownTrip(ctx: HandlerContext, account: Account, id: string): OwnTrip | undefined {
   const { firstDay, trips } = tripData(ctx);
   const trip = trips.find((t) => t.id === id && sameUser(t.owner, account.userName));
+  return trip && { trip, day: firstDay + trip.day };
+}
+
+/** Any operator's trip, as a traveller books it. */
+export function anyTrip(ctx: HandlerContext, id: string): OwnTrip | undefined {
+  const { firstDay, trips } = tripData(ctx);
+  const trip = trips.find((t) => t.id === id);
   return trip && { trip, day: firstDay + trip.day };
 }
 
@@ -222,7 +231,7 @@ function receipt(ctx: HandlerContext): FakeResponse {
 }
 
 /** A boat takes this many seated passengers on a trip. */
-const MAX_SEATS = 45;
+export const MAX_SEATS = 45;
 
 /** The passenger types a trip's client sells, as the booking forms and the save know them. */
 function tripFares(ctx: HandlerContext, trip: TripSeed): FareSeed[] {
@@ -234,7 +243,7 @@ function tripFares(ctx: HandlerContext, trip: TripSeed): FareSeed[] {
  * first island, an arrival not after it the last) and the fares of the trip's fare class on that
  * leg, without a price where none is set. A fare class that is off sells no fares.
  */
-function step1(ctx: HandlerContext, { trip, day }: OwnTrip): FakeResponse {
+export function step1(ctx: HandlerContext, { trip, day }: OwnTrip): FakeResponse {
   const islands = trip.route.islands;
   const client = tripClientOf(trip.owner);
   const fromAt = Math.max(0, islands.slice(0, -1).indexOf(ctx.field('from_island')));
@@ -263,7 +272,7 @@ function step1(ctx: HandlerContext, { trip, day }: OwnTrip): FakeResponse {
   });
 }
 
-function newBookingForm(ctx: HandlerContext, trip: OwnTrip): FakeResponse {
+export function newBookingForm(ctx: HandlerContext, trip: OwnTrip): FakeResponse {
   if (ctx.field('step') === 'step1') return step1(ctx, trip);
   if (ctx.field('step') !== 'step2') return ctx.error('Unknown step');
   return ctx.ok({ tripInfo: { v_name: boatName(ctx.state, trip.trip.boat), trip_date: dayText(trip.day), dep_info: trip.trip.time } });
@@ -300,8 +309,10 @@ function passengersOf(text: string, known: readonly FareSeed[]): { fare: FareSee
 
 function saveBooking(ctx: HandlerContext, account: Account): FakeResponse {
   if (ctx.field('action') !== 'save') return ctx.error('Unknown action');
-  const found = ownTrip(ctx, account, ctx.field('trip_id'));
+  // Operators book on their own trips; a traveller books seats on anyone's.
+  const found = ownTrip(ctx, account, ctx.field('trip_id')) ?? anyTrip(ctx, ctx.field('trip_id'));
   if (!found) return ctx.error(TRIP_NOT_FOUND);
+  const traveller = !sameUser(found.trip.owner, account.userName);
   const islands = found.trip.route.islands;
   const from = islands.indexOf(ctx.field('from_island'));
   const to = islands.indexOf(ctx.field('to_island'));
@@ -316,6 +327,7 @@ function saveBooking(ctx: HandlerContext, account: Account): FakeResponse {
     name: ctx.field('booked_name'),
     contact: ctx.field('booked_phone'),
     bookedOn: serviceDay(ctx.now()),
+    ...(traveller ? { bookedBy: account.userName } : {}),
     passengers: passengers.map(({ fare, passenger }) => ({
       id: String(data.nextPassenger++),
       nid: passenger.nid,
@@ -356,7 +368,11 @@ export const bookingScripts: Record<string, Handler> = {
 
   'my_ferry/receipt.php': receipt,
 
-  'my_ferry/new_booking_form.php': withTrip(newBookingForm),
+  // A traveller's bookings open the operators' wizard on anyone's trip.
+  'my_ferry/new_booking_form.php': signedIn((ctx, account) => {
+    const trip = ownTrip(ctx, account, ctx.field('trip_id')) ?? anyTrip(ctx, ctx.field('trip_id'));
+    return trip ? newBookingForm(ctx, trip) : ctx.error(TRIP_NOT_FOUND);
+  }),
 
   'my_ferry/save_booking.php': signedIn(saveBooking),
 };

@@ -18,6 +18,7 @@ import { photoScripts } from './photos';
 import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
+import { publicFerryScripts } from './publicFerry';
 import { publicSearchScripts } from './publicSearch';
 import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
@@ -54,6 +55,7 @@ const modules: Record<string, Handler>[] = [
   priceScripts,
   arrivalScripts,
   groupMapScripts,
+  publicFerryScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

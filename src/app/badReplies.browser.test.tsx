@@ -188,6 +188,32 @@ const ROWS: Record<string, Row> = {
     ],
   },
   NewBookingActivity: { openings: [{ tripId: '6001', bookingId: '0', fromIsland: '0', toIsland: '0' }] },
+  // The search card waits for a readable form; the trips area for a reply with a list.
+  FerryListActivity: {
+    openings: [{}],
+    loadingStays: { 'public_ferry/search_form.php': EVERY, 'public_ferry/get_ferry_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // An unusable header leaves the page empty under its app bar.
+  PublicFerryDetailsActivity: { openings: [{ tripId: '5037', extra1: '0', extra2: '0' }] },
+  // The traveller's booking on the operator's first trip of the day; the bookings area waits for
+  // a reply with a list and its "error" text.
+  PublicMyBookingListActivity: {
+    openings: [
+      { tripId: '5037', masterId: '0' },
+      { tripId: '5037', masterId: '551' },
+    ],
+    loadingStays: { 'public_ferry/get_my_booking_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // A step-1 reply that cannot be read keeps "Loading..." until another stop is picked.
+  NewPublicBookingActivity: {
+    openings: [{ tripId: '5037', bookingId: '0', fromIsland: '0', toIsland: '0' }],
+    loadingStays: { 'public_ferry/new_booking_form.php': [...UNREADABLE, 'only "status": "ok"'] },
+  },
+  // A form reply that cannot be read keeps "Loading..."; a refused one shows its text.
+  ChangePaxInfoActivity: {
+    openings: [{ bookingId: '10202' }],
+    loadingStays: { 'public_ferry/edit_pax_info_form.php': [...UNREADABLE, 'only "status": "ok"'] },
+  },
   // A local file: no script is asked for; a path with no file shows why.
   BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
   FuelActivity: { openings: [{}] },

@@ -46,6 +46,11 @@ import {
   PublicMapGroupActivity,
   RouteListActivity,
   TripScheduleActivity,
+  FerryListActivity,
+  PublicFerryDetailsActivity,
+  PublicMyBookingListActivity,
+  NewPublicBookingActivity,
+  ChangePaxInfoActivity,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -133,6 +138,33 @@ const cases: {
     shows: 'Select Passengers',
     userName: HASSAN,
   },
+  { screen: 'ferry trips, the form', element: () => <FerryListActivity />, script: 'public_ferry/search_form.php', shows: 'From Island' },
+  { screen: 'ferry trips, the trips', element: () => <FerryListActivity />, script: 'public_ferry/get_ferry_list.php', shows: "Male' - Thoddoo" },
+  {
+    screen: 'trip details',
+    element: () => <PublicFerryDetailsActivity tripId="5037" extra1="0" extra2="0" />,
+    script: 'public_ferry/booking_header_form.php',
+    shows: 'Destinations',
+  },
+  {
+    screen: "traveller's bookings, the trip",
+    element: () => <PublicMyBookingListActivity tripId="5037" masterId="0" />,
+    script: 'public_ferry/booking_header_form.php',
+    shows: 'Aishath Naseer',
+  },
+  {
+    screen: "traveller's bookings, the bookings",
+    element: () => <PublicMyBookingListActivity tripId="5037" masterId="0" />,
+    script: 'public_ferry/get_my_booking_list.php',
+    shows: 'Aishath Naseer',
+  },
+  {
+    screen: "traveller's booking wizard",
+    element: () => <NewPublicBookingActivity tripId="5037" bookingId="0" fromIsland="0" toIsland="0" />,
+    script: 'public_ferry/new_booking_form.php',
+    shows: 'Select Passengers',
+  },
+  { screen: 'passenger change', element: () => <ChangePaxInfoActivity bookingId="10202" />, script: 'public_ferry/edit_pax_info_form.php', shows: 'Passenger Info' },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },

@@ -42,7 +42,38 @@ export const PublicAlertsHireActivity = lazyScreen<object>(
 // ---- Screens that the public services home opens ----
 
 /** The public search of ferry trips and their list. */
-export const FerryListActivity = lazyScreen<object>(notAvailable('Ferry Services'));
+export const FerryListActivity = lazyScreen<object>(
+  () => import('../public/ferry/FerryListActivity'),
+  () => import('../public/ferry/FerryListActivity.loads'),
+);
+
+export interface PublicFerryDetailsActivityProps {
+  tripId: string;
+  /** Two more texts its opener passes ("0" and "0"); not read. */
+  extra1: string;
+  extra2: string;
+}
+/** "Trip Details" of one ferry trip, for the public. */
+export const PublicFerryDetailsActivity = lazyScreen<PublicFerryDetailsActivityProps>(
+  () => import('../public/ferry/PublicFerryDetailsActivity'),
+  () => import('../public/ferry/PublicFerryDetailsActivity.loads'),
+);
+
+/** The traveller's booking wizard: closes with {"from": "", "to": ""} after a save. */
+export const NewPublicBookingActivity = lazyScreen<NewBookingActivityProps>(
+  () => import('../public/ferry/NewPublicBookingActivity'),
+  () => import('../public/ferry/NewPublicBookingActivity.loads'),
+);
+
+export interface ChangePaxInfoActivityProps {
+  /** The passenger booking to change. */
+  bookingId: string;
+}
+/** "Edit Pax Info": the traveller's change of one passenger booking. */
+export const ChangePaxInfoActivity = lazyScreen<ChangePaxInfoActivityProps>(
+  () => import('../public/ferry/ChangePaxInfoActivity'),
+  () => import('../public/ferry/ChangePaxInfoActivity.loads'),
+);
 
 /** The public address lookup (its card on the public home is hidden). */
 export const AddressListActivity = lazyScreen<object>(notAvailable('Address Lookup'));
@@ -459,7 +490,11 @@ export interface PublicMyBookingListActivityProps {
   /** The master booking id; "0" when there is none. */
   masterId: string;
 }
-export const PublicMyBookingListActivity = lazyScreen<PublicMyBookingListActivityProps>(notAvailable('Bookings'));
+/** "Bookings": the traveller's bookings on one trip; sign-in's "public_booking" destination. */
+export const PublicMyBookingListActivity = lazyScreen<PublicMyBookingListActivityProps>(
+  () => import('../public/ferry/PublicMyBookingListActivity'),
+  () => import('../public/ferry/PublicMyBookingListActivity.loads'),
+);
 
 export interface MySharedListProps {
   /** The device whose sharing the screen shows. */

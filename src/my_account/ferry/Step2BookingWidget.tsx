@@ -5,6 +5,7 @@
 // step 1 again and drops what was typed here.
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import { z } from 'zod';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { debug } from '../../core/debug';
@@ -16,6 +17,7 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonIcon, IonInput } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
+import { shown } from './replies';
 import { buildPassengerGroups, hasPassengers, paxDataJson, setPassengerField, type FareCount, type PassengerGroup, type WizardFare } from './paxData';
 import { operatorWizard, type WizardState, type WizardValues } from './wizardState';
 import './Step2BookingWidget.css';
@@ -40,10 +42,20 @@ export interface Step2BookingWidgetProps {
   onBack: () => void;
   /** The wizard's process-wide values; the operator's by default. */
   wizard?: WizardState;
+  /**
+   * The traveller's wizard: its own step-2 form, a summary of the reply's trip with its departure
+   * time, no price under a fare's title, and {"from": "", "to": ""} as the saved wizard's result.
+   */
+  traveller?: boolean;
 }
 
+/** The trip as the traveller's step-2 reply gives it. */
+const tripInfoReply = z.looseObject({
+  tripInfo: z.looseObject({ v_name: shown, trip_date: shown, dep_info: shown }).optional().catch(undefined),
+});
+
 type Step2Data =
-  | { kind: 'ok'; groups: PassengerGroup[]; copied: WizardValues }
+  | { kind: 'ok'; groups: PassengerGroup[]; copied: WizardValues; departure?: string }
   /** A reply whose status is not "ok": its error is told, and no passenger can be typed. */
   | { kind: 'error'; message: string; copied: WizardValues }
   /** The step cannot be shown (a fare without a count). */
@@ -54,7 +66,7 @@ let entries = 0;
 /** A field's key in the form: fare, passenger number and which field. */
 const fieldKey = (fareId: string, slot: string, field: 'nid' | 'name') => `${fareId}\u0000${slot}\u0000${field}`;
 
-export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack, wizard = operatorWizard }: Step2BookingWidgetProps) {
+export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack, wizard = operatorWizard, traveller = false }: Step2BookingWidgetProps) {
   const navigator = useNavigator();
   const isTop = useIsTop();
   const alive = useAlive();
@@ -71,16 +83,21 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
   const savingNow = useRef(false);
 
   const data = useQuery({
-    queryKey: ['my_ferry/new_booking_form.php', 'step2', screenKey, entry],
+    queryKey: [traveller ? 'public_ferry/new_booking_form.php' : 'my_ferry/new_booking_form.php', 'step2', screenKey, entry],
     queryFn: async (): Promise<Step2Data> => {
       // What step 1 fixed, as it was when the step was entered.
       const copied = { ...wizard.values };
-      const text = await NetworkUtils.getNewBooking(tripId, 'step2', from.id ?? '', to.id ?? '');
+      const text = traveller
+        ? await NetworkUtils.getNewPublicBooking(tripId, 'step2', from.id ?? '', to.id ?? '', '0', '0')
+        : await NetworkUtils.getNewBooking(tripId, 'step2', from.id ?? '', to.id ?? '');
       const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'getStep2Data');
       if (!reply) return { kind: 'failed' };
-      if (reply.status !== 'ok') return { kind: 'error', message: reply.error || UNABLE_TO_LOAD, copied };
+      if (reply.status !== 'ok') return { kind: 'error', message: reply.error || UNABLE_TO_LOAD, copied: traveller ? { ...copied, bookingBoatName: '', bookingTripDate: '' } : copied };
+      // The traveller's summary shows the trip as the step-2 reply gives it.
+      const trip = traveller ? NetworkUtils.decodeReply(text, tripInfoReply, 'getStep2Data')?.tripInfo : undefined;
+      const shownTrip = traveller ? { ...copied, bookingBoatName: trip?.v_name ?? '', bookingTripDate: trip?.trip_date ?? '' } : copied;
       try {
-        return { kind: 'ok', groups: buildPassengerGroups(fareList, fareMap, wizard.paxData), copied };
+        return { kind: 'ok', groups: buildPassengerGroups(fareList, fareMap, wizard.paxData), copied: shownTrip, departure: trip?.dep_info ?? '' };
       } catch (e) {
         debug('Exception:', e);
         return { kind: 'failed' };
@@ -144,7 +161,7 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
       if (!alive()) return;
       const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, '_submitForm');
       if (!reply) return;
-      if (reply.status === 'ok') navigator.pop({ from: copied.bookingFromId, to: copied.bookingToId });
+      if (reply.status === 'ok') navigator.pop(traveller ? { from: '', to: '' } : { from: copied.bookingFromId, to: copied.bookingToId });
       else AppUtils.showAlertDialog('Error', reply.error || NetworkUtils.Messages.unknown);
     } catch (e) {
       debug('Exception:', e);
@@ -168,6 +185,7 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
       <dl className="step2-summary">
         <SummaryLine label="Boat" value={copied.bookingBoatName} />
         <SummaryLine label="Trip Date" value={copied.bookingTripDate} />
+        {traveller && <SummaryLine label="Dep. Time" value={data.kind === 'ok' ? (data.departure ?? '') : ''} />}
         <SummaryLine label="From" value={from.name ?? ''} />
         <SummaryLine label="To" value={to.name ?? ''} />
       </dl>
@@ -182,7 +200,7 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
       >
         {groups.map((group, i) =>
           group.slots.length === 0 ? null : (
-            <FareGroup key={`${group.fare.id}-${i}`} group={group} typed={typed} invalid={invalid} onType={onType} />
+            <FareGroup key={`${group.fare.id}-${i}`} group={group} typed={typed} invalid={invalid} onType={onType} showPrice={!traveller} />
           ),
         )}
         <StepButtons onBack={onBack} saving={saving} />
@@ -205,10 +223,11 @@ interface FareGroupProps {
   typed: Record<string, string>;
   invalid: ReadonlySet<string>;
   onType: (key: string, value: string) => void;
+  showPrice: boolean;
 }
 
 /** A fare's passengers, under a title that opens and closes them; closed, the fields stay. */
-function FareGroup({ group, typed, invalid, onType }: FareGroupProps) {
+function FareGroup({ group, typed, invalid, onType, showPrice }: FareGroupProps) {
   const [open, setOpen] = useState(true);
   const { fare, slots } = group;
   const price = fare.price === null ? '' : String(fare.price);
@@ -231,7 +250,7 @@ function FareGroup({ group, typed, invalid, onType }: FareGroupProps) {
       <button type="button" className="step2-group-head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className="step2-group-titles">
           <span className="step2-group-title">{`${fare.name} (${slots.length})`}</span>
-          <span className="step2-group-price">{`MVR ${price}`}</span>
+          {showPrice && <span className="step2-group-price">{`MVR ${price}`}</span>}
         </span>
         <IonIcon icon={chevronDown} className="step2-group-chevron" aria-hidden="true" />
       </button>

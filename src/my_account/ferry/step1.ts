@@ -24,10 +24,10 @@ const farePrice = z
   .optional()
   .transform((v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v)));
 
-const fare = z.looseObject({ id: shown, name: shown, info: shown, price: farePrice, seats: shown });
+export const fare = z.looseObject({ id: shown, name: shown, info: shown, price: farePrice, seats: shown });
 export type Step1Fare = z.infer<typeof fare> & WizardFare;
 
-const count = z.union([z.number(), z.string().regex(/^-?\d+$/).transform(Number)]);
+export const count = z.union([z.number(), z.string().regex(/^-?\d+$/).transform(Number)]);
 const stop = z.looseObject({ id: shown, name: shown });
 
 const step1Reply = z.looseObject({
@@ -179,8 +179,8 @@ export type NextRefusal = { title: string; text: string } | 'form' | undefined;
  * NEXT's checks in order: a leg with prices, both stops chosen and apart, the booked-by fields
  * (`formOk`), at least one seated passenger, no more infants than seated passengers.
  */
-export function nextRefusal(state: Step1State, formOk: boolean): NextRefusal {
-  if (state.priceError) return { title: 'ERROR', text: Step1Texts.priceError };
+export function nextRefusal(state: Step1State, formOk: boolean, priceErrorText: string = Step1Texts.priceError): NextRefusal {
+  if (state.priceError) return { title: 'ERROR', text: priceErrorText };
   if (!state.from || !state.to) return { title: 'ERROR', text: Step1Texts.noLeg };
   if (state.from.id === state.to.id) return { title: 'ERROR', text: Step1Texts.sameLeg };
   if (!formOk) return 'form';

@@ -1,0 +1,171 @@
+// "Bookings": the passenger bookings a signed-in traveller holds on one ferry trip, under the
+// trip's information. The traveller books more seats, changes a passenger and, when the screen
+// is opened for one booking master, fetches that booking's receipt. Whether the traveller is
+// signed in is the trip header's word ("signed"); when not, booking offers to sign in first.
+import { useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { add, arrowForward, attach, create } from 'ionicons/icons';
+import { replaceWithLogin } from '../../app/loginRedirect';
+import { useNavigator } from '../../app/navigator';
+import {
+  BookingPDFPHP,
+  ChangePaxInfoActivity,
+  NewBookingActivity,
+  NewPublicBookingActivity,
+  usePrefetch,
+  type PublicMyBookingListActivityProps,
+} from '../../app/screens';
+import { debug } from '../../core/debug';
+import { useScreenKey } from '../../core/network/queries';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { LoadTexts } from '../../core/ui/LoadView';
+import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { useAlive } from '../../core/ui/useAlive';
+import { PaidBox, PassengerLine } from '../../my_account/ferry/BookingRows';
+import { loadDocument } from '../../my_account/ferry/receipt';
+import type { BookingRow } from '../../my_account/ferry/replies';
+import { myBookingsQuery } from './myBookings';
+import { SignInDialog } from './SignInDialog';
+import { headerQuery } from './tripHeader';
+import { TripLines } from './TripLines';
+import '../../my_account/ferry/bookings.css';
+import './ferry.css';
+
+export const Texts = { title: 'Bookings', changePaxInfo: ' Change Pax Info' } as const;
+
+const OPENS = [NewPublicBookingActivity, ChangePaxInfoActivity, NewBookingActivity];
+
+export default function PublicMyBookingListActivity({ tripId, masterId }: PublicMyBookingListActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const screenKey = useScreenKey();
+  const [build, setBuild] = useState(0);
+  const [dialog, setDialog] = useState<{ kind: 'signIn' } | { kind: 'options'; row: BookingRow } | null>(null);
+  const downloading = useRef(false);
+
+  const header = useQuery(headerQuery(screenKey, tripId, 'bookings')).data;
+  const list = useQuery({ ...myBookingsQuery(screenKey, build, tripId, masterId), placeholderData: keepPreviousData }).data;
+  const signed = header?.signed === true;
+  const rebuild = () => setBuild((b) => b + 1);
+
+  /** Opens a screen; whatever it closes with, the bookings load again. */
+  function openThenReload(screen: Parameters<typeof navigator.push>[0]): void {
+    void navigator.push(screen).then((result) => {
+      debug('Result: ', result);
+      if (alive()) rebuild();
+    });
+  }
+
+  function plus(): void {
+    if (signed) openThenReload(<NewBookingActivity tripId={tripId} bookingId="0" fromIsland="0" toIsland="0" />);
+    else setDialog({ kind: 'signIn' });
+  }
+
+  function bookNow(): void {
+    if (signed) void navigator.push(<NewPublicBookingActivity tripId={tripId} bookingId="0" fromIsland="0" toIsland="0" />);
+    else setDialog({ kind: 'signIn' });
+  }
+
+  async function share(): Promise<void> {
+    if (downloading.current) return;
+    downloading.current = true;
+    try {
+      const path = await loadDocument(masterId);
+      if (path === undefined || !alive()) return;
+      rebuild();
+      if (path !== '') void navigator.push(<BookingPDFPHP path={path} />);
+    } finally {
+      downloading.current = false;
+    }
+  }
+
+  let info = null;
+  if (header && !header.ok) info = <p className="ferry-message ferry-header-error">{header.error}</p>;
+  else if (header?.ok)
+    info = (
+      <>
+        <IonCard className="ferry-card">
+          <TripLines boatName={header.boatName} date={header.date} islands={header.islands} />
+        </IonCard>
+        {masterId !== '0' && (
+          <IonCard className="ferry-card ferry-receipt">
+            {header.notice.length >= 3 && <p className="ferry-notice">{header.notice}</p>}
+            <div className="ferry-receipt-buttons">
+              <IonButton color="danger" onClick={() => void share().catch((e: unknown) => debug('Exception:', e))}>
+                <IonIcon slot="start" icon={attach} aria-hidden="true" />
+                SHARE
+              </IonButton>
+              <IonButton color="danger" disabled>
+                PAY
+                <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+              </IonButton>
+            </div>
+          </IonCard>
+        )}
+      </>
+    );
+
+  let area;
+  if (!list) area = <p className="ferry-message ferry-message-centre">{LoadTexts.loading}</p>;
+  else if (list.rows.length === 0)
+    area = (
+      <div className="ferry-empty">
+        <p className="ferry-message">{list.emptyText}</p>
+        <IonButton color="danger" onClick={bookNow}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          BOOK NOW
+        </IonButton>
+      </div>
+    );
+  else
+    area = (
+      <ul className="ferry-rows" aria-label="Bookings">
+        {list.rows.map((row, i) => (
+          <li key={`${row.id}-${i}`} className="ferry-row">
+            <PassengerLine
+              id={row.id}
+              name={row.pax_name}
+              date={row.book_date}
+              onMenu={() => setDialog({ kind: 'options', row })}
+              middle={<span className="booking-line-desc">{row.desc}</span>}
+              boxes={
+                <>
+                  <span className="booking-box">{row.book_status}</span>
+                  <span className="booking-box">{row.fare_name}</span>
+                  <PaidBox paid={row.paid} price={row.price} />
+                </>
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <IonPage>
+      <ScreenHeader title={Texts.title} backReturnsNothing>
+        <IonButtons slot="end">
+          <IonButton aria-label="Add a booking" onClick={plus}>
+            <IonIcon slot="icon-only" icon={add} className="ferry-plus" aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </ScreenHeader>
+      <IonContent className="ferry-content">
+        {info}
+        {area}
+      </IonContent>
+      {dialog?.kind === 'signIn' && (
+        <SignInDialog onClose={() => setDialog(null)} onSignIn={() => replaceWithLogin(navigator, 'public_booking', tripId, masterId)} />
+      )}
+      {dialog?.kind === 'options' && (
+        <OptionMenuDialog
+          title={dialog.row.pax_name}
+          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => openThenReload(<ChangePaxInfoActivity bookingId={dialog.row.id} />) }]}
+          onClose={() => setDialog(null)}
+        />
+      )}
+    </IonPage>
+  );
+}
