@@ -101,9 +101,10 @@ describe('the fleets', () => {
   ])('%s: an empty page below the bars, no message, no sign-in', async (_, reply) => {
     const h = openFleets(reply);
     await expect.poll(() => requestsTo(h, FLEETS).length).toBe(1);
+    // The request goes out at the tap, before the screen is drawn: wait for the screen first.
+    await expect.poll(title).toBe('Vehicle Fleets');
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(visible().querySelectorAll('.tv-fleet')).toHaveLength(0);
-    expect(title()).toBe('Vehicle Fleets');
     expect(visible().textContent).not.toContain('Closed');
   });
 });

@@ -108,7 +108,10 @@ describe("the app's return to the foreground", () => {
   ])('page %d loads its list again; the screen stops listening when it closes', async (navIndex, script) => {
     const h = openVehicles(navIndex);
     await expect.poll(() => requestsTo(h, script).length).toBe(1);
+    // The request goes out at the tap; the screen listens for the foreground once it is drawn.
+    await expect.element(bar('HOME')).toBeVisible();
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
+    await expect.poll(() => h.platform.lifecycle.observers).toBeGreaterThan(0);
     h.platform.lifecycle.resume();
     await expect.poll(() => requestsTo(h, script).length).toBe(2);
     await bar('HOME').click();
