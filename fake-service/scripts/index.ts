@@ -4,6 +4,7 @@ import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
+import { charterScripts } from './charter';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -44,6 +45,7 @@ const modules: Record<string, Handler>[] = [
   bookingScripts,
   fuelScripts,
   distanceScripts,
+  charterScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
