@@ -26,6 +26,8 @@ export function TabbedPager({ label, items, current, onChange, renderPage }: Tab
   const strip = useRef<HTMLDivElement>(null);
   // The page the pager stands on or is sliding to; a change of `current` that differs is a tap.
   const target = useRef(current);
+  // The same page for the render: until a tap's slide starts, the page it leaves stays mounted.
+  const [standing, setStanding] = useState(current);
   const frame = useRef<number | null>(null);
   // The page a tap's slide left, kept in sight until the slide ends.
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -73,6 +75,7 @@ export function TabbedPager({ label, items, current, onChange, renderPage }: Tab
     if (current === target.current) return;
     const from = target.current;
     target.current = current;
+    setStanding(current);
     slideTo(from, current);
   }, [current, slideTo]);
 
@@ -99,11 +102,12 @@ export function TabbedPager({ label, items, current, onChange, renderPage }: Tab
     const near = nearestPage(el.scrollLeft, el.clientWidth, items.length);
     if (near !== target.current) {
       target.current = near;
+      setStanding(near);
       onChange(near);
     }
   }
 
-  const mounted = new Set<number>([current, ...inView]);
+  const mounted = new Set<number>([current, standing, ...inView]);
   if (leaving !== null) mounted.add(leaving);
 
   return (
