@@ -233,7 +233,7 @@ function RequestItem({ row, onOpen, onMore }: { row: RequestRow; onOpen: () => v
         <span className="tv-hire-id">{RequestTexts.id(row.id)}</span>
       </div>
       <div className="tv-hire-main">
-        <button type="button" className="tv-hire-open" aria-label={`${row.title}, ${row.date}`} onClick={onOpen}>
+        <button type="button" className="tv-hire-open" onClick={onOpen}>
           <span className="tv-hire-line">
             <span className="tv-hire-title">{row.title}</span>
             <span className="tv-hire-date">{row.date}</span>
