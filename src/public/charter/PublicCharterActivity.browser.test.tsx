@@ -207,6 +207,19 @@ describe('delete and cancel', () => {
     ]);
   });
 
+  it('a cancel the server refuses shows the reply\'s text and leaves the list as it was', async () => {
+    const h = open();
+    await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
+    await deleteFrom('ACTIVE', 'Ukulhas island hopping');
+    await expect.element(page.getByText('DELETE ERROR')).toBeVisible();
+    h.service.override(ACTIONS, { ...body({ status: 'error', error: 'Bids are being awarded' }), times: 1 });
+    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await expect.element(page.getByRole('alertdialog').filter({ hasText: 'Bids are being awarded' })).toBeVisible();
+    expect(actions(h).map((fields) => fields[0]![1])).toEqual(['del', 'void']);
+    expect(states(h)).toEqual(['0', '1']);
+    expect(shownTab()).toContain('Ukulhas island hopping');
+  });
+
   it.each([
     ['a delete refused with another "error_id"', { status: 'error', error_id: '2', error: 'Request is locked' }],
     ['a delete the server cannot do', { status: 'error', error: 'Unable to reach Server..' }],
