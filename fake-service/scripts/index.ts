@@ -5,6 +5,7 @@ import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
+import { charterScripts } from './charter';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -56,6 +57,7 @@ const modules: Record<string, Handler>[] = [
   arrivalScripts,
   groupMapScripts,
   publicFerryScripts,
+  charterScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -68,7 +68,7 @@ interface Row {
    * How the user leaves the screen: its back arrow, unless the screen has another way ("back
    * twice": a back arrow that opens another screen in its place, whose own back arrow leaves).
    */
-  leave?: 'back' | 'HOME' | 'back twice';
+  leave?: 'back' | 'HOME' | 'back twice' | 'drawer Home';
   /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
   loadingStays?: Record<string, readonly Kind[]>;
 }
@@ -221,6 +221,17 @@ const ROWS: Record<string, Row> = {
   DistanceMapActivity: { openings: [{}] },
   // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
   NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
+  // A list reply without a list of requests leaves "Loading..." in its tab; the drawer's "Home" leaves.
+  PublicCharterActivity: {
+    openings: [{ tab: 1 }],
+    leave: 'drawer Home',
+    loadingStays: { 'public_charter/get_my_charter_requests.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // A reply without "destIslands" or a list of bids leaves "Loading..."; its status is not read.
+  CharterDetailsActivity: {
+    openings: [{ id: '302' }],
+    loadingStays: { 'public_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
 };
 
 /** Registry entries that are not screens. */
@@ -354,6 +365,15 @@ async function leave(row: Row): Promise<void> {
   }
   await settle(100);
   if (!onTop()) return;
+  if (row.leave === 'drawer Home') {
+    const menu = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
+    if (!menu) throw new Error('the screen has no menu');
+    await userEvent.click(page.elementLocator(menu));
+    const home = [...visible().querySelectorAll('ion-menu ion-item')].find((i) => i.textContent === 'Home');
+    if (!home) throw new Error('the menu has no "Home"');
+    await userEvent.click(page.elementLocator(home));
+    return;
+  }
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';
   const steps = row.leave === 'back twice' ? 2 : 1;
   let leaving: HTMLElement | undefined;

@@ -8,6 +8,7 @@ import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
   BookingMasterActivity,
+  CharterDetailsActivity,
   DistanceMapActivity,
   FareClassListActivity,
   FareListActivity,
@@ -38,6 +39,7 @@ import {
   PublicAlertsHireActivity,
   PublicAlertsMoveActivity,
   PriceDetailsActivity,
+  PublicCharterActivity,
   PublicMapActivity,
   PublicSearchFragment,
   PublicVehicleMapFleet,
@@ -167,6 +169,8 @@ const cases: {
   { screen: 'passenger change', element: () => <ChangePaxInfoActivity bookingId="10202" />, script: 'public_ferry/edit_pax_info_form.php', shows: 'Passenger Info' },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
+  { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
+  { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 

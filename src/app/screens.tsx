@@ -368,8 +368,37 @@ export interface PublicCharterActivityProps {
   /** 4 opens the page with index 4; any other value the page with index 1. */
   tab: number;
 }
-/** The customer's charter hub. */
-export const PublicCharterActivity = lazyScreen<PublicCharterActivityProps>(notAvailable('Boats for Charter'));
+/** The customer's charter hub: the customer's hire requests, the charter boats, operators and operator groups. */
+export const PublicCharterActivity = lazyScreen<PublicCharterActivityProps>(
+  () => import('../public/charter/PublicCharterActivity'),
+  () => import('../public/charter/PublicCharterActivity.loads'),
+);
+
+export interface CharterDetailsActivityProps {
+  /** The customer's hire request whose details and bids the screen shows. */
+  id: string;
+}
+/** "BOAT CHARTER": one of the customer's hire requests with the bids received. */
+export const CharterDetailsActivity = lazyScreen<CharterDetailsActivityProps>(
+  () => import('../public/charter/CharterDetailsActivity'),
+  () => import('../public/charter/CharterDetailsActivity.loads'),
+);
+
+export interface NewCharterActivityProps {
+  /** The hire request to edit; "0" for a new one. */
+  id: string;
+}
+/** The hire request form: closes with true after a save, with false from its back arrow. */
+export const NewCharterActivity = lazyScreen<NewCharterActivityProps>(notAvailable('BOAT CHARTER'));
+
+export interface NewOperatorGroupActivityProps {
+  /** The operator group to edit; "0" for a new one. */
+  id: string;
+}
+/** The operator group form: closes with true after a save, with false from its back arrow. */
+export const NewOperatorGroupActivity = lazyScreen<NewOperatorGroupActivityProps>(
+  notAvailable(({ id }) => (id === '0' ? 'New Operator Group' : 'Edit Operator Group')),
+);
 
 export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
 

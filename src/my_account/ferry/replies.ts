@@ -3,12 +3,9 @@
 import { z } from 'zod';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
+import { shown } from '../../core/model/shown';
 
-/** A value as a screen shows it: texts as they are, numbers and flags as written, nothing as empty. */
-export const shown = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v)));
+export { shown };
 
 /** An {"id", "name"} entry of a choice list; the id in its text form. */
 export const choice = z.looseObject({ id: shown, name: shown });

@@ -1,0 +1,53 @@
+// What both sides of boat charter read of a request's details and its bids: every value shown as
+// the server sends it (an amount is never read as a number).
+import { z } from 'zod';
+import { shown } from '../model/shown';
+
+/** A request's details ("hireData"). */
+export const hireData = z.looseObject({
+  hire_date: shown,
+  /** "1" destination based; anything else time based. */
+  hire_type: shown,
+  distance: shown,
+  hire_method: shown,
+  hire_duration: shown,
+  remarks: shown,
+  /** "1" while the request is a draft. */
+  tender_status: shown,
+});
+export type HireData = z.infer<typeof hireData>;
+
+/** One bid of a request's list. */
+export const bid = z.looseObject({
+  img: shown,
+  device_id: shown,
+  vname: shown,
+  amount: shown,
+  client_name: shown,
+  otel: shown,
+  /** Only the text "1" shares the boat's position with the public. */
+  public: shown,
+});
+export type Bid = z.infer<typeof bid>;
+
+const noHireData: HireData = hireData.parse({});
+
+/** The details as a card shows them; what is not an object shows as empty texts. */
+export function readHireData(value: unknown): HireData {
+  const read = hireData.safeParse(value);
+  return read.success ? read.data : noHireData;
+}
+
+/** The names of a list of entries whose first element names each ("boatTypes", "destIslands"). */
+export function firstNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((entry: unknown) => shown.parse(Array.isArray(entry) ? entry[0] : entry));
+}
+
+/** The bids of a list, in its order; an entry that is not an object is no bid. */
+export function readBids(value: readonly unknown[]): Bid[] {
+  return value.flatMap((entry) => {
+    const read = bid.safeParse(entry);
+    return read.success && typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? [read.data] : [];
+  });
+}

@@ -1,0 +1,65 @@
+// "BOAT CHARTER": one of the customer's hire requests, its details in a card, a notice while it is
+// a draft, and the bids operators placed on it. A bid's chips call the operator and open the
+// bidding boat's public map (or say the boat is not shared with the public). The request loads
+// once per opening; nothing here changes it.
+import '../../core/ui/ionic';
+import { useQuery } from '@tanstack/react-query';
+import { IonContent, IonPage } from '../../core/ui/ionic';
+import { useNavigator } from '../../app/navigator';
+import { PublicMapActivity, usePrefetch, type CharterDetailsActivityProps } from '../../app/screens';
+import { BidRow } from '../../core/charter/BidRow';
+import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
+import type { Bid } from '../../core/charter/replies';
+import { useScreenKey } from '../../core/network/queries';
+import * as AppUtils from '../../core/ui/AppUtils';
+import { callNumber } from '../../core/ui/launch';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { bidInfoQuery } from './charterDetails';
+import './charter.css';
+
+export const DetailsTexts = {
+  title: 'BOAT CHARTER',
+  loading: 'Loading...',
+  draft: 'Your Request is in Draft Mode',
+  notSharedTitle: 'ERROR',
+  notShared: 'This boat is currently not shared with Public',
+} as const;
+
+/** The bidding boat's map, opened from a bid's location chip. */
+const OPENS = [PublicMapActivity];
+
+export default function CharterDetailsActivity({ id }: CharterDetailsActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const opening = useScreenKey();
+  const info = useQuery(bidInfoQuery(opening, id)).data;
+
+  const openMap = (bid: Bid) => void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={DetailsTexts.title} />
+      <IonContent className="tv-details-content">
+        {info?.kind !== 'shown' ? (
+          <p className="tv-hire-loading">{DetailsTexts.loading}</p>
+        ) : (
+          <>
+            <CharterRequestCard hire={info.hire} boatTypes={info.boatTypes} destinations={info.destinations} />
+            {info.hire.tender_status === '1' && <p className="tv-details-draft">{DetailsTexts.draft}</p>}
+            <div role="list" aria-label="Bids">
+              {info.bids.map((bid, i) => (
+                <BidRow
+                  key={`${bid.device_id}:${i}`}
+                  bid={bid}
+                  onCall={(b) => void callNumber(b.otel)}
+                  onMap={openMap}
+                  onNotShared={() => AppUtils.showAlertDialog(DetailsTexts.notSharedTitle, DetailsTexts.notShared)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

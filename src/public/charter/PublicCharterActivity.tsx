@@ -1,0 +1,171 @@
+// The customer's charter hub: an app bar, a drawer and one of four pages (the customer's hire
+// requests, the boats for charter, the boat operators, the customer's operator groups). The title
+// is always the caption of the page on view. The app bar's action opens a new hire request (page
+// 1) or a new operator group (page 4); whatever the form returns, the hub rebuilds, which loads
+// the page on view again. Choosing a page from the drawer rebuilds it too.
+import '../../core/ui/ionic';
+import { useId, useRef, useState, type ReactElement } from 'react';
+import { add, addCircle, boat, bookmarks, home, library, menu, people } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '../../core/ui/ionic';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import { NotAvailableNotice } from '../../app/NotAvailablePage';
+import {
+  CharterDetailsActivity,
+  NewCharterActivity,
+  NewOperatorGroupActivity,
+  usePrefetch,
+  type PublicCharterActivityProps,
+} from '../../app/screens';
+import { useAlive } from '../../core/ui/useAlive';
+import { MyCharterRequests } from './MyCharterRequests';
+import './charter.css';
+
+export const MY_HIRES = 1;
+export const CHARTER_BOATS = 2;
+export const OPERATORS = 3;
+export const SELECTED_OPERATORS = 4;
+
+/** Each page's drawer caption, which is also the hub's title while it is on view. */
+export const PAGE_TITLES: Readonly<Record<number, string>> = {
+  [MY_HIRES]: 'My Boat Hires',
+  [CHARTER_BOATS]: 'Boats for Charter',
+  [OPERATORS]: 'Boat Operators',
+  [SELECTED_OPERATORS]: 'My Selected Operators',
+};
+
+/** The page the hub opens on: 4 opens "My Selected Operators", any other value "My Boat Hires". */
+export const startPage = (index: number) => (index === SELECTED_OPERATORS ? SELECTED_OPERATORS : MY_HIRES);
+
+/** What a request row and the app bar open, loaded while the hub is idle. */
+const OPENS = [CharterDetailsActivity, NewCharterActivity];
+
+export default function PublicCharterActivity({ tab }: PublicCharterActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const alive = useAlive();
+  const menuId = useId();
+  const pageId = `${menuId}-page`;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const [pageIndex, setPageIndex] = useState(() => startPage(tab));
+  // Each rebuild of the hub builds its page again, which loads the page's data again.
+  const [build, setBuild] = useState(0);
+  const title = PAGE_TITLES[pageIndex]!;
+
+  function _changeNavigation(index: number): void {
+    setPageIndex(index);
+    setBuild((b) => b + 1);
+  }
+
+  function closeDrawerThen(act: () => void): void {
+    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+      if (alive()) act();
+    });
+  }
+
+  async function pushAndRebuild(element: ReactElement): Promise<void> {
+    await navigator.push(element);
+    if (alive()) setBuild((b) => b + 1);
+  }
+
+  function _getFragment(index: number): ReactElement {
+    if (index === MY_HIRES) return <MyCharterRequests key="hires" build={build} />;
+    return (
+      <IonContent key={index} className="ion-padding">
+        <NotAvailableNotice />
+      </IonContent>
+    );
+  }
+
+  return (
+    <>
+      <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
+        <IonContent>
+          <IonList lines="none" aria-label="Boat charter menu">
+            <DrawerEntry text="Home" icon={home} onSelect={() => navigator.resetTo('/')} />
+            <hr className="tv-hub-divider" />
+            <DrawerEntry
+              text={PAGE_TITLES[MY_HIRES]!}
+              icon={bookmarks}
+              current={pageIndex === MY_HIRES}
+              onSelect={() => closeDrawerThen(() => _changeNavigation(MY_HIRES))}
+            />
+            <DrawerEntry
+              text={PAGE_TITLES[CHARTER_BOATS]!}
+              icon={boat}
+              current={pageIndex === CHARTER_BOATS}
+              grey
+              onSelect={() => closeDrawerThen(() => _changeNavigation(CHARTER_BOATS))}
+            />
+            <DrawerEntry text={PAGE_TITLES[OPERATORS]!} icon={people} onSelect={() => closeDrawerThen(() => _changeNavigation(OPERATORS))} />
+            <DrawerEntry
+              text={PAGE_TITLES[SELECTED_OPERATORS]!}
+              icon={library}
+              onSelect={() => closeDrawerThen(() => _changeNavigation(SELECTED_OPERATORS))}
+            />
+          </IonList>
+        </IonContent>
+      </IonMenu>
+      <IonPage id={pageId}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{title}</IonTitle>
+            <IonButtons slot="end">
+              {pageIndex === MY_HIRES && (
+                <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
+                  <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
+                </IonButton>
+              )}
+              {pageIndex === SELECTED_OPERATORS && (
+                <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
+                  <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
+                </IonButton>
+              )}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {_getFragment(pageIndex)}
+      </IonPage>
+    </>
+  );
+}
+
+/**
+ * A drawer entry: an icon and its text, marked while its page is on view (only the first two
+ * entries ever are; "Boats for Charter" then on grey). The toolkit's item takes its aria
+ * attributes over once, so an entry is drawn anew when its mark changes.
+ */
+function DrawerEntry({ text, icon, current = false, grey = false, onSelect }: { text: string; icon: string; current?: boolean; grey?: boolean; onSelect: () => void }) {
+  return (
+    <IonItem
+      key={current ? 'current' : 'other'}
+      button
+      detail={false}
+      lines="none"
+      className={current ? `tv-hub-current${grey ? ' tv-hub-grey' : ''}` : undefined}
+      aria-current={current ? 'page' : undefined}
+      onClick={onSelect}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{text}</IonLabel>
+    </IonItem>
+  );
+}
