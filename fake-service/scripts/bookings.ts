@@ -33,7 +33,7 @@ export interface BookingMaster {
   passengers: PassengerBooking[];
 }
 
-interface BookingData {
+export interface BookingData {
   masters: BookingMaster[];
   nextMid: number;
   nextPassenger: number;
@@ -41,9 +41,9 @@ interface BookingData {
 
 const stores = new WeakMap<ServiceState, BookingData>();
 
-const islandName = (id: string) => islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
+export const islandName = (id: string) => islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
 
-const centsText = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+export const centsText = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 /** Cents of a decimal text such as "125.50"; NaN when it is not one. */
 function centsOf(text: string): number {
@@ -99,7 +99,7 @@ function seedBookings(ctx: HandlerContext): BookingData {
   return data;
 }
 
-function bookingData(ctx: HandlerContext): BookingData {
+export function bookingData(ctx: HandlerContext): BookingData {
   let data = stores.get(ctx.state);
   if (!data) {
     data = seedBookings(ctx);
@@ -108,18 +108,18 @@ function bookingData(ctx: HandlerContext): BookingData {
   return data;
 }
 
-interface OwnTrip {
+export interface OwnTrip {
   trip: TripSeed;
   day: number;
 }
 
-function ownTrip(ctx: HandlerContext, account: Account, id: string): OwnTrip | undefined {
+export function ownTrip(ctx: HandlerContext, account: Account, id: string): OwnTrip | undefined {
   const { firstDay, trips } = tripData(ctx);
   const trip = trips.find((t) => t.id === id && sameUser(t.owner, account.userName));
   return trip && { trip, day: firstDay + trip.day };
 }
 
-function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master: BookingMaster; trip: OwnTrip } | undefined {
+export function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master: BookingMaster; trip: OwnTrip } | undefined {
   const master = bookingData(ctx).masters.find((m) => m.mid === mid);
   const trip = master && ownTrip(ctx, account, master.tripId);
   return master && trip && { master, trip };
@@ -127,7 +127,7 @@ function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master
 
 const TRIP_NOT_FOUND = 'Trip not found';
 
-function withTrip(act: (ctx: HandlerContext, trip: OwnTrip, account: Account) => FakeResponse) {
+export function withTrip(act: (ctx: HandlerContext, trip: OwnTrip, account: Account) => FakeResponse) {
   return signedIn((ctx, account) => {
     const trip = ownTrip(ctx, account, ctx.field('trip_id'));
     return trip ? act(ctx, trip, account) : ctx.error(TRIP_NOT_FOUND);

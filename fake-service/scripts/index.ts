@@ -12,6 +12,7 @@ import { homeScripts } from './home';
 import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
+import { paymentScripts, withChangeInfo } from './payments';
 import { photoScripts } from './photos';
 import { publicBoatScripts } from './publicBoats';
 import { routeScripts } from './routes';
@@ -37,7 +38,8 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
-  bookingScripts,
+  withChangeInfo(bookingScripts),
+  paymentScripts,
   fuelScripts,
   distanceScripts,
 ];

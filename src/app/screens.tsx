@@ -125,7 +125,10 @@ export interface BookingPaymentProps {
   mid: string;
 }
 /** "Collect Payment": closes with true after a collected payment. */
-export const BookingPayment = lazyScreen<BookingPaymentProps>(notAvailable('Collect Payment'));
+export const BookingPayment = lazyScreen<BookingPaymentProps>(
+  () => import('../my_account/ferry/BookingPayment'),
+  () => import('../my_account/ferry/BookingPayment.loads'),
+);
 
 export interface BookingChangeProps {
   mid: string;
