@@ -141,7 +141,10 @@ export interface EditPaxInfoActivityProps {
   bookId: string;
 }
 /** The operator's "Edit Pax Info" of one passenger booking. */
-export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(notAvailable('Edit Pax Info'));
+export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(
+  () => import('../my_account/ferry/EditPaxInfoActivity'),
+  () => import('../my_account/ferry/EditPaxInfoActivity.loads'),
+);
 
 export interface NewFerryTripActivityProps {
   /** "ferry" or "cargo". */
@@ -204,6 +207,19 @@ export interface FerryPriceListActivityProps {
   client: string;
 }
 export const FerryPriceListActivity = lazyScreen<FerryPriceListActivityProps>(notAvailable('Ferry Prices'));
+
+export interface NewFerryPriceActivityProps {
+  /** The price to change; "0" for a new one. */
+  priceId: string;
+  clientId: string;
+  /** The leg's island ids, sent unchanged. */
+  fromIsland: string;
+  toIsland: string;
+}
+/** The ferry price editor ("New Price" or "Edit Price"). */
+export const NewFerryPriceActivity = lazyScreen<NewFerryPriceActivityProps>(
+  notAvailable(({ priceId }) => (priceId === '0' ? 'New Price' : 'Edit Price')),
+);
 
 export interface NewBookingActivityProps {
   tripId: string;
