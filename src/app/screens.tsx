@@ -1,7 +1,7 @@
 // Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
 // screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
 // the landing screen loads it; everything here loads with the screens above it.
-import { lazyScreen, notAvailable, notAvailableInside } from './landingScreens';
+import { lazyScreen, notAvailable } from './landingScreens';
 
 export * from './landingScreens';
 
@@ -98,7 +98,7 @@ export interface MyBookingListSelectedProps {
   rebuild: number;
 }
 /** The bookings of a trip at one port: a page of the bookings tabs, shown inside them. */
-export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(notAvailableInside());
+export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(() => import('../my_account/ferry/MyBookingListSelected'));
 
 export interface BookingMasterActivityProps {
   /** The booking master whose details the screen shows. */
