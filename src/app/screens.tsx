@@ -134,7 +134,10 @@ export interface BookingChangeProps {
   mid: string;
 }
 /** "Change Booking" of one booking master. */
-export const BookingChange = lazyScreen<BookingChangeProps>(notAvailable('Change Booking'));
+export const BookingChange = lazyScreen<BookingChangeProps>(
+  () => import('../my_account/ferry/BookingChange'),
+  () => import('../my_account/ferry/BookingChange.loads'),
+);
 
 export interface EditPaxInfoActivityProps {
   /** The passenger booking to change. */
