@@ -64,8 +64,11 @@ const UNREADABLE: readonly Kind[] = ['not JSON', 'an empty body'];
 interface Row {
   /** The props of each opening to try. */
   openings: readonly object[];
-  /** How the user leaves the screen: its back arrow, unless the screen has another way. */
-  leave?: 'back' | 'HOME';
+  /**
+   * How the user leaves the screen: its back arrow, unless the screen has another way; "inside"
+   * for a page shown inside another screen (a tab's page), which is left with that screen.
+   */
+  leave?: 'back' | 'HOME' | 'inside';
   /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
   loadingStays?: Record<string, readonly Kind[]>;
 }
@@ -141,6 +144,12 @@ const ROWS: Record<string, Row> = {
   MyBookingTabs: { openings: [{ tripId: '6001' }] },
   // The first booking on the owner's trip 6001.
   BookingMasterActivity: { openings: [{ mid: '543' }] },
+  BookingPayment: { openings: [{ mid: '543' }] },
+  BookingChange: { openings: [{ mid: '543' }] },
+  // The passenger of that booking.
+  EditPaxInfoActivity: { openings: [{ bookId: '10183' }] },
+  // The page of a port's tab, shown inside the bookings tabs.
+  MyBookingListSelected: { openings: [{ tripId: '6001', islandId: '103', rebuild: 0 }], leave: 'inside' },
   // A local file: no script is asked for; a path with no file shows why.
   BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
   FuelActivity: { openings: [{}] },
@@ -280,7 +289,7 @@ async function leave(row: Row): Promise<void> {
     if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
   }
   await settle(100);
-  if (!onTop()) return;
+  if (!onTop() || row.leave === 'inside') return;
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';
   const way = [...visible().querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
   if (!way) throw new Error('the screen has no way back');
@@ -313,7 +322,7 @@ async function tryOpening(Screen: ComponentType<object>, row: Row, props: object
     if ((visible().textContent ?? '').includes('This screen could not be opened.')) problems.push(`${where}: the screen failed`);
     try {
       await leave(row);
-      await expect.poll(left, { timeout: 3000 }).toBe(true);
+      if (row.leave !== 'inside') await expect.poll(left, { timeout: 3000 }).toBe(true);
     } catch (e) {
       problems.push(`${where}: the user cannot leave the screen (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
     }

@@ -7,8 +7,11 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  BookingChange,
   BookingMasterActivity,
+  BookingPayment,
   DistanceMapActivity,
+  EditPaxInfoActivity,
   FareClassListActivity,
   FareListActivity,
   FerryHomeActivity,
@@ -66,6 +69,11 @@ const cases: { screen: string; element: () => ReactElement; script: string; show
   { screen: 'bookings tabs', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/booking_tabs.php', shows: 'Trip Class', userName: HASSAN },
   { screen: 'bookings tabs, all bookings', element: () => <MyBookingTabs tripId="5001" />, script: 'my_ferry/get_bookings_all.php', shows: 'Ukulhas > Mathiveri', userName: HASSAN },
   { screen: 'booking details', element: () => <BookingMasterActivity mid="51" />, script: 'my_ferry/get_master_info.php', shows: 'Booked By', userName: HASSAN },
+  { screen: 'payments, items', element: () => <BookingPayment mid="52" />, script: 'my_ferry/get_payment_list.php', shows: 'Adult fare', userName: HASSAN },
+  { screen: 'payments, card', element: () => <BookingPayment mid="52" />, script: 'my_ferry/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
+  { screen: 'booking change, items', element: () => <BookingChange mid="52" />, script: 'my_ferry/get_payment_list.php', shows: 'Adult fare', userName: HASSAN },
+  { screen: 'booking change, form', element: () => <BookingChange mid="52" />, script: 'my_ferry/get_payment_toolbar.php', shows: 'Select Booking Changes', userName: HASSAN },
+  { screen: 'passenger editor', element: () => <EditPaxInfoActivity bookId="9001" />, script: 'my_ferry/edit_pax_info_form.php', shows: 'Passenger Info', userName: HASSAN },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
