@@ -34,7 +34,7 @@ describe('payments', () => {
 
   // Booking 53 has three passengers, none paid.
   it('mark paid the items a payment covers in full, in the order sent', async () => {
-    const [first, second] = (await items('53')).filter((r) => r.paid === '0');
+    const [first, second] = (await items('53')).filter((r) => r.paid === '0' && Number(r.amount) > 1);
     const payData = JSON.stringify({ [first!.id!]: first!.amount, [second!.id!]: second!.amount });
     expect(await collect('53', (Number(first!.amount) + 0.5).toFixed(1), payData)).toEqual({ status: 'ok' });
     const after = await items('53');
