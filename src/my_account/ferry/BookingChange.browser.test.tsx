@@ -5,6 +5,7 @@ import { closeAllDialogs } from '../../core/ui/dialogs';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { shownMonth } from '../../test/calendar';
 import { requestsTo, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { BookingChangeForm } from './BookingChangeForm';
 import { PaymentItemList, usePaymentItems } from './PaymentItemList';
 import { openAsOperator } from './testing';
@@ -103,4 +104,11 @@ describe('the booking change screen', () => {
     await expect.poll(() => requestsTo(h, ISLANDS)).toHaveLength(1);
     expect([shown('To Atoll'), choice('To Island').disabled]).toEqual(['To Atoll', true]);
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  openAsOperator(() => <BookingChange mid="51" />);
+  await expect.poll(() => choices().length).toBe(5);
+  expectNothingCut(document.body);
 });

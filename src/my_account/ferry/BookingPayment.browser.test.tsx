@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { BookingPayment } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { openAsOperator } from './testing';
 
 const ITEMS = 'my_ferry/get_payment_list.php';
@@ -206,4 +207,12 @@ describe('the card', () => {
     await userEvent.click(collect());
     await expect.poll(() => h.popped()).toEqual({ value: true });
   });
+});
+
+it('on a narrow phone shows every label and button text whole', async () => {
+  await narrowPhone();
+  open([item('9001', '0', '1234567.50', 'A passenger with a rather long name')], '1234567.50');
+  await expect.poll(invoice).toBe('1234567.5');
+  await tender('2000000');
+  expectNothingCut(document.body);
 });

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { EditPaxInfoActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { openAsOperator } from './testing';
 
 // The price form shows its name and values; sign-in and the editor are real.
@@ -220,4 +221,12 @@ describe('the passenger', () => {
     await userEvent.click(update());
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
   });
+});
+
+it('on a narrow phone shows every label and button text whole, SET PRICE too', async () => {
+  await narrowPhone();
+  const h = open();
+  h.service.override(FORM, form({ price: null }));
+  await expect.poll(() => setPriceBox()?.textContent).toBe('SET PRICE');
+  expectNothingCut(document.body);
 });
