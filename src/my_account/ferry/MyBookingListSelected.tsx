@@ -6,7 +6,7 @@ import { useState, type ReactElement } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { arrowDown, arrowForward, arrowUp, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
-import { BookingMasterActivity, EditPaxInfoActivity, type MyBookingListSelectedProps } from '../../app/screens';
+import { BookingMasterActivity, EditPaxInfoActivity, usePrefetch, type MyBookingListSelectedProps } from '../../app/screens';
 import { useScreenKey } from '../../core/network/queries';
 import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
@@ -21,7 +21,11 @@ import './portBookings.css';
 
 export const PortTexts = { cancelBooking: ' Cancel Booking' } as const;
 
+/** What the rows open, loaded while the page is idle. */
+const OPENS = [BookingMasterActivity, EditPaxInfoActivity];
+
 export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyBookingListSelectedProps) {
+  usePrefetch(OPENS);
   const navigator = useNavigator();
   const alive = useAlive();
   const screenKey = useScreenKey();
