@@ -22,6 +22,12 @@ const choices = () => [...visible().querySelectorAll<HTMLIonSelectElement>('ion-
 const choice = (label: string) => choices().find((s) => s.label === label)!;
 /** What a choice shows: its chosen entry, else its hint. */
 const shown = (label: string) => choice(label).shadowRoot?.querySelector('.select-text, .select-placeholder')?.textContent;
+/** Picks an entry of a choice, once the popover of the one before has gone. */
+async function choose(label: string, option: string): Promise<void> {
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+  await userEvent.click(choice(label));
+  await userEvent.click(page.getByRole('radio', { name: option }));
+}
 const dates = () => [...visible().querySelectorAll<HTMLIonInputElement>('.change-date ion-input')].map((i) => i.value);
 
 /** The change form with atolls to choose, above the items, as the screen lays them out. */
@@ -80,29 +86,36 @@ describe('the booking change screen', () => {
     h.service.override(ISLANDS, { body: JSON.stringify({ status: 'ok', islandList: [{ id: '108', name: 'Rasdhoo' }, { id: '109', name: 'Ukulhas' }] }) });
     await expect.poll(() => choices().length).toBe(5);
     expect(choice('From Island').disabled).toBe(true);
-    await userEvent.click(choice('From Atoll'));
-    await userEvent.click(page.getByRole('radio', { name: 'Alif Alif Atoll' }));
+    await choose('From Atoll', 'Alif Alif Atoll');
     await expect.poll(() => choice('From Island').disabled).toBe(false);
     expect(requestsTo(h, ISLANDS)).toEqual([[['atoll', '9']]]);
     expect(shown('From Island')).toBe('From');
     expect([shown('To Atoll'), choice('To Island').disabled]).toEqual(['To Atoll', true]);
-    await userEvent.click(choice('From Island'));
-    await userEvent.click(page.getByRole('radio', { name: 'Ukulhas' }));
+    await choose('From Island', 'Ukulhas');
     await expect.poll(() => shown('From Island')).toBe('Ukulhas');
     await expect.poll(() => visible().querySelectorAll('ion-checkbox').length).toBeGreaterThan(0);
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
     await userEvent.click(visible().querySelector('ion-checkbox')!);
     await expect.poll(() => visible().querySelector<HTMLIonCheckboxElement>('ion-checkbox')!.checked).toBe(false);
     expect([shown('From Atoll'), shown('From Island')]).toEqual(['Alif Alif Atoll', 'Ukulhas']);
+    // The section stays open through the choices; its title folds it.
+    expect(visible().querySelector('ion-accordion-group')!.value).toBe('changes');
+    await userEvent.click(page.getByText('Select Booking Changes'));
+    await expect.poll(() => visible().querySelector('ion-accordion-group')!.value).toBeUndefined();
   });
 
   it('an island reply that cannot be read changes nothing', async () => {
     const h = openAsOperator(() => <WithAtolls />);
     h.service.override(ISLANDS, { body: '<html>502</html>' });
     await expect.poll(() => choices().length).toBe(5);
-    await userEvent.click(choice('To Atoll'));
-    await userEvent.click(page.getByRole('radio', { name: 'Kaafu Atoll' }));
+    await choose('To Atoll', 'Kaafu Atoll');
     await expect.poll(() => requestsTo(h, ISLANDS)).toHaveLength(1);
-    expect([shown('To Atoll'), choice('To Island').disabled]).toEqual(['To Atoll', true]);
+    await expect.poll(() => [shown('To Atoll'), choice('To Island').disabled]).toEqual(['To Atoll', true]);
+    // The same atoll again tries again.
+    h.service.override(ISLANDS, { body: JSON.stringify({ status: 'ok', islandList: [{ id: '101', name: "Male'" }] }) });
+    await choose('To Atoll', 'Kaafu Atoll');
+    await expect.poll(() => choice('To Island').disabled).toBe(false);
+    expect(requestsTo(h, ISLANDS)).toHaveLength(2);
   });
 });
 

@@ -81,10 +81,17 @@ function ChangeForm({ choices }: { choices: ChangeChoices }) {
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const [range] = useState(() => pickerRange(new Date().getFullYear()));
 
+  // A failed island load leaves the side as it was: its atoll choice is drawn anew to show it, so
+  // choosing the same atoll again tries again.
+  const [redraws, setRedraws] = useState({ from: 0, to: 0 });
+
   async function getIslandList(side: 'from' | 'to', atoll: string): Promise<void> {
     const reply = NetworkUtils.decodeReply(await NetworkUtils.getFerryIslandList(atoll), islandsReply, 'getIslandList');
-    if (!reply) return;
     if (!alive()) return;
+    if (!reply) {
+      setRedraws((r) => ({ ...r, [side]: r[side] + 1 }));
+      return;
+    }
     const next: Side = { atoll, islands: reply.islandList ?? [], island: '0' };
     if (side === 'from') setFrom(next);
     else setTo(next);
@@ -108,7 +115,14 @@ function ChangeForm({ choices }: { choices: ChangeChoices }) {
 
   return (
     <>
-      <IonAccordionGroup value={open} onIonChange={(e) => setOpen(typeof e.detail.value === 'string' ? e.detail.value : undefined)}>
+      <IonAccordionGroup
+        value={open}
+        onIonChange={(e) => {
+          // The choices inside send their own changes up through the group: only its own count.
+          if (e.target !== e.currentTarget) return;
+          setOpen(typeof e.detail.value === 'string' ? e.detail.value : undefined);
+        }}
+      >
         <IonAccordion value={SECTION}>
           <IonItem slot="header" className="change-title">
             <IonLabel>{ChangeTexts.title}</IonLabel>
@@ -120,13 +134,13 @@ function ChangeForm({ choices }: { choices: ChangeChoices }) {
               {dateField('to', 'To Date', toDate)}
             </div>
             <div className="change-row">
-              <Choose className="change-atoll" label="From Atoll" hint="From Atoll" entries={choices.fromAtolls} value={from.atoll}
+              <Choose key={`from-atoll-${redraws.from}`} className="change-atoll" label="From Atoll" hint="From Atoll" entries={choices.fromAtolls} value={from.atoll}
                 onPick={(id) => void getIslandList('from', id).catch((e: unknown) => debug('Exception:', e))} />
               <Choose className="change-island" label="From Island" hint="From" entries={from.islands} value={from.island}
                 onPick={(id) => setFrom((s) => ({ ...s, island: id }))} />
             </div>
             <div className="change-row">
-              <Choose className="change-atoll" label="To Atoll" hint="To Atoll" entries={choices.toAtolls} value={to.atoll}
+              <Choose key={`to-atoll-${redraws.to}`} className="change-atoll" label="To Atoll" hint="To Atoll" entries={choices.toAtolls} value={to.atoll}
                 onPick={(id) => void getIslandList('to', id).catch((e: unknown) => debug('Exception:', e))} />
               <Choose className="change-island" label="To Island" hint="To" entries={to.islands} value={to.island}
                 onPick={(id) => setTo((s) => ({ ...s, island: id }))} />

@@ -49,7 +49,9 @@ const select = (label: string) => [...visible().querySelectorAll<HTMLIonSelectEl
 const alertTitled = (title: string) => page.getByRole('heading', { name: title, exact: true });
 const update = () => page.getByRole('button', { name: 'UPDATE INFO' });
 
+/** Picks an entry of a choice, once the popover of the one before has gone. */
 async function pick(label: string, option: string): Promise<void> {
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
   await userEvent.click(select(label));
   await userEvent.click(page.getByRole('radio', { name: option }));
 }

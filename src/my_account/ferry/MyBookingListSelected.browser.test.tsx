@@ -33,6 +33,7 @@ const probeValues = () => JSON.parse(page.getByRole('status').element().textCont
 const asked = (h: ReturnType<typeof open>) => requestsTo(h, LIST).map((fields) => fields.map(([, v]) => v));
 
 async function pickStatus(name: string): Promise<void> {
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
   await userEvent.click(visible().querySelector('ion-select')!);
   await userEvent.click(page.getByRole('radio', { name }));
 }
