@@ -128,7 +128,8 @@ describe('the title', () => {
     const named = heldReply();
     h.service.override(TITLES, { until: named.until, body: JSON.stringify({ status: 'ok', title: 'Hulhumale Speed Taxi' }) });
     await expect.poll(() => requestsTo(h, TITLES)).toEqual([[['action', 'boat_name'], ['id', '6104']]]);
-    expect(title()).toBe('');
+    // The request goes out at the tap, before the screen may be drawn: the title is empty once it is.
+    await expect.poll(title).toBe('');
     named.release();
     await expect.poll(title).toBe('Hulhumale Speed Taxi');
   });
