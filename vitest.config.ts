@@ -36,6 +36,9 @@ export default defineConfig({
           setupFiles: ['src/test/browser-setup.ts'],
           // Fewer pages at once keep each one's frames on time.
           maxWorkers: 6,
+          // A screen's first opening in a page loads its code (and signs in) first: on a busy
+          // machine that takes more than a second, so what the user sees is waited for longer.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
