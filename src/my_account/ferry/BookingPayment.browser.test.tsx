@@ -34,9 +34,13 @@ const paidMarks = () => visible().querySelectorAll('.payment-item-paid').length;
 const tendered = () => visible().querySelector('ion-input.collect-tendered input')!;
 const collect = () => page.getByRole('button', { name: 'COLLECT' });
 
+/** Types the amount tendered once the field is ready, and waits until the card has it. */
 async function tender(text: string): Promise<void> {
   await expect.poll(invoice).toBeDefined();
+  const field = () => visible().querySelector<HTMLIonInputElement>('ion-input.collect-tendered')!;
+  await expect.poll(() => field().classList.contains('hydrated') && field().querySelector('input') !== null).toBe(true);
   await userEvent.fill(tendered(), text);
+  await expect.poll(() => field().value).toBe(text);
 }
 
 async function tick(name: string): Promise<void> {

@@ -56,6 +56,14 @@ async function pick(label: string, option: string): Promise<void> {
   await userEvent.click(page.getByRole('radio', { name: option }));
 }
 
+/** Types into a field once it is ready, and waits until the form has the text. */
+async function type(field: 'name' | 'nid', text: string): Promise<void> {
+  const input = () => visible().querySelector<HTMLIonInputElement>(`ion-input.pax-edit-${field}`);
+  await expect.poll(() => input()?.classList.contains('hydrated') === true && input()!.querySelector('input') !== null).toBe(true);
+  await userEvent.fill(input()!.querySelector('input')!, text);
+  await expect.poll(() => input()!.value).toBe(text);
+}
+
 async function opened() {
   await expect.poll(() => priceField()?.value ?? setPriceBox()?.textContent).toBeDefined();
 }
@@ -134,7 +142,7 @@ describe('the passenger', () => {
     h.service.override(FORM, form());
     await opened();
     const name = visible().querySelector('ion-input.pax-edit-name')!;
-    await userEvent.fill(name.querySelector('input')!, '');
+    await type('name', '');
     await userEvent.click(update());
     await expect.poll(() => name.classList.contains('ion-invalid')).toBe(true);
     expect(visible().querySelector('ion-input.pax-edit-nid')!.classList.contains('ion-invalid')).toBe(false);
@@ -149,7 +157,7 @@ describe('the passenger', () => {
     await opened();
     await pick('To', 'Mathiveri');
     await expect.poll(() => priceField()?.value).toBe('200.00');
-    await userEvent.fill(visible().querySelector('ion-input.pax-edit-name input')!, 'Aishath Rasheeda');
+    await type('name', 'Aishath Rasheeda');
     h.service.override(SAVE, { body: '{"status":"error","error":"The trip is full"}', times: 1 });
     await userEvent.click(update());
     await expect.element(alertTitled('Error')).toBeVisible();
@@ -185,7 +193,7 @@ describe('the passenger', () => {
     await opened();
     await pick('To', 'Mathiveri');
     await expect.poll(() => setPriceBox()).not.toBeNull();
-    await userEvent.fill(visible().querySelector('ion-input.pax-edit-nid input')!, 'B200000');
+    await type('nid', 'B200000');
     await userEvent.click(page.getByRole('button', { name: 'Set the price' }));
     await expect.element(page.getByRole('heading', { name: 'NewFerryPriceActivity' })).toBeVisible();
     expect(JSON.parse(page.getByRole('status').element().textContent)).toEqual({ priceId: '0', clientId: '21', fromIsland: '108', toIsland: '111' });
