@@ -68,8 +68,15 @@ const field = () => page.getByRole('combobox', { name: 'Device' });
 
 it('asks once, for the whole text, when the typing has stopped for the delay', async () => {
   show();
+  // The delay runs from the last key the field received, which may be well before the typing
+  // call returns on a busy machine.
+  let typedAt = 0;
+  await expect.element(field()).toBeVisible();
+  field().element().addEventListener('input', () => {
+    typedAt = performance.now();
+  });
   await userEvent.type(field(), 'Maafu');
-  const typedAt = performance.now();
+  expect(typedAt).toBeGreaterThan(0);
   await settle(TYPE_AHEAD_DELAY_MS - 200);
   expect(source.calls).toEqual([]);
   await expect.poll(() => source.calls.length).toBe(1);
