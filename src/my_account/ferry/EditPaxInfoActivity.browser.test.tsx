@@ -139,10 +139,9 @@ describe('the passenger', () => {
 
   it('an empty name or ID card is marked by its red border only and nothing is sent', async () => {
     const h = open();
-    h.service.override(FORM, form());
+    h.service.override(FORM, form({ pax_name: '' }));
     await opened();
     const name = visible().querySelector('ion-input.pax-edit-name')!;
-    await type('name', '');
     await userEvent.click(update());
     await expect.poll(() => name.classList.contains('ion-invalid')).toBe(true);
     expect(visible().querySelector('ion-input.pax-edit-nid')!.classList.contains('ion-invalid')).toBe(false);
