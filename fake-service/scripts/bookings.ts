@@ -37,7 +37,7 @@ export interface BookingMaster {
   bookedBy?: string;
 }
 
-interface BookingData {
+export interface BookingData {
   masters: BookingMaster[];
   nextMid: number;
   nextPassenger: number;
@@ -47,7 +47,7 @@ const stores = new WeakMap<ServiceState, BookingData>();
 
 export const islandName = (id: string) => islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
 
-const centsText = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+export const centsText = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 /** Cents of a decimal text such as "125.50"; NaN when it is not one. */
 function centsOf(text: string): number {
@@ -117,7 +117,7 @@ export interface OwnTrip {
   day: number;
 }
 
-function ownTrip(ctx: HandlerContext, account: Account, id: string): OwnTrip | undefined {
+export function ownTrip(ctx: HandlerContext, account: Account, id: string): OwnTrip | undefined {
   const { firstDay, trips } = tripData(ctx);
   const trip = trips.find((t) => t.id === id && sameUser(t.owner, account.userName));
   return trip && { trip, day: firstDay + trip.day };
@@ -130,7 +130,7 @@ export function anyTrip(ctx: HandlerContext, id: string): OwnTrip | undefined {
   return trip && { trip, day: firstDay + trip.day };
 }
 
-function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master: BookingMaster; trip: OwnTrip } | undefined {
+export function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master: BookingMaster; trip: OwnTrip } | undefined {
   const master = bookingData(ctx).masters.find((m) => m.mid === mid);
   const trip = master && ownTrip(ctx, account, master.tripId);
   return master && trip && { master, trip };
@@ -138,7 +138,7 @@ function ownMaster(ctx: HandlerContext, account: Account, mid: string): { master
 
 const TRIP_NOT_FOUND = 'Trip not found';
 
-function withTrip(act: (ctx: HandlerContext, trip: OwnTrip, account: Account) => FakeResponse) {
+export function withTrip(act: (ctx: HandlerContext, trip: OwnTrip, account: Account) => FakeResponse) {
   return signedIn((ctx, account) => {
     const trip = ownTrip(ctx, account, ctx.field('trip_id'));
     return trip ? act(ctx, trip, account) : ctx.error(TRIP_NOT_FOUND);

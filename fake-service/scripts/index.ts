@@ -15,6 +15,7 @@ import { homeScripts } from './home';
 import { mapScripts } from './maps';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
+import { paymentScripts, withChangeInfo } from './payments';
 import { photoScripts } from './photos';
 import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
@@ -50,7 +51,8 @@ const modules: Record<string, Handler>[] = [
   publicSearchScripts,
   publicAlertScripts,
   publicVehicleScripts,
-  bookingScripts,
+  withChangeInfo(bookingScripts),
+  paymentScripts,
   fuelScripts,
   distanceScripts,
   priceScripts,

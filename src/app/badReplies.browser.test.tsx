@@ -66,9 +66,10 @@ interface Row {
   openings: readonly object[];
   /**
    * How the user leaves the screen: its back arrow, unless the screen has another way ("back
-   * twice": a back arrow that opens another screen in its place, whose own back arrow leaves).
+   * twice": a back arrow that opens another screen in its place, whose own back arrow leaves;
+   * "inside" for a page shown inside another screen, a tab's page, which is left with that screen).
    */
-  leave?: 'back' | 'HOME' | 'back twice' | 'drawer Home';
+  leave?: 'back' | 'HOME' | 'back twice' | 'drawer Home' | 'inside';
   /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
   loadingStays?: Record<string, readonly Kind[]>;
 }
@@ -214,6 +215,12 @@ const ROWS: Record<string, Row> = {
     openings: [{ bookingId: '10202' }],
     loadingStays: { 'public_ferry/edit_pax_info_form.php': [...UNREADABLE, 'only "status": "ok"'] },
   },
+  BookingPayment: { openings: [{ mid: '543' }] },
+  BookingChange: { openings: [{ mid: '543' }] },
+  // The passenger of that booking.
+  EditPaxInfoActivity: { openings: [{ bookId: '10183' }] },
+  // The page of a port's tab, shown inside the bookings tabs.
+  MyBookingListSelected: { openings: [{ tripId: '6001', islandId: '103', rebuild: 0 }], leave: 'inside' },
   // A local file: no script is asked for; a path with no file shows why.
   BookingPDFPHP: { openings: [{ path: '/DATA/receipt_0.pdf' }] },
   FuelActivity: { openings: [{}] },
@@ -364,7 +371,7 @@ async function leave(row: Row): Promise<void> {
     if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
   }
   await settle(100);
-  if (!onTop()) return;
+  if (!onTop() || row.leave === 'inside') return;
   if (row.leave === 'drawer Home') {
     const menu = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
     if (!menu) throw new Error('the screen has no menu');
@@ -413,7 +420,7 @@ async function tryOpening(Screen: ComponentType<object>, row: Row, props: object
     if ((visible().textContent ?? '').includes('This screen could not be opened.')) problems.push(`${where}: the screen failed`);
     try {
       await leave(row);
-      await expect.poll(left, { timeout: 3000 }).toBe(true);
+      if (row.leave !== 'inside') await expect.poll(left, { timeout: 3000 }).toBe(true);
     } catch (e) {
       problems.push(`${where}: the user cannot leave the screen (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
     }

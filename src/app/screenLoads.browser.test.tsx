@@ -7,9 +7,12 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  BookingChange,
   BookingMasterActivity,
   CharterDetailsActivity,
+  BookingPayment,
   DistanceMapActivity,
+  EditPaxInfoActivity,
   FareClassListActivity,
   FareListActivity,
   FerryHomeActivity,
@@ -167,6 +170,11 @@ const cases: {
     shows: 'Select Passengers',
   },
   { screen: 'passenger change', element: () => <ChangePaxInfoActivity bookingId="10202" />, script: 'public_ferry/edit_pax_info_form.php', shows: 'Passenger Info' },
+  { screen: 'payments, items', element: () => <BookingPayment mid="52" />, script: 'my_ferry/get_payment_list.php', shows: 'Adult fare', userName: HASSAN },
+  { screen: 'payments, card', element: () => <BookingPayment mid="52" />, script: 'my_ferry/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
+  { screen: 'booking change, items', element: () => <BookingChange mid="52" />, script: 'my_ferry/get_payment_list.php', shows: 'Adult fare', userName: HASSAN },
+  { screen: 'booking change, form', element: () => <BookingChange mid="52" />, script: 'my_ferry/get_payment_toolbar.php', shows: 'Select Booking Changes', userName: HASSAN },
+  { screen: 'passenger editor', element: () => <EditPaxInfoActivity bookId="9001" />, script: 'my_ferry/edit_pax_info_form.php', shows: 'Passenger Info', userName: HASSAN },
   { screen: 'fuel log', element: () => <FuelActivity />, script: 'fuel/get_fuel_list.php', shows: 'Maafushi Fuel Shed' },
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },

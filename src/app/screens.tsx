@@ -1,7 +1,7 @@
 // Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
 // screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
 // the landing screen loads it; everything here loads with the screens above it.
-import { lazyScreen, notAvailable, notAvailableInside } from './landingScreens';
+import { lazyScreen, notAvailable } from './landingScreens';
 
 export * from './landingScreens';
 
@@ -194,7 +194,7 @@ export interface MyBookingListSelectedProps {
   rebuild: number;
 }
 /** The bookings of a trip at one port: a page of the bookings tabs, shown inside them. */
-export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(notAvailableInside());
+export const MyBookingListSelected = lazyScreen<MyBookingListSelectedProps>(() => import('../my_account/ferry/MyBookingListSelected'));
 
 export interface BookingMasterActivityProps {
   /** The booking master whose details the screen shows. */
@@ -221,20 +221,29 @@ export interface BookingPaymentProps {
   mid: string;
 }
 /** "Collect Payment": closes with true after a collected payment. */
-export const BookingPayment = lazyScreen<BookingPaymentProps>(notAvailable('Collect Payment'));
+export const BookingPayment = lazyScreen<BookingPaymentProps>(
+  () => import('../my_account/ferry/BookingPayment'),
+  () => import('../my_account/ferry/BookingPayment.loads'),
+);
 
 export interface BookingChangeProps {
   mid: string;
 }
 /** "Change Booking" of one booking master. */
-export const BookingChange = lazyScreen<BookingChangeProps>(notAvailable('Change Booking'));
+export const BookingChange = lazyScreen<BookingChangeProps>(
+  () => import('../my_account/ferry/BookingChange'),
+  () => import('../my_account/ferry/BookingChange.loads'),
+);
 
 export interface EditPaxInfoActivityProps {
   /** The passenger booking to change. */
   bookId: string;
 }
 /** The operator's "Edit Pax Info" of one passenger booking. */
-export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(notAvailable('Edit Pax Info'));
+export const EditPaxInfoActivity = lazyScreen<EditPaxInfoActivityProps>(
+  () => import('../my_account/ferry/EditPaxInfoActivity'),
+  () => import('../my_account/ferry/EditPaxInfoActivity.loads'),
+);
 
 export interface NewFerryTripActivityProps {
   /** "ferry" or "cargo": only a ferry trip shows its passenger seats. */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { centsOf, groupedAmount } from './money';
+import { centsOf, groupedAmount, plainAmount } from './money';
 
 it.each([
   ['100.00', 10000],
@@ -30,4 +30,16 @@ it.each([
   [-123450, '-1,234.50'],
 ])('%i cents show as %s', (cents, text) => {
   expect(groupedAmount(cents)).toBe(text);
+});
+
+it.each([
+  [15000, '150.0'],
+  [3725, '37.25'],
+  [3730, '37.3'],
+  [3705, '37.05'],
+  [0, '0.0'],
+  [-5000, '-50.0'],
+  [1010 + 2020, '30.3'],
+])('%i cents are written %s', (cents, text) => {
+  expect(plainAmount(cents)).toBe(text);
 });

@@ -31,3 +31,13 @@ export function groupedAmount(cents: number): string {
   const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${cents < 0 && abs !== 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/**
+ * Cents in the plain decimal form the payment forms show and send: the shortest text with at
+ * least one decimal (15000 → "150.0", 3725 → "37.25", -5000 → "-50.0").
+ */
+export function plainAmount(cents: number): string {
+  const abs = Math.abs(Math.round(cents));
+  const fraction = String(abs % 100).padStart(2, '0').replace(/0$/, '');
+  return `${cents < 0 && abs !== 0 ? '-' : ''}${Math.floor(abs / 100)}.${fraction === '' ? '0' : fraction}`;
+}

@@ -14,14 +14,16 @@ export interface LoadViewProps<T> {
   children: (value: T) => ReactNode;
   /** In a part of a screen (a card, a list area): the texts sit at its top, not mid-screen. */
   compact?: boolean;
+  /** Shown while the load runs, in place of "Loading...". */
+  loadingText?: string;
 }
 
-export function LoadView<T>({ query, children, compact = false }: LoadViewProps<T>) {
+export function LoadView<T>({ query, children, compact = false, loadingText = LoadTexts.loading }: LoadViewProps<T>) {
   const place = compact ? 'load-view-compact' : 'load-view-centre';
   const { data, isFetching, isError, refetch } = query;
   if (data?.ok) return <>{children(data.value)}</>;
   const failed = !isFetching && (isError || data !== undefined);
-  if (!failed) return <p className={place}>{LoadTexts.loading}</p>;
+  if (!failed) return <p className={place}>{loadingText}</p>;
   return (
     <div className={`${place} load-view-failed`}>
       <p role="alert">{data?.ok === false ? data.message : UNABLE_TO_LOAD}</p>

@@ -1,5 +1,5 @@
-// The toolkit's accordions, apart from src/core/ui/ionic.ts: only the share form shows them, so
-// they load with that screen, not with the toolkit chunk that every screen waits for. Import
+// The toolkit's accordions, apart from src/core/ui/ionic.ts: only the share form and the booking change form show them, so
+// they load with those screens, not with the toolkit chunk that every screen waits for. Import
 // IonAccordion and IonAccordionGroup from here.
 import './ionic';
 import type * as Binding from '@ionic/react';

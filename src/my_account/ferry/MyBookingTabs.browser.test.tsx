@@ -41,6 +41,8 @@ const rows = () => [...visible().querySelectorAll<HTMLElement>('.booking-line')]
 const listed = () => Number(visible().querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
 const probe = (screen: string) => page.getByRole('heading', { name: screen, exact: true });
 const probeValues = () => JSON.parse(page.getByRole('status').element().textContent) as unknown;
+/** The wizard stand-ins in the page. */
+const wizards = () => [...document.querySelectorAll('.probe h1')].filter((h) => h.textContent === 'NewBookingActivity').length;
 const listArea = () => visible().querySelector('.booking-list-area')!;
 
 const row = (over: Record<string, unknown>) => ({
@@ -127,6 +129,7 @@ describe('a new booking', () => {
     await userEvent.click(page.getByRole('button', { name: 'New booking' }));
     await userEvent.click(page.getByRole('button', { name: leave }));
     await expect.poll(tabs).toHaveLength(4);
+    await expect.poll(wizards).toBe(0);
     await userEvent.click(page.getByRole('button', { name: 'New booking' }));
     await expect.element(probe('NewBookingActivity')).toBeVisible();
     // The probe left a moment ago may still be on its way out.

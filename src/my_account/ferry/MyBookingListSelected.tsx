@@ -1,0 +1,135 @@
+// The passenger bookings of a trip at one port, the page of each port's tab: a card with the
+// passenger status filter over the list, each row with its check-in mark. A new status loads the
+// list again, and so does closing the booking details or the passenger editor opened from a
+// row; while a load runs the rows before stay, and only the newest load's result is shown.
+import { useState, type ReactElement } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { arrowDown, arrowForward, arrowUp, create, trash } from 'ionicons/icons';
+import { useNavigator } from '../../app/navigator';
+import { BookingMasterActivity, EditPaxInfoActivity, usePrefetch, type MyBookingListSelectedProps } from '../../app/screens';
+import { useScreenKey } from '../../core/network/queries';
+import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { LoadView } from '../../core/ui/LoadView';
+import { MeasuredList } from '../../core/ui/MeasuredList';
+import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { useAlive } from '../../core/ui/useAlive';
+import { PaidBox, PassengerLine } from './BookingRows';
+import { ListTexts } from './MyBookingListAll';
+import { STATUS_CHOICES, portListQuery, type PortRow } from './portBookings';
+import './bookings.css';
+import './portBookings.css';
+
+export const PortTexts = { cancelBooking: ' Cancel Booking' } as const;
+
+/** What the rows open, loaded while the page is idle. */
+const OPENS = [BookingMasterActivity, EditPaxInfoActivity];
+
+export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyBookingListSelectedProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const screenKey = useScreenKey();
+  const [status, setStatus] = useState('0');
+  const [build, setBuild] = useState(0);
+  const [options, setOptions] = useState<PortRow | null>(null);
+  const list = useQuery({
+    ...portListQuery(screenKey, tripId, islandId, { tabs: rebuild, page: build }, status),
+    placeholderData: keepPreviousData,
+  });
+
+  const reload = () => setBuild((b) => b + 1);
+  // Whatever the opened screen closes with, the list loads again.
+  const open = (screen: ReactElement) =>
+    void navigator.push(screen).then(() => {
+      if (alive()) reload();
+    });
+
+  return (
+    <div className="booking-list-page">
+      <IonCard className="booking-list-search">
+        <div className="booking-list-pickers">
+          <IonSelect
+            className="booking-list-picker"
+            label="From"
+            labelPlacement="floating"
+            fill="outline"
+            interface="popover"
+            value={status}
+            onIonChange={(e) => {
+              setStatus(String(e.detail.value));
+              reload();
+            }}
+          >
+            {STATUS_CHOICES.map((c) => (
+              <IonSelectOption key={c.id} value={c.id}>
+                {c.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+      </IonCard>
+      <div className="booking-list-area">
+        <LoadView query={list} compact>
+          {(rows) =>
+            rows.length === 0 ? (
+              <p className="booking-list-message">{ListTexts.empty}</p>
+            ) : (
+              <MeasuredList
+                items={rows}
+                label="Bookings"
+                estimate={104}
+                classes={{ scroll: 'booking-rows-scroll', list: 'booking-rows', slot: 'booking-rows-slot' }}
+                renderRow={(row) => (
+                  <PassengerLine
+                    id={row.id}
+                    name={row.pax_name}
+                    date={row.book_date}
+                    onOpen={() => open(<BookingMasterActivity mid={row.mid} />)}
+                    onMenu={() => setOptions(row)}
+                    middle={<span className="booking-line-desc">{row.desc}</span>}
+                    boxes={
+                      <>
+                        {getCheckInIcon(row.check_status)}
+                        <span className="booking-box">{row.book_status}</span>
+                        <span className="booking-box">{row.fare_name}</span>
+                        <PaidBox paid={row.paid} price={row.price} />
+                      </>
+                    }
+                  />
+                )}
+              />
+            )
+          }
+        </LoadView>
+      </div>
+      {options && (
+        <OptionMenuDialog
+          title={options.pax_name}
+          entries={[
+            { icon: create, text: ListTexts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.id} />) },
+            // No server operation cancels a passenger's booking yet: the entry only closes the menu.
+            { icon: trash, text: PortTexts.cancelBooking, act: () => undefined },
+          ]}
+          onClose={() => setOptions(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+const CHECK_IN: Record<string, [icon: string, text: string]> = {
+  '1': [arrowDown, 'CHECK IN'],
+  '2': [arrowUp, 'CHECK OUT'],
+  '3': [arrowForward, 'TRANSIT'],
+};
+
+/** The check-in chip of a row: an arrow by the passenger's check-in state, then its name. */
+export function getCheckInIcon(status: string) {
+  const [icon, text] = CHECK_IN[status] ?? [arrowDown, ''];
+  return (
+    <span className="booking-box booking-check-in" data-check={status}>
+      <IonIcon icon={icon} className="booking-box-arrow" aria-label={icon === arrowUp ? 'up' : icon === arrowForward ? 'forward' : 'down'} />
+      {text}
+    </span>
+  );
+}
