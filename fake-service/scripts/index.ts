@@ -18,6 +18,7 @@ import { photoScripts } from './photos';
 import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
+import { publicPageScripts } from './publicPages';
 import { publicSearchScripts } from './publicSearch';
 import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
@@ -43,6 +44,7 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
+  publicPageScripts,
   publicSearchScripts,
   publicAlertScripts,
   publicVehicleScripts,
