@@ -10,7 +10,8 @@ beforeEach(() => {
   phone = new TestClient(service);
 });
 
-const names = (nodes: { name: string; subMenu: { id: string }[] }[]) => nodes.map((n) => [n.name, n.subMenu.map((m) => m.id)]);
+type Tree = { name: string; subMenu: { id: string }[] }[];
+const names = (nodes: Tree) => nodes.map((n) => [n.name, n.subMenu.map((m) => m.id)]);
 
 describe('the public boats screen\'s pages', () => {
   it('the favourites are the boats this phone marked, as list rows', async () => {
@@ -28,15 +29,17 @@ describe('the public boats screen\'s pages', () => {
       ['Snorkel Trips', ['1004']],
       ['Alif Alif Ferries', expect.arrayContaining(['2001', '2023'])],
     ]);
-    const operators = (await phone.post('public/get_public_operators.php', { co: 'mv', id: '0' })).json();
+    const operators = (await phone.post('public/get_public_operators.php', { co: 'mv', id: '0' })).json() as { aaData: Tree };
+    const [, , tours] = names(operators.aaData);
     expect(names(operators.aaData).map(([name]) => name)).toEqual(['Hassan Ali Ferries', 'Aisha Ibrahim Boats', 'Kaafu Sea Tours']);
-    expect(operators.aaData[2].subMenu.map((m: { id: string }) => m.id)).toEqual(['6101', '6102', '6103', '6104', '6105']);
+    expect(tours).toEqual(['Kaafu Sea Tours', ['6101', '6102', '6103', '6104', '6105']]);
     expect((await phone.post('public/get_public_groups.php', { co: 'lk' })).json()).toEqual({ status: 'ok', aaData: [] });
   });
 
   it('a boat\'s information page by a plain GET', async () => {
-    const info = (await phone.get('public/get_photo_info.php?device_id=6101')).json();
-    expect(info).toMatchObject({ name: 'Sea Breeze Safari', company: 'Kaafu Sea Tours', cap_tel: '7790011', fav: '12', notice: expect.stringContaining('Sunset') });
+    const info = (await phone.get('public/get_photo_info.php?device_id=6101')).json() as Record<string, string>;
+    expect(info).toMatchObject({ name: 'Sea Breeze Safari', company: 'Kaafu Sea Tours', cap_tel: '7790011', fav: '12' });
+    expect(info.notice).toContain('Sunset');
     expect((await phone.get('public/get_photo_info.php?device_id=9')).json().status).toBe('error');
   });
 });
