@@ -24,7 +24,7 @@ describe('the public boats screen\'s pages', () => {
   });
 
   it('the public groups and the operators each carry their public boats; only for the listed country', async () => {
-    const groups = (await phone.post('public/get_public_groups.php', { co: 'mv' })).json();
+    const groups = (await phone.post('public/get_public_groups.php', { co: 'mv' })).json() as { aaData: Tree };
     expect(names(groups.aaData)).toEqual([
       ['Snorkel Trips', ['1004']],
       ['Alif Alif Ferries', expect.arrayContaining(['2001', '2023'])],

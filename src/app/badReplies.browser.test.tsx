@@ -68,7 +68,7 @@ interface Row {
    * How the user leaves the screen: its back arrow, unless the screen has another way ("back
    * twice": a back arrow that opens another screen in its place, whose own back arrow leaves).
    */
-  leave?: 'back' | 'HOME' | 'back twice';
+  leave?: 'back' | 'HOME' | 'back twice' | 'drawer Home';
   /** The replies after which the screen keeps "Loading..." as it is meant to, by script. */
   loadingStays?: Record<string, readonly Kind[]>;
 }
@@ -122,7 +122,11 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
-  PublicActivity: { openings: [{ section: 1 }, { section: 0 }], leave: 'HOME' },
+  // The groups, operators and favourites pages have no HOME of their own: the drawer's Home leaves.
+  PublicActivity: { openings: [{ section: 1 }, { section: 0 }, { section: 2 }, { section: 3 }, { section: 4 }], leave: 'drawer Home' },
+  PublicGroupList: { openings: [{}] },
+  // A reply that cannot be read (or a failed request) leaves "Loading....".
+  PublicInfoActivity: { openings: [{ deviceId: '6101', name: 'Sea Breeze Safari' }], loadingStays: { 'public/get_photo_info.php': ['not JSON', 'an empty body', 'status 500'] } },
   PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
   // Asks for nothing; its back arrow opens a fresh landing screen.
   PublicHomeActivity: { openings: [{}] },
@@ -314,6 +318,14 @@ async function leave(row: Row): Promise<void> {
   }
   await settle(100);
   if (!onTop()) return;
+  if (row.leave === 'drawer Home') {
+    // The drawer's Home puts a fresh start screen (here the opener) alone on the stack.
+    const opener = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
+    if (!opener) throw new Error('the screen has no drawer');
+    await userEvent.click(page.elementLocator(opener));
+    await page.getByRole('list', { name: 'Public boats menu' }).getByRole('button', { name: 'Home' }).click();
+    return;
+  }
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';
   const steps = row.leave === 'back twice' ? 2 : 1;
   let leaving: HTMLElement | undefined;

@@ -32,6 +32,8 @@ import {
   NewFuelActivity,
   NewRouteActivity,
   PublicActivity,
+  PublicGroupList,
+  PublicInfoActivity,
   PublicAlertsActivity,
   PublicAlertsHireActivity,
   PublicAlertsMoveActivity,
@@ -194,6 +196,37 @@ const cases: {
     element: () => <PublicActivity section={1} />,
     script: 'public/get_public_vessels.php',
     shows: 'Maafushi Harbour',
+  },
+  {
+    screen: 'public boats, groups',
+    element: () => <PublicActivity section={2} />,
+    script: 'public/get_public_groups.php',
+    shows: 'Alif Alif Ferries',
+  },
+  {
+    screen: 'public boats, operators',
+    element: () => <PublicActivity section={3} />,
+    script: 'public/get_public_operators.php',
+    shows: 'Kaafu Sea Tours',
+  },
+  // A new phone has no favourites: the page's title is there before and after its load.
+  {
+    screen: 'public boats, favourites',
+    element: () => <PublicActivity section={4} />,
+    script: 'public/get_favourite_list.php',
+    shows: 'My Favourite',
+  },
+  {
+    screen: 'public groups',
+    element: () => <PublicGroupList />,
+    script: 'public/get_public_groups.php',
+    shows: 'Alif Alif Ferries',
+  },
+  {
+    screen: 'public boat information',
+    element: () => <PublicInfoActivity deviceId="6101" name="Sea Breeze Safari" />,
+    script: 'public/get_photo_info.php',
+    shows: 'A8-6101-MV',
   },
   {
     screen: 'public boat map',
