@@ -209,13 +209,6 @@ const cases: {
     script: 'public/get_public_operators.php',
     shows: 'Kaafu Sea Tours',
   },
-  // A new phone has no favourites: the page's title is there before and after its load.
-  {
-    screen: 'public boats, favourites',
-    element: () => <PublicActivity section={4} />,
-    script: 'public/get_favourite_list.php',
-    shows: 'My Favourite',
-  },
   {
     screen: 'public groups',
     element: () => <PublicGroupList />,
