@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { PublicActivity } from '../../app/screens';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
@@ -107,4 +108,12 @@ it.each([
   } else {
     expect(button.query()).toBeNull();
   }
+});
+
+it('on a narrow phone shows an operator\'s boats and the rows\' arrows whole', async () => {
+  await narrowPhone();
+  openPage('operators');
+  await tree('operators').getByRole('button', { name: 'Kaafu Sea Tours 5 in public' }).click();
+  await expect.element(tree('operators').getByText('Near Maafushi')).toBeVisible();
+  expectNothingCut(visible());
 });
