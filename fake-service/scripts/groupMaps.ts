@@ -35,7 +35,7 @@ function myGroup(ctx: HandlerContext): FakeResponse {
 }
 
 /** The public boats of group `id` ("acc" "0") or of operator `id` ("acc" "1"). */
-function publicMembers(ctx: HandlerContext, id: string, kind: string): PublicBoat[] {
+export function publicMembers(ctx: HandlerContext, id: string, kind: string): PublicBoat[] {
   const listed = publicBoats(ctx.state);
   if (kind === '0') {
     const group = groupData(ctx.state).groups.find((g) => String(g.id) === id && g.pub);

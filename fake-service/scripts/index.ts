@@ -21,6 +21,7 @@ import { publicAlertScripts } from './publicAlerts';
 import { priceScripts } from './prices';
 import { publicBoatScripts } from './publicBoats';
 import { publicFerryScripts } from './publicFerry';
+import { publicPageScripts } from './publicPages';
 import { publicSearchScripts } from './publicSearch';
 import { publicVehicleScripts } from './publicVehicles';
 import { routeScripts } from './routes';
@@ -48,6 +49,7 @@ const modules: Record<string, Handler>[] = [
   routeScripts,
   mapScripts,
   publicBoatScripts,
+  publicPageScripts,
   publicSearchScripts,
   publicAlertScripts,
   publicVehicleScripts,

@@ -123,7 +123,11 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
-  PublicActivity: { openings: [{ section: 1 }, { section: 0 }], leave: 'HOME' },
+  // The groups, operators and favourites pages have no HOME of their own: the drawer's Home leaves.
+  PublicActivity: { openings: [{ section: 1 }, { section: 0 }, { section: 2 }, { section: 3 }, { section: 4 }], leave: 'drawer Home' },
+  PublicGroupList: { openings: [{}] },
+  // A reply that cannot be read (or a failed request) leaves "Loading....".
+  PublicInfoActivity: { openings: [{ deviceId: '6101', name: 'Sea Breeze Safari' }], loadingStays: { 'public/get_photo_info.php': ['not JSON', 'an empty body', 'status 500'] } },
   PublicMapActivity: { openings: [{ name: 'Maafushi Express', deviceId: '1001' }, { name: '', deviceId: '1001' }] },
   // Asks for nothing; its back arrow opens a fresh landing screen.
   PublicHomeActivity: { openings: [{}] },
@@ -373,12 +377,14 @@ async function leave(row: Row): Promise<void> {
   await settle(100);
   if (!onTop() || row.leave === 'inside') return;
   if (row.leave === 'drawer Home') {
+    // The drawer's Home closes the screen or puts a fresh start screen (here the opener) alone on
+    // the stack.
     const menu = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
     if (!menu) throw new Error('the screen has no menu');
     await userEvent.click(page.elementLocator(menu));
     const home = [...visible().querySelectorAll('ion-menu ion-item')].find((i) => i.textContent === 'Home');
-    if (!home) throw new Error('the menu has no "Home"');
-    await userEvent.click(page.elementLocator(home));
+    if (home) await userEvent.click(page.elementLocator(home));
+    else await page.getByRole('list', { name: 'Public boats menu' }).getByRole('button', { name: 'Home' }).click();
     return;
   }
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';

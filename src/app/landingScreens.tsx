@@ -134,7 +134,11 @@ export const PublicMapGroupActivity = lazyScreen<PublicMapGroupActivityProps>(
   () => import('../public/public_devices/map/PublicMapGroupActivity.loads'),
 );
 
-export const PublicGroupList = lazyScreen<object>(notAvailable('Public Groups'));
+/** The public groups on a screen of their own. */
+export const PublicGroupList = lazyScreen<object>(
+  () => import('../public/public_devices/PublicGroupList'),
+  () => import('../public/public_devices/PublicGroupList.loads'),
+);
 
 /** Loads the given screens' code, one after another; failures are left for the opening to retry. */
 export async function prefetchScreens(screens: readonly { preload(): Promise<unknown> }[]): Promise<void> {

@@ -13,7 +13,10 @@ export interface PublicInfoActivityProps {
   name: string;
 }
 /** A public boat's information page: its photo, notice and card. */
-export const PublicInfoActivity = lazyScreen<PublicInfoActivityProps>(notAvailable('Boat Information'));
+export const PublicInfoActivity = lazyScreen<PublicInfoActivityProps>(
+  () => import('../public/public_devices/PublicInfoActivity'),
+  () => import('../public/public_devices/PublicInfoActivity.loads'),
+);
 
 /** The boat search, titled "Find Boats". */
 export const PublicSearchFragment = lazyScreen<object>(

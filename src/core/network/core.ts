@@ -187,6 +187,26 @@ export async function getPublicMapGroup(id: string, kind: string): Promise<strin
 }
 
 /**
+ * A public boat's information page: a plain GET without the shared headers. The body on status
+ * 200 or 201, decoded by the charset the reply names; null for any other status or a failed request.
+ */
+export async function getPublicPhotoInfo(deviceId: string): Promise<string | null> {
+  try {
+    const response = await platform().http.send({
+      method: 'GET',
+      url: url(`public/get_photo_info.php?device_id=${encodeURIComponent(deviceId)}`),
+      headers: {},
+    });
+    debug('getPublicPhotoInfo status code:', response.status);
+    if (response.status !== 200 && response.status !== 201) return null;
+    return decodeBody(response.body, response.headers['content-type']);
+  } catch (e) {
+    debug('getPublicPhotoInfo failed:', e);
+    return null;
+  }
+}
+
+/**
  * A plain GET without the shared headers; the body whatever the status, decoded by the charset
  * the reply names (a body that cannot be decoded so counts as a failure).
  */

@@ -10,6 +10,7 @@ export {
   uploadImage,
   getPublicMapSingle,
   getPublicMapGroup,
+  getPublicPhotoInfo,
   getPublicNeighbours,
   getBoatTypes,
   getDistanceMap,

@@ -225,6 +225,17 @@ describe('the public map\'s plain GETs', () => {
     expect(await NetworkUtils.getPublicMapGroup('4', '0')).toBeNull();
   });
 
+  it('a boat\'s information: the id encoded in the address, no shared headers; the body only on 200 and 201', async () => {
+    NetworkUtils.updateJWTHeader('T');
+    transport.answer = () => Promise.resolve(utf8('{"name":"Ráa"}'));
+    expect(await NetworkUtils.getPublicPhotoInfo('7&x=1')).toBe('{"name":"Ráa"}');
+    expect(transport.requests[0]).toMatchObject({ method: 'GET', url: '/api/v19/public/get_photo_info.php?device_id=7%26x%3D1', headers: {} });
+    transport.answer = () => Promise.resolve(utf8('{}', 500));
+    expect(await NetworkUtils.getPublicPhotoInfo('7')).toBeNull();
+    transport.answer = connectionFailure;
+    expect(await NetworkUtils.getPublicPhotoInfo('7')).toBeNull();
+  });
+
   it.each([
     ['UTF-8 when the reply names it', utf8('{"na":"Ráa"}'), '{"na":"Ráa"}'],
     ['Latin-1 when it names none', latin('{"na":"R\u00e1a"}'), '{"na":"Ráa"}'],

@@ -43,7 +43,8 @@ describe('the page it opens on', () => {
       expect(atolls(h)).toEqual(['8']);
     }
     if (section >= 2) {
-      await expect.element(page.getByText(`${expectedTitle} is not available yet.`)).toBeVisible();
+      const pageScript = { 2: 'public/get_public_groups.php', 3: 'public/get_public_operators.php', 4: 'public/get_favourite_list.php' }[section]!;
+      await expect.poll(() => requestsTo(h, pageScript)).toHaveLength(1);
       expect(requestsTo(h, LIST)).toHaveLength(0);
     }
   });

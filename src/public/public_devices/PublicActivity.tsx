@@ -23,7 +23,7 @@ import {
   IonToolbar,
 } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
-import { PublicMapActivity, PublicSearchFragment, usePrefetch, type PublicActivityProps } from '../../app/screens';
+import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity, PublicSearchFragment, usePrefetch, type PublicActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
@@ -32,11 +32,14 @@ import { useAlive } from '../../core/ui/useAlive';
 import { ATOLLS, atollId, LIST, GROUPS, OPERATORS, FAVOURITES, pageTitle, remembersPage, type Atoll } from './pages';
 import { DrawerEntry } from '../shared/DrawerEntry';
 import { PublicDrawerHeader } from './PublicDrawerHeader';
+import { PublicFavouriteFragment } from './PublicFavouriteFragment';
+import { PublicGroupFragment } from './PublicGroupFragment';
 import { PublicListFragment } from './PublicListFragment';
+import { PublicOperatorFragment } from './PublicOperatorFragment';
 import './PublicActivity.css';
 
-/** What the list's cells and the app bar open, loaded while the screen is idle. */
-const OPENS = [PublicMapActivity, PublicSearchFragment];
+/** What the pages' rows and the app bar open, loaded while the screen is idle. */
+const OPENS = [PublicMapActivity, PublicSearchFragment, PublicInfoActivity, PublicMapGroupActivity];
 
 export default function PublicActivity({ section: navIndex }: PublicActivityProps) {
   usePrefetch(OPENS);
@@ -116,11 +119,11 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
     if (countryCode === '') return null;
     switch (index) {
       case GROUPS:
-        return <PageToCome title="Public Groups" />;
+        return <PublicGroupFragment build={build} />;
       case OPERATORS:
-        return <PageToCome title="Boat Operators" />;
+        return <PublicOperatorFragment build={build} />;
       case FAVOURITES:
-        return <PageToCome title="My Favourite" />;
+        return <PublicFavouriteFragment build={build} />;
       default:
         return <PublicListFragment build={build} />;
     }
@@ -204,11 +207,3 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
   );
 }
 
-/** A page whose list comes with a later part of the app. */
-function PageToCome({ title }: { title: string }) {
-  return (
-    <IonContent className="ion-padding">
-      <p className="tv-page-to-come">{`${title} is not available yet.`}</p>
-    </IonContent>
-  );
-}

@@ -19,8 +19,12 @@ const changed = new WeakMap<PublicData, Mark>();
 
 const markOf = (row: PublicData): Mark => changed.get(row) ?? { fv: row.fv ?? 0, fvc: row.fvc ?? 0 };
 
-/** The mark after a tap: a favourite is unmarked (one fewer), anything else marked (one more). */
-export function toggled({ fv, fvc }: Mark): Mark {
+/**
+ * The mark after a tap: a favourite is unmarked (one fewer), anything else marked (one more); a
+ * list that shows the server's count after every tap keeps the count.
+ */
+export function toggled({ fv, fvc }: Mark, keepsCount = false): Mark {
+  if (keepsCount) return { fv: fv === 0 ? 1 : 0, fvc };
   return fv === 1 ? { fv: 0, fvc: fvc - 1 } : { fv: 1, fvc: fvc + 1 };
 }
 
@@ -28,9 +32,11 @@ export interface FavouriteStarProps {
   row: PublicData;
   /** Runs after the server has answered "ok" (a list that loads its rows again). */
   onSaved?: () => void;
+  /** The count stays as it was until the list loads the server's (the favourites). */
+  keepsCount?: boolean;
 }
 
-export function FavouriteStar({ row, onSaved }: FavouriteStarProps) {
+export function FavouriteStar({ row, onSaved, keepsCount = false }: FavouriteStarProps) {
   const alive = useAlive();
   const [mark, setMark] = useState(() => markOf(row));
   const inFlight = useRef(false);
@@ -44,7 +50,7 @@ export function FavouriteStar({ row, onSaved }: FavouriteStarProps) {
     if (inFlight.current) return;
     inFlight.current = true;
     const before = markOf(row);
-    const after = toggled(before);
+    const after = toggled(before, keepsCount);
     show(after);
     try {
       debug('_updateFavourite............');

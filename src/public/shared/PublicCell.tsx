@@ -28,6 +28,8 @@ export interface PublicCellActions {
 export interface CellParts {
   /** The favourite star; shown unless false. */
   star?: boolean;
+  /** A tap on the star leaves its count as it was (the list then loads the server's). */
+  starKeepsCount?: boolean;
   /** Whether a tap on the contact number dials it; it does unless false. */
   dials?: boolean;
   /** Whether the id under the photo opens the information page with the photo; it does unless false. */
@@ -143,7 +145,11 @@ export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; 
             <span className="tv-pcell-chips">
               {contact !== '' && <PhoneChip contact={contact} dials={parts.dials} />}
               {parts.star !== false && (
-                <FavouriteStar row={row} onSaved={actions.onFavouriteSaved && (() => actions.onFavouriteSaved?.(row))} />
+                <FavouriteStar
+                  row={row}
+                  keepsCount={parts.starKeepsCount}
+                  onSaved={actions.onFavouriteSaved && (() => actions.onFavouriteSaved?.(row))}
+                />
               )}
               {row.notice === '1' && (
                 <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>

@@ -2,7 +2,7 @@
 // start at the tap that opens the public vehicles screen; and what a member row shows.
 import { z } from 'zod';
 import { debug } from '../../core/debug';
-import { Menu, statusIcon, type PublicData } from '../../core/model/records';
+import { Menu } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import type { ScreenQuery } from '../../core/network/queries';
 
@@ -52,23 +52,4 @@ export const FIRST_FLEET_BUILD = '0';
 /** The line under a fleet's name. */
 export const memberCountText = (fleet: Menu): string => `${fleet.subMenu.length} devices`;
 
-/**
- * A member as the public cell draws it: no favourite, no advertisement; a missing "co" (its text
- * form is "null") is no number; the notice box only for "nt" 1.
- */
-export function memberRow(member: Menu): PublicData {
-  return {
-    did: member.id,
-    v_name: member.name,
-    img: member.image,
-    cn: member.cn,
-    ago: member.ago,
-    port: member.po,
-    ic: statusIcon(member.ic),
-    contact: member.co === 'null' ? '' : member.co,
-    fv: 0,
-    fvc: 0,
-    notice: member.nt === 1 ? '1' : '0',
-    ad: '0',
-  };
-}
+export { memberRow } from '../shared/publicTree';
