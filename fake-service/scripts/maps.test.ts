@@ -79,7 +79,7 @@ describe('route trace and playback', () => {
     expect(reply.status).toBe('ok');
     expect(reply.device).toMatchObject({ id: '1002', na: 'Huraa Star', ic: '2', fu: '2.5' });
     expect(reply.data).toHaveLength(12);
-    expect(reply.data[0]).toEqual({ a: '4.1755', o: '73.5093', h: '45', t: '07:30:00', s: '0' });
+    expect((reply.data as unknown[])[0]).toEqual({ a: '4.1755', o: '73.5093', h: '45', t: '07:30:00', s: '0' });
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('route trace and playback', () => {
     const reply = await play('1002', date);
     expect(reply.start).toBe(`${day} 07:30:00`);
     expect(reply.end).toBe(`${day} 07:41:00`);
-    expect(reply.data['07:31:00']).toEqual({ 0: { a: '4.184', o: '73.517', s: '12', h: '40' } });
+    expect((reply.data as Record<string, unknown>)['07:31:00']).toEqual({ 0: { a: '4.184', o: '73.517', s: '12', h: '40' } });
   });
 
   it('a device without a run answers no points; a date it cannot read, an error', async () => {

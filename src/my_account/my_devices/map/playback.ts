@@ -65,7 +65,13 @@ export type PlayResult =
   | { kind: 'error'; error: string }
   | { kind: 'none' };
 
-const playReply = NetworkUtils.envelope.extend({ device: z.unknown(), data: z.unknown(), start: z.unknown(), end: z.unknown(), error: z.unknown() });
+const playReply = NetworkUtils.envelope.extend({
+  device: z.unknown().optional(),
+  data: z.unknown().optional(),
+  start: z.unknown().optional(),
+  end: z.unknown().optional(),
+  error: z.unknown().optional(),
+});
 
 /** Reads a playback reply; "ok" without a usable point gives no day. */
 export function readPlayReply(replyText: string | null): PlayResult {

@@ -19,7 +19,7 @@ export const TRACE_LINE = { colour: '#ffeb3b', width: 2 } as const;
 export const POINT_IMAGE: MarkerImage = { kind: 'picture', path: 'assets/icons/arrow_yellow.png', width: 60, height: 60, anchor: { x: 0.5, y: 0.5 } };
 
 const text = z.union([z.string(), z.number()]).transform(String);
-const traceReply = NetworkUtils.envelope.extend({ device: z.unknown(), data: z.unknown(), error: z.unknown() });
+const traceReply = NetworkUtils.envelope.extend({ device: z.unknown().optional(), data: z.unknown().optional(), error: z.unknown().optional() });
 
 /** A trace reply that says "ok", kept to be drawn again (SHOW INFO redraws without a load). */
 export interface TraceReply {
