@@ -41,7 +41,8 @@ function Figure({ label, value, unit }: { label: string; value: ReactNode; unit:
     <div className="tv-route-figure">
       <dt>{label}</dt>
       <dd>
-        {value} <span className="tv-route-unit">{unit}</span>
+        {value}
+        {unit !== '' && <span className="tv-route-unit"> {unit}</span>}
       </dd>
     </div>
   );
@@ -101,9 +102,9 @@ export function PlayPanel({ figures, speed, showTail, onSpeed, onShowTail, onPic
   return (
     <section className="tv-map-card tv-play-panel" aria-label="Playback">
       <div className="tv-play-speed">
-        <span id="tv-play-speed-label">Play Speed</span>
+        <span>Play Speed</span>
         <IonRange
-          aria-labelledby="tv-play-speed-label"
+          aria-label="Play Speed"
           min={1}
           max={10}
           step={1}
