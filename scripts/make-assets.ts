@@ -59,6 +59,8 @@ const BAR = '#616161';
 const drawings: Record<string, { size: number; svg: string }> = {
   'icons/arrow_green.png': { size: 80, svg: arrow('#2e7d32') },
   'icons/arrow_red.png': { size: 80, svg: arrow('#d32f2f') },
+  // The trace's point markers, drawn 60 wide.
+  'icons/arrow_yellow.png': { size: 60, svg: arrow('#fbc02d') },
   // A boat on the water with a tracking signal above it.
   'boat_img.png': {
     size: 192,

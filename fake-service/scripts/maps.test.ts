@@ -69,3 +69,32 @@ describe('tiles', () => {
     if (status === 200) expect(reply.headers['content-type']).toBe('image/svg+xml');
   });
 });
+
+describe('route trace and playback', () => {
+  const trace = async (id: string, date: string) => (await aisha.post('my_devices/get_trace.php', [['id', id], ['date', date]])).json();
+  const play = async (id: string, date: string) => (await aisha.post('my_devices/get_play_route.php', [['id', id], ['date', date]])).json();
+
+  it('traces the run as texts in order, with the device and its fuel factor', async () => {
+    const reply = await trace('1002', '2024-03-05');
+    expect(reply.status).toBe('ok');
+    expect(reply.device).toMatchObject({ id: '1002', na: 'Huraa Star', ic: '2', fu: '2.5' });
+    expect(reply.data).toHaveLength(12);
+    expect((reply.data as unknown[])[0]).toEqual({ a: '4.1755', o: '73.5093', h: '45', t: '07:30:00', s: '0' });
+  });
+
+  it.each([
+    ['2024-03-05', '2024-03-05'],
+    ['05 Mar 2024', '2024-03-05'],
+  ])('replays the day asked as %s, by time of day', async (date, day) => {
+    const reply = await play('1002', date);
+    expect(reply.start).toBe(`${day} 07:30:00`);
+    expect(reply.end).toBe(`${day} 07:41:00`);
+    expect((reply.data as Record<string, unknown>)['07:31:00']).toEqual({ 0: { a: '4.184', o: '73.517', s: '12', h: '40' } });
+  });
+
+  it('a device without a run answers no points; a date it cannot read, an error', async () => {
+    expect((await trace('1001', '')).data).toEqual([]);
+    expect((await play('1001', '')).data).toEqual([]);
+    expect(await play('1002', 'yesterday')).toEqual({ status: 'error', error: 'Invalid date' });
+  });
+});

@@ -3,6 +3,7 @@
 import type { FakeResponse, Handler, HandlerContext } from '../context';
 import { requireAccount } from '../context';
 import { traffic } from '../fixtures/traffic';
+import { TRACED } from '../fixtures/traces';
 import { agoText, deviceState, findDevice, photoAddress, statusCode, type Device } from './devices';
 
 /** Seconds between two loads of the live map: a boat under way moves on this far at each load. */
@@ -135,7 +136,76 @@ function neighbours(ctx: HandlerContext): FakeResponse {
   });
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The day a trace or playback asks for, as "yyyy-MM-dd": "2024-03-05", "05 Mar 2024", or empty
+ * for today. Undefined for anything else.
+ */
+export function askedDay(date: string, today = new Date()): string | undefined {
+  if (date === '') return `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(date)) return date;
+  const m = /^(\d{2}) ([A-Z][a-z]{2}) (\d{4})$/.exec(date);
+  const month = m ? MONTHS.indexOf(m[2]!) : -1;
+  return m && month >= 0 ? `${m[3]}-${two(month + 1)}-${m[1]}` : undefined;
+}
+
+/** The device and the day of a trace or playback request, or the reply that refuses it. */
+function routeRequest(ctx: HandlerContext): { device: Device; day: string } | { denied: FakeResponse } {
+  const { account, denied } = requireAccount(ctx);
+  if (denied) return { denied };
+  const device = findDevice(ctx.state, account, ctx.field('id'));
+  if (!device) return { denied: ctx.error('Device not found') };
+  const day = askedDay(ctx.field('date'));
+  if (!day) return { denied: ctx.error('Invalid date') };
+  return { device, day };
+}
+
+function trace(ctx: HandlerContext): FakeResponse {
+  const asked = routeRequest(ctx);
+  if ('denied' in asked) return asked.denied;
+  const { device } = asked;
+  const run = TRACED[device.did];
+  return ctx.ok({
+    device: {
+      id: device.did,
+      na: device.name,
+      img: photoAddress(device),
+      la: degrees(device.lat),
+      lo: degrees(device.lon),
+      ic: statusCode(device),
+      he: String(device.heading),
+      sp: String(device.speed),
+      fu: String(run?.fuelFactor ?? 0),
+    },
+    data: (run?.points ?? []).map((p) => ({ a: String(p.lat), o: String(p.lon), h: String(p.heading), t: p.time, s: String(p.speed) })),
+    error: 'No route is available for the selected date',
+  });
+}
+
+function playRoute(ctx: HandlerContext): FakeResponse {
+  const asked = routeRequest(ctx);
+  if ('denied' in asked) return asked.denied;
+  const { device, day } = asked;
+  const run = TRACED[device.did];
+  const data: Record<string, Record<string, Record<string, string>>> = {};
+  for (const p of run?.points ?? []) {
+    data[p.time] = { '0': { a: String(p.lat), o: String(p.lon), s: String(p.speed), h: String(p.heading) } };
+  }
+  const points = run?.points ?? [];
+  return ctx.ok({
+    start: `${day} ${points[0]?.time ?? '00:00:00'}`,
+    end: `${day} ${points[points.length - 1]?.time ?? '23:59:59'}`,
+    device: { fu: String(run?.fuelFactor ?? 0) },
+    // A day without points comes as an empty list, as the server's encoder writes an empty map.
+    data: points.length > 0 ? data : [],
+  });
+}
+
 export const mapScripts: Record<string, Handler> = {
   'my_devices/get_map_single.php': location,
   'my_devices/get_neighbours.php': neighbours,
+  'my_devices/get_trace.php': trace,
+  'my_devices/get_play_route.php': playRoute,
 };

@@ -7,12 +7,15 @@ import { mapIn } from '../../../core/map/MapView';
 import { heldReply, requestsTo, visible } from '../../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
 import { TICK_MS } from './liveMap';
+import { tapDay } from '../../../test/calendar';
 
 const LOCATION = 'my_devices/get_map_single.php';
 const NEIGHBOURS = 'my_devices/get_neighbours.php';
 const TRAVELLED = 'my_devices/get_eta_travelled_fence.php';
 const NEAREST = 'public/get_eta_nearest_fence.php';
 const FENCE_TAGS = 'public/get_fence_tags.php';
+const TRACE = 'my_devices/get_trace.php';
+const PLAY_ROUTE = 'my_devices/get_play_route.php';
 
 const device = {
   id: '1002', la: '4.2', lo: '73.6', ic: '2', he: '90', sp: '14', img: '',
@@ -176,6 +179,8 @@ describe('the periodic refresh', () => {
 
     for (const tab of ['ROUTE', 'PLAY']) {
       await tabs().getByRole('button', { name: tab }).click();
+      // ROUTE asks for the day first; CANCEL leaves the tab selected and loads nothing.
+      if (tab === 'ROUTE') await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
       vi.advanceTimersByTime(TICK_MS * 250);
       await settle();
       expect(loads(h)).toBe(1);
@@ -491,5 +496,120 @@ describe('the neighbours', () => {
     markerElements()[0]!.click();
     await tabs().getByRole('button', { name: 'ETA' }).click();
     await expect.element(page.getByText('ETA Unavailable')).toBeVisible();
+  });
+});
+
+describe('the route trace', () => {
+  const traced = (points: unknown[], more: Record<string, unknown> = {}) =>
+    JSON.stringify({ status: 'ok', device: { ...device, fu: '2.5', ...more }, data: points, error: 'No trace found for this day' });
+  const point = (a: string, o: string, t: string) => ({ a, o, h: '45', t, s: '12' });
+  const DAY = [point('4.2', '73.6', '08:00:00'), point('4.3', '73.6', '08:10:00'), point('4.3', '73.7', '08:20:00')];
+  const routePanel = () => page.getByRole('region', { name: 'Route' });
+  const lines = () => {
+    const found: L.Polyline[] = [];
+    drawn()!.map.eachLayer((layer) => {
+      if (layer instanceof L.Polyline && !(layer instanceof L.Circle)) found.push(layer as L.Polyline);
+    });
+    return found;
+  };
+
+  async function traceFromMenu(reply: string): Promise<OpenedScreen> {
+    const h = openMap(located());
+    h.service.override(TRACE, { body: reply });
+    await expect.poll(() => markerElements().length).toBe(1);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Trace Route' }).click();
+    await expect.poll(currentTab).toBe('ROUTE');
+    return h;
+  }
+
+  it('"Trace Route" traces today (no date sent): the yellow line, the distance and the fuel; SHOW INFO adds the points without a load', async () => {
+    const h = await traceFromMenu(traced(DAY));
+    await expect.element(routePanel().getByText('11.99')).toBeVisible();
+    expect(requestsTo(h, TRACE)).toEqual([[['id', '1002'], ['date', '']]]);
+    await expect.element(routePanel().getByText('29.98')).toBeVisible(); // 11.99 NM × 2.5 L
+    await expect.poll(() => lines().length).toBe(1);
+    expect(lines()[0]!.options).toMatchObject({ color: '#ffeb3b', weight: 2 });
+    expect(markerElements().map((m) => m.dataset.markerId)).toEqual(['1002']);
+    await expect.element(routePanel().getByText(`Date: ${format(new Date(), 'dd MMM yyyy')}`)).toBeVisible();
+
+    await userEvent.click(routePanel().getByRole('switch', { name: 'SHOW INFO' }));
+    await expect.poll(() => markerElements().map((m) => m.dataset.markerId)).toEqual(['1002', 'trace-point-0', 'trace-point-1', 'trace-point-2']);
+    expect(requestsTo(h, TRACE)).toHaveLength(1);
+    await userEvent.click(routePanel().getByRole('switch', { name: 'SHOW INFO' }));
+    await expect.poll(() => markerElements().length).toBe(1);
+    expect(requestsTo(h, TRACE)).toHaveLength(1);
+  });
+
+  it('the ROUTE tab asks for the day and sends it as year-month-day', async () => {
+    const h = openMap(located());
+    h.service.override(TRACE, { body: traced(DAY) });
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'ROUTE' }).click();
+    const first = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+    await tapDay(format(first, 'MMMM d'));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => requestsTo(h, TRACE)).toEqual([[['id', '1002'], ['date', format(first, 'yyyy-MM-dd')]]]);
+    await expect.element(routePanel().getByText(`Date: ${format(first, 'dd MMM yyyy')}`)).toBeVisible();
+  });
+
+  it('one point: the camera on the device at zoom 18, distance 0.00', async () => {
+    await traceFromMenu(traced([point('4.25', '73.65', '08:00:00')], { la: '4.2', lo: '73.6' }));
+    await expect.element(routePanel().getByText('0.00').first()).toBeVisible();
+    await expect.poll(camera).toEqual({ lat: 4.2, lng: 73.6, zoom: 18 });
+  });
+
+  it.each([
+    ['no points: the "Error" message with the reply\'s text, and no markers', traced([]), 'No trace found for this day'],
+    ['"error": the "Error" alert with the server\'s text', JSON.stringify({ status: 'error', error: 'Trace unavailable' }), 'Trace unavailable'],
+  ])('%s', async (_, reply, text) => {
+    await traceFromMenu(reply);
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(markerElements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  });
+});
+
+describe('the playback', () => {
+  const playPanel = () => page.getByRole('region', { name: 'Playback' });
+  const dayOf = (day: string) => ({
+    status: 'ok', start: `${day} 08:00:00`, end: `${day} 20:00:00`, device: { fu: '2' },
+    data: { '08:00:01': { 0: { a: '4.2', o: '73.6', s: '0', h: '0' } }, '08:00:03': { 0: { a: '4.21', o: '73.6', s: '12', h: '0' } } },
+  });
+
+  it('PLAY with no route loads the selected day by its shown text and plays it; STOP shows the controls again', async () => {
+    const h = openMap(located());
+    const today = format(new Date(), 'dd MMM yyyy');
+    h.service.override(PLAY_ROUTE, { body: JSON.stringify(dayOf(format(new Date(), 'yyyy-MM-dd'))) });
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'PLAY' }).click();
+    await expect.element(playPanel().getByRole('button', { name: `Date ${today}` })).toBeVisible();
+    await userEvent.click(playPanel().getByRole('button', { name: 'PLAY' }));
+    await expect.element(playPanel().getByText('TIME')).toBeVisible();
+    expect(requestsTo(h, PLAY_ROUTE)).toEqual([[['id', '1002'], ['date', today]]]);
+    await expect.poll(() => markerElements().map((m) => m.dataset.markerId)).toEqual(['driverMarker']);
+    await userEvent.click(playPanel().getByRole('button', { name: 'STOP' }));
+    await expect.element(playPanel().getByText('Play Speed')).toBeVisible();
+    // PLAY goes on with the route loaded: no new load.
+    await userEvent.click(playPanel().getByRole('button', { name: 'PLAY' }));
+    await expect.element(playPanel().getByText('TIME')).toBeVisible();
+    expect(requestsTo(h, PLAY_ROUTE)).toHaveLength(1);
+    // A tab tap stops the replay and clears its marker.
+    await tabs().getByRole('button', { name: 'Location' }).click();
+    await expect.poll(() => markerElements().map((m) => m.dataset.markerId)).toEqual(['1002']);
+  });
+
+  it('the date field picks a day, sent as year-month-day; a day without points says so', async () => {
+    const h = openMap(located());
+    h.service.override(PLAY_ROUTE, { body: JSON.stringify({ status: 'ok', start: '', end: '', device: { fu: '2' }, data: [] }) });
+    await expect.poll(() => markerElements().length).toBe(1);
+    await tabs().getByRole('button', { name: 'PLAY' }).click();
+    await userEvent.click(playPanel().getByRole('button', { name: /^Date / }));
+    const first = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+    await tapDay(format(first, 'MMMM d'));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.element(page.getByText('No route is available for the selected date')).toBeVisible();
+    expect(requestsTo(h, PLAY_ROUTE)).toEqual([[['id', '1002'], ['date', format(first, 'yyyy-MM-dd')]]]);
+    await expect.element(playPanel().getByRole('button', { name: `Date ${format(first, 'dd MMM yyyy')}` })).toBeVisible();
   });
 });

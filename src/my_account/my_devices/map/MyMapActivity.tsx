@@ -5,7 +5,7 @@
 import '../../../core/ui/ionic';
 import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../../../core/ui/ionic';
-import { analytics, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
+import { analytics, calendar, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
@@ -17,7 +17,11 @@ import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
-import { LiveMap, LOCATION, ETA, ROUTE, PLAY } from './liveMap';
+import { format } from 'date-fns';
+import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
+import { LiveMap, LOCATION, ETA, ROUTE, PLAY, DATE_TEXT, PLAY_DATE, TRACE_DATE, type TraceFigures } from './liveMap';
+import type { PlayFigures } from './playback';
+import { PlayPanel, RoutePanel } from './RoutePanels';
 import { LocationPanel } from './LocationPanel';
 import { INITIAL_PIN, speedText, type PinInformation } from './pin';
 import './MyMapActivity.css';
@@ -38,13 +42,11 @@ const MENU = ['Trip Logs', 'Trace Route', 'Show Neighbours'] as const;
 /** The trip logs open from the menu. */
 const OPENS = [LogsActivity];
 
-/** The panel of the tabs whose own panels come with the trace and playback. */
-function PanelToCome({ title }: { title: string }) {
-  return (
-    <section className="tv-map-card tv-map-to-come" aria-label={title}>
-      <p>{title} is not available yet.</p>
-    </section>
-  );
+interface DateChoice {
+  initial: Date;
+  first: Date;
+  last: Date;
+  picked: (day: Date) => void;
 }
 
 export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyMapActivityProps) {
@@ -62,6 +64,12 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
   const [menuEvent, setMenuEvent] = useState<Event | undefined>();
   const [chosen, setChosen] = useState<string | undefined>();
   const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
+  const [choosingDate, setChoosingDate] = useState<DateChoice | undefined>();
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [trace, setTrace] = useState<TraceFigures>({ distance: 0, fuel: 0, showInfo: false });
+  const [playFigures, setPlay] = useState<PlayFigures>({ playing: false, time: '00:00', distance: 0, fuel: 0 });
+  const [playSpeed, setPlaySpeed] = useState(5);
+  const [showTail, setShowTail] = useState(false);
 
   const [live] = useState(
     () =>
@@ -77,6 +85,11 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         showMessage: AppUtils.showMessageDialog,
         openTripLogs: () => void navigator.push(<LogsActivity id={did} acc="0" package={pkg} land={is_vehicle} />),
         setArrival,
+        showAlert: AppUtils.showAlertDialog,
+        pickDate: (initial, first, last, picked) => setChoosingDate({ initial, first, last, picked }),
+        setSelectedDate,
+        setTrace,
+        setPlay,
       }),
   );
 
@@ -94,6 +107,8 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
   const onReady = useCallback((map: MapController) => live.mapReady(map), [live]);
   const onCameraMove = useCallback((zoom: number) => live.cameraMoved(zoom), [live]);
 
+  const head = { pin, dateText: format(selectedDate, DATE_TEXT), refreshing, percent };
+
   function _animatedContent(selected: number) {
     switch (selected) {
       case ETA:
@@ -106,9 +121,27 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
           />
         );
       case ROUTE:
-        return <PanelToCome title="Route trace" />;
+        return <RoutePanel {...head} trace={trace} onShowInfo={(on) => live.setShowInfo(on)} />;
       case PLAY:
-        return <PanelToCome title="Route playback" />;
+        return (
+          <PlayPanel
+            {...head}
+            figures={playFigures}
+            speed={playSpeed}
+            showTail={showTail}
+            onSpeed={(speed) => {
+              live.playback.setSpeed(speed);
+              setPlaySpeed(speed);
+            }}
+            onShowTail={(on) => {
+              live.playback.showTail = on;
+              setShowTail(on);
+            }}
+            onPickDate={() => live._selectDate(PLAY_DATE)}
+            onPlay={() => live.play()}
+            onStop={() => live.stopPlayTimer()}
+          />
+        );
       default:
         return <LocationPanel pin={pin} refreshing={refreshing} percent={percent} />;
     }
@@ -118,6 +151,11 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
     <IonPage>
       <ScreenHeader title={vn}>
         <IonButtons slot="end">
+          {(tab === ROUTE || tab === PLAY) && (
+            <IonButton aria-label="Choose the day" onClick={() => live._selectDate(tab === ROUTE ? TRACE_DATE : PLAY_DATE)}>
+              <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" style={{ fontSize: 26 }} />
+            </IonButton>
+          )}
           <IonButton aria-label="More options" onClick={(e) => setMenuEvent(e.nativeEvent)}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
@@ -168,6 +206,16 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
           ))}
         </IonList>
       </IonPopover>
+      {choosingDate && (
+        <DatePickerDialog
+          label="Choose the day"
+          initial={choosingDate.initial}
+          first={choosingDate.first}
+          last={choosingDate.last}
+          onPick={choosingDate.picked}
+          onClose={() => setChoosingDate(undefined)}
+        />
+      )}
     </IonPage>
   );
 }

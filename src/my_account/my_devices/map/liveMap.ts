@@ -1,7 +1,7 @@
 // The live map's state and routines, apart from its view: the location load and its periodic
-// refresh, the tabs, the menu, the neighbours, and the app being paused and resumed. The view
-// hands over setters for what it draws; everything else lives here. The route trace and playback
-// panels plug in where noted; the arrival estimate is an ArrivalEstimate of its own.
+// refresh, the tabs, the menu, the neighbours, the route trace and playback of a chosen day, and
+// the app being paused and resumed. The view hands over setters for what it draws; everything
+// else lives here. The arrival estimate is an ArrivalEstimate of its own, the replay a Playback.
 import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
 import type { MapController } from '../../../core/map/MapView';
@@ -11,8 +11,29 @@ import { queryClient } from '../../../core/network/queries';
 import { debug } from '../../../core/debug';
 import { readLocation } from './location';
 import { readNeighbours } from './neighbours';
+import { Playback, NO_ROUTE, readPlayReply, type FrameClock, type PlayFigures } from './playback';
+import { drawTrace, readTraceReply, type TraceReply } from './trace';
 import { firstLocationQuery } from './MyMapActivity.loads';
 import type { PinInformation } from './pin';
+import { format } from 'date-fns';
+
+/** How a chosen day is shown ("05 Mar 2024"), and sent by PLAY before any day was loaded. */
+export const DATE_TEXT = 'dd MMM yyyy';
+/** How a picked day is sent to the trace and playback scripts ("2024-03-05"). */
+export const DAY_SENT = 'yyyy-MM-dd';
+
+/** The date picker's modes: for the trace and for the playback. */
+export const TRACE_DATE = 2;
+export const PLAY_DATE = 3;
+
+/** The route panel's figures. */
+export interface TraceFigures {
+  /** Nautical miles. */
+  distance: number;
+  /** Litres. */
+  fuel: number;
+  showInfo: boolean;
+}
 
 /** The refresh ticks every 125 ms and adds 0.83 %: a load on the 121st tick, every 15.125 s. */
 export const TICK_MS = 125;
@@ -56,6 +77,12 @@ export interface LiveMapView {
   showMessage(title: string, message: string): void;
   openTripLogs(): void;
   setArrival(state: ArrivalState): void;
+  showAlert(title: string, message: string): void;
+  /** Opens the date picker; `picked` runs only when a day is chosen. */
+  pickDate(initial: Date, first: Date, last: Date, picked: (day: Date) => void): void;
+  setSelectedDate(day: Date): void;
+  setTrace(figures: TraceFigures): void;
+  setPlay(figures: PlayFigures): void;
 }
 
 export class LiveMap {
@@ -83,12 +110,35 @@ export class LiveMap {
   private neighbourLoads = 0;
   private choices = 0;
   readonly arrival: ArrivalEstimate;
+  readonly playback: Playback;
+  private lastTrace: TraceReply | undefined;
+  private showInfo = false;
+  private traceLoads = 0;
+  private playLoads = 0;
 
   constructor(
     private readonly did: string,
     private readonly opening: string,
     private readonly view: LiveMapView,
+    frames?: FrameClock,
   ) {
+    this.playback = new Playback(
+      did,
+      {
+        changed: (figures) => view.setPlay(figures),
+        draw: (marker, tail) => {
+          this.markerList = [marker];
+          this.deviceMarkerId = undefined;
+          this.pushMarkers();
+          if (tail) {
+            this.linePoints = [...tail.points];
+            view.setPolylines([tail]);
+          }
+        },
+        follow: (position) => this.map?.moveTo(position, this.zoom),
+      },
+      frames,
+    );
     this.arrival = new ArrivalEstimate(LIVE_MAP_ARRIVAL, {
       origin: () => ({ position: this.currentLatLng, speed: this.speed }),
       drawLine: (points) => {
@@ -117,6 +167,7 @@ export class LiveMap {
   close(): void {
     this.closed = true;
     this.cancelTimer();
+    this.playback.close();
     this.arrival.close();
   }
 
@@ -214,6 +265,7 @@ export class LiveMap {
     this.stopTimer();
     this.choices += 1;
     // A running playback stops here, and its markers go.
+    if (this.playback.running) this.stopPlayTimer();
     this.linePoints = [];
     this.view.setPolylines([]);
     this.markerList = [];
@@ -234,11 +286,11 @@ export class LiveMap {
         void this.arrival.open(this.did);
         break;
       case ROUTE:
-        // The trace's date picker opens here.
+        this._selectDate(TRACE_DATE);
         break;
       case PLAY:
+        // The playback's date field shows the selected day.
         this.setCircles([]);
-        // The playback's date field takes the selected day here.
         break;
       case NEIGHBOURS:
         void this._getNeighbours();
@@ -260,7 +312,8 @@ export class LiveMap {
         this.choices += 1;
         this.arrival.cancel();
         this.select(ROUTE);
-        // The trace of today loads here.
+        // No date: the server traces today.
+        void this._getTraceRoute('');
         break;
       case 'Show Neighbours':
         this.stopTimer();
@@ -278,6 +331,8 @@ export class LiveMap {
 
   resumed(): void {
     this.choices += 1;
+    // The Location tab comes back with the refresh: a replay would feed the same markers.
+    if (this.playback.running) this.stopPlayTimer();
     void this.getLocationData();
     this.select(LOCATION);
     this.percent = 0;
@@ -322,6 +377,125 @@ export class LiveMap {
     if (!pin) return;
     this.view.setPin(pin);
     this.view.showPanel();
+  }
+
+  // ---- the route trace and playback of a chosen day ----
+
+  /** The date picker from the first day the device reported to today; mode 2 traces, 3 replays. */
+  _selectDate(mode: number): void {
+    this.view.pickDate(this.selectedDate, this.firstDate, new Date(), (day) => {
+      this.selectedDate = day;
+      this.view.setSelectedDate(day);
+      const sent = format(day, DAY_SENT);
+      if (mode === TRACE_DATE) void this._getTraceRoute(sent);
+      else void this._getPlayRoute(sent);
+    });
+  }
+
+  get selectedDateText(): string {
+    return format(this.selectedDate, DATE_TEXT);
+  }
+
+  async _getTraceRoute(date: string): Promise<void> {
+    this.markerList = [];
+    this.deviceMarkerId = undefined;
+    this.pushMarkers();
+    const load = ++this.traceLoads;
+    const choice = this.choices;
+    const text = await NetworkUtils.getTraceRoute(this.did, date);
+    if (this.closed || load !== this.traceLoads || choice !== this.choices) return;
+    const result = readTraceReply(text);
+    if (result.kind === 'error') this.view.showAlert('Error', result.error);
+    if (result.kind !== 'ok') return;
+    this.lastTrace = result.reply;
+    this._drawTraceRoute();
+  }
+
+  /** Draws the last trace reply again (SHOW INFO adds or takes the point markers). */
+  _drawTraceRoute(): void {
+    const reply = this.lastTrace;
+    if (!reply) return;
+    const drawing = drawTrace(reply, this.did, this.showInfo);
+    if (!drawing) return;
+    this.pinMap = new Map();
+    this.setCircles([]);
+    this.linePoints = [];
+    this.speed = drawing.speed;
+    this.playback.fuelFactor = drawing.fuelFactor;
+    this.view.setPin(drawing.pin);
+    const [device] = drawing.markers;
+    if (device) this.pinMap.set(device.id, drawing.pin);
+    this.markerList = drawing.markers.map((m, i) => (i === 0 ? { ...m, onTap: () => this.showPinOf(m.id) } : m));
+    this.deviceMarkerId = device?.id;
+    this.pushMarkers();
+    this.view.setTrace({ distance: drawing.distance, fuel: drawing.fuel, showInfo: this.showInfo });
+    if (drawing.noPoints !== undefined) {
+      this.view.setPolylines([]);
+      this.view.showMessage('Error', drawing.noPoints);
+      return;
+    }
+    const camera = drawing.camera;
+    if (camera?.kind === 'centre') this.map?.moveTo(camera.centre, camera.zoom);
+    else if (camera) this.map?.showPoints(camera.points, { zoom: this.zoom });
+    if (drawing.line) {
+      this.linePoints = [...drawing.line.points];
+      this.view.setPolylines([drawing.line]);
+    }
+  }
+
+  /** The SHOW INFO switch: point markers come or go without a new load. */
+  setShowInfo(on: boolean): void {
+    this.showInfo = on;
+    if (this.lastTrace) this._drawTraceRoute();
+    else this.view.setTrace({ distance: 0, fuel: 0, showInfo: on });
+  }
+
+  async _getPlayRoute(date: string): Promise<void> {
+    this.stopTimer();
+    this.markerList = [];
+    this.deviceMarkerId = undefined;
+    this.pinMap = new Map();
+    this.pushMarkers();
+    this.setCircles([]);
+    this.linePoints = [];
+    this.playback.reset();
+    const load = ++this.playLoads;
+    const choice = this.choices;
+    const text = await NetworkUtils.getPlayRoute(this.did, date);
+    if (this.closed || load !== this.playLoads || choice !== this.choices) return;
+    const result = readPlayReply(text);
+    if (result.kind === 'error') {
+      this.playback.unload();
+      this.view.showAlert('Error', result.error);
+      return;
+    }
+    if (result.kind !== 'ok') return;
+    this.playback.fuelFactor = result.fuelFactor;
+    if (result.day) {
+      if (!this.playback.running) this.view.setPolylines([]);
+      this.playback.loadDay(result.day);
+      return;
+    }
+    this.linePoints = [];
+    this.markerList = [];
+    this.pushMarkers();
+    this.playback.unload();
+    this.view.showMessage(NO_ROUTE.title, NO_ROUTE.message);
+  }
+
+  /** PLAY: resumes a loaded route, or loads the selected day. */
+  play(): void {
+    if (this.playback.routeLoaded) this.setPLayTimer();
+    else void this._getPlayRoute(this.selectedDateText);
+  }
+
+  setPLayTimer(): void {
+    this.view.setPolylines([]);
+    this.playback.start();
+  }
+
+  stopPlayTimer(): void {
+    this.playback.stop();
   }
 
   // ---- what the map draws ----
