@@ -369,14 +369,29 @@ async function scriptsOf(Screen: ComponentType<object>, props: object): Promise<
   }
 }
 
-/** Closes what the screen shows over itself with its OK, as the user would, then leaves it. */
+/** Whether a tap at the middle of `element` lands on it, not on something drawn over it. */
+function reachable(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (hit === element || element.contains(hit));
+}
+
+/**
+ * Leaves the screen as the user would: taps the OK of what the screen shows over itself, else
+ * its way back, until the screen has gone. A screen may put up a dialog a moment after its reply
+ * (its error, say), over the way back: each tap goes to what is on top at that moment, and a tap
+ * is made only on what a tap there would reach, so one never waits on a button a dialog covers.
+ */
 async function leave(row: Row): Promise<void> {
-  for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
-    if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
-  }
-  await settle(100);
-  if (!onTop() || row.leave === 'inside') return;
-  if (row.leave === 'drawer Home') {
+  if (row.leave === 'inside' || row.leave === 'drawer Home') {
+    // A page inside another screen is left with that screen; a drawer's Home is behind the
+    // drawer's button. Either way, a dialog the opening put up is closed first.
+    for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
+      if (ok.closest('.overlay-hidden') === null) await userEvent.click(page.elementLocator(ok));
+    }
+    await settle(100);
+    if (!onTop() || row.leave === 'inside') return;
     // The drawer's Home closes the screen or puts a fresh start screen (here the opener) alone on
     // the stack.
     const menu = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
@@ -389,15 +404,39 @@ async function leave(row: Row): Promise<void> {
   }
   const name = row.leave === 'HOME' ? 'HOME' : 'Back';
   const steps = row.leave === 'back twice' ? 2 : 1;
+  let taken = 0;
+  // The screen whose way back was tapped, until it goes.
   let leaving: HTMLElement | undefined;
-  for (let step = 0; step < steps; step += 1) {
-    // The screen that took the left one's place is on view.
-    if (leaving) await expect.poll(() => visible() !== leaving && onTop()).toBe(true);
-    leaving = visible();
-    const way = [...leaving.querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
-    if (!way) throw new Error('the screen has no way back');
-    await userEvent.click(page.elementLocator(way));
-  }
+  await expect
+    .poll(
+      async () => {
+        if (!onTop()) return true;
+        const ok = page
+          .getByRole('button', { name: 'OK', exact: true })
+          .elements()
+          .find((b) => b.closest('.overlay-hidden') === null && reachable(b));
+        if (ok) {
+          // A dialog over the screen whose way back was tapped took that tap: it is made again.
+          if (leaving !== undefined && leaving === visible()) taken -= 1;
+          leaving = undefined;
+          await userEvent.click(page.elementLocator(ok), { force: true });
+          return !onTop();
+        }
+        const shown = visible();
+        if (shown === leaving || taken >= steps) return false;
+        const way = [...shown.querySelectorAll('button, ion-button')].find((b) => nameOf(b) === name);
+        if (!way) throw new Error('the screen has no way back');
+        if (!reachable(way)) return false;
+        // Checked just above: the tap lands on the way back, or on a dialog that came up in
+        // between, which the next round closes.
+        await userEvent.click(page.elementLocator(way), { force: true });
+        leaving = shown;
+        taken += 1;
+        return !onTop();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /**

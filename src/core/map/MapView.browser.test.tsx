@@ -41,17 +41,19 @@ describe('the map view\'s markers', () => {
     const map = drawMap();
     await expect.poll(() => map.controller()).toBeDefined();
     map.show(fleet(300, 0));
-    // Long lists are drawn in slices with a painted frame between them: on a busy machine that
-    // takes longer than a poll's usual second.
-    await expect.poll(() => map.elements().length, { timeout: 10_000 }).toBe(300);
-    await expect.poll(() => map.drawn().markers.settled).toBe(true);
+    // Long lists are drawn in slices with a painted frame between them, which a busy machine
+    // spaces far apart: wait for the layer to take the list (its first slice is drawn at once),
+    // then for the layer's own word that the list is drawn whole.
+    await expect.poll(() => map.elements().length).toBeGreaterThan(0);
+    await map.drawn().markers.whenSettled();
+    expect(map.elements()).toHaveLength(300);
     const before = new Map(map.elements().map((e) => [e.dataset.markerId, e]));
 
     const next = fleet(300, 0.001);
     map.show(next);
-    await expect
-      .poll(() => map.drawn().markers.settled && map.drawn().markers.markerOf('b299')!.getLatLng().lat, { timeout: 10_000 })
-      .toBe(next[299]!.position.lat);
+    await expect.poll(() => map.drawn().markers.markerOf('b0')!.getLatLng().lat).toBe(next[0]!.position.lat);
+    await map.drawn().markers.whenSettled();
+    expect(map.drawn().markers.markerOf('b299')!.getLatLng().lat).toBe(next[299]!.position.lat);
     expect(map.elements().every((e) => before.get(e.dataset.markerId) === e)).toBe(true);
     expect(map.drawn().markers.markerOf('b1')!.getLatLng().lat).toBe(next[1]!.position.lat);
     expect(map.elements().find((e) => e.dataset.markerId === 'b1')!.querySelector('img')!.dataset.turn).toMatch(/@8$/);

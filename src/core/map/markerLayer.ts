@@ -113,6 +113,8 @@ export class MarkerLayer {
   private popupOf: Placed | undefined;
   private pass: Pass | undefined;
   private cancelSlice: (() => void) | undefined;
+  /** Waiting for the list being worked through to be drawn whole (or for the layer to go). */
+  private waiting: (() => void)[] = [];
   /** How many markers were ever added: the next one goes to pane `added / PANE_SIZE`. */
   private added = 0;
   private static layers = 0;
@@ -162,7 +164,14 @@ export class MarkerLayer {
       else this.placed.set(m.id, this.add(m));
       if (performance.now() > deadline) return this.later();
     }
+    this.finish();
+  }
+
+  private finish(): void {
     this.pass = undefined;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
   }
 
   private later(): void {
@@ -172,7 +181,7 @@ export class MarkerLayer {
         this.slice();
       });
     } else {
-      this.pass = undefined;
+      this.finish();
     }
   }
 
@@ -186,9 +195,18 @@ export class MarkerLayer {
     return this.pass === undefined;
   }
 
+  /**
+   * Resolves once every marker of the last list is drawn (at once when it is), or when the layer
+   * is removed: the slices are paced by painted frames, which a busy machine spaces far apart.
+   */
+  whenSettled(): Promise<void> {
+    if (this.pass === undefined) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   remove(): void {
     this.cancelSlice?.();
-    this.pass = undefined;
+    this.finish();
     this.popup.remove();
     this.group.remove();
     this.placed.clear();

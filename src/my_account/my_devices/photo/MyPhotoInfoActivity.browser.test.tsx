@@ -165,9 +165,9 @@ describe('device photo page', () => {
   it('crops the chosen picture square and uploads it as a JPEG of quality 90, then closes with true', async () => {
     const harness = open();
     await expect.element(button('Change')).toBeVisible();
-    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob');
+    const encode = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
     await pickAndCrop(harness);
-    expect(toBlob.mock.calls.at(-1)?.slice(1)).toEqual(['image/jpeg', 0.9]);
+    expect(encode.mock.calls.at(-1)).toEqual(['image/jpeg', 0.9]);
     // The page asks for its information again after the crop, and shows the waiting picture.
     expect(requestsTo(harness, INFO)).toHaveLength(2);
     expect(

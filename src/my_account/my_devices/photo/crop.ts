@@ -38,13 +38,13 @@ export async function cropToJpeg(url: string, area: Area): Promise<Blob> {
   context.fillStyle = '#fff';
   context.fillRect(0, 0, width, height);
   context.drawImage(image, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height);
-  return new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
-      'image/jpeg',
-      JPEG_QUALITY,
-    );
-  });
+  // Encoded at once rather than by `toBlob`: the browser starts that encoding in the page's idle
+  // time, so on a busy page (a slow phone, the modal's animations) the crop waited a second or
+  // more before the picture was there to save.
+  const encoded = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+  if (!encoded.startsWith('data:image/jpeg;base64,')) throw new Error('the picture could not be encoded');
+  const bytes = Uint8Array.from(atob(encoded.slice(encoded.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: 'image/jpeg' });
 }
 
 /** Wraps the encoded crop as the upload's picture file. */
