@@ -326,40 +326,28 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
               )}
             </RouteField>
             <div className="trip-pair">
-              <div>
-                <ChoiceField
-                  label={Texts.fareClass}
-                  choices={fareClasses}
-                  value={fareClassId}
-                  invalid={warnings.fareClass}
-                  onChoose={(v) => {
-                    setFareClassId(v);
-                    warn({ fareClass: false });
-                  }}
-                />
-                {warnings.fareClass && (
-                  <p className="editor-error trip-error-small" role="alert">
-                    {Texts.fareClassMissing}
-                  </p>
-                )}
-              </div>
-              <div>
-                <ChoiceField
-                  label={Texts.tripType}
-                  choices={types}
-                  value={tripType}
-                  invalid={warnings.tripType}
-                  onChoose={(v) => {
-                    setTripType(v);
-                    warn({ tripType: false });
-                  }}
-                />
-                {warnings.tripType && (
-                  <p className="editor-error trip-error-small" role="alert">
-                    {Texts.tripTypeMissing}
-                  </p>
-                )}
-              </div>
+              <ChoiceField
+                label={Texts.fareClass}
+                choices={fareClasses}
+                value={fareClassId}
+                invalid={warnings.fareClass}
+                onChoose={(v) => {
+                  setFareClassId(v);
+                  warn({ fareClass: false });
+                }}
+                missing={Texts.fareClassMissing}
+              />
+              <ChoiceField
+                label={Texts.tripType}
+                choices={types}
+                value={tripType}
+                invalid={warnings.tripType}
+                onChoose={(v) => {
+                  setTripType(v);
+                  warn({ tripType: false });
+                }}
+                missing={Texts.tripTypeMissing}
+              />
             </div>
             {tripKind === 'ferry' && (
               <IonInput

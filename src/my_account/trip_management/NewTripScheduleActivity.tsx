@@ -280,59 +280,41 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
             )}
           </RouteField>
           <div className="trip-pair">
-            <div>
-              <ChoiceField
-                label={Texts.fareClass}
-                choices={fareClasses}
-                value={promoId}
-                invalid={marks.promo}
-                onChoose={(v) => {
-                  setPromoId(v);
-                  mark({ promo: false });
-                }}
-              />
-              {marks.promo && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.fareClassMissing}
-                </p>
-              )}
-            </div>
-            <div>
-              <ChoiceField
-                label={Texts.tripType}
-                choices={types}
-                value={tripType}
-                invalid={marks.type}
-                onChoose={(v) => {
-                  setTripType(v);
-                  mark({ type: false });
-                }}
-              />
-              {marks.type && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.tripTypeMissing}
-                </p>
-              )}
-            </div>
+            <ChoiceField
+              label={Texts.fareClass}
+              choices={fareClasses}
+              value={promoId}
+              invalid={marks.promo}
+              onChoose={(v) => {
+                setPromoId(v);
+                mark({ promo: false });
+              }}
+              missing={Texts.fareClassMissing}
+            />
+            <ChoiceField
+              label={Texts.tripType}
+              choices={types}
+              value={tripType}
+              invalid={marks.type}
+              onChoose={(v) => {
+                setTripType(v);
+                mark({ type: false });
+              }}
+              missing={Texts.tripTypeMissing}
+            />
           </div>
           <div className="trip-pair">
-            <div>
-              <ChoiceField
-                label={Texts.status}
-                choices={step1.statuses}
-                value={status}
-                invalid={marks.status}
-                onChoose={(v) => {
-                  setStatus(v);
-                  mark({ status: false });
-                }}
-              />
-              {marks.status && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.statusMissing}
-                </p>
-              )}
-            </div>
+            <ChoiceField
+              label={Texts.status}
+              choices={step1.statuses}
+              value={status}
+              invalid={marks.status}
+              onChoose={(v) => {
+                setStatus(v);
+                mark({ status: false });
+              }}
+              missing={Texts.statusMissing}
+            />
             <IonInput
               className={invalid(errors.seats)}
               label={Texts.seats}
@@ -369,23 +351,17 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
                 <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               </button>
             </IonInput>
-            <div>
-              <ChoiceField
-                label={Texts.active}
-                choices={CREATION}
-                value={active}
-                invalid={marks.active}
-                onChoose={(v) => {
-                  setActive(v);
-                  mark({ active: false });
-                }}
-              />
-              {marks.active && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.activeMissing}
-                </p>
-              )}
-            </div>
+            <ChoiceField
+              label={Texts.active}
+              choices={CREATION}
+              value={active}
+              invalid={marks.active}
+              onChoose={(v) => {
+                setActive(v);
+                mark({ active: false });
+              }}
+              missing={Texts.activeMissing}
+            />
           </div>
           <div className="trip-actions">
             <EditorButton icon={arrowBack} text={Texts.back} onClick={() => setShowStep2(false)} />

@@ -11,11 +11,13 @@ export interface ChoiceFieldProps {
   value: string | undefined;
   /** Red label and outline. */
   invalid?: boolean;
+  /** The message under the field while it is invalid; with it, the field comes in a box of its own. */
+  missing?: string;
   onChoose: (value: string) => void;
 }
 
-export function ChoiceField({ label, choices, value, invalid = false, onChoose }: ChoiceFieldProps) {
-  return (
+export function ChoiceField({ label, choices, value, invalid = false, missing, onChoose }: ChoiceFieldProps) {
+  const select = (
     <IonSelect
       className={`editor-select trip-select ${invalid ? 'trip-select-invalid' : ''}`}
       label={label}
@@ -35,6 +37,17 @@ export function ChoiceField({ label, choices, value, invalid = false, onChoose }
         </IonSelectOption>
       ))}
     </IonSelect>
+  );
+  if (missing === undefined) return select;
+  return (
+    <div>
+      {select}
+      {invalid && (
+        <p className="editor-error trip-error-small" role="alert">
+          {missing}
+        </p>
+      )}
+    </div>
   );
 }
 
