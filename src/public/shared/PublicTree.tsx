@@ -4,8 +4,8 @@
 // while a load runs the rows of the previous one stay, and only the newest is shown.
 import '../../core/ui/ionic';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useId, useState, type ReactElement } from 'react';
-import { arrowForward, gitNetwork } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { arrowForward } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity } from '../../app/screens';
@@ -16,7 +16,7 @@ import { useScreenKey } from '../../core/network/queries';
 import { memberRow } from './publicTree';
 import { PublicBoatCell, type PublicCellActions } from './PublicCell';
 import { PublicNoticeDialog } from './PublicNoticeDialog';
-import '../vehicles/PublicFleetList.css';
+import { TreeRow } from './TreeRow';
 import './PublicTree.css';
 
 export interface PublicTreeProps {
@@ -80,6 +80,9 @@ export function PublicTree({ query, build, label, kind, countText, emptyOpensMap
               onToggle={() => toggle(key)}
               onMap={openMap}
               emptyOpensMap={emptyOpensMap}
+              emptyIcon={arrowForward}
+              mapButton={{ className: 'tv-ptree-map', label: `Map of ${node.name ?? ''}`, content: <IonIcon icon={arrowForward} aria-hidden="true" /> }}
+              membersLabel={`Boats of ${node.name ?? ''}`}
             >
               {node.subMenu.map((member, i) => (
                 <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member tv-ptree-member">
@@ -98,67 +101,5 @@ export function PublicTree({ query, build, label, kind, countText, emptyOpensMap
       <IonContent className="tv-list-content">{body}</IonContent>
       {notice && <PublicNoticeDialog key={notice.id} deviceId={notice.id} title={notice.name} onClose={() => setNotice(null)} />}
     </>
-  );
-}
-
-interface TreeRowProps {
-  node: Menu;
-  open: boolean;
-  countText: string;
-  onToggle: () => void;
-  onMap: () => void;
-  emptyOpensMap: boolean;
-  /** The boat rows. */
-  children: ReactElement[];
-}
-
-/**
- * A row with boats opens and closes its boat rows, and its forward arrow opens the map of its
- * boats; a row without boats is the name and the arrow, which open the map when `emptyOpensMap`.
- */
-function TreeRow({ node, open, countText, onToggle, onMap, emptyOpensMap, children }: TreeRowProps) {
-  const membersId = useId();
-  const name = node.name ?? '';
-  if (node.subMenu.length === 0) {
-    if (emptyOpensMap)
-      return (
-        <li className="tv-fleet">
-          <button type="button" className="tv-fleet-row tv-fleet-plain" onClick={onMap}>
-            <span className="tv-fleet-lead" />
-            <span className="tv-fleet-name">{name}</span>
-            <IonIcon className="tv-fleet-arrow" icon={arrowForward} aria-hidden="true" />
-          </button>
-        </li>
-      );
-    return (
-      <li className="tv-fleet">
-        <div className="tv-fleet-row tv-fleet-plain tv-fleet-collapsed">
-          <span className="tv-fleet-lead" />
-          <span className="tv-fleet-name">{name}</span>
-          <IonIcon className="tv-fleet-arrow" icon={arrowForward} aria-hidden="true" />
-        </div>
-      </li>
-    );
-  }
-  return (
-    <li className="tv-fleet">
-      <div className={`tv-fleet-row${open ? '' : ' tv-fleet-collapsed'}`}>
-        <button type="button" className="tv-fleet-toggle" aria-expanded={open} aria-controls={open ? membersId : undefined} onClick={onToggle}>
-          <IonIcon className="tv-fleet-tree" icon={gitNetwork} aria-hidden="true" />
-          <span className="tv-fleet-texts">
-            <span className="tv-fleet-name">{name}</span>
-            <span className="tv-fleet-count">{countText}</span>
-          </span>
-        </button>
-        <button type="button" className="tv-ptree-map" aria-label={`Map of ${name}`} onClick={onMap}>
-          <IonIcon icon={arrowForward} aria-hidden="true" />
-        </button>
-      </div>
-      {open && (
-        <ul id={membersId} className="tv-fleet-members" aria-label={`Boats of ${name}`}>
-          {children}
-        </ul>
-      )}
-    </li>
   );
 }

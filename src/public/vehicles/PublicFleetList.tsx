@@ -4,15 +4,15 @@
 // notice. Each build loads the fleets again; while a load runs the previous ones stay.
 import '../../core/ui/ionic';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useId, useState, type ReactElement } from 'react';
-import { arrowForward, chevronDown, gitNetwork } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { arrowForward, chevronDown } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../app/screens';
-import type { Menu } from '../../core/model/records';
 import { useScreenKey } from '../../core/network/queries';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
 import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
+import { TreeRow } from '../shared/TreeRow';
 import { fleetListQuery, memberCountText, memberRow } from './fleetList';
 import './PublicFleetList.css';
 
@@ -53,19 +53,33 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
         {fleets.map((fleet, index) => {
           const key = `${index}:${fleet.fid}`;
           return (
-            <FleetRow
+            <TreeRow
               key={key}
-              fleet={fleet}
+              node={fleet}
               open={expanded.has(key)}
+              countText={memberCountText(fleet)}
               onToggle={() => toggle(key)}
               onMap={() => void navigator.push(<PublicVehicleMapFleet name={fleet.name} id={fleet.fid} />)}
+              emptyOpensMap
+              emptyIcon={chevronDown}
+              mapButton={{
+                className: 'tv-fleet-all',
+                label: `SHOW ALL of ${fleet.name ?? ''}`,
+                content: (
+                  <>
+                    <span>SHOW ALL</span>
+                    <IonIcon icon={arrowForward} aria-hidden="true" />
+                  </>
+                ),
+              }}
+              membersLabel={`Vehicles of ${fleet.name ?? ''}`}
             >
               {fleet.subMenu.map((member, i) => (
                 <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member">
                   <PublicBoatCell row={memberRow(member)} actions={actions} parts={{ star: false, dials: false, idOpensInfo: false }} />
                 </li>
               ))}
-            </FleetRow>
+            </TreeRow>
           );
         })}
       </ul>
@@ -77,56 +91,5 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
       <IonContent className="tv-list-content">{body}</IonContent>
       {notice && <PublicNoticeDialog key={notice.id} deviceId={notice.id} title={notice.name} onClose={() => setNotice(null)} />}
     </>
-  );
-}
-
-interface FleetRowProps {
-  fleet: Menu;
-  open: boolean;
-  onToggle: () => void;
-  onMap: () => void;
-  /** The member rows. */
-  children: ReactElement[];
-}
-
-/**
- * A fleet with members opens and closes its member rows, and its "SHOW ALL" opens the fleet's map;
- * a fleet without members is one row that opens the map.
- */
-function FleetRow({ fleet, open, onToggle, onMap, children }: FleetRowProps) {
-  const membersId = useId();
-  const name = fleet.name ?? '';
-  if (fleet.subMenu.length === 0) {
-    return (
-      <li className="tv-fleet">
-        <button type="button" className="tv-fleet-row tv-fleet-plain" onClick={onMap}>
-          <span className="tv-fleet-lead" />
-          <span className="tv-fleet-name">{name}</span>
-          <IonIcon className="tv-fleet-arrow" icon={chevronDown} aria-hidden="true" />
-        </button>
-      </li>
-    );
-  }
-  return (
-    <li className="tv-fleet">
-      <div className={`tv-fleet-row${open ? '' : ' tv-fleet-collapsed'}`}>
-        <button type="button" className="tv-fleet-toggle" aria-expanded={open} aria-controls={open ? membersId : undefined} onClick={onToggle}>
-          <IonIcon className="tv-fleet-tree" icon={gitNetwork} aria-hidden="true" />
-          <span className="tv-fleet-texts">
-            <span className="tv-fleet-name">{name}</span>
-            <span className="tv-fleet-count">{memberCountText(fleet)}</span>
-          </span>
-        </button>
-        <button type="button" className="tv-fleet-all" aria-label={`SHOW ALL of ${name}`} onClick={onMap}>
-          <span>SHOW ALL</span>
-          <IonIcon icon={arrowForward} aria-hidden="true" />
-        </button>
-      </div>
-      {open && (
-        <ul id={membersId} className="tv-fleet-members" aria-label={`Vehicles of ${name}`}>
-          {children}
-        </ul>
-      )}
-    </li>
   );
 }
