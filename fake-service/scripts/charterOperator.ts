@@ -18,6 +18,9 @@ function openRequests(ctx: HandlerContext, account: Account): CharterRequest[] {
   return requests(ctx).filter((r) => r.state !== 0 && !sameUser(r.owner, account.userName));
 }
 
+/** A request any signed-in account may read (and load the bid form of): one that is not a draft. */
+const readable = (ctx: HandlerContext, id: string) => requests(ctx).find((r) => r.state !== 0 && r.id === id);
+
 /** "st" 0 lists the active requests, 1 the closed ones. */
 const inTab = (r: CharterRequest, st: string) => (st === '0' ? r.state === 1 : st === '1' ? r.state === 2 : false);
 
@@ -55,9 +58,9 @@ const myBids: Handler = (ctx) => {
 };
 
 const bidList: Handler = (ctx) => {
-  const { account, denied } = requireAccount(ctx);
+  const { denied } = requireAccount(ctx);
   if (denied) return denied;
-  const request = openRequests(ctx, account).find((r) => r.id === ctx.field('hire_id'));
+  const request = readable(ctx, ctx.field('hire_id'));
   if (!request) return ctx.error('Boat hire request not found');
   return ctx.ok({
     hireData: {
@@ -88,12 +91,14 @@ const bidList: Handler = (ctx) => {
 const bidActions: Handler = (ctx) => {
   const { account, denied } = requireAccount(ctx);
   if (denied) return denied;
-  const request = openRequests(ctx, account).find((r) => r.id === ctx.field('hire_id'));
-  if (!request) return ctx.error('Boat hire request not found');
   const boats = ownBoats(ctx, account);
   if (ctx.field('action') !== 'save') {
+    if (!readable(ctx, ctx.field('hire_id'))) return ctx.error('Boat hire request not found');
     return ctx.ok({ aaData: { id: '0', remarks: '' }, boatList: boats.map((d) => ({ id: d.did, name: d.name })) });
   }
+  // Only an operator bids, and never on its own request.
+  const request = openRequests(ctx, account).find((r) => r.id === ctx.field('hire_id'));
+  if (!request) return ctx.error('Boat hire request not found');
   if (request.state !== 1) return ctx.error('Bidding on this boat hire request has closed');
   const boat = boats.find((d) => d.did === ctx.field('boat'));
   if (!boat) return ctx.error(NO_BOATS_TO_BID);
