@@ -20,7 +20,7 @@ export function DrawerEntry({ text, icon, current = false, grey = false, onSelec
       button
       detail={false}
       lines="none"
-      className={current ? `tv-drawer-current${grey ? ' tv-drawer-grey' : ''}` : undefined}
+      className={current ? `tv-hubdrawer-current${grey ? ' tv-hubdrawer-grey' : ''}` : undefined}
       aria-current={current ? 'page' : undefined}
       onClick={onSelect}
     >
@@ -30,7 +30,7 @@ export function DrawerEntry({ text, icon, current = false, grey = false, onSelec
   );
 }
 
-/** The thin line between groups of entries. */
+/** The thin line between groups of entries: drawn only, so the list holds its entries alone. */
 export function DrawerDivider() {
-  return <hr className="tv-drawer-divider" />;
+  return <hr className="tv-hubdrawer-divider" role="none" />;
 }

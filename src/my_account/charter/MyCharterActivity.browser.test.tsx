@@ -30,7 +30,7 @@ const currentTab = () => bar()?.querySelector('[aria-current="page"]')?.textCont
 /** The text of the tab on view (the pager keeps the others out of the page). */
 const shownTab = () => visible().querySelector('.tv-pager-page:not([aria-hidden="true"])')?.textContent ?? '';
 const drawerEntry = (text: string) => page.getByRole('list', { name: 'Boat charter menu' }).getByRole('button', { name: text });
-const marked = () => [...document.querySelectorAll('[aria-label="Boat charter menu"] [aria-current="page"]')].map((e) => [e.textContent, e.classList.contains('tv-drawer-grey')]);
+const marked = () => [...document.querySelectorAll('[aria-label="Boat charter menu"] [aria-current="page"]')].map((e) => [e.textContent, e.classList.contains('tv-hubdrawer-grey')]);
 
 async function choose(entry: string): Promise<void> {
   await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
