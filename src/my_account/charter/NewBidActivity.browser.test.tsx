@@ -110,7 +110,7 @@ describe('the bid form', () => {
   it.each([
     ['refused', body({ status: 'error', error: 'Bidding on this boat hire request has closed' }), 'Bidding on this boat hire request has closed'],
     ['"login"', body({ status: 'login' }), ''],
-    ['the server cannot be reached', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' } as Override, 'Unable to reach Server..'],
+    ['the server cannot be reached', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }, 'Unable to reach Server..'],
   ])('a save %s shows the "Error" dialog and keeps what was entered', async (_, answer, message) => {
     const h = openForm(FORM);
     await ready();
