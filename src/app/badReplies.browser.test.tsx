@@ -243,6 +243,19 @@ const ROWS: Record<string, Row> = {
     openings: [{ id: '302' }],
     loadingStays: { 'public_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // A list reply that is not an "ok" with a list leaves "Loading..." in its tab (the sweep's account
+  // is offered no requests, so its rows of the wrong kinds are no list either).
+  MyCharterActivity: { openings: [{}], leave: 'drawer Home', loadingStays: { 'my_charter/get_charter_requests.php': EVERY } },
+  // A reply without the details or the bids leaves "Loading..."; its status is not read.
+  MyCharterDetailsActivity: {
+    openings: [{ id: '302' }],
+    loadingStays: { 'my_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // A load without the boats or the remarks leaves "Loading..."; its status is not read.
+  NewBidActivity: {
+    openings: [{ hireId: '302', bidId: '0' }],
+    loadingStays: { 'my_charter/bid_actions.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
 };
 
 /** Registry entries that are not screens. */

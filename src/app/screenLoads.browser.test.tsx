@@ -10,6 +10,9 @@ import {
   BookingChange,
   BookingMasterActivity,
   CharterDetailsActivity,
+  MyCharterActivity,
+  MyCharterDetailsActivity,
+  NewBidActivity,
   BookingPayment,
   DistanceMapActivity,
   EditPaxInfoActivity,
@@ -190,6 +193,9 @@ const cases: {
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
+  { screen: 'operator charter hub, active requests', element: () => <MyCharterActivity />, script: 'my_charter/get_charter_requests.php', shows: 'Ukulhas island hopping', userName: HASSAN },
+  { screen: 'operator request view', element: () => <MyCharterDetailsActivity id="302" />, script: 'my_charter/get_bid_my_list.php', shows: 'MVR 2,250.50', userName: HASSAN },
+  { screen: 'bid form', element: () => <NewBidActivity hireId="303" bidId="0" />, script: 'my_charter/bid_actions.php', shows: 'SUBMIT BID', userName: HASSAN },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 

@@ -373,8 +373,32 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
 
 export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
 
-/** The operator's charter hub: requests and bids. */
-export const MyCharterActivity = lazyScreen<object>(notAvailable('Boat Charter'));
+/** The operator's charter hub: the requests open to the operator and its bids. */
+export const MyCharterActivity = lazyScreen<object>(
+  () => import('../my_account/charter/MyCharterActivity'),
+  () => import('../my_account/charter/MyCharterActivity.loads'),
+);
+
+export interface MyCharterDetailsActivityProps {
+  /** The request the operator reads and bids on. */
+  id: string;
+}
+/** "BOAT CHARTER": one request as an operator reads it, with its bids and "BID NOW". */
+export const MyCharterDetailsActivity = lazyScreen<MyCharterDetailsActivityProps>(
+  () => import('../my_account/charter/CharterDetailsActivity'),
+  () => import('../my_account/charter/CharterDetailsActivity.loads'),
+);
+
+export interface NewBidActivityProps {
+  hireId: string;
+  /** Not read: every bid is a new one, sent with the bid id "0". */
+  bidId: string;
+}
+/** The bid form: closes with true after a save, with false from its back arrow. */
+export const NewBidActivity = lazyScreen<NewBidActivityProps>(
+  () => import('../my_account/charter/NewBidActivity'),
+  () => import('../my_account/charter/NewBidActivity.loads'),
+);
 
 export interface PublicCharterActivityProps {
   /** 4 opens the page with index 4; any other value the page with index 1. */
