@@ -6,6 +6,7 @@ import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
+import { charterDirectoryScripts } from './charterDirectory';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -62,6 +63,7 @@ const modules: Record<string, Handler>[] = [
   groupMapScripts,
   publicFerryScripts,
   charterScripts,
+  charterDirectoryScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
