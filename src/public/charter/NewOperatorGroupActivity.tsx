@@ -125,7 +125,8 @@ function GroupForm({ id, ...start }: { id: string; name: string; operators: Chos
           {GroupFormTexts.operatorsMissing}
         </p>
       )}
-      <IonButton type="submit" expand="block" className="editor-save">
+      {/* A tap acts even before the toolkit has woken the button up (a submit button would not). */}
+      <IonButton expand="block" className="editor-save" onClick={() => void _submitForm()}>
         {GroupFormTexts.save}
       </IonButton>
     </form>

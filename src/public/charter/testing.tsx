@@ -11,6 +11,9 @@ export function openedScreenStub(screen: string) {
         <IonContent>
           <h1>{screen}</h1>
           <p data-testid="stub-props">{JSON.stringify(props)}</p>
+          <button type="button" onClick={() => navigator.pop(true)}>
+            close with true
+          </button>
           <button type="button" onClick={() => navigator.pop(false)}>
             close with false
           </button>
