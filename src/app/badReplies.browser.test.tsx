@@ -243,6 +243,12 @@ const ROWS: Record<string, Row> = {
     openings: [{ id: '302' }],
     loadingStays: { 'public_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // Without a readable "ok" and its "aaData" (and an edited group's name and operators) the form
+  // stays "Loading..."; an "error" (the client's own for a failed request) shows its text.
+  NewOperatorGroupActivity: {
+    openings: [{ id: '0' }, { id: '501' }],
+    loadingStays: { 'public_charter/operator_group_actions.php': [...UNREADABLE, 'only "status": "ok"', 'a row of the wrong kinds'] },
+  },
 };
 
 /** Registry entries that are not screens. */

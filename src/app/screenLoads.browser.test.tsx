@@ -45,6 +45,7 @@ import {
   PublicAlertsMoveActivity,
   PriceDetailsActivity,
   PublicCharterActivity,
+  NewOperatorGroupActivity,
   PublicMapActivity,
   PublicSearchFragment,
   PublicVehicleMapFleet,
@@ -190,6 +191,8 @@ const cases: {
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
+  { screen: 'charter hub, operator groups', element: () => <PublicCharterActivity tab={4} />, script: 'public_charter/get_selected_operators.php', shows: 'Kaafu favourites' },
+  { screen: 'operator group form', element: () => <NewOperatorGroupActivity id="501" />, script: 'public_charter/operator_group_actions.php', shows: 'Maafushi Charter Co' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 
