@@ -7,6 +7,7 @@ import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
 import { charterOperatorScripts } from './charterOperator';
+import { charterDirectoryScripts } from './charterDirectory';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -64,6 +65,7 @@ const modules: Record<string, Handler>[] = [
   publicFerryScripts,
   charterScripts,
   charterOperatorScripts,
+  charterDirectoryScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

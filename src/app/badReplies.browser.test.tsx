@@ -256,6 +256,12 @@ const ROWS: Record<string, Row> = {
     openings: [{ hireId: '302', bidId: '0' }],
     loadingStays: { 'my_charter/bid_actions.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // Without a readable "ok" and its "aaData" (and an edited group's name and operators) the form
+  // stays "Loading..."; an "error" (the client's own for a failed request) shows its text.
+  NewOperatorGroupActivity: {
+    openings: [{ id: '0' }, { id: '501' }],
+    loadingStays: { 'public_charter/operator_group_actions.php': [...UNREADABLE, 'only "status": "ok"', 'a row of the wrong kinds'] },
+  },
 };
 
 /** Registry entries that are not screens. */

@@ -48,6 +48,7 @@ import {
   PublicAlertsMoveActivity,
   PriceDetailsActivity,
   PublicCharterActivity,
+  NewOperatorGroupActivity,
   PublicMapActivity,
   PublicSearchFragment,
   PublicVehicleMapFleet,
@@ -196,6 +197,8 @@ const cases: {
   { screen: 'operator charter hub, active requests', element: () => <MyCharterActivity />, script: 'my_charter/get_charter_requests.php', shows: 'Ukulhas island hopping', userName: HASSAN },
   { screen: 'operator request view', element: () => <MyCharterDetailsActivity id="302" />, script: 'my_charter/get_bid_my_list.php', shows: 'MVR 2,250.50', userName: HASSAN },
   { screen: 'bid form', element: () => <NewBidActivity hireId="303" bidId="0" />, script: 'my_charter/bid_actions.php', shows: 'SUBMIT BID', userName: HASSAN },
+  { screen: 'charter hub, operator groups', element: () => <PublicCharterActivity tab={4} />, script: 'public_charter/get_selected_operators.php', shows: 'Kaafu favourites' },
+  { screen: 'operator group form', element: () => <NewOperatorGroupActivity id="501" />, script: 'public_charter/operator_group_actions.php', shows: 'Maafushi Charter Co' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 

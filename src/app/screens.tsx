@@ -433,7 +433,8 @@ export interface NewOperatorGroupActivityProps {
 }
 /** The operator group form: closes with true after a save, with false from its back arrow. */
 export const NewOperatorGroupActivity = lazyScreen<NewOperatorGroupActivityProps>(
-  notAvailable(({ id }) => (id === '0' ? 'New Operator Group' : 'Edit Operator Group')),
+  () => import('../public/charter/NewOperatorGroupActivity'),
+  () => import('../public/charter/NewOperatorGroupActivity.loads'),
 );
 
 export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
