@@ -58,6 +58,9 @@ import {
   PublicMyBookingListActivity,
   NewPublicBookingActivity,
   ChangePaxInfoActivity,
+  CargoPriceListActivity,
+  PriceListLegsActivity,
+  PriceItemForm,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -191,6 +194,17 @@ const cases: {
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
+  { screen: 'cargo price list, clients', element: () => <CargoPriceListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'RICE BAG 25KG', userName: HASSAN },
+  { screen: 'cargo price list, items', element: () => <CargoPriceListActivity />, script: 'my_cargo/get_price_list.php', shows: 'RICE BAG 25KG', userName: HASSAN },
+  { screen: 'price legs, header', element: () => <PriceListLegsActivity clientId="21" itemId="801" />, script: 'my_cargo/new_price_header.php', shows: '40.00', userName: HASSAN },
+  { screen: 'price legs, legs', element: () => <PriceListLegsActivity clientId="21" itemId="801" />, script: 'my_cargo/get_price_detail_list.php', shows: '40.00', userName: HASSAN },
+  {
+    screen: 'cargo price form',
+    element: () => <PriceItemForm priceId="852" clientId="21" categoryId="401" itemId="801" routeId="301" fromId="101" />,
+    script: 'my_cargo/new_price_header2.php',
+    shows: 'RICE BAG 25KG',
+    userName: HASSAN,
+  },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
