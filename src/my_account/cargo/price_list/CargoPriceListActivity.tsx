@@ -193,6 +193,7 @@ export default function CargoPriceListActivity() {
       className={nameMissing ? 'price-list-name-field ion-invalid ion-touched' : 'price-list-name-field'}
       label={Texts.itemName}
       labelPlacement="floating"
+      fill="outline"
       value={itemName}
       errorText={Texts.nameMissing}
       onIonInput={(e) => {
