@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { CargoPriceListActivity } from '../../../app/screens';
 import { settle } from '../../../app/test-render';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../../test/layout';
 import { heldReply, requestsTo, visible } from '../../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
 import { SEARCH_DELAY_MS } from './CargoPriceListActivity';
@@ -43,6 +44,7 @@ describe('the client card', () => {
     ['three clients: the dropdown, on the first one', 'captain@tolvana.mv', true, [['client_id', '21'], ['find', '']], ITEMS_21],
     ['one client: no dropdown, its item names', '7771234', false, [['client_id', '11'], ['find', '']], ['WATER BOTTLES (CASE)']],
   ])('%s', async (_name, userName, shown, asked, items) => {
+    await narrowPhone();
     // The client another screen remembered is not where this list starts.
     const h = open(userName, { selectdClientID: '22' });
     await expect.poll(names).toEqual(items);
@@ -51,6 +53,7 @@ describe('the client card', () => {
     if (shown) expect(shownClient()).toBe('Rasdhoo Ferries');
     await expect.element(findField()).toBeVisible();
     await expect.element(plus()).toBeVisible();
+    expectNothingCut(visible());
   });
 
   it('no client: no dropdown, the Find field and "+", no list asked for, and a new name is not sent', async () => {

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { PriceItemForm, type PriceItemFormProps } from '../../../app/screens';
 import { settle } from '../../../app/test-render';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
+import { expectNothingCut, narrowPhone } from '../../../test/layout';
 import { requestsTo, visible } from '../../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
 
@@ -44,12 +45,14 @@ async function openToChoices(): Promise<() => (string | null)[]> {
 
 describe('the form starts', () => {
   it('for a new price with the first category, the first island after the From, and an empty Price', async () => {
+    await narrowPhone();
     const h = open();
     await expect.element(title('New Price')).toBeVisible();
     await expect.poll(shown).toEqual(['Rasdhoo', 'Normal']);
     expect(visible().querySelector('.price-item-name')?.textContent).toBe('RICE BAG 25KG');
     await expect.element(priceField()).toHaveValue('');
     expect(requestsTo(h, HEADER)).toEqual([[['id', '0'], ['cid', '21'], ['cat', '401'], ['item', '801'], ['route', '301'], ['from', '101']]]);
+    expectNothingCut(visible());
   });
 
   it('for a change with the stored price, category and To', async () => {
