@@ -4,6 +4,7 @@ import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
+import { cargoPriceScripts } from './cargoPrices';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
 import { charterOperatorScripts } from './charterOperator';
@@ -66,6 +67,7 @@ const modules: Record<string, Handler>[] = [
   charterScripts,
   charterOperatorScripts,
   charterDirectoryScripts,
+  cargoPriceScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

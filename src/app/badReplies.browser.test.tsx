@@ -238,6 +238,17 @@ const ROWS: Record<string, Row> = {
     leave: 'drawer Home',
     loadingStays: { 'public_charter/get_my_charter_requests.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // Asks for nothing; its back arrow opens a fresh landing screen.
+  CargoHomeActivity: { openings: [{}] },
+  CargoPriceListActivity: { openings: [{}] },
+  // The owner's client 11 and its item "WATER BOTTLES (CASE)", priced from Male' (101) to Maafushi.
+  PriceListLegsActivity: { openings: [{ clientId: '11', itemId: '806' }] },
+  PriceItemForm: {
+    openings: [
+      { priceId: '0', clientId: '11', categoryId: '405', itemId: '806', routeId: '305', fromId: '101' },
+      { priceId: '857', clientId: '11', categoryId: '405', itemId: '806', routeId: '305', fromId: '101' },
+    ],
+  },
   // A reply without "destIslands" or a list of bids leaves "Loading..."; its status is not read.
   CharterDetailsActivity: {
     openings: [{ id: '302' }],

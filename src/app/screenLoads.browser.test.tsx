@@ -62,6 +62,9 @@ import {
   PublicMyBookingListActivity,
   NewPublicBookingActivity,
   ChangePaxInfoActivity,
+  CargoPriceListActivity,
+  PriceListLegsActivity,
+  PriceItemForm,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -200,6 +203,17 @@ const cases: {
   { screen: 'charter hub, operator groups', element: () => <PublicCharterActivity tab={4} />, script: 'public_charter/get_selected_operators.php', shows: 'Kaafu favourites' },
   { screen: 'operator group form', element: () => <NewOperatorGroupActivity id="501" />, script: 'public_charter/operator_group_actions.php', shows: 'Maafushi Charter Co' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
+  { screen: 'cargo price list, clients', element: () => <CargoPriceListActivity />, script: 'trip_manage/trip_client_form.php', shows: 'RICE BAG 25KG', userName: HASSAN },
+  { screen: 'cargo price list, items', element: () => <CargoPriceListActivity />, script: 'my_cargo/get_price_list.php', shows: 'RICE BAG 25KG', userName: HASSAN },
+  { screen: 'price legs, header', element: () => <PriceListLegsActivity clientId="21" itemId="801" />, script: 'my_cargo/new_price_header.php', shows: '40.00', userName: HASSAN },
+  { screen: 'price legs, legs', element: () => <PriceListLegsActivity clientId="21" itemId="801" />, script: 'my_cargo/get_price_detail_list.php', shows: '40.00', userName: HASSAN },
+  {
+    screen: 'cargo price form',
+    element: () => <PriceItemForm priceId="852" clientId="21" categoryId="401" itemId="801" routeId="301" fromId="101" />,
+    script: 'my_cargo/new_price_header2.php',
+    shows: 'RICE BAG 25KG',
+    userName: HASSAN,
+  },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */

@@ -371,7 +371,58 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
   () => import('../my_account/ferry/NewBookingActivity.loads'),
 );
 
-export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
+// ---- The cargo manifest ----
+
+/** The cargo manifest's home: its tools and the advertisement bar. */
+export const CargoHomeActivity = lazyScreen<object>(() => import('../my_account/cargo/CargoHomeActivity'));
+
+/** The cargo price catalogue: a client's cargo item names, each opening its prices by leg. */
+export const CargoPriceListActivity = lazyScreen<object>(
+  () => import('../my_account/cargo/price_list/CargoPriceListActivity'),
+  () => import('../my_account/cargo/price_list/CargoPriceListActivity.loads'),
+);
+
+export interface PriceListLegsActivityProps {
+  /** The client whose catalogue holds the item. */
+  clientId: string;
+  /** The cargo item name whose prices are listed. */
+  itemId: string;
+}
+/** "Price By Legs": an item's prices by price category and leg. */
+export const PriceListLegsActivity = lazyScreen<PriceListLegsActivityProps>(
+  () => import('../my_account/cargo/price_list/PriceListLegsActivity'),
+  () => import('../my_account/cargo/price_list/PriceListLegsActivity.loads'),
+);
+
+export interface PriceItemFormProps {
+  /** The price entry to change; "0" for a new price. */
+  priceId: string;
+  clientId: string;
+  /** The price category chosen on the legs screen. */
+  categoryId: string;
+  itemId: string;
+  /** The route chosen on the legs screen, whose islands the leg's To is chosen from; none when there is none. */
+  routeId?: string;
+  /** The island the leg starts from; none when none is chosen. */
+  fromId?: string;
+}
+/** "New Price" or "Change Price" of one leg of an item; closes with no value after a save. */
+export const PriceItemForm = lazyScreen<PriceItemFormProps>(
+  () => import('../my_account/cargo/price_list/PriceItemForm'),
+  () => import('../my_account/cargo/price_list/PriceItemForm.loads'),
+);
+
+// cargo placeholders (replaced when the screen lands)
+/** The cargo trips of a date window. */
+export const CargoTripListActivity = lazyScreen<object>(notAvailable('Cargo Trips'));
+
+export interface CargoByCustomerListProps {
+  /** The trip whose consignments are listed; "0" for no trip. */
+  tripId: string;
+}
+/** The consignments of a trip by customer. */
+export const CargoByCustomerList = lazyScreen<CargoByCustomerListProps>(notAvailable('Cargo By Customer'));
+// end of cargo placeholders
 
 /** The operator's charter hub: the requests open to the operator and its bids. */
 export const MyCharterActivity = lazyScreen<object>(
