@@ -6,6 +6,7 @@ import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
+import { withCharterForm } from './charterForm';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -61,7 +62,7 @@ const modules: Record<string, Handler>[] = [
   arrivalScripts,
   groupMapScripts,
   publicFerryScripts,
-  charterScripts,
+  withCharterForm(charterScripts),
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
