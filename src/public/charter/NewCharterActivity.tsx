@@ -253,7 +253,14 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
                 value={form.periodType}
                 onChoose={(v) => setForm((f) => ({ ...f, periodType: v, durations: durationsFor(v, f.durations) }))}
               />
-              <ChoiceField label={FormTexts.duration} choices={form.durations} value={form.durationIndex} onChoose={(v) => change({ durationIndex: v })} />
+              {/* Drawn anew with each list: the same value then shows the new list's caption. */}
+              <ChoiceField
+                key={form.durations[0]?.label}
+                label={FormTexts.duration}
+                choices={form.durations}
+                value={form.durationIndex}
+                onChoose={(v) => change({ durationIndex: v })}
+              />
             </div>
           )}
           <ChoiceField label={FormTexts.openTo} choices={OPEN_TO} value={form.openTo} onChoose={(v) => change({ openTo: v })} />
