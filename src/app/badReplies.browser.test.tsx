@@ -243,6 +243,11 @@ const ROWS: Record<string, Row> = {
     openings: [{ id: '302' }],
     loadingStays: { 'public_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // A form reply that cannot be read leaves "Loading..." (an "error" shows its text); the boat types show why they failed.
+  NewCharterActivity: {
+    openings: [{ id: '0' }, { id: '302' }],
+    loadingStays: { 'public_charter/charter_actions.php': [...UNREADABLE, 'only "status": "ok"'] },
+  },
 };
 
 /** Registry entries that are not screens. */

@@ -31,6 +31,7 @@ import {
   MySettings,
   MyTripListActivity,
   NewBookingActivity,
+  NewCharterActivity,
   NewFareClassActivity,
   NewFerryPriceActivity,
   NewFuelActivity,
@@ -190,6 +191,7 @@ const cases: {
   { screen: 'fuel entry form', element: () => <NewFuelActivity id="501" />, script: 'fuel/new_fuel_form.php', shows: 'Trip Manage permission' },
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
+  { screen: 'charter request form', element: () => <NewCharterActivity id="302" />, script: 'public_charter/charter_actions.php', shows: 'Ukulhas' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
 ];
 
