@@ -83,6 +83,7 @@ describe('loading the form', () => {
     expect(requestsTo(h, SCRIPT)).toEqual([[['id', '0']]]);
     expect([fieldValue(FormTexts.date), fieldValue(FormTexts.time)]).toEqual(['', '']);
     await expect.element(typeAhead(FormTexts.dept)).toHaveValue('');
+    await expect.element(typeAhead(FormTexts.dept)).toHaveFocus();
     expect(chipsOf(FormTexts.dept)).toEqual([]);
     expect(shown(FormTexts.charterType)).toBe('Destination Based');
     expect(shown(FormTexts.openTo)).toBe('All Boat Operators');
