@@ -201,6 +201,7 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
               label={FormTexts.date}
               text={form.date}
               icon={calendar}
+              className="tv-charter-form-picker"
               error={errors.date ? FormTexts.dateMissing : undefined}
               onOpen={() => setPicking({ kind: 'date', now: new Date() })}
             />
@@ -208,6 +209,7 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
               label={FormTexts.time}
               text={form.time}
               icon={clockIcon}
+              className="tv-charter-form-picker"
               error={errors.time ? FormTexts.timeMissing : undefined}
               onOpen={() => setPicking({ kind: 'time' })}
             />
