@@ -105,6 +105,7 @@ describe('the form load', () => {
 
   it.each([
     ['"error" gives its text', { status: 'error', error: 'Boat hire request not found' }, { kind: 'message', text: 'Boat hire request not found' }],
+    ['"error" without a text gives nothing', { status: 'error' }, { kind: 'none' }],
     ['"login" gives nothing', { status: 'login' }, { kind: 'none' }],
     ['an "ok" without the lists gives nothing', { status: 'ok', aaData: NEW_REPLY.aaData }, { kind: 'none' }],
     ['a saved request without its islands gives nothing', { ...TYPE_1_REPLY, aaData: { ...TYPE_1_REPLY.aaData, destIslands: null } }, { kind: 'none' }],

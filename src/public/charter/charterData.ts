@@ -175,7 +175,7 @@ export function newForm(now: Date): CharterForm {
 /** Reads the form's load: `id` "0" is a new request; `now` is the moment the form was opened. */
 export function readCharterForm(reply: string | null, id: string, now: Date): CharterFormLoad {
   const status = NetworkUtils.decodeReply(reply, head, 'charter form');
-  if (status?.status === 'error') return { kind: 'message', text: typeof status.error === 'string' ? status.error : '' };
+  if (status?.status === 'error' && typeof status.error === 'string') return { kind: 'message', text: status.error };
   const ok = status?.status === 'ok' ? NetworkUtils.decodeReply(reply, formReply, 'charter form') : undefined;
   if (!ok) return { kind: 'none' };
   const data = ok.aaData;
