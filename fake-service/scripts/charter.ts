@@ -37,7 +37,7 @@ export const listDay = (day: Date) => `${pad(day.getDate())}-${pad(day.getMonth(
 export const wordedDay = (r: CharterRequest) =>
   `${DAYS[r.day.getDay()]}, ${pad(r.day.getDate())} ${MONTHS[r.day.getMonth()]} ${r.day.getFullYear()} at ${r.time}`;
 
-function ownRequest(ctx: HandlerContext, userName: string, id: string): CharterRequest | undefined {
+export function ownRequest(ctx: HandlerContext, userName: string, id: string): CharterRequest | undefined {
   return requests(ctx).find((r) => r.id === id && sameUser(r.owner, userName));
 }
 

@@ -9,6 +9,7 @@ import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
 import { charterOperatorScripts } from './charterOperator';
 import { charterDirectoryScripts } from './charterDirectory';
+import { withCharterForm } from './charterForm';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -64,10 +65,10 @@ const modules: Record<string, Handler>[] = [
   arrivalScripts,
   groupMapScripts,
   publicFerryScripts,
-  charterScripts,
   charterOperatorScripts,
   charterDirectoryScripts,
   cargoPriceScripts,
+  withCharterForm(charterScripts),
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -273,6 +273,11 @@ const ROWS: Record<string, Row> = {
     openings: [{ id: '0' }, { id: '501' }],
     loadingStays: { 'public_charter/operator_group_actions.php': [...UNREADABLE, 'only "status": "ok"', 'a row of the wrong kinds'] },
   },
+  // A form reply that cannot be read leaves "Loading..." (an "error" shows its text); the boat types show why they failed.
+  NewCharterActivity: {
+    openings: [{ id: '0' }, { id: '302' }],
+    loadingStays: { 'public_charter/charter_actions.php': [...UNREADABLE, 'only "status": "ok"'] },
+  },
 };
 
 /** Registry entries that are not screens. */

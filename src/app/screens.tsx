@@ -476,7 +476,10 @@ export interface NewCharterActivityProps {
   id: string;
 }
 /** The hire request form: closes with true after a save, with false from its back arrow. */
-export const NewCharterActivity = lazyScreen<NewCharterActivityProps>(notAvailable('BOAT CHARTER'));
+export const NewCharterActivity = lazyScreen<NewCharterActivityProps>(
+  () => import('../public/charter/NewCharterActivity'),
+  () => import('../public/charter/NewCharterActivity.loads'),
+);
 
 export interface NewOperatorGroupActivityProps {
   /** The operator group to edit; "0" for a new one. */
