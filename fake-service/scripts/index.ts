@@ -4,6 +4,7 @@ import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
+import { cargoBookScripts } from './cargoBook';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
 import { deviceScripts } from './devices';
@@ -62,6 +63,7 @@ const modules: Record<string, Handler>[] = [
   groupMapScripts,
   publicFerryScripts,
   charterScripts,
+  cargoBookScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
