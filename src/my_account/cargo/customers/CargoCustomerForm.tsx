@@ -249,19 +249,17 @@ function NewCustomerDialog({ prefill, onSaved, onClose }: NewCustomerDialogProps
           type="tel"
           inputmode="tel"
           value={phone}
-          className={checks.phone ? 'ion-invalid ion-touched' : undefined}
-          errorText={checks.phone}
           onIonInput={(e) => setPhone(String(e.detail.value ?? ''))}
         />
+        {checks.phone && <p className="cargo-form-error">{checks.phone}</p>}
         <IonInput
           label="Customer Name"
           labelPlacement="floating"
           fill="outline"
           value={name}
-          className={checks.name ? 'ion-invalid ion-touched' : undefined}
-          errorText={checks.name}
           onIonInput={(e) => setName(String(e.detail.value ?? ''))}
         />
+        {checks.name && <p className="cargo-form-error">{checks.name}</p>}
         {refused !== null && (
           <p className="cargo-form-error" role="alert">
             {refused}
