@@ -123,6 +123,7 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  CargoHomeActivity: { openings: [{}] },
   CargoTripListActivity: { openings: [{}] },
   // The owner's trip of the day 6004, and no trip (the server's active trip).
   CargoByCustomerList: { openings: [{ tripId: '0' }, { tripId: '6004' }] },

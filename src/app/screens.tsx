@@ -371,7 +371,8 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
   () => import('../my_account/ferry/NewBookingActivity.loads'),
 );
 
-export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
+// A stand-in with the cargo book's two tools until the cargo home is built.
+export const CargoHomeActivity = lazyScreen<object>(() => import('../my_account/cargo/trip_list/CargoHomeStandIn'));
 
 // ---- The cargo book ----
 
