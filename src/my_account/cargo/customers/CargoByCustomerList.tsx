@@ -164,7 +164,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   const closeDialog = () => setDialog(null);
   return (
     <IonPage>
-      <ScreenHeader title={Texts.title} backReturnsNothing>
+      <ScreenHeader title={<span className="cargo-title">{Texts.title}</span>} backReturnsNothing>
         <IonButtons slot="end">
           <IonButton aria-label="New consignment" onClick={addConsignment}>
             <IonIcon slot="icon-only" icon={add} className="cargo-add" aria-hidden="true" />
