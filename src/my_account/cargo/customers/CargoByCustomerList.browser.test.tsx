@@ -28,7 +28,7 @@ const rowOf = (id: string) => rows().find((r) => r.querySelector('.cargo-row-id'
 const marks = () => rows().map((r) => [r.querySelector('.cargo-row-id')!.textContent, r.querySelector('[role="img"]')?.getAttribute('aria-label') ?? null]);
 const listArea = () => visible().querySelector('.cargo-list-area')!;
 const probe = (screen: string) => page.getByRole('heading', { name: screen, exact: true });
-const probeValues = () => JSON.parse(page.getByRole('status').element().textContent!) as unknown;
+const probeValues = () => JSON.parse(page.getByRole('status').element().textContent) as unknown;
 const addButton = () => page.getByRole('button', { name: 'New consignment' });
 const header = (trip: string, entries = '[{"id":"5039","name":"Dhigurah Ferry","client":"21"},{"id":"5038","name":"Rasdhoo Ferry","client":"22"}]') =>
   `{"status":"ok","boatList":${entries},"trip":"${trip}"}`;
@@ -151,7 +151,7 @@ describe('the consignments', () => {
     if (target) await userEvent.click(target(rowOf('9102')));
     else {
       await userEvent.click(rowOf('9102').querySelector('.cargo-more')!);
-      await userEvent.click(page.getByRole('button', { name: entry! }));
+      await userEvent.click(page.getByRole('button', { name: entry }));
     }
     await expect.element(probe(screen)).toBeVisible();
     expect(probeValues()).toEqual(props);

@@ -25,7 +25,8 @@ const open = (search = '', tripId = '5039', prepare?: (h: OpenedScreen) => void)
   return h;
 };
 const next = () => page.getByRole('button', { name: 'NEXT' });
-const selects = () => [...visible().querySelectorAll('ion-select')];
+const selects = () => [...visible().querySelectorAll<HTMLIonSelectElement>('ion-select')];
+const valueOf = (index: number): unknown => selects()[index]!.value;
 const redTexts = () => [...visible().querySelectorAll('.cargo-form-error')].map((p) => p.textContent);
 const chips = () => [...visible().querySelectorAll('.chip-box-chip ion-label')].map((c) => c.textContent);
 const probe = (screen: string) => page.getByRole('heading', { name: screen, exact: true });
@@ -64,9 +65,9 @@ describe('the new consignment', () => {
     await choose(0, 'Dhangethi');
     expect(await offered(1)).toEqual(['Dhigurah', 'Mahibadhoo']);
     await choose(1, 'Mahibadhoo');
-    await expect.poll(() => selects()[1]!.value).toBe('114');
+    await expect.poll(() => valueOf(1)).toBe('114');
     await choose(0, 'Mahibadhoo');
-    await expect.poll(() => selects()[1]!.value).toBeUndefined();
+    await expect.poll(() => valueOf(1)).toBeUndefined();
     expect(await offered(1)).toEqual([]);
   });
 
@@ -90,7 +91,7 @@ describe('the new consignment', () => {
     await choose(1, 'Dhigurah');
     await userEvent.click(next());
     await expect.element(probe('CargoByItemsList')).toBeVisible();
-    expect(JSON.parse(page.getByRole('status').element().textContent!)).toEqual({ tripId: '5039', mid: '9501' });
+    expect(JSON.parse(page.getByRole('status').element().textContent)).toEqual({ tripId: '5039', mid: '9501' });
     expect(requestsTo(h, SAVE)).toEqual([[['id', '302'], ['trip_id', '5039'], ['action', 'step1'], ['from', '101'], ['to', '113']]]);
     // The form is gone: the opener is under the items screen.
     expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);

@@ -87,7 +87,7 @@ describe('the list', () => {
     const ticked = () => rows().filter((r) => r.querySelector('[aria-label="Active trip"]')).map((r) => r.querySelector('.cargo-trip-open')!.textContent);
     await expect.poll(ticked).toHaveLength(1);
     const other = rows().find((r) => !r.querySelector('[aria-label="Active trip"]'))!;
-    const name = other.querySelector('.cargo-trip-open')!.textContent!;
+    const name = other.querySelector('.cargo-trip-open')!.textContent;
     await userEvent.click(other.querySelector('.cargo-more')!);
     await userEvent.click(page.getByRole('button', { name: 'Active Trip' }));
     await expect.element(page.getByText(/This Trip will be Marked as Active Trip/)).toBeVisible();
@@ -114,11 +114,12 @@ describe('the list', () => {
     vi.setSystemTime(new Date());
     const h = open();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
-    const trip = row(rows()[0]!.querySelector('.cargo-trip-open')!.textContent!);
+    const trip = row(rows()[0]!.querySelector('.cargo-trip-open')!.textContent);
     await userEvent.click(trip.querySelector('.cargo-trip-route')!);
     await expect.element(probe('CargoByCustomerList')).toBeVisible();
-    expect(JSON.parse(probeValues()!)).toEqual({ tripId: expect.stringMatching(/^50\d\d$/) });
-    await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toMatch(/^2[12]$/);
+    // The window's first trip: the service's trip 5001 of client 21.
+    expect(JSON.parse(probeValues() ?? '') as unknown).toEqual({ tripId: '5001' });
+    await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toBe('21');
     await userEvent.click(page.getByRole('button', { name: 'Close CargoByCustomerList' }));
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     expect(asked(h)).toHaveLength(1);
@@ -132,7 +133,7 @@ describe('the list', () => {
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     await userEvent.click(control());
     await expect.element(probe('NewFerryTripActivity')).toBeVisible();
-    expect(JSON.parse(probeValues()!)).toEqual(props);
+    expect(JSON.parse(probeValues())).toEqual(props);
     await userEvent.click(page.getByRole('button', { name: 'Close NewFerryTripActivity' }));
     await expect.poll(() => asked(h)).toHaveLength(2);
   });
