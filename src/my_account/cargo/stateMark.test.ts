@@ -10,9 +10,9 @@ it.each([
   ['the same amount written apart is not paid', { total: '120.00', paid: '120', status: '0' }, 'open'],
   ['another state', { total: '5.00', paid: '0.00', status: '2' }, null],
 ])('%s', (_name, row, state) => {
-  expect(consignmentMark(row)?.state ?? null).toBe(state);
+  expect(consignmentMark(row)?.kind ?? null).toBe(state);
 });
 
 it('the paid mark is dark green', () => {
-  expect(consignmentMark({ total: '1.00', paid: '1.00', status: '0' })).toEqual({ state: 'paid', text: 'Paid', colour: '#388E3C' });
+  expect(consignmentMark({ total: '1.00', paid: '1.00', status: '0' })).toEqual({ kind: 'paid', text: 'Paid', color: '#388E3C' });
 });

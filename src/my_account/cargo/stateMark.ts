@@ -1,35 +1,35 @@
-// The state mark of a consignment: paid (whatever its state) once a non-zero total is paid in
-// full, else open, invoiced or void by its state; no mark for any other state. The amounts are
-// compared as the server writes them.
+// The state mark of a consignment, one rule for the consignments list and the items screen's
+// summary: paid in full (a total other than "0.00" that equals the amount paid, as texts) whatever
+// the status, else the status: "0" open, "1" invoiced, "3" void; any other status has no mark.
 
-export type ConsignmentState = 'paid' | 'open' | 'invoiced' | 'void';
+export type MarkKind = 'paid' | 'open' | 'invoiced' | 'void';
 
 export interface ConsignmentMark {
-  state: ConsignmentState;
-  /** The mark's accessible text. */
+  kind: MarkKind;
+  /** What the mark says, for those who do not see it. */
   text: string;
   /** The mark's colour; none for the theme's own. */
-  colour?: string;
+  color?: string;
 }
 
-export interface MarkedConsignment {
+export interface MarkedRow {
   total: string;
   paid: string;
   status: string;
 }
 
-const PAID_GREEN = '#388E3C';
+export const PAID_GREEN = '#388E3C';
 
-export function consignmentMark(row: MarkedConsignment): ConsignmentMark | null {
-  if (row.total !== '0.00' && row.total === row.paid) return { state: 'paid', text: 'Paid', colour: PAID_GREEN };
-  switch (row.status) {
+export function consignmentMark({ total, paid, status }: MarkedRow): ConsignmentMark | undefined {
+  if (total !== '0.00' && total === paid) return { kind: 'paid', text: 'Paid', color: PAID_GREEN };
+  switch (status) {
     case '0':
-      return { state: 'open', text: 'Open' };
+      return { kind: 'open', text: 'Open' };
     case '1':
-      return { state: 'invoiced', text: 'Invoiced' };
+      return { kind: 'invoiced', text: 'Invoiced' };
     case '3':
-      return { state: 'void', text: 'Void' };
+      return { kind: 'void', text: 'Void' };
     default:
-      return null;
+      return undefined;
   }
 }

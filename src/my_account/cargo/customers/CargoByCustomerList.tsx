@@ -29,7 +29,7 @@ import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
-import { consignmentMark, type ConsignmentState } from '../stateMark';
+import { consignmentMark, type MarkKind } from '../stateMark';
 import { consignmentListQuery, type ConsignmentRow } from './consignments';
 import { tripHeaderQuery, type TripEntry } from './tripHeader';
 import { TripPicker } from './TripPicker';
@@ -44,7 +44,7 @@ export const Texts = {
   voidText: 'Do you want to DELETE this Cargo Item?',
 } as const;
 
-const MARK_ICONS: Record<ConsignmentState, string> = {
+const MARK_ICONS: Record<MarkKind, string> = {
   paid: checkbox,
   open: squareOutline,
   invoiced: checkboxOutline,
@@ -252,7 +252,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
 export function StateMark({ row }: { row: { total: string; paid: string; status: string } }) {
   const mark = consignmentMark(row);
   if (!mark) return <span className="cargo-mark-none" />;
-  return <IonIcon icon={MARK_ICONS[mark.state]} role="img" aria-label={mark.text} style={mark.colour ? { color: mark.colour } : undefined} />;
+  return <IonIcon icon={MARK_ICONS[mark.kind]} role="img" aria-label={mark.text} style={mark.color ? { color: mark.color } : undefined} />;
 }
 
 function ConsignmentRowView({ row, onOpen, onMenu }: { row: ConsignmentRow; onOpen: () => void; onMenu: () => void }) {
