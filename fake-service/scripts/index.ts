@@ -5,6 +5,7 @@ import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { cargoPriceScripts } from './cargoPrices';
+import { cargoBookScripts } from './cargoBook';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
 import { charterOperatorScripts } from './charterOperator';
@@ -69,6 +70,7 @@ const modules: Record<string, Handler>[] = [
   charterDirectoryScripts,
   cargoPriceScripts,
   withCharterForm(charterScripts),
+  cargoBookScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

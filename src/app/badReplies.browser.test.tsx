@@ -123,6 +123,12 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  CargoTripListActivity: { openings: [{}] },
+  // The owner's trip of the day 6004, and no trip (the server's active trip).
+  CargoByCustomerList: { openings: [{ tripId: '0' }, { tripId: '6004' }] },
+  CargoCustomerForm: { openings: [{ tripId: '6004', masterId: '0', search: '' }] },
+  EditCustomerInfo: { openings: [{ customerId: '301' }] },
+  CargoSalesSummary: { openings: [{ tripId: '0' }] },
   // The groups, operators and favourites pages have no HOME of their own: the drawer's Home leaves.
   PublicActivity: { openings: [{ section: 1 }, { section: 0 }, { section: 2 }, { section: 3 }, { section: 4 }], leave: 'drawer Home' },
   PublicGroupList: { openings: [{}] },

@@ -8,6 +8,11 @@ import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
   BookingChange,
+  CargoByCustomerList,
+  CargoCustomerForm,
+  CargoSalesSummary,
+  CargoTripListActivity,
+  EditCustomerInfo,
   BookingMasterActivity,
   CharterDetailsActivity,
   MyCharterActivity,
@@ -216,6 +221,12 @@ const cases: {
     shows: 'RICE BAG 25KG',
     userName: HASSAN,
   },
+  { screen: 'cargo trip list, boats', element: () => <CargoTripListActivity />, script: 'my_cargo/trip_search_form.php', shows: "Male' - Maafushi - Guraidhoo" },
+  { screen: 'cargo trip list, trips', element: () => <CargoTripListActivity />, script: 'my_cargo/get_trip_list.php', shows: "Male' - Maafushi - Guraidhoo" },
+  { screen: 'consignments by customer', element: () => <CargoByCustomerList tripId="0" />, script: 'my_cargo/get_cargo_customer_toolbar.php', shows: 'Maafushi Grocery' },
+  { screen: 'new consignment', element: () => <CargoCustomerForm tripId="6004" masterId="0" search="" />, script: 'my_cargo/new_cargo_form.php', shows: 'NEXT' },
+  { screen: 'customer information', element: () => <EditCustomerInfo customerId="301" />, script: 'my_cargo/save_customer.php', shows: 'SAVE' },
+  { screen: 'cargo sales summary', element: () => <CargoSalesSummary tripId="0" />, script: 'my_cargo/get_cargo_customer_toolbar.php', shows: 'Collected' },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */

@@ -373,6 +373,73 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
 
 // ---- The cargo manifest ----
 
+// ---- The cargo book ----
+
+/** The cargo trips of a date window, with the active trip marked. */
+export const CargoTripListActivity = lazyScreen<object>(
+  () => import('../my_account/cargo/trip_list/MyTripListActivity'),
+  () => import('../my_account/cargo/trip_list/MyTripListActivity.loads'),
+);
+
+export interface CargoByCustomerListProps {
+  /** The trip whose consignments are listed; "0" when the opener has none (the server chooses). */
+  tripId: string;
+}
+/** "Cargo By Customer": the consignments of a trip, one row per customer's consignment. */
+export const CargoByCustomerList = lazyScreen<CargoByCustomerListProps>(
+  () => import('../my_account/cargo/customers/CargoByCustomerList'),
+  () => import('../my_account/cargo/customers/CargoByCustomerList.loads'),
+);
+
+export interface CargoCustomerFormProps {
+  /** The trip of the new consignment; "0" when the list had none. */
+  tripId: string;
+  /** Always "0"; not read. */
+  masterId: string;
+  /** The list's search text ("" for none): prefills the new-customer dialog. */
+  search: string;
+}
+/** "New Cargo": a new consignment's customer and islands; replaced by its items once created. */
+export const CargoCustomerForm = lazyScreen<CargoCustomerFormProps>(
+  () => import('../my_account/cargo/customers/CargoCustomerForm'),
+  () => import('../my_account/cargo/customers/CargoCustomerForm.loads'),
+);
+
+export interface EditCustomerInfoProps {
+  customerId: string;
+}
+/** "Edit Customer Info": a cargo customer's phone, name, billing address and TIN. */
+export const EditCustomerInfo = lazyScreen<EditCustomerInfoProps>(
+  () => import('../my_account/cargo/customers/EditCustomerInfo'),
+  () => import('../my_account/cargo/customers/EditCustomerInfo.loads'),
+);
+
+export interface CargoSalesSummaryProps {
+  /** The trip to sum up; "0" when the opener has none (the server chooses). */
+  tripId: string;
+}
+/** "Sales Summary": a trip's cargo sales as the server sums them up. */
+export const CargoSalesSummary = lazyScreen<CargoSalesSummaryProps>(
+  () => import('../my_account/cargo/customers/CargoSalesSummary'),
+  () => import('../my_account/cargo/customers/CargoSalesSummary.loads'),
+);
+
+// cargo placeholders (replaced when the screen lands)
+export interface CargoByItemsListProps {
+  tripId: string;
+  /** The consignment's id. */
+  mid: string;
+}
+export const CargoByItemsList = lazyScreen<CargoByItemsListProps>(notAvailable('Cargo By Items'));
+export interface CargoPaymentListProps {
+  mid: string;
+}
+export const CargoPaymentList = lazyScreen<CargoPaymentListProps>(notAvailable('Cargo Payments'));
+export interface CargoInvoicePDFProps {
+  mid: string;
+}
+export const CargoInvoicePDF = lazyScreen<CargoInvoicePDFProps>(notAvailable('Invoice'));
+
 /** The cargo manifest's home: its tools and the advertisement bar. */
 export const CargoHomeActivity = lazyScreen<object>(() => import('../my_account/cargo/CargoHomeActivity'));
 
@@ -411,18 +478,6 @@ export const PriceItemForm = lazyScreen<PriceItemFormProps>(
   () => import('../my_account/cargo/price_list/PriceItemForm'),
   () => import('../my_account/cargo/price_list/PriceItemForm.loads'),
 );
-
-// cargo placeholders (replaced when the screen lands)
-/** The cargo trips of a date window. */
-export const CargoTripListActivity = lazyScreen<object>(notAvailable('Cargo Trips'));
-
-export interface CargoByCustomerListProps {
-  /** The trip whose consignments are listed; "0" for no trip. */
-  tripId: string;
-}
-/** The consignments of a trip by customer. */
-export const CargoByCustomerList = lazyScreen<CargoByCustomerListProps>(notAvailable('Cargo By Customer'));
-// end of cargo placeholders
 
 /** The operator's charter hub: the requests open to the operator and its bids. */
 export const MyCharterActivity = lazyScreen<object>(
