@@ -1,7 +1,7 @@
 // An entry of a charter hub's drawer: an icon and its text, marked while its page is on view (and
 // then, where the hub asks, on grey). The toolkit's item takes its aria attributes over once, so an
 // entry is drawn anew when its mark changes.
-import { IonIcon, IonItem, IonLabel } from '../ui/ionic';
+import { DrawerEntry as Entry } from '../ui/DrawerEntry';
 import './charter.css';
 
 export interface DrawerEntryProps {
@@ -13,21 +13,8 @@ export interface DrawerEntryProps {
   onSelect: () => void;
 }
 
-export function DrawerEntry({ text, icon, current = false, grey = false, onSelect }: DrawerEntryProps) {
-  return (
-    <IonItem
-      key={current ? 'current' : 'other'}
-      button
-      detail={false}
-      lines="none"
-      className={current ? `tv-hubdrawer-current${grey ? ' tv-hubdrawer-grey' : ''}` : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
-  );
+export function DrawerEntry({ grey = false, ...entry }: DrawerEntryProps) {
+  return <Entry {...entry} currentClass={`tv-hubdrawer-current${grey ? ' tv-hubdrawer-grey' : ''}`} />;
 }
 
 /** The thin line between groups of entries: drawn only, so the list holds its entries alone. */

@@ -30,7 +30,7 @@ import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { launchVideoHelp, recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { ATOLLS, atollId, LIST, GROUPS, OPERATORS, FAVOURITES, pageTitle, remembersPage, type Atoll } from './pages';
-import { DrawerEntry } from '../shared/DrawerEntry';
+import { DrawerEntry } from '../../core/ui/DrawerEntry';
 import { PublicDrawerHeader } from './PublicDrawerHeader';
 import { PublicFavouriteFragment } from './PublicFavouriteFragment';
 import { PublicGroupFragment } from './PublicGroupFragment';

@@ -16,7 +16,7 @@ import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { PublicDrawerHeader } from '../public_devices/PublicDrawerHeader';
-import { DrawerEntry } from '../shared/DrawerEntry';
+import { DrawerEntry } from '../../core/ui/DrawerEntry';
 import { FLEETS, startPage, VEHICLE_LIST, vehiclePageTitle } from './pages';
 import { PublicFleetList } from './PublicFleetList';
 import { PublicVehicleList } from './PublicVehicleList';
