@@ -13,6 +13,7 @@ import { groupScripts, withDeviceForm } from './groups';
 import { groupMapScripts } from './groupMaps';
 import { homeScripts } from './home';
 import { mapScripts } from './maps';
+import { locationScripts } from './locations';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { paymentScripts, withChangeInfo } from './payments';
@@ -62,6 +63,7 @@ const modules: Record<string, Handler>[] = [
   groupMapScripts,
   publicFerryScripts,
   charterScripts,
+  locationScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
