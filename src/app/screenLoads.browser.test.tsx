@@ -7,6 +7,8 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  AddressListActivity,
+  AddressMapViewActivity,
   BookingChange,
   BookingMasterActivity,
   CharterDetailsActivity,
@@ -19,6 +21,8 @@ import {
   FerryPriceListActivity,
   FuelActivity,
   LogsActivity,
+  MyAddressListActivity,
+  MyAddressMapViewActivity,
   MyAlertsActivity,
   MyAlertsAlarmActivity,
   MyAlertsHireActivity,
@@ -72,7 +76,7 @@ const cases: {
   script: string;
   shows: string;
   marker?: string;
-  userName?: string;
+  userName?: string | null;
   settings?: Record<string, string>;
 }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
@@ -191,6 +195,12 @@ const cases: {
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
+  { screen: 'saved locations', element: () => <MyAddressListActivity />, script: 'address/get_my_address_list.php', shows: 'Sunrise Villa' },
+  { screen: 'location map, locations', element: () => <MyAddressMapViewActivity id="903" mode="address" />, script: 'address/load_my_map.php', shows: 'Mark Location', marker: '903' },
+  { screen: 'location map, editing', element: () => <MyAddressMapViewActivity id="903" mode="address_edit" />, script: 'address/address_form.php', shows: 'Mark Location', marker: '903' },
+  { screen: 'location map, new location', element: () => <MyAddressMapViewActivity id="0" mode="address_new" />, script: 'address/address_form.php', shows: 'To add a location' },
+  { screen: 'address lookup', element: () => <AddressListActivity />, script: 'address/get_public_address_list.php', shows: 'Address List', userName: null },
+  { screen: 'address lookup map', element: () => <AddressMapViewActivity id="903" />, script: 'address/get_address_info_public.php', shows: 'Mark Location', marker: '903', userName: null },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
