@@ -6,6 +6,7 @@ import { mapIn } from '../../core/map/MapView';
 import { queryClient } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { choose, shownValue } from '../../test/choose';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { heldReply, requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import { FormTexts } from './LocationForm';
@@ -98,6 +99,15 @@ describe('the Address page\'s requests', () => {
 });
 
 describe('the pages', () => {
+  it('fit their filters on a narrow phone', async () => {
+    await narrowPhone();
+    open({ AddressAtoll: '21', AddressIsland: '101' });
+    await expect.poll(rowNames).toEqual(['Majeedhee Magu Shop', 'Sunrise Villa']);
+    await expect.poll(() => shownValue('Islands')).toBe('101');
+    expectNothingCut(visible());
+  });
+
+
   it('shows "No Address Found..." under the filters of either page for an empty list', async () => {
     open({}, { [LIST]: { body: reply([]) }, [ISLANDS]: { body: reply([]) } });
     await expect.element(page.getByText('No Address Found...')).toBeVisible();

@@ -4,7 +4,8 @@ import L from 'leaflet';
 import { mapIn } from '../../core/map/MapView';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { choose, selectNamed, shownValue } from '../../test/choose';
-import { heldReply, requestsTo, visible } from '../../test/screen';
+import { expectNothingCut, narrowPhone } from '../../test/layout';
+import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import { FormTexts } from './LocationForm';
 import MyAddressMapViewActivity, { Texts } from './MyAddressMapViewActivity';
@@ -221,6 +222,27 @@ describe('saving', () => {
     await expect.element(page.getByText(FormTexts.noType)).toBeVisible();
     await expect.element(page.getByText(FormTexts.noIsland)).toBeVisible();
     expect(requestsTo(h, SAVE)).toEqual([]);
+  });
+
+  it('sends one save however often the check icon is tapped while it is out', async () => {
+    const h = open('903', 'address_edit');
+    await formShown();
+    const held = heldReply();
+    h.service.override(SAVE, { until: held.until, times: 1 });
+    await tapRepeatedly(page.getByRole('button', { name: Texts.save }), 3);
+    await expect.poll(() => requestsTo(h, SAVE)).toHaveLength(1);
+    held.release();
+    await expect.element(page.getByText(Texts.hint)).toBeVisible();
+    expect(requestsTo(h, SAVE)).toHaveLength(1);
+  });
+
+  it('fits the whole form on a narrow phone', async () => {
+    await narrowPhone();
+    open('903', 'address_edit');
+    await formShown();
+    await userEvent.click(page.getByRole('button', { name: FormTexts.expand }));
+    await expect.poll(() => selectNamed(FormTexts.type)?.value).toBe('1');
+    expectNothingCut(visible().querySelector('.tv-location-panel')!);
   });
 
   it('shows a refused save under "Error" and keeps the form', async () => {
