@@ -46,6 +46,8 @@ export interface MapViewProps {
   onTap?: (position: LatLng) => void;
   /** A long press on the map itself (a right click with a mouse), with the pressed position. */
   onLongPress?: (position: LatLng) => void;
+  /** How many pixels at the map's top lie under a panel of the screen: info windows open clear of them. */
+  coveredTop?: number;
   /** The + and - buttons at the bottom right; none unless asked for. */
   zoomButtons?: boolean;
   className?: string;
@@ -131,7 +133,8 @@ function MapInside({
   onCameraMove,
   onTap,
   onLongPress,
-}: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap' | 'onLongPress'>) {
+  coveredTop = 0,
+}: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap' | 'onLongPress' | 'coveredTop'>) {
   const map = useMap();
   const layer = useRef<MarkerLayer | null>(null);
   const resizing = useRef(false);
@@ -176,6 +179,10 @@ function MapInside({
     layer.current?.sync(markers ?? NO_MARKERS);
   }, [markers]);
 
+  useEffect(() => {
+    layer.current?.setCoveredTop(coveredTop);
+  }, [coveredTop]);
+
   useMapEvents({
     moveend: () => {
       if (!resizing.current) latest.current.onCameraMove?.(map.getZoom());
@@ -201,6 +208,7 @@ export const MapView = memo(function MapView({
   onCameraMove,
   onTap,
   onLongPress,
+  coveredTop,
   zoomButtons = false,
   className,
 }: MapViewProps) {
@@ -233,7 +241,7 @@ export const MapView = memo(function MapView({
         {polylines.map((l) => (
           <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
         ))}
-        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} />
+        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
       </MapContainer>
     </div>
   );

@@ -198,6 +198,11 @@ export class MarkerLayer {
     }
   }
 
+  /** Info windows open this many pixels clear of the map's top edge (something lies over it there). */
+  setCoveredTop(pixels: number): void {
+    this.popup.options.autoPanPaddingTopLeft = L.point(5, pixels + 5);
+  }
+
   /** The Leaflet marker drawn for `id` (for tests and for screens that open its info window). */
   markerOf(id: string): L.Marker | undefined {
     return this.placed.get(id)?.marker;

@@ -101,6 +101,21 @@ describe('the camera by mode', () => {
       .toBe(true);
   });
 
+  it('opens a saved location\'s info window clear of the panel over the map', async () => {
+    const h = open('101', 'island');
+    h.service.override(MAP, { body: rows(villa, lagoon) });
+    await mapReady();
+    await expect.poll(markerIds).toEqual(['901', '903']);
+    // Framed with 50 pixels to spare, the northern one stands under the panel's instruction text;
+    // the tap comes once the camera is at rest.
+    await expect.poll(() => leaflet().latLngToContainerPoint([4.1731, 73.5058]).y).toBeLessThan(100);
+    await expect.poll(() => (leaflet() as unknown as { _animatingZoom: boolean })._animatingZoom).toBe(false);
+    markerOf('903')!.fire('click');
+    const popup = () => visible().querySelector('.leaflet-popup');
+    const panel = visible().querySelector('.tv-location-panel')!;
+    await expect.poll(() => (popup()?.getBoundingClientRect().top ?? 0) >= panel.getBoundingClientRect().bottom).toBe(true);
+  });
+
   it('stays at the start with no locations', async () => {
     const h = open('102', 'island');
     h.service.override(MAP, { body: rows() });
@@ -241,7 +256,7 @@ describe('saving', () => {
     open('903', 'address_edit');
     await formShown();
     await userEvent.click(page.getByRole('button', { name: FormTexts.expand }));
-    await expect.poll(() => selectNamed(FormTexts.type)?.value).toBe('1');
+    await expect.poll(() => shownValue(FormTexts.type)).toBe('1');
     expectNothingCut(visible().querySelector('.tv-location-panel')!);
   });
 

@@ -109,6 +109,17 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   // Set once a load or a choice has filled the form: the stored choices read at the start then give way.
   const formFilled = useRef(false);
 
+  // Info windows open below the panel that lies over the map's top.
+  const panel = useRef<HTMLElement>(null);
+  const [panelHeight, setPanelHeight] = useState(0);
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const observer = new ResizeObserver(() => setPanelHeight(Math.round(element.getBoundingClientRect().height)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const patchForm = useCallback((patch: Partial<FormValues>) => setForm((f) => ({ ...f, ...patch })), []);
 
   // The stored atoll and island are the form's first choices.
@@ -415,8 +426,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
           onReady={onReady}
           onCameraMove={onCameraMove}
           onLongPress={placeMarker}
+          coveredTop={panelHeight}
         />
-        <section className="tv-location-panel" aria-label="Location details">
+        <section ref={panel} className="tv-location-panel" aria-label="Location details">
           <div className="tv-location-box">
             {marking ? (
               <LocationForm
