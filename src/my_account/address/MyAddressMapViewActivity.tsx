@@ -305,7 +305,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   function chooseAtoll(atoll: string): void {
     formFilled.current = true;
     void storeAtoll(atoll);
-    patchForm({ atoll, district: undefined, lists: { ...form.lists, districts: [] } });
+    setForm((f) => ({ ...f, atoll, district: undefined, lists: { ...f.lists, districts: [] } }));
     const n = (lookup.current += 1);
     void loadAtollIslands(atoll).then((found) => {
       if (!found || !alive() || n !== lookup.current) return;
