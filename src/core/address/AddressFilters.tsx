@@ -34,7 +34,7 @@ export function ChoiceSelect({ label, hint, entries, value, onChoose, className,
   return (
     <div className={`tv-address-choice ${className ?? ''}`}>
       <IonSelect
-        className={`tv-address-select${error ? ' tv-address-invalid' : ''}`}
+        className={`tv-address-select${error ? ' tv-address-invalid ion-invalid ion-touched' : ''}`}
         label={label}
         labelPlacement="floating"
         fill="outline"

@@ -124,7 +124,7 @@ export function LocationForm(p: LocationFormProps) {
       <div className="tv-location-row">
         <div className="tv-location-grow">
           <IonInput
-            className={`tv-location-input${errors.name ? ' tv-address-invalid' : ''}`}
+            className={`tv-location-input${errors.name ? ' tv-address-invalid ion-invalid ion-touched' : ''}`}
             label={FormTexts.name}
             labelPlacement="floating"
             fill="outline"
@@ -145,7 +145,7 @@ export function LocationForm(p: LocationFormProps) {
             <>
               <div className="tv-location-grow">
                 <IonInput
-                  className={`tv-location-input${errors.district ? ' tv-address-invalid' : ''}`}
+                  className={`tv-location-input${errors.district ? ' tv-address-invalid ion-invalid ion-touched' : ''}`}
                   label={FormTexts.newDistrict}
                   labelPlacement="floating"
                   fill="outline"
