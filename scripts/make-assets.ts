@@ -247,6 +247,17 @@ const drawings: Record<string, { size: number; svg: string }> = {
        <circle cx="22" cy="76" r="8" fill="${GREEN}"/><circle cx="52" cy="46" r="7" fill="${BLUE}"/><circle cx="78" cy="24" r="8" fill="${RED}"/>`,
     ),
   },
+  // A cargo boat with crates on deck.
+  'cargo_trips.png': {
+    size: 128,
+    svg: tile(
+      '#fff3e0',
+      `<rect x="30" y="34" width="18" height="16" fill="${ORANGE}" stroke="#6d4c41" stroke-width="2"/>
+       <rect x="50" y="34" width="18" height="16" fill="#a1887f" stroke="#6d4c41" stroke-width="2"/>
+       <rect x="40" y="18" width="18" height="16" fill="#bcaaa4" stroke="#6d4c41" stroke-width="2"/>
+       <path d="M12 52 h76 l-10 20 h-56 z" fill="${NAVY}"/>${waves(84)}`,
+    ),
+  },
   // A price tag.
   'cargo_price.png': {
     size: 128,

@@ -5,14 +5,15 @@ import { json, requireAccount, type Handler, type HandlerContext } from '../cont
 import { charterRequests, HAS_BIDS, type CharterRequestSeed } from '../fixtures/charter';
 import { sameUser, type ServiceState } from '../state';
 
-interface CharterRequest extends CharterRequestSeed {
+export interface CharterRequest extends CharterRequestSeed {
   day: Date;
 }
 
 // The requests live beside the service's state and start again with it at a reset.
 const byState = new WeakMap<ServiceState, CharterRequest[]>();
 
-function requests(ctx: HandlerContext): CharterRequest[] {
+/** Every request of the service, the customer's and those open to operators. */
+export function requests(ctx: HandlerContext): CharterRequest[] {
   let found = byState.get(ctx.state);
   if (!found) {
     const now = new Date(ctx.now());
@@ -30,13 +31,13 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "05-03-2024", as the list writes a request's day. */
-const listDay = (day: Date) => `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`;
+export const listDay = (day: Date) => `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`;
 
 /** "Tue, 05 Mar 2024 at 07:30", as the details word the trip's day and time. */
-const wordedDay = (r: CharterRequest) =>
+export const wordedDay = (r: CharterRequest) =>
   `${DAYS[r.day.getDay()]}, ${pad(r.day.getDate())} ${MONTHS[r.day.getMonth()]} ${r.day.getFullYear()} at ${r.time}`;
 
-function ownRequest(ctx: HandlerContext, userName: string, id: string): CharterRequest | undefined {
+export function ownRequest(ctx: HandlerContext, userName: string, id: string): CharterRequest | undefined {
   return requests(ctx).find((r) => r.id === id && sameUser(r.owner, userName));
 }
 

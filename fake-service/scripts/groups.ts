@@ -2,7 +2,6 @@
 // group can hold, islands, geofences, and the cargo customers, items and islands.
 import { requireAccount, type FakeResponse, type Handler, type HandlerContext } from '../context';
 import {
-  cargoCustomerTags,
   cargoItemTags,
   deviceDetails,
   deviceTypes,
@@ -13,6 +12,7 @@ import {
   type GroupSeed,
 } from '../fixtures/groups';
 import { sameUser, type Account, type ServiceState } from '../state';
+import { cargoCustomers } from './cargoBook';
 import { FULL_ACCESS, accessOf, deviceRow, deviceState, devicesOf, findDevice, photoAddress, type Device } from './devices';
 
 interface GroupData {
@@ -318,7 +318,7 @@ export const groupScripts: Record<string, Handler> = {
     ctx.ok({ tags: matching(islandTags, ctx.query.get('tag') ?? '').map((t) => ({ ...t, img: '' })) }),
   ),
 
-  'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomerTags, ctx.field('tag')) })),
+  'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomers(ctx.state), ctx.field('tag')) })),
 
   'my_cargo/search_cargo_item_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoItemTags, ctx.field('tag')) })),
 };

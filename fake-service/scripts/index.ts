@@ -4,8 +4,13 @@ import { accountScripts } from './accounts';
 import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
+import { cargoPriceScripts } from './cargoPrices';
+import { cargoBookScripts } from './cargoBook';
 import { bookingScripts } from './bookings';
 import { charterScripts } from './charter';
+import { charterOperatorScripts } from './charterOperator';
+import { charterDirectoryScripts } from './charterDirectory';
+import { withCharterForm } from './charterForm';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
 import { fuelScripts } from './fuel';
@@ -62,7 +67,11 @@ const modules: Record<string, Handler>[] = [
   arrivalScripts,
   groupMapScripts,
   publicFerryScripts,
-  charterScripts,
+  charterOperatorScripts,
+  charterDirectoryScripts,
+  cargoPriceScripts,
+  withCharterForm(charterScripts),
+  cargoBookScripts,
   locationScripts,
 ];
 

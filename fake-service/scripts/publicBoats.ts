@@ -15,7 +15,7 @@ import {
 import type { ServiceState } from '../state';
 import { agoText, deviceState, photoAddress, statusCode, type Device } from './devices';
 import { degrees, metresBetween, moveOn, NEIGHBOUR_RADIUS_MILES, trackedBoats, type Boat } from './maps';
-import { marks } from './publicMarks';
+import { marks, rememberPhone } from './publicMarks';
 import { findPublicVehicle, fleetName } from './publicVehicles';
 
 /** The only country whose boats the local service lists. */
@@ -194,6 +194,7 @@ function favourite(ctx: HandlerContext): FakeResponse {
   if (!boat) return ctx.error('Device not found');
   const favId = ctx.field('fav_id');
   if (favId === '') return ctx.error('Unknown phone');
+  rememberPhone(ctx.state, ctx.session.id, favId);
   const fav = ctx.field('fav');
   const marked = marks(ctx.state, boat.did);
   if (fav === '1') marked.add(favId);

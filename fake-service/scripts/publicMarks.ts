@@ -17,3 +17,20 @@ export function marks(state: ServiceState, did: string): Set<string> {
   }
   return found;
 }
+
+// The phone ("fav_id") last seen on each cookie session, for the lists that do not send it.
+const phonesByState = new WeakMap<ServiceState, Map<string, string>>();
+
+export function rememberPhone(state: ServiceState, sessionId: string, favId: string): void {
+  let phones = phonesByState.get(state);
+  if (!phones) {
+    phones = new Map();
+    phonesByState.set(state, phones);
+  }
+  phones.set(sessionId, favId);
+}
+
+/** The phone a session's favourite posts came from, "" before its first one. */
+export function phoneOfSession(state: ServiceState, sessionId: string): string {
+  return phonesByState.get(state)?.get(sessionId) ?? '';
+}

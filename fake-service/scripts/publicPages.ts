@@ -19,7 +19,7 @@ function favourites(ctx: HandlerContext): FakeResponse {
 }
 
 /** A boat under a group or an operator, keys in the order the service writes them. */
-function member(b: PublicBoat): Record<string, unknown> {
+export function member(b: PublicBoat): Record<string, unknown> {
   const { speed } = b.moving;
   return {
     id: b.did,

@@ -7,6 +7,7 @@ import { scheduleSeeds, type ScheduleSeed } from '../fixtures/schedules';
 import { boatClients, tripStatuses, tripTypes, type TripSeed } from '../fixtures/trips';
 import { sameUser, type Account, type ServiceState } from '../state';
 import { devicePhotoAddress } from './photos';
+import { markActiveTrip } from './cargoBook';
 import { accountRoute, clientFareClasses, clientRoutes } from './routes';
 import { boatName, deleteTrip, ownTripBoats, parseDayText, serviceDay, signedIn, tripData } from './trips';
 
@@ -283,6 +284,7 @@ export const tripFormScripts: Record<string, Handler> = {
   'trip_manage/save_trip_form.php': signedIn((ctx, account) => {
     const action = ctx.field('action');
     if (action === 'del') return deleteTrip(ctx, account);
+    if (action === 'default') return markActiveTrip(ctx, account);
     return action === 'save' ? saveTrip(ctx, account) : ctx.error('Unknown action');
   }),
 

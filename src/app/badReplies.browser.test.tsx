@@ -123,6 +123,12 @@ const ROWS: Record<string, Row> = {
   MySettings: { openings: [{}] },
   FerryHomeActivity: { openings: [{}] },
   MyTripListActivity: { openings: [{}] },
+  CargoTripListActivity: { openings: [{}] },
+  // The owner's trip of the day 6004, and no trip (the server's active trip).
+  CargoByCustomerList: { openings: [{ tripId: '0' }, { tripId: '6004' }] },
+  CargoCustomerForm: { openings: [{ tripId: '6004', masterId: '0', search: '' }] },
+  EditCustomerInfo: { openings: [{ customerId: '301' }] },
+  CargoSalesSummary: { openings: [{ tripId: '0' }] },
   // The groups, operators and favourites pages have no HOME of their own: the drawer's Home leaves.
   PublicActivity: { openings: [{ section: 1 }, { section: 0 }, { section: 2 }, { section: 3 }, { section: 4 }], leave: 'drawer Home' },
   PublicGroupList: { openings: [{}] },
@@ -238,6 +244,17 @@ const ROWS: Record<string, Row> = {
     leave: 'drawer Home',
     loadingStays: { 'public_charter/get_my_charter_requests.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
   },
+  // Asks for nothing; its back arrow opens a fresh landing screen.
+  CargoHomeActivity: { openings: [{}] },
+  CargoPriceListActivity: { openings: [{}] },
+  // The owner's client 11 and its item "WATER BOTTLES (CASE)", priced from Male' (101) to Maafushi.
+  PriceListLegsActivity: { openings: [{ clientId: '11', itemId: '806' }] },
+  PriceItemForm: {
+    openings: [
+      { priceId: '0', clientId: '11', categoryId: '405', itemId: '806', routeId: '305', fromId: '101' },
+      { priceId: '857', clientId: '11', categoryId: '405', itemId: '806', routeId: '305', fromId: '101' },
+    ],
+  },
   // A list reply that is not "ok" with a list of rows leaves "Loading..." (the way back stays).
   MyAddressListActivity: { openings: [{}], loadingStays: { 'address/get_my_address_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] } },
   // A load that cannot be used leaves the map at its start with the instruction text.
@@ -250,6 +267,30 @@ const ROWS: Record<string, Row> = {
   CharterDetailsActivity: {
     openings: [{ id: '302' }],
     loadingStays: { 'public_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // A list reply that is not an "ok" with a list leaves "Loading..." in its tab (the sweep's account
+  // is offered no requests, so its rows of the wrong kinds are no list either).
+  MyCharterActivity: { openings: [{}], leave: 'drawer Home', loadingStays: { 'my_charter/get_charter_requests.php': EVERY } },
+  // A reply without the details or the bids leaves "Loading..."; its status is not read.
+  MyCharterDetailsActivity: {
+    openings: [{ id: '302' }],
+    loadingStays: { 'my_charter/get_bid_my_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // A load without the boats or the remarks leaves "Loading..."; its status is not read.
+  NewBidActivity: {
+    openings: [{ hireId: '302', bidId: '0' }],
+    loadingStays: { 'my_charter/bid_actions.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] },
+  },
+  // Without a readable "ok" and its "aaData" (and an edited group's name and operators) the form
+  // stays "Loading..."; an "error" (the client's own for a failed request) shows its text.
+  NewOperatorGroupActivity: {
+    openings: [{ id: '0' }, { id: '501' }],
+    loadingStays: { 'public_charter/operator_group_actions.php': [...UNREADABLE, 'only "status": "ok"', 'a row of the wrong kinds'] },
+  },
+  // A form reply that cannot be read leaves "Loading..." (an "error" shows its text); the boat types show why they failed.
+  NewCharterActivity: {
+    openings: [{ id: '0' }, { id: '302' }],
+    loadingStays: { 'public_charter/charter_actions.php': [...UNREADABLE, 'only "status": "ok"'] },
   },
 };
 

@@ -384,10 +384,140 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
   () => import('../my_account/ferry/NewBookingActivity.loads'),
 );
 
-export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
+// ---- The cargo manifest ----
 
-/** The operator's charter hub: requests and bids. */
-export const MyCharterActivity = lazyScreen<object>(notAvailable('Boat Charter'));
+// ---- The cargo book ----
+
+/** The cargo trips of a date window, with the active trip marked. */
+export const CargoTripListActivity = lazyScreen<object>(
+  () => import('../my_account/cargo/trip_list/MyTripListActivity'),
+  () => import('../my_account/cargo/trip_list/MyTripListActivity.loads'),
+);
+
+export interface CargoByCustomerListProps {
+  /** The trip whose consignments are listed; "0" when the opener has none (the server chooses). */
+  tripId: string;
+}
+/** "Cargo By Customer": the consignments of a trip, one row per customer's consignment. */
+export const CargoByCustomerList = lazyScreen<CargoByCustomerListProps>(
+  () => import('../my_account/cargo/customers/CargoByCustomerList'),
+  () => import('../my_account/cargo/customers/CargoByCustomerList.loads'),
+);
+
+export interface CargoCustomerFormProps {
+  /** The trip of the new consignment; "0" when the list had none. */
+  tripId: string;
+  /** Always "0"; not read. */
+  masterId: string;
+  /** The list's search text ("" for none): prefills the new-customer dialog. */
+  search: string;
+}
+/** "New Cargo": a new consignment's customer and islands; replaced by its items once created. */
+export const CargoCustomerForm = lazyScreen<CargoCustomerFormProps>(
+  () => import('../my_account/cargo/customers/CargoCustomerForm'),
+  () => import('../my_account/cargo/customers/CargoCustomerForm.loads'),
+);
+
+export interface EditCustomerInfoProps {
+  customerId: string;
+}
+/** "Edit Customer Info": a cargo customer's phone, name, billing address and TIN. */
+export const EditCustomerInfo = lazyScreen<EditCustomerInfoProps>(
+  () => import('../my_account/cargo/customers/EditCustomerInfo'),
+  () => import('../my_account/cargo/customers/EditCustomerInfo.loads'),
+);
+
+export interface CargoSalesSummaryProps {
+  /** The trip to sum up; "0" when the opener has none (the server chooses). */
+  tripId: string;
+}
+/** "Sales Summary": a trip's cargo sales as the server sums them up. */
+export const CargoSalesSummary = lazyScreen<CargoSalesSummaryProps>(
+  () => import('../my_account/cargo/customers/CargoSalesSummary'),
+  () => import('../my_account/cargo/customers/CargoSalesSummary.loads'),
+);
+
+// cargo placeholders (replaced when the screen lands)
+export interface CargoByItemsListProps {
+  tripId: string;
+  /** The consignment's id. */
+  mid: string;
+}
+export const CargoByItemsList = lazyScreen<CargoByItemsListProps>(notAvailable('Cargo By Items'));
+export interface CargoPaymentListProps {
+  mid: string;
+}
+export const CargoPaymentList = lazyScreen<CargoPaymentListProps>(notAvailable('Cargo Payments'));
+export interface CargoInvoicePDFProps {
+  mid: string;
+}
+export const CargoInvoicePDF = lazyScreen<CargoInvoicePDFProps>(notAvailable('Invoice'));
+
+/** The cargo manifest's home: its tools and the advertisement bar. */
+export const CargoHomeActivity = lazyScreen<object>(() => import('../my_account/cargo/CargoHomeActivity'));
+
+/** The cargo price catalogue: a client's cargo item names, each opening its prices by leg. */
+export const CargoPriceListActivity = lazyScreen<object>(
+  () => import('../my_account/cargo/price_list/CargoPriceListActivity'),
+  () => import('../my_account/cargo/price_list/CargoPriceListActivity.loads'),
+);
+
+export interface PriceListLegsActivityProps {
+  /** The client whose catalogue holds the item. */
+  clientId: string;
+  /** The cargo item name whose prices are listed. */
+  itemId: string;
+}
+/** "Price By Legs": an item's prices by price category and leg. */
+export const PriceListLegsActivity = lazyScreen<PriceListLegsActivityProps>(
+  () => import('../my_account/cargo/price_list/PriceListLegsActivity'),
+  () => import('../my_account/cargo/price_list/PriceListLegsActivity.loads'),
+);
+
+export interface PriceItemFormProps {
+  /** The price entry to change; "0" for a new price. */
+  priceId: string;
+  clientId: string;
+  /** The price category chosen on the legs screen. */
+  categoryId: string;
+  itemId: string;
+  /** The route chosen on the legs screen, whose islands the leg's To is chosen from; none when there is none. */
+  routeId?: string;
+  /** The island the leg starts from; none when none is chosen. */
+  fromId?: string;
+}
+/** "New Price" or "Change Price" of one leg of an item; closes with no value after a save. */
+export const PriceItemForm = lazyScreen<PriceItemFormProps>(
+  () => import('../my_account/cargo/price_list/PriceItemForm'),
+  () => import('../my_account/cargo/price_list/PriceItemForm.loads'),
+);
+
+/** The operator's charter hub: the requests open to the operator and its bids. */
+export const MyCharterActivity = lazyScreen<object>(
+  () => import('../my_account/charter/MyCharterActivity'),
+  () => import('../my_account/charter/MyCharterActivity.loads'),
+);
+
+export interface MyCharterDetailsActivityProps {
+  /** The request the operator reads and bids on. */
+  id: string;
+}
+/** "BOAT CHARTER": one request as an operator reads it, with its bids and "BID NOW". */
+export const MyCharterDetailsActivity = lazyScreen<MyCharterDetailsActivityProps>(
+  () => import('../my_account/charter/CharterDetailsActivity'),
+  () => import('../my_account/charter/CharterDetailsActivity.loads'),
+);
+
+export interface NewBidActivityProps {
+  hireId: string;
+  /** Not read: every bid is a new one, sent with the bid id "0". */
+  bidId: string;
+}
+/** The bid form: closes with true after a save, with false from its back arrow. */
+export const NewBidActivity = lazyScreen<NewBidActivityProps>(
+  () => import('../my_account/charter/NewBidActivity'),
+  () => import('../my_account/charter/NewBidActivity.loads'),
+);
 
 export interface PublicCharterActivityProps {
   /** 4 opens the page with index 4; any other value the page with index 1. */
@@ -414,7 +544,10 @@ export interface NewCharterActivityProps {
   id: string;
 }
 /** The hire request form: closes with true after a save, with false from its back arrow. */
-export const NewCharterActivity = lazyScreen<NewCharterActivityProps>(notAvailable('BOAT CHARTER'));
+export const NewCharterActivity = lazyScreen<NewCharterActivityProps>(
+  () => import('../public/charter/NewCharterActivity'),
+  () => import('../public/charter/NewCharterActivity.loads'),
+);
 
 export interface NewOperatorGroupActivityProps {
   /** The operator group to edit; "0" for a new one. */
@@ -422,7 +555,8 @@ export interface NewOperatorGroupActivityProps {
 }
 /** The operator group form: closes with true after a save, with false from its back arrow. */
 export const NewOperatorGroupActivity = lazyScreen<NewOperatorGroupActivityProps>(
-  notAvailable(({ id }) => (id === '0' ? 'New Operator Group' : 'Edit Operator Group')),
+  () => import('../public/charter/NewOperatorGroupActivity'),
+  () => import('../public/charter/NewOperatorGroupActivity.loads'),
 );
 
 /** The account's saved locations, by address and by island. */

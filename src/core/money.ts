@@ -41,3 +41,8 @@ export function plainAmount(cents: number): string {
   const fraction = String(abs % 100).padStart(2, '0').replace(/0$/, '');
   return `${cents < 0 && abs !== 0 ? '-' : ''}${Math.floor(abs / 100)}.${fraction === '' ? '0' : fraction}`;
 }
+
+/** Whether a price field's text is a price: a non-negative decimal number ("12", "12.50", ".5"). */
+export function isPrice(text: string): boolean {
+  return /^(?:\d+(?:\.\d+)?|\.\d+)$/.test(text);
+}

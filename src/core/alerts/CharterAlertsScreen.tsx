@@ -2,7 +2,7 @@
 // whether this phone is alerted of new boat charter requests and for which boat types. The
 // choices stay on the screen until the check mark saves them and closes the screen.
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption, IonSpinner } from '../ui/ionic';
+import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../ui/ionic';
 import { useQuery } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
@@ -10,7 +10,8 @@ import type { Loaded } from '../network/loaded';
 import { useScreenKey, type ScreenQuery } from '../network/queries';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AlertCard, AlertsContent, AlertSwitchRow, Content } from './AlertRows';
-import { BOAT_TYPES_FAILED, boatTypesQuery, hireCodeText, typesToSend, type BoatType, type HireSettings, type TypeMode } from './hire';
+import { BoatTypeChips } from './BoatTypeChips';
+import { boatTypesQuery, hireCodeText, typesToSend, type HireSettings, type TypeMode } from './hire';
 import { useCheckMarkSave } from './switches';
 
 export const CharterTexts = {
@@ -34,23 +35,6 @@ export interface CharterAlertsScreenProps {
 
 interface HireForm extends HireSettings {
   mode: TypeMode;
-}
-
-function BoatTypeChips({ opening, chosen, onToggle }: { opening: string; chosen: readonly string[]; onToggle: (id: string) => void }) {
-  // Asked for once the settings have loaded, whether the chips are shown or not (see the screen).
-  const types = useQuery(boatTypesQuery(opening));
-  if (types.isError) return <p className="alert-error-text">{BOAT_TYPES_FAILED}</p>;
-  if (types.data === undefined) return <IonSpinner className="alert-spinner" name="crescent" aria-label="Loading boat types" />;
-  if (!types.data.ok) return <p className="alert-error-text">{types.data.message}</p>;
-  return (
-    <div className="alert-chips">
-      {types.data.value.map((t: BoatType) => (
-        <button key={t.id} type="button" className="alert-chip" aria-pressed={chosen.includes(t.id)} onClick={() => onToggle(t.id)}>
-          {t.name}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreenProps) {

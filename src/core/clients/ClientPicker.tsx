@@ -1,6 +1,7 @@
 // The client card of the operator screens: "Loading..." until the clients are known, then the
 // "Select Client" dropdown (or why the clients could not be had). A pick is remembered at once
-// (without waiting for the store) and becomes the screen's client.
+// (without waiting for the store) and becomes the screen's client; a screen that keeps its client
+// to itself starts with the first listed one and remembers nothing.
 import { useEffect, useState, type ReactNode } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -27,21 +28,30 @@ export interface ClientChoiceState {
   retry: () => Promise<unknown>;
 }
 
+export interface ClientChoiceOptions {
+  /**
+   * Whether the screen shares the remembered client (the default): it starts with it and
+   * remembers a pick. Without, it starts with the first listed client and keeps a pick to itself.
+   */
+  remember?: boolean;
+}
+
 /**
  * The screen's client: loaded once per opening, then what the user picks. `start` stands for "no
  * client chosen" ("0" on screens that ask the server with it, none on the others).
  */
-export function useClientChoice(opening: string, start?: string): ClientChoiceState {
+export function useClientChoice(opening: string, start?: string, { remember = true }: ClientChoiceOptions = {}): ClientChoiceState {
   const load = useQuery(clientChoiceQuery(opening));
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const data = load.data;
+  const chosen = data?.kind === 'clients' ? (remember ? data.chosen : data.clients[0]?.id) : undefined;
   return {
     clients: data?.kind === 'clients' ? data.clients : undefined,
     failure: data?.kind === 'failed' ? data.message : load.isError ? NetworkUtils.Messages.unknown : undefined,
     login: data?.kind === 'login',
-    clientId: picked ?? (data?.kind === 'clients' ? data.chosen : undefined) ?? start,
+    clientId: picked ?? chosen ?? start,
     pick: (id) => {
-      PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
+      if (remember) PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
       setPicked(id);
     },
     retry: () => load.refetch(),
@@ -66,10 +76,11 @@ export function useClientList<T extends { kind: string }>(
   opening: string,
   start: string | undefined,
   query: (build: number, client: string | undefined) => ScreenQuery<T>,
+  options: ClientChoiceOptions = {},
 ): ClientListState<T> {
   const navigator = useNavigator();
   const isTop = useIsTop();
-  const choice = useClientChoice(opening, start);
+  const choice = useClientChoice(opening, start, options);
   const [builds, setBuilds] = useState({ build: 0, picked: false });
   const list = useQuery({
     ...query(builds.build, choice.clientId),
@@ -100,9 +111,13 @@ export interface ClientPickerProps {
   onPick?: (id: string) => void;
   /** Shown above the dropdown once the clients are known (a screen's note). */
   children?: ReactNode;
+  /** Whether the dropdown is shown once the clients are known (it is unless told otherwise). */
+  select?: boolean;
+  /** Shown under the dropdown once the clients are known (a screen's own fields). */
+  footer?: ReactNode;
 }
 
-export function ClientPicker({ choice, onPick, children }: ClientPickerProps) {
+export function ClientPicker({ choice, onPick, children, select = true, footer }: ClientPickerProps) {
   const { clients, failure, clientId } = choice;
   const pick = onPick ?? choice.pick;
   let content: ReactNode;
@@ -110,22 +125,25 @@ export function ClientPicker({ choice, onPick, children }: ClientPickerProps) {
     content = (
       <>
         {children}
-        <IonSelect
-          label="Select Client"
-          labelPlacement="floating"
-          fill="outline"
-          placeholder="Select Client"
-          interface="popover"
-          // An id that matches no client shows the hint.
-          value={clientId}
-          onIonChange={(e) => pick(String(e.detail.value))}
-        >
-          {clients.map((c) => (
-            <IonSelectOption key={c.id} value={c.id}>
-              {c.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        {select && (
+          <IonSelect
+            label="Select Client"
+            labelPlacement="floating"
+            fill="outline"
+            placeholder="Select Client"
+            interface="popover"
+            // An id that matches no client shows the hint.
+            value={clientId}
+            onIonChange={(e) => pick(String(e.detail.value))}
+          >
+            {clients.map((c) => (
+              <IonSelectOption key={c.id} value={c.id}>
+                {c.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        )}
+        {footer}
       </>
     );
   } else if (failure !== undefined) {

@@ -90,6 +90,11 @@ export function getCharterIslandSuggestions(query: string): Promise<IslandSugges
   return search(query, () => NetworkUtils.fetchCharterIslandTags(query), [] as const);
 }
 
+/** The boat operators that take charter requests, by name. */
+export function getCharterOperatorSuggestions(query: string): Promise<Suggestion[]> {
+  return search(query, () => NetworkUtils.fetchCharterOperatorTags(query), [] as const);
+}
+
 /** Islands by name with their position ("lat", "lon"), for the distance calculator. */
 export function getIslandLatLngSuggestions(query: string): Promise<IslandPositionSuggestion[]> {
   return search(query, () => NetworkUtils.fetchIslandLatLng(query), ['lat', 'lon'] as const);

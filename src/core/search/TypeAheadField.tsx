@@ -171,7 +171,24 @@ export function TypeAheadField<S>({
   }, [open]);
 
   useEffect(() => {
-    if (autoFocus && !disabled) input()?.focus();
+    const field = input();
+    if (!autoFocus || disabled || !field) return undefined;
+    field.focus();
+    // In a screen just opened, the toolkit's content element may not have drawn its slot yet, and
+    // what it holds cannot take the focus until it has: try again once it is ready, unless the
+    // focus has meanwhile moved (the user chose where to type).
+    const content = field.closest('ion-content') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    const before = document.activeElement;
+    if (before === field || !content) return undefined;
+    let live = true;
+    // The element may not even be defined yet: the toolkit defines its elements at their first use.
+    void customElements.whenDefined('ion-content').then(() => content.componentOnReady?.()).then(() => {
+      const active = document.activeElement;
+      if (live && (active === before || active === null || active === document.body)) field.focus();
+    });
+    return () => {
+      live = false;
+    };
   }, [autoFocus, disabled]);
 
   const classes = ['type-ahead', borderless ? 'type-ahead-borderless' : '', open ? 'type-ahead-open' : ''].filter(Boolean).join(' ');

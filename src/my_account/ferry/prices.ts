@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { chooseClient, errorText, hasClient, readList, type Client, type ListLoad } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
+import { isPrice } from '../../core/money';
 import type { FareData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import { decodeInOrder, type OrderedJson } from '../../core/network/ordered-json';
@@ -36,10 +37,7 @@ const treeOf = (classes: z.infer<typeof fareClass>[]): FareData[] =>
     subMenu: (c.subMenu ?? []).map((t) => ({ id: t.id, name: t.name, price: t.price, subMenu: [] })),
   }));
 
-/** Whether a price field's text is a price: a non-negative decimal number ("12", "12.50"). */
-export function isPrice(text: string): boolean {
-  return /^(?:\d+(?:\.\d+)?|\.\d+)$/.test(text);
-}
+export { isPrice };
 
 /** A price field's key: fare class and passenger type. */
 export const priceKey = (classId: string, typeId: string) => `${classId}\u0000${typeId}`;

@@ -19,6 +19,7 @@ beforeEach(async () => {
 
 const LIST = 'public_charter/get_my_charter_requests.php';
 const ACTIONS = 'public_charter/charter_actions.php';
+const GROUPS = 'public_charter/get_selected_operators.php';
 
 const body = (reply: unknown): Override => ({ body: JSON.stringify(reply) });
 const open = (tab = 1) => openSignedIn(() => <PublicCharterActivity tab={tab} />);
@@ -44,7 +45,8 @@ describe('the hub', () => {
     await expect.element(page.getByRole('button', { name: action })).toBeVisible();
     expect(page.getByRole('button', { name: other }).elements()).toHaveLength(0);
     if (index === 4) {
-      await expect.element(page.getByText('This section is not available yet.')).toBeVisible();
+      await expect.element(page.getByText('Kaafu favourites')).toBeVisible();
+      expect(requestsTo(h, GROUPS)).toHaveLength(1);
       expect(requestsTo(h, LIST)).toHaveLength(0);
     } else {
       await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
@@ -60,6 +62,32 @@ describe('the hub', () => {
     await expect.poll(title).toBe('Boat Operators');
     expect(page.getByRole('button', { name: /^New / }).elements()).toHaveLength(0);
     expect(document.querySelectorAll('ion-menu [aria-current="page"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Boats for Charter', 'Maafushi Express', 'public_charter/get_charter_vessels.php'],
+    ['Boat Operators', 'Kaafu Sea Tours', 'public_charter/get_operators_list.php'],
+    ['My Selected Operators', 'Safari trips', GROUPS],
+  ])('"%s" from the drawer shows its page, and choosing it again loads it again', async (entry, shown, script) => {
+    const h = open();
+    await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
+    for (const times of [1, 2]) {
+      await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
+      await userEvent.click(page.getByRole('list', { name: 'Boat charter menu' }).getByText(entry, { exact: true }));
+      await expect.poll(title).toBe(entry);
+      await expect.element(page.getByText(shown)).toBeVisible();
+      await expect.poll(() => requestsTo(h, script)).toHaveLength(times);
+    }
+  });
+
+  it('the new-group form closing, however it closes, loads the groups again', async () => {
+    const h = open(4);
+    await expect.element(page.getByText('Kaafu favourites')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'New operator group' }));
+    await expect.element(page.getByRole('heading', { name: 'NewOperatorGroupActivity' })).toBeVisible();
+    expect(page.getByTestId('stub-props').element().textContent).toBe('{"id":"0"}');
+    await userEvent.click(page.getByRole('button', { name: 'close with false' }));
+    await expect.poll(() => requestsTo(h, GROUPS)).toHaveLength(2);
   });
 
   it('the new-request form closing, however it closes, loads the tab on view again', async () => {

@@ -21,16 +21,20 @@ import {
   IonToolbar,
 } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
-import { NotAvailableNotice } from '../../app/NotAvailablePage';
 import {
   CharterDetailsActivity,
   NewCharterActivity,
   NewOperatorGroupActivity,
+  PublicInfoActivity,
+  PublicMapActivity,
   usePrefetch,
   type PublicCharterActivityProps,
 } from '../../app/screens';
 import { useAlive } from '../../core/ui/useAlive';
+import { CharterSelectedOperators } from './CharterSelectedOperators';
 import { MyCharterRequests } from './MyCharterRequests';
+import { PublicCharterList } from './PublicCharterList';
+import { PublicCharterOperatorFragment } from './PublicCharterOperatorFragment';
 import './charter.css';
 
 export const MY_HIRES = 1;
@@ -49,8 +53,8 @@ export const PAGE_TITLES: Readonly<Record<number, string>> = {
 /** The page the hub opens on: 4 opens "My Selected Operators", any other value "My Boat Hires". */
 export const startPage = (index: number) => (index === SELECTED_OPERATORS ? SELECTED_OPERATORS : MY_HIRES);
 
-/** What a request row and the app bar open, loaded while the hub is idle. */
-const OPENS = [CharterDetailsActivity, NewCharterActivity];
+/** What a request row, a boat row and the app bar open, loaded while the hub is idle. */
+const OPENS = [CharterDetailsActivity, NewCharterActivity, NewOperatorGroupActivity, PublicMapActivity, PublicInfoActivity];
 
 export default function PublicCharterActivity({ tab }: PublicCharterActivityProps) {
   usePrefetch(OPENS);
@@ -82,12 +86,10 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
   }
 
   function _getFragment(index: number): ReactElement {
-    if (index === MY_HIRES) return <MyCharterRequests key="hires" build={build} />;
-    return (
-      <IonContent key={index} className="ion-padding">
-        <NotAvailableNotice />
-      </IonContent>
-    );
+    if (index === CHARTER_BOATS) return <PublicCharterList key="boats" build={build} />;
+    if (index === OPERATORS) return <PublicCharterOperatorFragment key="operators" build={build} />;
+    if (index === SELECTED_OPERATORS) return <CharterSelectedOperators key="groups" build={build} />;
+    return <MyCharterRequests key="hires" build={build} />;
   }
 
   return (

@@ -39,6 +39,12 @@ export interface FavouriteStarProps {
 export function FavouriteStar({ row, onSaved, keepsCount = false }: FavouriteStarProps) {
   const alive = useAlive();
   const [mark, setMark] = useState(() => markOf(row));
+  // A list that loads again hands the cell a new row: the star then shows that row's mark.
+  const [markedRow, setMarkedRow] = useState(row);
+  if (markedRow !== row) {
+    setMarkedRow(row);
+    setMark(markOf(row));
+  }
   const inFlight = useRef(false);
 
   function show(next: Mark): void {

@@ -1,5 +1,6 @@
 // The notice of a public boat, the same dialog in every public list: loaded when the dialog opens,
-// shown in a field that cannot be edited, closed with CLOSE or a tap outside.
+// shown in a field that cannot be edited, closed with its button (CLOSE unless a list names its
+// own) or a tap outside.
 import { useEffect, useId, useState } from 'react';
 import { z } from 'zod';
 import { debug } from '../../core/debug';
@@ -29,9 +30,11 @@ export interface PublicNoticeDialogProps {
   onClose: () => void;
   /** Shows the notice as plain text across the dialog, in place of the field. */
   asText?: boolean;
+  /** The closing button's text. */
+  closeText?: string;
 }
 
-export function PublicNoticeDialog({ deviceId, title, onClose, asText = false }: PublicNoticeDialogProps) {
+export function PublicNoticeDialog({ deviceId, title, onClose, asText = false, closeText = NoticeTexts.close }: PublicNoticeDialogProps) {
   const fieldId = useId();
   const [notice, setNotice] = useState<Notice>({ kind: 'loading' });
 
@@ -64,7 +67,7 @@ export function PublicNoticeDialog({ deviceId, title, onClose, asText = false }:
     <AppDialog
       title={title}
       onDismiss={onClose}
-      actions={notice.kind === 'loading' ? undefined : <DialogButton onClick={onClose}>{NoticeTexts.close}</DialogButton>}
+      actions={notice.kind === 'loading' ? undefined : <DialogButton onClick={onClose}>{closeText}</DialogButton>}
     >
       {body}
     </AppDialog>

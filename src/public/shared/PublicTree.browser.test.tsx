@@ -86,9 +86,10 @@ describe.each(['groups', 'operators'] as const)('the %s page', (name) => {
   ])('%s: a blank page, no message, no sign-in', async (_, reply) => {
     const h = openPage(name, reply);
     await expect.poll(() => requestsTo(h, script).length).toBe(1);
+    // The page is drawn (its title) before its load is known to be over (no "Loading...").
+    await expect.poll(title).toBe(name === 'groups' ? 'Public Groups' : 'Boat Operators');
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(visible().querySelectorAll('.tv-fleet')).toHaveLength(0);
-    expect(title()).toBe(name === 'groups' ? 'Public Groups' : 'Boat Operators');
     expect(visible().textContent).not.toContain('Closed');
   });
 });

@@ -32,9 +32,11 @@ export interface PublicTreeProps {
   countText: (count: number) => string;
   /** Whether a row without boats opens the map (the groups' rows do, the operators' do not). */
   emptyOpensMap: boolean;
+  /** Whether a tap on a boat's contact number dials it; it does unless false. */
+  dials?: boolean;
 }
 
-export function PublicTree({ query, build, label, kind, countText, emptyOpensMap }: PublicTreeProps) {
+export function PublicTree({ query, build, label, kind, countText, emptyOpensMap, dials = true }: PublicTreeProps) {
   const navigator = useNavigator();
   const opening = useScreenKey();
   const [notice, setNotice] = useState<{ id: string; name: string } | null>(null);
@@ -86,7 +88,7 @@ export function PublicTree({ query, build, label, kind, countText, emptyOpensMap
             >
               {node.subMenu.map((member, i) => (
                 <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member tv-ptree-member">
-                  <PublicBoatCell row={memberRow(member)} actions={actions} parts={{ star: false, idOpensInfo: false }} />
+                  <PublicBoatCell row={memberRow(member)} actions={actions} parts={{ star: false, idOpensInfo: false, dials }} />
                 </li>
               ))}
             </TreeRow>

@@ -1,20 +1,29 @@
 // One row of a public tree page (fleets, groups, operators): a row with members opens and closes
 // its member rows, and its map button opens the map of all its members; a row without members is
-// its name and a mark, which opens the map when `emptyOpensMap`.
+// its name and a mark, which opens the map when `emptyOpensMap`. The customer's operator groups use
+// it too, with the options button in place of the map's (`emptyMarkActs`: on a row without
+// members only that button acts).
 import { useId, type ReactElement } from 'react';
 import { gitNetwork } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
-import type { Menu } from '../../core/model/records';
 import '../vehicles/PublicFleetList.css';
 
+/** What a row shows of its node: a name and the members it holds. */
+export interface TreeNode {
+  name?: string;
+  subMenu: readonly unknown[];
+}
+
 export interface TreeRowProps {
-  node: Menu;
+  node: TreeNode;
   open: boolean;
   /** The line under the name, e.g. "3 devices". */
   countText: string;
   onToggle: () => void;
   onMap: () => void;
   emptyOpensMap: boolean;
+  /** A row without members ends in the map button (which alone acts) in place of its mark. */
+  emptyMarkActs?: boolean;
   /** The mark at the end of a row without members. */
   emptyIcon: string;
   /** The map button of a row with members: its class, its name for screen readers, its content. */
@@ -25,9 +34,34 @@ export interface TreeRowProps {
   children: ReactElement[];
 }
 
-export function TreeRow({ node, open, countText, onToggle, onMap, emptyOpensMap, emptyIcon, mapButton, membersLabel, children }: TreeRowProps) {
+export function TreeRow({
+  node,
+  open,
+  countText,
+  onToggle,
+  onMap,
+  emptyOpensMap,
+  emptyMarkActs = false,
+  emptyIcon,
+  mapButton,
+  membersLabel,
+  children,
+}: TreeRowProps) {
   const membersId = useId();
   const name = node.name ?? '';
+  if (node.subMenu.length === 0 && emptyMarkActs) {
+    return (
+      <li className="tv-fleet">
+        <div className="tv-fleet-row tv-fleet-plain tv-fleet-collapsed">
+          <span className="tv-fleet-lead" />
+          <span className="tv-fleet-name">{name}</span>
+          <button type="button" className={mapButton.className} aria-label={mapButton.label} onClick={onMap}>
+            {mapButton.content}
+          </button>
+        </div>
+      </li>
+    );
+  }
   if (node.subMenu.length === 0) {
     const inner = (
       <>

@@ -1,0 +1,42 @@
+// A cargo customer's details: the read (action "get") and the save (action "update") of the
+// customer script. Every value is text.
+import { z } from 'zod';
+import * as NetworkUtils from '../../../core/network';
+import type { Loaded } from '../../../core/network/loaded';
+import type { ScreenQuery } from '../../../core/network/queries';
+
+export interface CustomerInfo {
+  phone: string;
+  name: string;
+  address: string;
+  tin: string;
+}
+
+const readReply = z.looseObject({
+  status: z.literal('ok'),
+  aData: z.looseObject({ phone: z.string(), name: z.string(), address: z.string(), tin: z.string() }),
+});
+
+/** The customer's details, or why they could not be read (then nothing may be saved over them). */
+export async function getData(customerId: string): Promise<Loaded<CustomerInfo>> {
+  const text = await NetworkUtils.updateCustomerInfo('get', customerId, '', '', '', '');
+  const reply = NetworkUtils.decodeReply(text, readReply, 'getData');
+  if (reply) {
+    const { phone, name, address, tin } = reply.aData;
+    return { ok: true, value: { phone, name, address, tin } };
+  }
+  const env = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'getData');
+  return { ok: false, message: env?.error ?? NetworkUtils.Messages.unknown };
+}
+
+export function customerInfoQuery(opening: string, customerId: string): ScreenQuery<Loaded<CustomerInfo>> {
+  return { queryKey: ['my_cargo/save_customer.php', opening, customerId], queryFn: () => getData(customerId) };
+}
+
+/** Saves the four texts; undefined once saved, else the text to show. */
+export async function _submitForm(customerId: string, info: CustomerInfo): Promise<string | undefined> {
+  const text = await NetworkUtils.updateCustomerInfo('update', customerId, info.phone, info.name, info.address, info.tin);
+  const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, '_submitForm');
+  if (reply?.status === 'ok') return undefined;
+  return reply?.error ?? NetworkUtils.Messages.unknown;
+}

@@ -1,0 +1,187 @@
+// "New Price" or "Change Price": the price of one leg of a cargo item, from the island chosen on
+// the legs screen to one of the islands after it along the route, in a price category. SAVE
+// checks the choices and the price (a non-negative decimal, sent as typed) and closes the form
+// after the server has taken it; the back arrow closes it without saving.
+import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { replaceWithLogin } from '../../../app/loginRedirect';
+import { useIsTop, useNavigator } from '../../../app/navigator';
+import type { PriceItemFormProps } from '../../../app/screens';
+import { debug } from '../../../core/debug';
+import type { Choice } from '../../../core/model/choice';
+import { isPrice } from '../../../core/money';
+import * as NetworkUtils from '../../../core/network';
+import type { Loaded } from '../../../core/network/loaded';
+import { useScreenKey } from '../../../core/network/queries';
+import * as AppUtils from '../../../core/ui/AppUtils';
+import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { LoadView } from '../../../core/ui/LoadView';
+import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { useAlive } from '../../../core/ui/useAlive';
+import { priceFormQuery, type PriceFormData } from './PriceItemForm.loads';
+import './priceList.css';
+
+export const Texts = {
+  newTitle: 'New Price',
+  changeTitle: 'Change Price',
+  to: 'To Island',
+  category: 'Price Category',
+  price: 'Price',
+  save: 'SAVE',
+  toMissing: 'Please Select To Island',
+  categoryMissing: 'Please Select Price Category',
+  priceMissing: 'Please Enter Price',
+  priceInvalid: 'Please Enter a Valid Price',
+} as const;
+
+export default function PriceItemForm(props: PriceItemFormProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const screenKey = useScreenKey();
+  const load = useQuery(priceFormQuery(screenKey, props));
+  const result = load.data;
+  useEffect(() => {
+    if (result?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
+  }, [result, isTop, navigator]);
+  const loaded: Loaded<PriceFormData> | undefined =
+    result?.kind === 'form' ? { ok: true, value: result.form } : result?.kind === 'failed' ? { ok: false, message: result.message } : undefined;
+
+  return (
+    <IonPage>
+      <ScreenHeader title={props.priceId === '0' ? Texts.newTitle : Texts.changeTitle} backReturnsNothing />
+      <IonContent className="price-form-content">
+        <LoadView query={{ data: loaded, isFetching: load.isFetching, isError: load.isError, refetch: load.refetch }}>
+          {(form) => <PriceFields props={props} form={form} />}
+        </LoadView>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface Errors {
+  to?: string;
+  category?: string;
+  price?: string;
+}
+
+/** What SAVE refuses, field by field; nothing when the form can be sent. */
+export function checkPrice(to: string | undefined, category: string | undefined, price: string): Errors {
+  const errors: Errors = {};
+  if (to === undefined) errors.to = Texts.toMissing;
+  if (category === undefined) errors.category = Texts.categoryMissing;
+  if (price === '') errors.price = Texts.priceMissing;
+  else if (!isPrice(price)) errors.price = Texts.priceInvalid;
+  return errors;
+}
+
+function PriceFields({ props, form }: { props: PriceItemFormProps; form: PriceFormData }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [to, setTo] = useState(form.to);
+  const [category, setCategory] = useState(form.category);
+  const [price, setPrice] = useState(form.price);
+  const [errors, setErrors] = useState<Errors>({});
+  const saving = useRef(false);
+
+  async function _submitForm(): Promise<void> {
+    if (saving.current) return;
+    const found = checkPrice(to, category, price);
+    setErrors(found);
+    if (to === undefined || category === undefined || Object.keys(found).length > 0) return;
+    saving.current = true;
+    try {
+      const { priceId, clientId, itemId, fromId } = props;
+      const text = await NetworkUtils.saveCargoPrice(priceId, clientId, category, itemId, fromId ?? '', to, price);
+      if (!alive()) return;
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, '_submitForm');
+      if (!reply) return;
+      if (reply.status === 'ok') navigator.pop();
+      else if (reply.status === 'login') replaceWithLogin(navigator, 'my_home');
+      else AppUtils.showAlertDialog('Error', reply.error || NetworkUtils.Messages.unknown);
+    } finally {
+      saving.current = false;
+    }
+  }
+
+  const select = (label: string, value: string | undefined, list: Choice[], onPick: (id: string) => void, error: string | undefined) => (
+    <IonSelect
+      className={error ? 'price-select ion-invalid ion-touched' : 'price-select'}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      placeholder={label}
+      interface="popover"
+      value={value}
+      onIonChange={(e) => onPick(String(e.detail.value))}
+    >
+      {list.map((c) => (
+        <IonSelectOption key={c.value} value={c.value}>
+          {c.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+  const errorLine = (text: string | undefined) =>
+    text && (
+      <p className="price-form-error" role="alert">
+        {text}
+      </p>
+    );
+
+  return (
+    <form
+      className="price-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void _submitForm().catch((err: unknown) => debug('Exception:', err));
+      }}
+    >
+      <p className="price-item-name">{form.name}</p>
+      <div>
+        {select(
+          Texts.to,
+          to,
+          form.toChoices,
+          (id) => {
+            setTo(id);
+            setErrors((e) => ({ ...e, to: undefined }));
+          },
+          errors.to,
+        )}
+        {errorLine(errors.to)}
+      </div>
+      <div className="price-form-pair">
+        <div>
+          {select(
+            Texts.category,
+            category,
+            form.categories,
+            (id) => {
+              setCategory(id);
+              setErrors((e) => ({ ...e, category: undefined }));
+            },
+            errors.category,
+          )}
+          {errorLine(errors.category)}
+        </div>
+        <IonInput
+          className={errors.price ? 'price-form-price ion-invalid ion-touched' : 'price-form-price'}
+          label={Texts.price}
+          labelPlacement="floating"
+          fill="outline"
+          inputmode="decimal"
+          value={price}
+          errorText={errors.price}
+          onIonInput={(e) => {
+            setPrice(e.detail.value ?? '');
+            setErrors((er) => ({ ...er, price: undefined }));
+          }}
+        />
+      </div>
+      <IonButton type="submit" className="price-form-save">
+        {Texts.save}
+      </IonButton>
+    </form>
+  );
+}

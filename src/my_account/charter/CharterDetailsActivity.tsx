@@ -1,0 +1,87 @@
+// "BOAT CHARTER": one request as an operator reads it. The details stand in a card with "BID NOW"
+// while the request takes bids ("BID CLOSED" once bidding has closed), a notice while it is a
+// draft, and the bids the server lists under it, with chips to call a bidder and to open a boat's
+// public map when the boat is shared. "BID NOW" opens the bid form; however the form closes, the
+// request loads again, so a bid just placed shows when the server lists it.
+import '../../core/ui/ionic';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { add } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { useNavigator } from '../../app/navigator';
+import { NewBidActivity, PublicMapActivity, usePrefetch, type MyCharterDetailsActivityProps } from '../../app/screens';
+import { BidRow } from '../../core/charter/BidRow';
+import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
+import type { Bid } from '../../core/charter/replies';
+import { useScreenKey } from '../../core/network/queries';
+import { callNumber } from '../../core/ui/launch';
+import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { useAlive } from '../../core/ui/useAlive';
+import { operatorBidInfoQuery } from './charterDetails';
+import './charter.css';
+
+export const DetailsTexts = {
+  title: 'BOAT CHARTER',
+  loading: 'Loading...',
+  bidNow: 'BID NOW',
+  bidClosed: 'BID CLOSED',
+  draft: 'Your Request is in Draft Mode',
+} as const;
+
+/** The bid form and a bidding boat's map. */
+const OPENS = [NewBidActivity, PublicMapActivity];
+
+export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityProps) {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const opening = useScreenKey();
+  const [build, setBuild] = useState(0);
+  const info = useQuery({ ...operatorBidInfoQuery(opening, id, build), placeholderData: keepPreviousData }).data;
+  // One bid form at a time, however fast "BID NOW" is tapped.
+  const bidding = useRef(false);
+
+  function openBidForm(): void {
+    if (bidding.current) return;
+    bidding.current = true;
+    void navigator.push(<NewBidActivity hireId={id} bidId="0" />).then(() => {
+      bidding.current = false;
+      if (alive()) setBuild((b) => b + 1);
+    });
+  }
+
+  const openMap = (bid: Bid) => void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+
+  return (
+    <IonPage>
+      <ScreenHeader title={DetailsTexts.title} />
+      <IonContent className="tv-operator-details">
+        {info?.kind !== 'shown' ? (
+          <p className="tv-operator-loading">{DetailsTexts.loading}</p>
+        ) : (
+          <>
+            <CharterRequestCard hire={info.hire} boatTypes={info.boatTypes} destinations={info.destinations}>
+              {info.expired === 0 && (
+                <IonButton className="tv-operator-bid" expand="block" onClick={openBidForm}>
+                  <IonIcon slot="start" icon={add} aria-hidden="true" />
+                  {DetailsTexts.bidNow}
+                </IonButton>
+              )}
+              {info.expired === 1 && (
+                <IonButton className="tv-operator-bid" expand="block">
+                  {DetailsTexts.bidClosed}
+                </IonButton>
+              )}
+            </CharterRequestCard>
+            {info.hire.tender_status === '1' && <p className="tv-operator-draft">{DetailsTexts.draft}</p>}
+            <div role="list" aria-label="Bids">
+              {info.bids.map((bid, i) => (
+                <BidRow key={`${bid.device_id}:${i}`} bid={bid} onCall={(b) => void callNumber(b.otel)} onMap={openMap} />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

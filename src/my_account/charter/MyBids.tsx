@@ -1,0 +1,37 @@
+// "My Bids", the operator's second page: the requests the operator has bid on, ACTIVE and CLOSED,
+// each with the server's status text in a chip. A row or its chip opens the request's view.
+import { useNavigator } from '../../app/navigator';
+import { MyCharterDetailsActivity } from '../../app/screens';
+import { RequestChip, RequestRow } from '../../core/charter/RequestRow';
+import { useScreenKey } from '../../core/network/queries';
+import { OperatorList, OperatorTabs } from './OperatorTabs';
+import { bidsQuery, buildOf, type BidRow } from './operatorLists';
+
+export interface MyBidsProps {
+  /** Counts the hub's rebuilds: each one loads the tab on view again. */
+  build: number;
+}
+
+export function MyBids({ build }: MyBidsProps) {
+  return (
+    <OperatorTabs label="My bids" renderTab={(st, showing) => <MyBidsFragment key={st} st={st} build={buildOf(build, showing)} />} />
+  );
+}
+
+/** One tab's list of the requests bid on. */
+export function MyBidsFragment({ st, build }: { st: number; build: string }) {
+  const navigator = useNavigator();
+  const opening = useScreenKey();
+  const open = (row: BidRow) => void navigator.push(<MyCharterDetailsActivity id={row.id} />);
+  return (
+    <OperatorList
+      st={st}
+      query={bidsQuery(opening, st, build)}
+      renderRow={(row: BidRow, i) => (
+        <RequestRow key={`${row.id}:${i}`} id={row.id} bids={row.bids} title={row.title} date={row.date} desc={row.desc} onOpen={() => open(row)}>
+          <RequestChip label={`Status: ${row.tss}`} text={row.tss} onTap={() => open(row)} />
+        </RequestRow>
+      )}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+// The operator's charter hub: an app bar, a drawer and one of two pages, the requests open to the
+// operator ("Charter Requests") and the operator's bids ("My Bids"), each with its ACTIVE and
+// CLOSED tabs. Choosing a page from the drawer rebuilds it, which loads the tab on view again; a
+// page of the other kind starts on ACTIVE. The hub makes no server call of its own.
+import '../../core/ui/ionic';
+import { useId, useRef, useState, type ReactElement } from 'react';
+import { boat, bookmarks, home, menu, settings } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonMenu, IonPage, IonTitle, IonToolbar } from '../../core/ui/ionic';
+import { useIsTop, useNavigator } from '../../app/navigator';
+import { MyCharterDetailsActivity, MySettings, usePrefetch } from '../../app/screens';
+import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
+import { useAlive } from '../../core/ui/useAlive';
+import { MyBids } from './MyBids';
+import { MyCharterRequests } from './MyCharterRequests';
+import './charter.css';
+
+export const CHARTER_REQUESTS = 1;
+export const MY_BIDS = 2;
+
+export const HubTexts = {
+  home: 'Home',
+  requests: 'Charter Requests',
+  bids: 'My Bids',
+  settings: 'Settings',
+  error: 'Error',
+} as const;
+
+/** The app bar's title for a page number; a number of no page has none. */
+export function titleOf(page: number): string {
+  if (page === CHARTER_REQUESTS) return HubTexts.requests;
+  if (page === MY_BIDS) return HubTexts.bids;
+  return '';
+}
+
+/** What a row of either page opens, loaded while the hub is idle. */
+const OPENS = [MyCharterDetailsActivity];
+
+export default function MyCharterActivity() {
+  usePrefetch(OPENS);
+  const navigator = useNavigator();
+  const isTop = useIsTop();
+  const alive = useAlive();
+  const menuId = useId();
+  const pageId = `${menuId}-page`;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const [page, setPage] = useState(CHARTER_REQUESTS);
+  // Each choice of a page builds it again, which loads its tab on view again.
+  const [build, setBuild] = useState(0);
+
+  function _changeNavigation(next: number): void {
+    setPage(next);
+    setBuild((b) => b + 1);
+  }
+
+  function closeDrawerThen(act: () => void): void {
+    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+      if (alive()) act();
+    });
+  }
+
+  function _getFragment(index: number): ReactElement {
+    // Keyed by page: a page of the other kind starts afresh on its first tab.
+    if (index === CHARTER_REQUESTS) return <MyCharterRequests key="requests" build={build} />;
+    if (index === MY_BIDS) return <MyBids key="bids" build={build} />;
+    return <p key="error">{HubTexts.error}</p>;
+  }
+
+  return (
+    <>
+      <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
+        <IonContent>
+          <IonList lines="none" aria-label="Boat charter menu">
+            <DrawerEntry text={HubTexts.home} icon={home} onSelect={() => navigator.resetTo('/')} />
+            <DrawerDivider />
+            <DrawerEntry
+              text={HubTexts.requests}
+              icon={bookmarks}
+              current={page === CHARTER_REQUESTS}
+              onSelect={() => closeDrawerThen(() => _changeNavigation(CHARTER_REQUESTS))}
+            />
+            <DrawerEntry
+              text={HubTexts.bids}
+              icon={boat}
+              current={page === MY_BIDS}
+              grey
+              onSelect={() => closeDrawerThen(() => _changeNavigation(MY_BIDS))}
+            />
+            <DrawerDivider />
+            <DrawerEntry text={HubTexts.settings} icon={settings} onSelect={() => closeDrawerThen(() => void navigator.push(<MySettings />))} />
+          </IonList>
+        </IonContent>
+      </IonMenu>
+      <IonPage id={pageId}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{titleOf(page)}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        {_getFragment(page)}
+      </IonPage>
+    </>
+  );
+}

@@ -1,0 +1,89 @@
+// The operator's two charter lists, each in an ACTIVE ("st" 0) and a CLOSED ("st" 1) tab: the
+// requests open to the operator and the requests it has bid on. The loads are kept apart from the
+// views so the hub's first tab can start at the tap that opens it.
+import { z } from 'zod';
+import { debug } from '../../core/debug';
+import { shown } from '../../core/model/shown';
+import * as NetworkUtils from '../../core/network';
+import { isObject } from '../../core/network/decode';
+import type { ScreenQuery } from '../../core/network/queries';
+
+export const REQUESTS_SCRIPT = 'my_charter/get_charter_requests.php';
+export const BIDS_SCRIPT = 'my_charter/get_bids.php';
+
+/** What both lists show of a request, every value as the server sent it. */
+const requestFields = {
+  id: shown,
+  /** The number of bids the request has. */
+  bids: shown,
+  title: shown,
+  date: shown,
+  desc: shown,
+};
+
+/** Whether the operator has bid on a request: only the numbers 0 and 1 say. */
+export type BidMark = 'bid now' | 'bid' | 'none';
+
+const markOf = (isBid: unknown): BidMark => (isBid === 0 ? 'bid now' : isBid === 1 ? 'bid' : 'none');
+
+export const requestRow = z
+  .looseObject({ ...requestFields, is_bid: z.unknown().optional() })
+  .transform(({ is_bid, ...row }) => ({ ...row, mark: markOf(is_bid) }));
+export type RequestRow = z.infer<typeof requestRow>;
+
+export const bidRow = z.looseObject({
+  ...requestFields,
+  /** The server's short status text of the request. */
+  tss: shown,
+});
+export type BidRow = z.infer<typeof bidRow>;
+
+/**
+ * What one load gives: the rows (with, when there are none, the reply's "error" to show in their
+ * place), or nothing, which leaves "Loading..." on the tab.
+ */
+export type ListResult<R> = { kind: 'rows'; rows: R[]; message: string } | { kind: 'none' };
+
+const listReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), aaData: z.unknown().optional() });
+
+/** Reads a reply of either list. Only an "ok" reply with a list gives rows; never fails. */
+export function readList<S extends z.ZodType>(text: string | null, row: S, what: string): ListResult<z.infer<S>> {
+  const reply = NetworkUtils.decodeReply(text, listReply, what);
+  if (!reply) return { kind: 'none' };
+  if (reply.status !== 'ok') {
+    debug(`${what}: status`, JSON.stringify(reply.status));
+    return { kind: 'none' };
+  }
+  if (!Array.isArray(reply.aaData)) {
+    debug(`${what}: "aaData" is not a list`);
+    return { kind: 'none' };
+  }
+  // An entry that is not an object is no row.
+  const rows = reply.aaData.filter(isObject).map((entry) => row.parse(entry));
+  return { kind: 'rows', rows, message: rows.length === 0 ? shown.parse(reply.error) : '' };
+}
+
+export type ListKind = 'requests' | 'bids';
+
+/**
+ * One load of a tab. `build` names the build that asked for it (the hub's rebuild and the tab's
+ * showing), so each loads again and only the newest is shown.
+ */
+export function requestsQuery(opening: string, st: number, build: string): ScreenQuery<ListResult<RequestRow>> {
+  return {
+    queryKey: [REQUESTS_SCRIPT, opening, st, build],
+    queryFn: async () => readList(await NetworkUtils.getMyCharterRequests(st), requestRow, 'charter requests'),
+  };
+}
+
+export function bidsQuery(opening: string, st: number, build: string): ScreenQuery<ListResult<BidRow>> {
+  return {
+    queryKey: [BIDS_SCRIPT, opening, st, build],
+    queryFn: async () => readList(await NetworkUtils.getMyBids(st), bidRow, 'charter bids'),
+  };
+}
+
+export const buildOf = (hub: number, showing: number) => `${hub}:${showing}`;
+
+/** The first build of a tab: the hub's first, the tab's first showing. */
+export const FIRST_BUILD = buildOf(0, 0);

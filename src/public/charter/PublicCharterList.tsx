@@ -1,0 +1,105 @@
+// "Boats for Charter", page 2 of the charter hub: the boats operators offer for charter in the
+// chosen country, in four tabs by boat type over a fixed bottom bar. A row opens the boat's map,
+// its photo column the boat's information page; its chips call the boat, mark it as a favourite of
+// this phone and show its notice. Each tab loads when it is shown, when the hub rebuilds it, and
+// once the server has taken a star tap; the rows on view stay while the next load runs.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { boat, boatOutline } from 'ionicons/icons';
+import { useNavigator } from '../../app/navigator';
+import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
+import { debug } from '../../core/debug';
+import type { PublicData } from '../../core/model/records';
+import { useScreenKey } from '../../core/network/queries';
+import { MeasuredList } from '../../core/ui/MeasuredList';
+import { TabbedPager } from '../../core/ui/TabbedPager';
+import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
+import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
+import { buildOf } from './myCharterRequests';
+import { charterBoatsQuery } from './charterBoats';
+import './charter.css';
+
+export const CharterListTexts = { loading: 'Loading...', noticeClose: 'OK' } as const;
+
+/** The tabs, by boat type (the "tp" each sends). */
+export const BOAT_TYPE_TABS = [
+  { label: 'ALL', icon: boat },
+  { label: 'SPEED', icon: boatOutline },
+  { label: 'SUPPLY', icon: boatOutline },
+  { label: 'SAFARI', icon: boatOutline },
+] as const;
+
+/** A row's height: the photo column with the id under it. */
+const ROW_HEIGHT = 106;
+
+export interface PublicCharterListProps {
+  /** Counts the hub's rebuilds: each one loads the tab on view again. */
+  build: number;
+}
+
+export function PublicCharterList({ build }: PublicCharterListProps) {
+  const [tabIndex, setTabIndex] = useState(0);
+  return (
+    <TabbedPager
+      label="Boat types"
+      items={BOAT_TYPE_TABS}
+      current={tabIndex}
+      onChange={setTabIndex}
+      renderPage={(type, showing) => <PublicCharterListFragment type={type} hubBuild={build} showing={showing} />}
+    />
+  );
+}
+
+interface FragmentProps {
+  /** The boat type number, 0 to 3. */
+  type: number;
+  hubBuild: number;
+  /** How many times the tab was shown before. */
+  showing: number;
+}
+
+/** One tab's boats. */
+export function PublicCharterListFragment({ type, hubBuild, showing }: FragmentProps) {
+  const navigator = useNavigator();
+  const opening = useScreenKey();
+  // The tab's own reloads, one after each star tap the server has taken.
+  const [ownBuild, setOwnBuild] = useState(0);
+  const [notice, setNotice] = useState<PublicData | null>(null);
+  const rows = useQuery({ ...charterBoatsQuery(opening, type, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData }).data;
+
+  const actions: PublicCellActions = {
+    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+    onMap: (row) => {
+      debug('List Item Clicked...');
+      void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
+    },
+    onNotice: (row) => setNotice(row),
+    // The list is loaded again only once the server has the new mark, so the reload brings it.
+    onFavouriteSaved: () => setOwnBuild((b) => b + 1),
+  };
+
+  return (
+    <>
+      {rows === undefined ? (
+        <p className="tv-hire-loading">{CharterListTexts.loading}</p>
+      ) : (
+        <MeasuredList
+          items={rows}
+          label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`}
+          estimate={ROW_HEIGHT}
+          classes={{ scroll: 'tv-cboats-scroll', list: 'tv-cboats-list', slot: 'tv-cboats-slot' }}
+          renderRow={(row) => <PublicBoatCell row={row} actions={actions} parts={{ starKeepsCount: true }} />}
+        />
+      )}
+      {notice && (
+        <PublicNoticeDialog
+          key={notice.did}
+          deviceId={notice.did ?? ''}
+          title={notice.v_name ?? ''}
+          closeText={CharterListTexts.noticeClose}
+          onClose={() => setNotice(null)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+// The boats offered for charter (by boat type) and the charter operators with their public boats:
+// the loads and the reading of their replies, apart from the pages' views.
+import { z } from 'zod';
+import { debug } from '../../core/debug';
+import { charterPublicDataSchema, type Menu, type PublicData } from '../../core/model/records';
+import * as NetworkUtils from '../../core/network';
+import type { ScreenQuery } from '../../core/network/queries';
+import { readMenuTree } from '../shared/publicTree';
+
+export const CHARTER_BOATS_SCRIPT = 'public_charter/get_charter_vessels.php';
+export const CHARTER_OPERATORS_SCRIPT = 'public_charter/get_operators_list.php';
+
+const listReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
+
+/**
+ * The boats of a list reply, in reply order. Any status but "ok" gives none; a row that cannot be
+ * read ends the list there, keeping the rows before it. Never fails.
+ */
+export function readCharterBoats(text: string | null): PublicData[] {
+  const rows: PublicData[] = [];
+  const reply = NetworkUtils.decodeReply(text, listReply, 'charter boats');
+  if (!reply || reply.status !== 'ok') return rows;
+  if (!Array.isArray(reply.aaData)) {
+    debug('charter boats: "aaData" is not a list');
+    return rows;
+  }
+  for (const item of reply.aaData) {
+    const row = charterPublicDataSchema.safeParse(item);
+    if (!row.success) {
+      debug('Exception:', row.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
+      break;
+    }
+    rows.push(row.data);
+  }
+  return rows;
+}
+
+/** The boats of one type: 0 every type, 1 speed, 2 supply, 3 safari boats. */
+export async function _getCharterList(type: number): Promise<PublicData[]> {
+  const text = await NetworkUtils.getPublicCharterDevices(type);
+  debug('Response:', text);
+  return readCharterBoats(text);
+}
+
+/**
+ * One load of a tab's boats. `build` names the build that asked for it (the hub's rebuild, the
+ * tab's showing and its own reload after a star tap), so each loads again and only the newest shows.
+ */
+export function charterBoatsQuery(opening: string, type: number, build: string): ScreenQuery<PublicData[]> {
+  return { queryKey: [CHARTER_BOATS_SCRIPT, opening, type, build], queryFn: () => _getCharterList(type) };
+}
+
+export async function _getPublicOperatorsList(): Promise<Menu[]> {
+  const text = await NetworkUtils.getPublicCharterOperatorsList();
+  debug('Response:', text);
+  return readMenuTree(text, 'charter operators');
+}
+
+/** One load of the operators: every build of the hub's page loads again; only the newest is shown. */
+export function charterOperatorsQuery(opening: string, build: string): ScreenQuery<Menu[]> {
+  return { queryKey: [CHARTER_OPERATORS_SCRIPT, opening, build], queryFn: _getPublicOperatorsList };
+}
