@@ -18,6 +18,7 @@ import { groupScripts, withDeviceForm } from './groups';
 import { groupMapScripts } from './groupMaps';
 import { homeScripts } from './home';
 import { mapScripts } from './maps';
+import { locationScripts } from './locations';
 import { logScripts } from './logs';
 import { passwordScripts } from './password';
 import { paymentScripts, withChangeInfo } from './payments';
@@ -71,6 +72,7 @@ const modules: Record<string, Handler>[] = [
   cargoPriceScripts,
   withCharterForm(charterScripts),
   cargoBookScripts,
+  locationScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

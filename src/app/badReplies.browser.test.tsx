@@ -255,6 +255,14 @@ const ROWS: Record<string, Row> = {
       { priceId: '857', clientId: '11', categoryId: '405', itemId: '806', routeId: '305', fromId: '101' },
     ],
   },
+  // A list reply that is not "ok" with a list of rows leaves "Loading..." (the way back stays).
+  MyAddressListActivity: { openings: [{}], loadingStays: { 'address/get_my_address_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] } },
+  // A load that cannot be used leaves the map at its start with the instruction text.
+  MyAddressMapViewActivity: {
+    openings: [{ id: '0', mode: 'address_new' }, { id: '903', mode: 'address_edit' }, { id: '903', mode: 'address' }, { id: '101', mode: 'island' }],
+  },
+  AddressListActivity: { openings: [{}], loadingStays: { 'address/get_public_address_list.php': [...UNREADABLE, 'status 500', 'only "status": "ok"'] } },
+  AddressMapViewActivity: { openings: [{ id: '903' }] },
   // A reply without "destIslands" or a list of bids leaves "Loading..."; its status is not read.
   CharterDetailsActivity: {
     openings: [{ id: '302' }],

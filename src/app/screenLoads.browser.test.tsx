@@ -7,6 +7,8 @@ import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
 import {
+  AddressListActivity,
+  AddressMapViewActivity,
   BookingChange,
   CargoByCustomerList,
   CargoCustomerForm,
@@ -27,6 +29,8 @@ import {
   FerryPriceListActivity,
   FuelActivity,
   LogsActivity,
+  MyAddressListActivity,
+  MyAddressMapViewActivity,
   MyAlertsActivity,
   MyAlertsAlarmActivity,
   MyAlertsHireActivity,
@@ -85,7 +89,7 @@ const cases: {
   script: string;
   shows: string;
   marker?: string;
-  userName?: string;
+  userName?: string | null;
   settings?: Record<string, string>;
 }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
@@ -227,6 +231,12 @@ const cases: {
   { screen: 'new consignment', element: () => <CargoCustomerForm tripId="6004" masterId="0" search="" />, script: 'my_cargo/new_cargo_form.php', shows: 'NEXT' },
   { screen: 'customer information', element: () => <EditCustomerInfo customerId="301" />, script: 'my_cargo/save_customer.php', shows: 'SAVE' },
   { screen: 'cargo sales summary', element: () => <CargoSalesSummary tripId="0" />, script: 'my_cargo/get_cargo_customer_toolbar.php', shows: 'Collected' },
+  { screen: 'saved locations', element: () => <MyAddressListActivity />, script: 'address/get_my_address_list.php', shows: 'Sunrise Villa' },
+  { screen: 'location map, locations', element: () => <MyAddressMapViewActivity id="903" mode="address" />, script: 'address/load_my_map.php', shows: 'Mark Location', marker: '903' },
+  { screen: 'location map, editing', element: () => <MyAddressMapViewActivity id="903" mode="address_edit" />, script: 'address/address_form.php', shows: 'Mark Location', marker: '903' },
+  { screen: 'location map, new location', element: () => <MyAddressMapViewActivity id="0" mode="address_new" />, script: 'address/address_form.php', shows: 'To add a location' },
+  { screen: 'address lookup', element: () => <AddressListActivity />, script: 'address/get_public_address_list.php', shows: 'Address List', userName: null },
+  { screen: 'address lookup map', element: () => <AddressMapViewActivity id="903" />, script: 'address/get_address_info_public.php', shows: 'Mark Location', marker: '903', userName: null },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */

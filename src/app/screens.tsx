@@ -79,7 +79,20 @@ export const ChangePaxInfoActivity = lazyScreen<ChangePaxInfoActivityProps>(
 );
 
 /** The public address lookup (its card on the public home is hidden). */
-export const AddressListActivity = lazyScreen<object>(notAvailable('Address Lookup'));
+export const AddressListActivity = lazyScreen<object>(
+  () => import('../public/address/AddressListActivity'),
+  () => import('../public/address/AddressListActivity.loads'),
+);
+
+export interface AddressMapViewActivityProps {
+  /** The place of the lookup to show. */
+  id: string;
+}
+/** One place of the address lookup on the map. */
+export const AddressMapViewActivity = lazyScreen<AddressMapViewActivityProps>(
+  () => import('../public/address/AddressMapViewActivity'),
+  () => import('../public/address/AddressMapViewActivity.loads'),
+);
 
 // ---- The public vehicles ----
 
@@ -546,7 +559,23 @@ export const NewOperatorGroupActivity = lazyScreen<NewOperatorGroupActivityProps
   () => import('../public/charter/NewOperatorGroupActivity.loads'),
 );
 
-export const MyAddressListActivity = lazyScreen<object>(notAvailable('Address List'));
+/** The account's saved locations, by address and by island. */
+export const MyAddressListActivity = lazyScreen<object>(
+  () => import('../my_account/address/MyAddressListActivity'),
+  () => import('../my_account/address/MyAddressListActivity.loads'),
+);
+
+export interface MyAddressMapViewActivityProps {
+  /** The location or island the map is about; "0" for a new location. */
+  id: string;
+  /** "address_new", "address_edit", "island"; any other text works as "address". */
+  mode: string;
+}
+/** "Mark Location": the account's locations on the map, marking a new one and editing one. */
+export const MyAddressMapViewActivity = lazyScreen<MyAddressMapViewActivityProps>(
+  () => import('../my_account/address/MyAddressMapViewActivity'),
+  () => import('../my_account/address/MyAddressMapViewActivity.loads'),
+);
 
 /** The distance along a chain of islands. */
 export const DistanceMapActivity = lazyScreen<object>(

@@ -109,3 +109,36 @@ describe('the map view\'s markers', () => {
     expect(at.x).toBeCloseTo(before.left + before.width / 2 + 80, -1);
   });
 });
+
+describe('long presses and info window actions', () => {
+  it('hands a right click (a held touch\'s context menu) on the map over with its position', async () => {
+    const pressed: { lat: number; lng: number }[] = [];
+    const container = render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <MapView label="Test map" initialCamera={{ centre: { lat: 4.1, lng: 73.5 }, zoom: 11 }} layers={[]} onLongPress={(p) => pressed.push(p)} />
+      </div>,
+    );
+    await expect.poll(() => mapIn(container)).toBeDefined();
+    const { map } = mapIn(container)!;
+    const box = map.getContainer().getBoundingClientRect();
+    map.getContainer().dispatchEvent(
+      new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }),
+    );
+    expect(pressed).toHaveLength(1);
+    const centre = map.containerPointToLatLng([box.width / 2, box.height / 2]);
+    expect(pressed[0]!.lat).toBeCloseTo(centre.lat, 6);
+    expect(pressed[0]!.lng).toBeCloseTo(centre.lng, 6);
+  });
+
+  it('shows a marker\'s action under its title as text, and runs it when tapped', async () => {
+    const { show, drawn } = drawMap();
+    let taps = 0;
+    await expect.poll(() => mapIn(document.body)).toBeDefined();
+    show([{ id: 'x', position: { lat: 4.1, lng: 73.5 }, image: markerForCode('1')!.image, title: '<b>Villa</b>', infoAction: { text: 'EDIT', onTap: () => (taps += 1) } }]);
+    await expect.poll(() => drawn().markers.markerOf('x')).toBeDefined();
+    drawn().markers.markerOf('x')!.fire('click');
+    await expect.element(page.getByText('<b>Villa</b>')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'EDIT' }));
+    expect(taps).toBe(1);
+  });
+});

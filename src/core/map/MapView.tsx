@@ -44,6 +44,10 @@ export interface MapViewProps {
   onCameraMove?: (zoom: number) => void;
   /** A tap on the map itself (not on a marker). */
   onTap?: (position: LatLng) => void;
+  /** A long press on the map itself (a right click with a mouse), with the pressed position. */
+  onLongPress?: (position: LatLng) => void;
+  /** How many pixels at the map's top lie under a panel of the screen: info windows open clear of them. */
+  coveredTop?: number;
   /** The + and - buttons at the bottom right; none unless asked for. */
   zoomButtons?: boolean;
   className?: string;
@@ -123,13 +127,20 @@ function controllerOf(map: L.Map): MapController {
 }
 
 /** Keeps the markers in step with the list; hands the map over once; reports moves and taps. */
-function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap'>) {
+function MapInside({
+  markers,
+  onReady,
+  onCameraMove,
+  onTap,
+  onLongPress,
+  coveredTop = 0,
+}: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap' | 'onLongPress' | 'coveredTop'>) {
   const map = useMap();
   const layer = useRef<MarkerLayer | null>(null);
   const resizing = useRef(false);
-  const latest = useRef({ onReady, onCameraMove, onTap });
+  const latest = useRef({ onReady, onCameraMove, onTap, onLongPress });
   useEffect(() => {
-    latest.current = { onReady, onCameraMove, onTap };
+    latest.current = { onReady, onCameraMove, onTap, onLongPress };
   });
 
   useEffect(() => {
@@ -168,11 +179,18 @@ function MapInside({ markers, onReady, onCameraMove, onTap }: Pick<MapViewProps,
     layer.current?.sync(markers ?? NO_MARKERS);
   }, [markers]);
 
+  useEffect(() => {
+    layer.current?.setCoveredTop(coveredTop);
+  }, [coveredTop]);
+
   useMapEvents({
     moveend: () => {
       if (!resizing.current) latest.current.onCameraMove?.(map.getZoom());
     },
     click: (e) => latest.current.onTap?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
+    // A touch held still gives a context menu event (the library makes one where the browser
+    // does not); with a listener the library keeps the browser's own menu closed.
+    contextmenu: (e) => latest.current.onLongPress?.({ lat: e.latlng.lat, lng: e.latlng.lng }),
   });
   return null;
 }
@@ -189,6 +207,8 @@ export const MapView = memo(function MapView({
   onReady,
   onCameraMove,
   onTap,
+  onLongPress,
+  coveredTop,
   zoomButtons = false,
   className,
 }: MapViewProps) {
@@ -221,7 +241,7 @@ export const MapView = memo(function MapView({
         {polylines.map((l) => (
           <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
         ))}
-        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} />
+        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
       </MapContainer>
     </div>
   );

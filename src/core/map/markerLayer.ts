@@ -67,12 +67,25 @@ function placeByOffsets(marker: L.Marker): void {
   icon.style.top = `${pos.y}px`;
 }
 
-/** The info window: the title as a text node, never read as markup. */
-function popupContent(title: string): HTMLElement {
+/**
+ * The info window: the title as a text node, never read as markup, and under it the marker's
+ * action line, when it has one, as a button (its callback read from the marker when tapped).
+ */
+function popupContent(title: string, p?: Placed): HTMLElement {
   const block = document.createElement('div');
   block.className = 'tv-map-popup-title';
   block.textContent = title;
-  return block;
+  const action = p?.data.infoAction;
+  if (!action) return block;
+  const both = document.createElement('div');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'tv-map-popup-action';
+  button.textContent = action.text;
+  L.DomEvent.disableClickPropagation(button);
+  button.addEventListener('click', () => p.data.infoAction?.onTap());
+  both.append(block, button);
+  return both;
 }
 
 /** Script time one slice of a long update may take before the page gets to paint. */
@@ -183,6 +196,11 @@ export class MarkerLayer {
     } else {
       this.finish();
     }
+  }
+
+  /** Info windows open this many pixels clear of the map's top edge (something lies over it there). */
+  setCoveredTop(pixels: number): void {
+    this.popup.options.autoPanPaddingTopLeft = L.point(5, pixels + 5);
   }
 
   /** The Leaflet marker drawn for `id` (for tests and for screens that open its info window). */
@@ -300,7 +318,7 @@ export class MarkerLayer {
     p.marker.getElement()?.setAttribute('aria-label', title === '' ? 'Marker' : title);
     if (this.popupOf !== p) return;
     if (title === '') this.popup.remove();
-    else this.popup.setContent(popupContent(title));
+    else this.popup.setContent(popupContent(title, p));
   }
 
   /** A tap on a marker opens its info window, or closes it when it is open; no title, no window. */
@@ -315,7 +333,7 @@ export class MarkerLayer {
   private openInfo(p: Placed): void {
     const { height } = imageSize(p.data.image);
     this.popup.options.offset = L.point(0, 7 - anchorOf(p.data.image).y * height);
-    this.popup.setLatLng(p.marker.getLatLng()).setContent(popupContent(p.title)).openOn(this.map);
+    this.popup.setLatLng(p.marker.getLatLng()).setContent(popupContent(p.title, p)).openOn(this.map);
     this.popupOf = p;
   }
 }

@@ -120,6 +120,8 @@ export interface MapMarker {
   onTap?: () => void;
   /** Where a drag ended. */
   onDragEnd?: (position: LatLng) => void;
+  /** A line under the info window's title that acts when tapped ("EDIT"). */
+  infoAction?: { text: string; onTap: () => void };
 }
 
 /** A circle whose radius is in metres on the ground. */
