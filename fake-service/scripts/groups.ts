@@ -3,7 +3,6 @@
 import { requireAccount, type FakeResponse, type Handler, type HandlerContext } from '../context';
 import {
   cargoCustomerTags,
-  cargoItemTags,
   deviceDetails,
   deviceTypes,
   fenceTags,
@@ -319,6 +318,4 @@ export const groupScripts: Record<string, Handler> = {
   ),
 
   'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomerTags, ctx.field('tag')) })),
-
-  'my_cargo/search_cargo_item_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoItemTags, ctx.field('tag')) })),
 };

@@ -5,6 +5,7 @@ import { alertScripts } from './alerts';
 import { arrivalScripts } from './arrival';
 import { billingScripts } from './billing';
 import { bookingScripts } from './bookings';
+import { cargoItemScripts } from './cargoItems';
 import { charterScripts } from './charter';
 import { deviceScripts } from './devices';
 import { distanceScripts } from './distance';
@@ -62,6 +63,7 @@ const modules: Record<string, Handler>[] = [
   groupMapScripts,
   publicFerryScripts,
   charterScripts,
+  cargoItemScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */
