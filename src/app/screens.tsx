@@ -373,6 +373,61 @@ export const NewBookingActivity = lazyScreen<NewBookingActivityProps>(
 
 export const CargoHomeActivity = lazyScreen<object>(notAvailable('Cargo Manifest'));
 
+// ---- The consignment screens of the cargo manifest ----
+
+export interface CargoByItemsListProps {
+  tripId: string;
+  /** The consignment. */
+  mid: string;
+}
+/** "Cargo By Items": a consignment's summary and items. */
+export const CargoByItemsList = lazyScreen<CargoByItemsListProps>(
+  () => import('../my_account/cargo/items/CargoByItemsList'),
+  () => import('../my_account/cargo/items/CargoByItemsList.loads'),
+);
+
+export interface NewCargoItemProps {
+  /** The consignment. */
+  mid: string;
+  /** 0 for a new item. */
+  itemId: number;
+}
+/** The cargo item form: closes with false from its back arrow, with nothing after a save. */
+export const NewCargoItem = lazyScreen<NewCargoItemProps>(
+  () => import('../my_account/cargo/items/NewCargoItem'),
+  () => import('../my_account/cargo/items/NewCargoItem.loads'),
+);
+
+export interface CargoPaymentListProps {
+  /** The consignment. */
+  mid: string;
+}
+/** "Collect Payment" of a consignment; closes itself after a collection. */
+export const CargoPaymentList = lazyScreen<CargoPaymentListProps>(
+  () => import('../my_account/cargo/payments/CargoPaymentList'),
+  () => import('../my_account/cargo/payments/CargoPaymentList.loads'),
+);
+
+export interface CargoInvoicePDFProps {
+  /** The consignment. */
+  mid: string;
+}
+/** "INVOICE": the consignment's tax invoice, built in the app, to preview, print and share. */
+export const CargoInvoicePDF = lazyScreen<CargoInvoicePDFProps>(
+  () => import('../my_account/cargo/invoice/CargoInvoicePDF'),
+  () => import('../my_account/cargo/invoice/CargoInvoicePDF.loads'),
+);
+
+export interface CargoInvoiceSettingsProps {
+  /** The consignment whose invoice is on show. */
+  mid: string;
+}
+/** "INVOICE SETTINGS": what the invoice prints about the operator, and its accent colour. */
+export const CargoInvoiceSettings = lazyScreen<CargoInvoiceSettingsProps>(
+  () => import('../my_account/cargo/invoice/CargoInvoiceSettings'),
+  () => import('../my_account/cargo/invoice/CargoInvoiceSettings.loads'),
+);
+
 /** The operator's charter hub: requests and bids. */
 export const MyCharterActivity = lazyScreen<object>(notAvailable('Boat Charter'));
 
