@@ -58,6 +58,10 @@ import {
   PublicMyBookingListActivity,
   NewPublicBookingActivity,
   ChangePaxInfoActivity,
+  CargoByItemsList,
+  CargoInvoiceSettings,
+  CargoPaymentList,
+  NewCargoItem,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -191,6 +195,12 @@ const cases: {
   { screen: 'charter hub, draft requests', element: () => <PublicCharterActivity tab={1} />, script: 'public_charter/get_my_charter_requests.php', shows: "Male' to Maafushi" },
   { screen: 'charter request bids', element: () => <CharterDetailsActivity id="302" />, script: 'public_charter/get_bid_my_list.php', shows: 'MVR 1500.00' },
   { screen: 'distance calculator', element: () => <DistanceMapActivity />, script: 'distance/get_map.php', shows: 'Islands in order' },
+  { screen: 'cargo items, summary', element: () => <CargoByItemsList tripId="7001" mid="501" />, script: 'my_cargo/get_cargo_items_toolbar.php', shows: 'Ahmed Shareef', userName: HASSAN },
+  { screen: 'cargo items, items', element: () => <CargoByItemsList tripId="7001" mid="501" />, script: 'my_cargo/get_cargo_items.php', shows: 'Rice bag 25kg', userName: HASSAN },
+  { screen: 'cargo item form', element: () => <NewCargoItem mid="501" itemId={9001} />, script: 'my_cargo/new_cargo_items.php', shows: 'Ahmed Shareef', userName: HASSAN },
+  { screen: 'cargo payments, card', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
+  { screen: 'cargo payments, list', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_list.php', shows: 'Collected By: Hassan Ali', userName: HASSAN },
+  { screen: 'invoice settings', element: () => <CargoInvoiceSettings mid="501" />, script: 'my_cargo/invoice_settings.php', shows: 'Primary Color', userName: HASSAN },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
