@@ -80,11 +80,11 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
       <IonFooter>
         <IonToolbar className="invoice-actions">
           <IonButtons slot="end">
-            <IonButton disabled={!bytes} onClick={() => void output((b) => platform().pdf.print(b, name), 'print')}>
+            <IonButton fill="solid" color="primary" disabled={!bytes} onClick={() => void output((b) => platform().pdf.print(b, name), 'print')}>
               <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
               {Texts.print}
             </IonButton>
-            <IonButton disabled={!bytes} onClick={() => void output((b) => platform().pdf.share(b, name), 'share')}>
+            <IonButton fill="solid" color="primary" disabled={!bytes} onClick={() => void output((b) => platform().pdf.share(b, name), 'share')}>
               <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
               {Texts.share}
             </IonButton>
