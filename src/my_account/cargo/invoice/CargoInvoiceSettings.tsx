@@ -3,7 +3,7 @@
 // The colour is picked in a dialog: every move shows at once in the colour field, OK keeps it and
 // CANCEL puts back the colour the dialog opened with. SAVE checks the address and the colour,
 // sends once at a time and closes on "ok"; a refused save says why and keeps what was typed.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { RgbaColorPicker } from 'react-colorful';
 import { colorPaletteOutline, saveOutline } from 'ionicons/icons';
@@ -162,16 +162,26 @@ function SettingsForm({ mid, start }: { mid: string; start: InvoiceSettings }) {
 }
 
 function TextArea({ label, value, onChange, error }: { label: string; value: string; onChange: (text: string) => void; error?: string }) {
+  const id = useId();
   return (
-    <label className={error === undefined ? 'settings-area' : 'settings-area settings-area-invalid'}>
-      <span className="settings-area-label">{label}</span>
-      <textarea rows={3} value={value} onChange={(e) => onChange(e.target.value)} aria-invalid={error !== undefined} />
+    <div className={error === undefined ? 'settings-area' : 'settings-area settings-area-invalid'}>
+      <label className="settings-area-label" htmlFor={id}>
+        {label}
+      </label>
+      <textarea
+        id={id}
+        rows={3}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : `${id}-error`}
+      />
       {error !== undefined && (
-        <span className="settings-error" role="alert">
+        <span className="settings-error" id={`${id}-error`} role="alert">
           {error}
         </span>
       )}
-    </label>
+    </div>
   );
 }
 
