@@ -1,19 +1,37 @@
 // A consignment over the built app and the local service: its items, a new item picked from the
 // price list's suggestions, and its tax invoice built in the app and shown by the PDF viewer.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible, onView, signIn, watchConsole } from './support';
 
 /**
  * Opens the consignment's items screen on top of the screen on view. The cargo book's screens
  * that lead there (the cargo home, the trips and the consignments by customer) are built apart;
- * until they are in, the journey pushes the items screen's own module through the app's navigator.
+ * until they are in, the journey pushes the items screen's own module through the app's
+ * navigator, with the style sheets the registry would load with it.
  */
 async function openConsignment(page: Page, props: { tripId: string; mid: string }): Promise<void> {
-  const file = readdirSync('dist/assets').find((f) => /^CargoByItemsList-[\w-]+\.js$/.test(f));
+  const assets = readdirSync('dist/assets');
+  const file = assets.find((f) => /^CargoByItemsList-[\w-]+\.js$/.test(f));
+  const registryFile = assets.find((f) => /^screens-[\w-]+\.js$/.test(f));
   expect(file, 'the items screen is a chunk of the build').toBeDefined();
+  const registry = readFileSync(join('dist/assets', registryFile!), 'utf8');
+  const files = JSON.parse(/m\.f\|\|\(m\.f=(\[[^\]]*\])/.exec(registry)![1]!) as string[];
+  const deps = new RegExp(`import\\(\`\\./${file!.replace(/[.-]/g, '\\$&')}\`\\),__vite__mapDeps\\(\\[([\\d,]+)\\]\\)`).exec(registry)![1]!;
+  const sheets = deps.split(',').map((i) => files[Number(i)]!).filter((f) => f.endsWith('.css'));
   await page.evaluate(
-    async ({ url, props: screenProps }) => {
+    async ({ url, styles, props: screenProps }) => {
+      await Promise.all(
+        styles.map(
+          (href) =>
+            new Promise((loaded) => {
+              const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: `/${href}` });
+              link.onload = link.onerror = loaded;
+              document.head.append(link);
+            }),
+        ),
+      );
       type Fiber = { memoizedProps?: { value?: unknown }; return: Fiber | null };
       const screen = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden)')].pop();
       if (!screen) throw new Error('no screen on view');
@@ -30,7 +48,7 @@ async function openConsignment(page: Page, props: { tripId: string; mid: string 
       const module = (await import(/* @vite-ignore */ url)) as { default: unknown };
       void stack.navigatorFor(key).push({ $$typeof: Symbol.for('react.transitional.element'), type: module.default, key: null, ref: null, props: screenProps });
     },
-    { url: `/assets/${file}`, props },
+    { url: `/assets/${file}`, styles: sheets, props },
   );
 }
 
