@@ -45,11 +45,6 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
-/** Starts loading the library and its fonts ahead of the first document. */
-export function preloadPdfMaker(): void {
-  void loadPdfMake().catch(() => undefined); // the document's own build tells what went wrong
-}
-
 /** The PDF bytes of a document. */
 export async function renderPdf(doc: TDocumentDefinitions): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();

@@ -77,15 +77,19 @@ describe('a collection', () => {
 });
 
 describe('the payments taken', () => {
-  it('lists the payments; the list loads again when the item form closes, the card keeps its balance', async () => {
+  it('lists the payments; the balance and the list load again when the item form closes', async () => {
     const h = openSignedIn(() => <CargoPaymentList mid="501" />, { userName: 'captain@tolvana.mv' });
     await expect.element(page.getByText('Collected By: Hassan Ali')).toBeVisible();
     expect(visible().querySelector('.cargo-payment-head')?.textContent).toMatch(/^\d\d \w{3} \d{4} 10:0050\.00$/);
+    await expect.poll(() => balanceField()?.value).toBe('61.3');
     await userEvent.click(page.getByRole('button', { name: 'New cargo item' }));
     await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('New Cargo Item');
+    h.service.override(HEADER, { body: JSON.stringify({ status: 'ok', aData: { name: 'Ahmed Shareef', phone: '7781234', total: '200.00', bal: '150.00' } }) });
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
-    expect(requestsTo(h, HEADER)).toHaveLength(1);
+    await expect.poll(() => balanceField()?.value).toBe('150.0');
+    expect(requestsTo(h, HEADER)).toHaveLength(2);
+    expect(invoice()).toBe('200.00');
   });
 
   it('without payments the reply\'s text stands in place of the list', async () => {

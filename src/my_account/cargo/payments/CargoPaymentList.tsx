@@ -1,9 +1,8 @@
 // "Collect Payment" of a consignment: the collection card (who pays, the invoice amount, the
 // balance due and what is tendered, never recording more than the balance) over the payments
-// taken. "+" opens the item form; the payments load again when it closes, while the card keeps
-// the balance it loaded. A recorded payment closes the screen, with no value.
+// taken. "+" opens the item form; the balance and the payments load again when it closes. A
+// recorded payment closes the screen, with no value.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { add, walletOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { NewCargoItem, usePrefetch, type CargoPaymentListProps } from '../../../app/screens';
@@ -28,12 +27,15 @@ export default function CargoPaymentList({ mid }: CargoPaymentListProps) {
   const screenKey = useScreenKey();
   const [headerLoad] = useState(() => paymentHeaderQuery(screenKey, mid));
   const [listLoad] = useState(() => paymentListQuery(screenKey, mid));
-  const header = useQuery(headerLoad);
+  const header = useScreenLoad(headerLoad.queryKey, headerLoad.queryFn);
   const list = useScreenLoad(listLoad.queryKey, listLoad.queryFn);
 
   function addItem(): void {
+    // A new item changes what is due: the balance loads again with the payments.
     void navigator.push(<NewCargoItem mid={mid} itemId={0} />).then(() => {
-      if (alive()) list.reload();
+      if (!alive()) return;
+      header.reload();
+      list.reload();
     });
   }
 
@@ -48,7 +50,7 @@ export default function CargoPaymentList({ mid }: CargoPaymentListProps) {
       </ScreenHeader>
       <IonContent className="cargo-items-content">
         <PaymentCollect
-          header={header}
+          header={header.query}
           loadingText="Loading..."
           methods={CARGO_PAYMENT_METHODS}
           startMethod="1"
