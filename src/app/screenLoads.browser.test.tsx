@@ -59,6 +59,7 @@ import {
   NewPublicBookingActivity,
   ChangePaxInfoActivity,
   CargoByItemsList,
+  CargoInvoicePDF,
   CargoInvoiceSettings,
   CargoPaymentList,
   NewCargoItem,
@@ -200,6 +201,7 @@ const cases: {
   { screen: 'cargo item form', element: () => <NewCargoItem mid="501" itemId={9001} />, script: 'my_cargo/new_cargo_items.php', shows: 'Ahmed Shareef', userName: HASSAN },
   { screen: 'cargo payments, card', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
   { screen: 'cargo payments, list', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_list.php', shows: 'Collected By: Hassan Ali', userName: HASSAN },
+  { screen: 'cargo invoice', element: () => <CargoInvoicePDF mid="501" />, script: 'my_cargo/get_invoice_data.php', shows: 'TAX INVOICE', userName: HASSAN },
   { screen: 'invoice settings', element: () => <CargoInvoiceSettings mid="501" />, script: 'my_cargo/invoice_settings.php', shows: 'Primary Color', userName: HASSAN },
 ];
 
