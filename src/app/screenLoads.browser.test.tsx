@@ -79,6 +79,8 @@ const cases: {
   marker?: string;
   userName?: string;
   settings?: Record<string, string>;
+  /** How long `shows` may take, for a screen that builds what it shows (the invoice's PDF). */
+  wait?: number;
 }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
@@ -201,7 +203,7 @@ const cases: {
   { screen: 'cargo item form', element: () => <NewCargoItem mid="501" itemId={9001} />, script: 'my_cargo/new_cargo_items.php', shows: 'Ahmed Shareef', userName: HASSAN },
   { screen: 'cargo payments, card', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
   { screen: 'cargo payments, list', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_list.php', shows: 'Collected By: Hassan Ali', userName: HASSAN },
-  { screen: 'cargo invoice', element: () => <CargoInvoicePDF mid="501" />, script: 'my_cargo/get_invoice_data.php', shows: 'TAX INVOICE', userName: HASSAN },
+  { screen: 'cargo invoice', element: () => <CargoInvoicePDF mid="501" />, script: 'my_cargo/get_invoice_data.php', shows: 'TAX INVOICE', userName: HASSAN, wait: 20_000 },
   { screen: 'invoice settings', element: () => <CargoInvoiceSettings mid="501" />, script: 'my_cargo/invoice_settings.php', shows: 'Primary Color', userName: HASSAN },
 ];
 
@@ -213,10 +215,10 @@ const screens = (Object.values(registry) as unknown[]).filter(
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings }) => {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings, wait }) => {
       if (prefetched) await registry.prefetchScreens(screens);
       const h = openSignedIn(element, { userName, settings });
-      await expect.element(page.getByText(shows).first()).toBeVisible();
+      await expect.element(page.getByText(shows).first(), wait === undefined ? undefined : { timeout: wait }).toBeVisible();
       if (marker) await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
       expect(requestsTo(h, script)).toHaveLength(1);
