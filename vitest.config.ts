@@ -31,6 +31,10 @@ export default defineConfig({
       '@tanstack/react-query',
       'react',
       'react-dom',
+      // The cargo invoice's document, barcode and colour picker.
+      'pdfmake/build/pdfmake',
+      'bwip-js/generic',
+      'react-colorful',
     ],
   },
   test: {

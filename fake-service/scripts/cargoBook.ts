@@ -6,6 +6,7 @@ import { activeTripSeeds, cargoCustomerSeeds, consignmentSeeds, type CargoCustom
 import { islandTags } from '../fixtures/groups';
 import { boatClients, type TripSeed } from '../fixtures/trips';
 import { sameUser, type Account, type ServiceState } from '../state';
+import { consignmentAction } from './cargoItems';
 import { devicePhotoAddress } from './photos';
 import { boatName, dayText, ownTripBoats, parseDayText, serviceDay, signedIn, tripData } from './trips';
 
@@ -183,7 +184,7 @@ function saveCargo(ctx: HandlerContext, account: Account): FakeResponse {
   }
   if (action === 'invoiced' || action === 'void') {
     const c = ownConsignment(ctx, account, ctx.field('id'));
-    if (!c) return ctx.error('Cargo record not found');
+    if (!c) return consignmentAction(ctx, account);
     if (c.status === '3') return ctx.error('This Cargo record is void');
     c.status = action === 'void' ? '3' : '1';
     return ctx.ok();

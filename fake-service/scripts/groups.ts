@@ -2,7 +2,6 @@
 // group can hold, islands, geofences, and the cargo customers, items and islands.
 import { requireAccount, type FakeResponse, type Handler, type HandlerContext } from '../context';
 import {
-  cargoItemTags,
   deviceDetails,
   deviceTypes,
   fenceTags,
@@ -319,6 +318,4 @@ export const groupScripts: Record<string, Handler> = {
   ),
 
   'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomers(ctx.state), ctx.field('tag')) })),
-
-  'my_cargo/search_cargo_item_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoItemTags, ctx.field('tag')) })),
 };

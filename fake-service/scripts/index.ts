@@ -7,6 +7,7 @@ import { billingScripts } from './billing';
 import { cargoPriceScripts } from './cargoPrices';
 import { cargoBookScripts } from './cargoBook';
 import { bookingScripts } from './bookings';
+import { cargoItemScripts } from './cargoItems';
 import { charterScripts } from './charter';
 import { charterOperatorScripts } from './charterOperator';
 import { charterDirectoryScripts } from './charterDirectory';
@@ -73,6 +74,7 @@ const modules: Record<string, Handler>[] = [
   withCharterForm(charterScripts),
   cargoBookScripts,
   locationScripts,
+  cargoItemScripts,
 ];
 
 /** Joins the modules' scripts; a script path claimed twice is a mistake worth failing on. */

@@ -238,6 +238,13 @@ const ROWS: Record<string, Row> = {
   DistanceMapActivity: { openings: [{}] },
   // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
   NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
+  // The consignment screens show a reply they cannot use as its reason, with RETRY.
+  CargoByItemsList: { openings: [{ tripId: '7001', mid: '501' }] },
+  NewCargoItem: { openings: [{ mid: '501', itemId: 0 }, { mid: '501', itemId: 9001 }] },
+  CargoPaymentList: { openings: [{ mid: '501' }] },
+  // The document is built from the invoice data: data it cannot use shows why in place of the pages.
+  CargoInvoicePDF: { openings: [{ mid: '501' }] },
+  CargoInvoiceSettings: { openings: [{ mid: '501' }] },
   // A list reply without a list of requests leaves "Loading..." in its tab; the drawer's "Home" leaves.
   PublicCharterActivity: {
     openings: [{ tab: 1 }],

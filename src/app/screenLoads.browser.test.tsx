@@ -75,6 +75,11 @@ import {
   CargoPriceListActivity,
   PriceListLegsActivity,
   PriceItemForm,
+  CargoByItemsList,
+  CargoInvoicePDF,
+  CargoInvoiceSettings,
+  CargoPaymentList,
+  NewCargoItem,
 } from './screens';
 
 const HASSAN = 'captain@tolvana.mv';
@@ -91,6 +96,8 @@ const cases: {
   marker?: string;
   userName?: string | null;
   settings?: Record<string, string>;
+  /** How long `shows` may take, for a screen that builds what it shows (the invoice's PDF). */
+  wait?: number;
 }[] = [
   { screen: 'My Devices, device tab', element: () => <MyDevicesActivity tab={1} />, script: 'my_devices/get_my_devices.php', shows: 'Maafushi Express' },
   { screen: 'My Devices, group tab', element: () => <MyDevicesActivity tab={2} />, script: 'my_devices/get_my_groups.php', shows: 'Kaafu Boats' },
@@ -237,6 +244,13 @@ const cases: {
   { screen: 'location map, new location', element: () => <MyAddressMapViewActivity id="0" mode="address_new" />, script: 'address/address_form.php', shows: 'To add a location' },
   { screen: 'address lookup', element: () => <AddressListActivity />, script: 'address/get_public_address_list.php', shows: 'Address List', userName: null },
   { screen: 'address lookup map', element: () => <AddressMapViewActivity id="903" />, script: 'address/get_address_info_public.php', shows: 'Mark Location', marker: '903', userName: null },
+  { screen: 'cargo items, summary', element: () => <CargoByItemsList tripId="7001" mid="501" />, script: 'my_cargo/get_cargo_items_toolbar.php', shows: 'Ahmed Shareef', userName: HASSAN },
+  { screen: 'cargo items, items', element: () => <CargoByItemsList tripId="7001" mid="501" />, script: 'my_cargo/get_cargo_items.php', shows: 'Rice bag 25kg', userName: HASSAN },
+  { screen: 'cargo item form', element: () => <NewCargoItem mid="501" itemId={9001} />, script: 'my_cargo/new_cargo_items.php', shows: 'Ahmed Shareef', userName: HASSAN },
+  { screen: 'cargo payments, card', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_toolbar.php', shows: 'Invoice Amount', userName: HASSAN },
+  { screen: 'cargo payments, list', element: () => <CargoPaymentList mid="501" />, script: 'my_cargo/get_payment_list.php', shows: 'Collected By: Hassan Ali', userName: HASSAN },
+  { screen: 'cargo invoice', element: () => <CargoInvoicePDF mid="501" />, script: 'my_cargo/get_invoice_data.php', shows: 'TAX INVOICE', userName: HASSAN, wait: 20_000 },
+  { screen: 'invoice settings', element: () => <CargoInvoiceSettings mid="501" />, script: 'my_cargo/invoice_settings.php', shows: 'Primary Color', userName: HASSAN },
 ];
 
 /** Every screen of the registry, so the second round finds all their code loaded. */
@@ -247,10 +261,10 @@ const screens = (Object.values(registry) as unknown[]).filter(
 describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
-    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings }) => {
+    it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings, wait }) => {
       if (prefetched) await registry.prefetchScreens(screens);
       const h = openSignedIn(element, { userName, settings });
-      await expect.element(page.getByText(shows).first()).toBeVisible();
+      await expect.element(page.getByText(shows).first(), wait === undefined ? undefined : { timeout: wait }).toBeVisible();
       if (marker) await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();
       await expect.poll(() => visible().textContent).not.toContain('Loading...');
       expect(requestsTo(h, script)).toHaveLength(1);

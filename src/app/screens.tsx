@@ -1,7 +1,7 @@
 // Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
 // screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
 // the landing screen loads it; everything here loads with the screens above it.
-import { lazyScreen, notAvailable } from './landingScreens';
+import { lazyScreen } from './landingScreens';
 
 export * from './landingScreens';
 
@@ -437,22 +437,6 @@ export const CargoSalesSummary = lazyScreen<CargoSalesSummaryProps>(
   () => import('../my_account/cargo/customers/CargoSalesSummary.loads'),
 );
 
-// cargo placeholders (replaced when the screen lands)
-export interface CargoByItemsListProps {
-  tripId: string;
-  /** The consignment's id. */
-  mid: string;
-}
-export const CargoByItemsList = lazyScreen<CargoByItemsListProps>(notAvailable('Cargo By Items'));
-export interface CargoPaymentListProps {
-  mid: string;
-}
-export const CargoPaymentList = lazyScreen<CargoPaymentListProps>(notAvailable('Cargo Payments'));
-export interface CargoInvoicePDFProps {
-  mid: string;
-}
-export const CargoInvoicePDF = lazyScreen<CargoInvoicePDFProps>(notAvailable('Invoice'));
-
 /** The cargo manifest's home: its tools and the advertisement bar. */
 export const CargoHomeActivity = lazyScreen<object>(() => import('../my_account/cargo/CargoHomeActivity'));
 
@@ -518,6 +502,62 @@ export const NewBidActivity = lazyScreen<NewBidActivityProps>(
   () => import('../my_account/charter/NewBidActivity'),
   () => import('../my_account/charter/NewBidActivity.loads'),
 );
+
+// ---- The consignment screens of the cargo manifest ----
+
+export interface CargoByItemsListProps {
+  tripId: string;
+  /** The consignment. */
+  mid: string;
+}
+/** "Cargo By Items": a consignment's summary and items. */
+export const CargoByItemsList = lazyScreen<CargoByItemsListProps>(
+  () => import('../my_account/cargo/items/CargoByItemsList'),
+  () => import('../my_account/cargo/items/CargoByItemsList.loads'),
+);
+
+export interface NewCargoItemProps {
+  /** The consignment. */
+  mid: string;
+  /** 0 for a new item. */
+  itemId: number;
+}
+/** The cargo item form: closes with false from its back arrow, with nothing after a save. */
+export const NewCargoItem = lazyScreen<NewCargoItemProps>(
+  () => import('../my_account/cargo/items/NewCargoItem'),
+  () => import('../my_account/cargo/items/NewCargoItem.loads'),
+);
+
+export interface CargoPaymentListProps {
+  /** The consignment. */
+  mid: string;
+}
+/** "Collect Payment" of a consignment; closes itself after a collection. */
+export const CargoPaymentList = lazyScreen<CargoPaymentListProps>(
+  () => import('../my_account/cargo/payments/CargoPaymentList'),
+  () => import('../my_account/cargo/payments/CargoPaymentList.loads'),
+);
+
+export interface CargoInvoicePDFProps {
+  /** The consignment. */
+  mid: string;
+}
+/** "INVOICE": the consignment's tax invoice, built in the app, to preview, print and share. */
+export const CargoInvoicePDF = lazyScreen<CargoInvoicePDFProps>(
+  () => import('../my_account/cargo/invoice/CargoInvoicePDF'),
+  () => import('../my_account/cargo/invoice/CargoInvoicePDF.loads'),
+);
+
+export interface CargoInvoiceSettingsProps {
+  /** The consignment whose invoice is on show. */
+  mid: string;
+}
+/** "INVOICE SETTINGS": what the invoice prints about the operator, and its accent colour. */
+export const CargoInvoiceSettings = lazyScreen<CargoInvoiceSettingsProps>(
+  () => import('../my_account/cargo/invoice/CargoInvoiceSettings'),
+  () => import('../my_account/cargo/invoice/CargoInvoiceSettings.loads'),
+);
+
 
 export interface PublicCharterActivityProps {
   /** 4 opens the page with index 4; any other value the page with index 1. */

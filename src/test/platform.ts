@@ -176,6 +176,9 @@ export interface TestPlatform extends Platform {
   /** Texts handed to the share sheet with their subjects (also listed in `shared` as "text:..."). */
   sharedTexts: { text: string; subject?: string }[];
   unshareable: Set<string>;
+  /** PDF documents handed to printing and to the share sheet, by name. */
+  printedPdfs: { name: string; bytes: Uint8Array }[];
+  sharedPdfs: { name: string; bytes: Uint8Array }[];
   webView: FakeWebView;
   files: FakeFiles;
   orientation: FakeOrientation;
@@ -192,6 +195,8 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
   const sharedTexts: { text: string; subject?: string }[] = [];
   const unshareable = new Set<string>();
   const shown: LocalNotification[] = [];
+  const printedPdfs: { name: string; bytes: Uint8Array }[] = [];
+  const sharedPdfs: { name: string; bytes: Uint8Array }[] = [];
   const p: TestPlatform = {
     http,
     settings: new MemoryKeyValueStore(seed),
@@ -224,6 +229,16 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
         return Promise.resolve();
       },
     },
+    pdf: {
+      print: (bytes, name) => {
+        printedPdfs.push({ name, bytes });
+        return Promise.resolve();
+      },
+      share: (bytes, name) => {
+        sharedPdfs.push({ name, bytes });
+        return Promise.resolve();
+      },
+    },
     ads: {
       initialise: () => Promise.resolve(),
       createBanner: (o) => ({ load: () => o.onFailed('no ads in tests'), dispose: () => undefined }),
@@ -244,6 +259,8 @@ export function installTestPlatform(http: Transport, seed: Record<string, string
     shared,
     sharedTexts,
     unshareable,
+    printedPdfs,
+    sharedPdfs,
   };
   installPlatform(p);
   return p;

@@ -47,6 +47,8 @@ export interface PaymentCollectProps {
   post: (amount: string) => Promise<string | null>;
   /** After a recorded payment. */
   onCollected: () => void;
+  /** The payment method and COLLECT are shown only while something is due. */
+  actionsOnlyWhenDue?: boolean;
 }
 
 export function PaymentCollect({ header, loadingText, ...form }: PaymentCollectProps) {
@@ -61,7 +63,7 @@ export function PaymentCollect({ header, loadingText, ...form }: PaymentCollectP
 
 type FormProps = Omit<PaymentCollectProps, 'header' | 'loadingText'> & { header: PaymentHeader };
 
-function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, post, onCollected }: FormProps) {
+function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, post, onCollected, actionsOnlyWhenDue = false }: FormProps) {
   const alive = useAlive();
   const [tendered, setTendered] = useState('');
   // The last tendered text that was a number: the balance keeps to it while the text is not one.
@@ -120,7 +122,7 @@ function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, p
         </div>
         <div className="collect-invoice">
           <span>{CollectTexts.invoice}</span>
-          <span className="collect-invoice-amount">{plainAmount(invoiceCents)}</span>
+          <span className="collect-invoice-amount">{header.invoiceText ?? plainAmount(invoiceCents)}</span>
         </div>
       </div>
       <div className="collect-labels">
@@ -146,36 +148,38 @@ function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, p
           onIonInput={(e) => onTendered(String(e.detail.value ?? ''))}
         />
       </div>
-      <div className="collect-actions">
-        <IonSelect
-          className="collect-method"
-          label={CollectTexts.method}
-          labelPlacement="floating"
-          fill="outline"
-          interface="popover"
-          value={method}
-          onIonChange={(e) => {
-            setTouched(true);
-            setMethod(String(e.detail.value));
-          }}
-        >
-          {methods.map((m) => (
-            <IonSelectOption key={m.value} value={m.value}>
-              {m.label}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonButton
-          className={active ? 'collect-button' : 'collect-button collect-button-off'}
-          color={active ? 'danger' : 'medium'}
-          aria-disabled={!active}
-          disabled={saving}
-          onClick={() => void _collectPayment()}
-        >
-          {CollectTexts.collect}
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonButton>
-      </div>
+      {(active || !actionsOnlyWhenDue) && (
+        <div className="collect-actions">
+          <IonSelect
+            className="collect-method"
+            label={CollectTexts.method}
+            labelPlacement="floating"
+            fill="outline"
+            interface="popover"
+            value={method}
+            onIonChange={(e) => {
+              setTouched(true);
+              setMethod(String(e.detail.value));
+            }}
+          >
+            {methods.map((m) => (
+              <IonSelectOption key={m.value} value={m.value}>
+                {m.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <IonButton
+            className={active ? 'collect-button' : 'collect-button collect-button-off'}
+            color={active ? 'danger' : 'medium'}
+            aria-disabled={!active}
+            disabled={saving}
+            onClick={() => void _collectPayment()}
+          >
+            {CollectTexts.collect}
+            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          </IonButton>
+        </div>
+      )}
     </div>
   );
 }

@@ -13,6 +13,8 @@ export interface PaymentHeader {
   name: string;
   phone: string;
   balCents: number;
+  /** The invoice amount as the server writes it, shown in place of the amount the card invoices. */
+  invoiceText?: string;
 }
 
 /** The tendered text in cents: 0 while the field is empty, undefined while it is not a number. */

@@ -20,6 +20,7 @@ import type {
   PushPermission,
   ShareAdapter,
   FilesAdapter,
+  PdfOutputAdapter,
   WebViewAdapter,
   WebViewOptions,
   WebViewPage,
@@ -45,6 +46,10 @@ function lazySecureStore(): SecureStore {
 const lazyShare: ShareAdapter = {
   shareFile: async (path) => (await import('./share')).browserShare.shareFile(path),
   shareText: async (text) => (await import('./share')).browserShare.shareText(text),
+};
+const lazyPdf: PdfOutputAdapter = {
+  print: async (bytes, name) => (await import('./pdfOutput')).browserPdfOutput.print(bytes, name),
+  share: async (bytes, name) => (await import('./pdfOutput')).browserPdfOutput.share(bytes, name),
 };
 const lazyFiles: FilesAdapter = {
   writeDocument: async (name, bytes) => (await import('./files')).pluginFiles.writeDocument(name, bytes),
@@ -243,6 +248,7 @@ export function createBrowserPlatform(): Platform {
     appInfo: browserAppInfo,
     launcher: browserLauncher,
     share: lazyShare,
+    pdf: lazyPdf,
     ads: browserAds,
     lifecycle: browserLifecycle,
     camera: browserCamera,

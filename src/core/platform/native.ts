@@ -31,6 +31,7 @@ import type {
   OrientationAdapter,
   Platform,
   ShareAdapter,
+  PdfOutputAdapter,
   PushAdapter,
   PushMessage,
   PushPermission,
@@ -192,6 +193,19 @@ const share: ShareAdapter = {
   },
 };
 
+/**
+ * A PDF document is written to the documents folder and handed to the share sheet, from which
+ * the phone also prints it (the app has no printing of its own).
+ */
+const pdf: PdfOutputAdapter = {
+  async print(bytes, name) {
+    await share.shareFile(await pluginFiles.writeDocument(name, bytes));
+  },
+  async share(bytes, name) {
+    await share.shareFile(await pluginFiles.writeDocument(name, bytes));
+  },
+};
+
 const ads: AdsAdapter = {
   async initialise() {
     await AdMob.initialize();
@@ -283,6 +297,7 @@ export function createNativePlatform(): Platform {
     appInfo,
     launcher,
     share,
+    pdf,
     ads,
     lifecycle,
     camera,

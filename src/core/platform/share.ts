@@ -52,25 +52,25 @@ function download(file: File): void {
   window.setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
+/** The Web Share API's sheet with the file where the browser can share files, else a download. */
+export async function shareOrDownload(file: File): Promise<void> {
+  const files = [file];
+  if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
+    try {
+      await navigator.share({ files });
+    } catch (e) {
+      // The user closing the sheet without choosing is not a failure.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      throw e;
+    }
+    return;
+  }
+  download(file);
+}
+
 export const browserShare: ShareAdapter = {
   async shareFile(path: string): Promise<void> {
-    const file = await readLocalFile(path);
-    const files = [file];
-    if (
-      typeof navigator.share === 'function' &&
-      typeof navigator.canShare === 'function' &&
-      navigator.canShare({ files })
-    ) {
-      try {
-        await navigator.share({ files });
-      } catch (e) {
-        // The user closing the sheet without choosing is not a failure.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
-        throw e;
-      }
-      return;
-    }
-    download(file);
+    await shareOrDownload(await readLocalFile(path));
   },
   async shareText(text: string, subject?: string): Promise<void> {
     if (typeof navigator.share === 'function') {

@@ -85,6 +85,16 @@ export interface ShareAdapter {
   shareText(text: string, subject?: string): Promise<void>;
 }
 
+export interface PdfOutputAdapter {
+  /** Hands a PDF document to the system's printing. Completes once it was handed over. */
+  print(bytes: Uint8Array, name: string): Promise<void>;
+  /**
+   * Opens the share sheet with the document as a file called `name` (where there is no share
+   * sheet, the file is handed to the user another way); rejects when it cannot.
+   */
+  share(bytes: Uint8Array, name: string): Promise<void>;
+}
+
 export interface Banner {
   load(): void;
   dispose(): void;
@@ -215,6 +225,7 @@ export interface Platform {
   appInfo: AppInfoAdapter;
   launcher: LauncherAdapter;
   share: ShareAdapter;
+  pdf: PdfOutputAdapter;
   ads: AdsAdapter;
   lifecycle: LifecycleAdapter;
   camera: CameraAdapter;

@@ -37,6 +37,10 @@ export interface TypeAheadFieldProps<S> {
   /** Without a line of its own, for fields that sit inside an outlined box. */
   borderless?: boolean;
   disabled?: boolean;
+  /** The text the field starts with. */
+  initialText?: string;
+  /** Each text the user types (not the text a choice puts there). */
+  onTextChange?: (text: string) => void;
 }
 
 type Search<S> =
@@ -60,6 +64,8 @@ export function TypeAheadField<S>({
   autoFocus = false,
   borderless = false,
   disabled = false,
+  initialText,
+  onTextChange,
 }: TypeAheadFieldProps<S>) {
   const [search, setSearch] = useState<Search<S>>({ phase: 'idle' });
   // The items of the last finished search stay listed while the next one runs.
@@ -76,9 +82,11 @@ export function TypeAheadField<S>({
   // The newest props, for timers and replies that outlive a render.
   const source = useRef(getSuggestions);
   const selected = useRef(onSelected);
+  const typed = useRef(onTextChange);
   useEffect(() => {
     source.current = getSuggestions;
     selected.current = onSelected;
+    typed.current = onTextChange;
   });
 
   useEffect(() => {
@@ -127,6 +135,7 @@ export function TypeAheadField<S>({
     inputValue,
   } = useCombobox<S>({
     items: shown,
+    initialInputValue: initialText,
     // The field keeps its own text: a text held here would lag behind fast typing.
     // Nothing stays chosen: each choice is handed to the form, which keeps what it needs.
     selectedItem: null,
@@ -143,8 +152,10 @@ export function TypeAheadField<S>({
       return changes;
     },
     onInputValueChange: ({ type, inputValue: value }) => {
-      if (type === useCombobox.stateChangeTypes.InputChange) schedule(value);
-      else {
+      if (type === useCombobox.stateChangeTypes.InputChange) {
+        schedule(value);
+        typed.current?.(value);
+      } else {
         // A choice set the text: forget the suggestions of the text before it.
         clearTimeout(timer.current);
         latest.current += 1;

@@ -8,8 +8,8 @@ export interface ConsignmentMark {
   kind: MarkKind;
   /** What the mark says, for those who do not see it. */
   text: string;
-  /** The mark's colour; none for the theme's own. */
-  color?: string;
+  /** The mark's colour. */
+  color: string;
 }
 
 export interface MarkedRow {
@@ -19,16 +19,17 @@ export interface MarkedRow {
 }
 
 export const PAID_GREEN = '#388E3C';
+const MARK_GREY = '#424242';
 
 export function consignmentMark({ total, paid, status }: MarkedRow): ConsignmentMark | undefined {
   if (total !== '0.00' && total === paid) return { kind: 'paid', text: 'Paid', color: PAID_GREEN };
   switch (status) {
     case '0':
-      return { kind: 'open', text: 'Open' };
+      return { kind: 'open', text: 'Open', color: MARK_GREY };
     case '1':
-      return { kind: 'invoiced', text: 'Invoiced' };
+      return { kind: 'invoiced', text: 'Invoiced', color: MARK_GREY };
     case '3':
-      return { kind: 'void', text: 'Void' };
+      return { kind: 'void', text: 'Void', color: MARK_GREY };
     default:
       return undefined;
   }

@@ -2,7 +2,7 @@
 // library, both on their way while the viewer's code arrives.
 import type { BookingPDFPHPProps } from '../../app/screens';
 import { startScreenQuery } from '../../core/network/queries';
-import { loadPdfJs } from './pdfjs';
+import { loadPdfJs } from '../../core/pdf/pdfjs';
 import { receiptFileQuery } from './receiptFile';
 
 export default function startLoads({ path }: BookingPDFPHPProps, opening: string): void {

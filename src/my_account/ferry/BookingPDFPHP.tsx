@@ -14,7 +14,7 @@ import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { loadPdfJs } from './pdfjs';
+import { loadPdfJs } from '../../core/pdf/pdfjs';
 import { receiptFileQuery } from './receiptFile';
 import './BookingPDFPHP.css';
 

@@ -1,0 +1,9 @@
+// The invoice's first load, started when it is opened: its data and document (build 0), with the
+// PDF library on its way meanwhile.
+import type { CargoInvoicePDFProps } from '../../../app/screens';
+import { startScreenQuery } from '../../../core/network/queries';
+import { invoiceQuery } from './invoiceLoads';
+
+export default function startLoads({ mid }: CargoInvoicePDFProps, opening: string): void {
+  startScreenQuery(invoiceQuery(opening, mid, 0));
+}
