@@ -14,7 +14,7 @@ import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
-import { loadPdfJs } from '../../core/pdf/pdfjs';
+import { usePdfDocument } from '../../core/pdf/usePdfDocument';
 import { receiptFileQuery } from './receiptFile';
 import './BookingPDFPHP.css';
 
@@ -96,7 +96,6 @@ interface PdfViewProps {
 /** The document's pages side by side, one screenful each, snapping as they are swiped. */
 function PdfView({ bytes, onRendered, onPageChanged, onError, onPageError }: PdfViewProps) {
   const strip = useRef<HTMLDivElement>(null);
-  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const page = useRef(0);
 
@@ -106,32 +105,7 @@ function PdfView({ bytes, onRendered, onPageChanged, onError, onPageError }: Pdf
     callbacks.current = { onRendered, onPageChanged, onError, onPageError };
   });
 
-  useEffect(() => {
-    let live = true;
-    let opened: PDFDocumentProxy | undefined;
-    let task: { destroy(): Promise<void> } | undefined;
-    loadPdfJs()
-      .then((pdfjs) => {
-        // The library takes the bytes over: it is given a copy, the query keeps its own.
-        const loading = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 });
-        task = loading;
-        return loading.promise;
-      })
-      .then(
-        (d) => {
-          opened = d;
-          if (live) setDoc(d);
-          else void d.destroy();
-        },
-        (e: unknown) => {
-          if (live) callbacks.current.onError(e);
-        },
-      );
-    return () => {
-      live = false;
-      void (opened ? opened.destroy() : task?.destroy());
-    };
-  }, [bytes]);
+  const doc = usePdfDocument(bytes, (e) => callbacks.current.onError(e));
 
   // Pages are fitted to the view, and drawn again when it changes size (the phone turned).
   useEffect(() => {

@@ -11,6 +11,7 @@ import { CargoInvoiceSettings, usePrefetch, type CargoInvoicePDFProps } from '..
 import { debug } from '../../../core/debug';
 import { useScreenKey } from '../../../core/network/queries';
 import { loadPdfJs } from '../../../core/pdf/pdfjs';
+import { usePdfDocument } from '../../../core/pdf/usePdfDocument';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '../../../core/ui/ionic';
@@ -98,36 +99,10 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
 /** The document's pages one under the other, each as wide as the view allows, at most 700. */
 function InvoicePages({ bytes }: { bytes: Uint8Array }) {
   const box = useRef<HTMLDivElement>(null);
-  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [failure, setFailure] = useState('');
   const [width, setWidth] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    let opened: PDFDocumentProxy | undefined;
-    let task: { destroy(): Promise<void> } | undefined;
-    loadPdfJs()
-      .then((pdfjs) => {
-        // The library takes the bytes over: it is given a copy.
-        const loading = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 });
-        task = loading;
-        return loading.promise;
-      })
-      .then(
-        (d) => {
-          opened = d;
-          if (live) setDoc(d);
-          else void d.destroy();
-        },
-        (e: unknown) => {
-          if (live) setFailure(e instanceof Error ? e.message : String(e));
-        },
-      );
-    return () => {
-      live = false;
-      void (opened ? opened.destroy() : task?.destroy());
-    };
-  }, [bytes]);
+  const doc = usePdfDocument(bytes, (e) => setFailure(e instanceof Error ? e.message : String(e)));
 
   useEffect(() => {
     const element = box.current;
