@@ -70,10 +70,18 @@ export function ClientListLayout<Row>({ title, add: addButton, list, note, listL
   );
 }
 
-/** The "more" image at a row's right that opens the row's options. */
-export function RowMoreButton({ label, onClick }: { label: string; onClick: () => void }) {
+/** The "more" image at a row's right that opens the row's options (and only them: the tap goes no further). */
+export function RowMoreButton({ label, onClick, className = 'client-list-more' }: { label: string; onClick: () => void; className?: string }) {
   return (
-    <button type="button" className="client-list-more" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick();
+      }}
+    >
       <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
     </button>
   );

@@ -23,8 +23,8 @@ import { useScreenKey } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { asset } from '../../../core/ui/assets';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
+import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -269,17 +269,7 @@ function ConsignmentRowView({ row, onOpen, onMenu }: { row: ConsignmentRow; onOp
         </button>
         <div className="cargo-row-line">
           <span className="cargo-row-dest">{row.dest}</span>
-          <button
-            type="button"
-            className="cargo-more"
-            aria-label={`Options for ${row.cn}, ${row.id}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onMenu();
-            }}
-          >
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton className="cargo-more" label={`Options for ${row.cn}, ${row.id}`} onClick={onMenu} />
         </div>
       </div>
     </div>

@@ -10,9 +10,9 @@ import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
-import { asset } from '../../../core/ui/assets';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
+import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import { LoadView } from '../../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -246,9 +246,7 @@ function ItemRowView({ row, onMore }: { row: ItemRow; onMore: () => void }) {
         </div>
         <div className="cargo-item-line">
           <span>{`DISCOUNT : ${row.disc}`}</span>
-          <button type="button" className="cargo-more" aria-label={`Options for ${row.desc} ${row.id}`} onClick={onMore}>
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton className="cargo-more" label={`Options for ${row.desc} ${row.id}`} onClick={onMore} />
         </div>
       </div>
     </div>

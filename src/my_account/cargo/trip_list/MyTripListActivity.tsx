@@ -13,11 +13,11 @@ import * as NetworkUtils from '../../../core/network';
 import { useScreenKey } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { asset } from '../../../core/ui/assets';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { PickerField } from '../../../core/ui/PickerField';
@@ -243,17 +243,7 @@ function TripRowView({ trip, onOpen, onMenu }: { trip: CargoTripRow; onOpen: () 
         </button>
         <div className="cargo-trip-line">
           <span className="cargo-trip-route">{trip.rn}</span>
-          <button
-            type="button"
-            className="cargo-more"
-            aria-label={`Options for ${trip.vn}, ${trip.dt}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onMenu();
-            }}
-          >
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton className="cargo-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
         </div>
         <div className="cargo-trip-cells">
           <span className="cargo-cell">{trip.ts}</span>
