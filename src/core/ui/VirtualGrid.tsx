@@ -38,9 +38,6 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
-    // Until the scroller is measured, the window's size stands for it, so the first render
-    // already holds the rows in view instead of waiting for a second render after layout.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: () => rowHeight,
     // The first frame has the rows in view only; the rows ahead of the view follow it.
     overscan: painted ? 3 : 0,
