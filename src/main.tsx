@@ -1,5 +1,6 @@
 // The entry: picks the platform once, installs it and starts the app.
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { debug } from './core/debug';
 import { installPlatform, type Platform } from './core/platform';
 import { createBrowserPlatform } from './core/platform/browser';
@@ -14,7 +15,16 @@ async function choosePlatform(): Promise<Platform> {
   return createBrowserPlatform();
 }
 
+/**
+ * React renders a screen that opens in slices, drawing a frame between two slices. Its 5 ms slices
+ * suit a quiet page; while the page animates (a pressed button's shadow and ripple, a field's
+ * underline), a frame costs a slow phone longer than a slice, and the opening screen got a small
+ * share of the time. Slices of a frame's length (16 ms) still let every frame be drawn.
+ */
+const RENDER_SLICES_PER_SECOND = 60;
+
 async function start(): Promise<void> {
+  unstable_forceFrameRate(RENDER_SLICES_PER_SECOND);
   debug('Tolvana starting');
   installPlatform(await choosePlatform());
   const root = document.getElementById('root');

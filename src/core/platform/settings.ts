@@ -10,7 +10,12 @@ export interface KeyValueStore {
 // The plugin (and the Capacitor runtime under it) is loaded at the first use, after the first
 // render, rather than with the app's entry. It is handed over inside the module object: a plugin
 // is a proxy that answers every member, `then` included, so awaiting it bare would call `then`.
-const plugin = () => import('@capacitor/preferences');
+// Once loaded, the module is kept: importing a loaded module again still waits for a task of
+// its own, which a busy page (a screen opening, a button's animation) can hold back a frame or
+// more at each write.
+type PluginModule = typeof import('@capacitor/preferences');
+let loadedPlugin: PluginModule | undefined;
+const plugin = async (): Promise<PluginModule> => (loadedPlugin ??= await import('@capacitor/preferences'));
 
 /** @capacitor/preferences: native storage on phones, localStorage in a browser. */
 export class CapacitorKeyValueStore implements KeyValueStore {

@@ -3,8 +3,8 @@
 // in the page, so a list of hundreds of rows opens and scrolls without delay. The first frame
 // holds the rows in view only; the rows just outside it follow that frame.
 import './ionic';
-import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { IonContent } from './ionic';
 import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
@@ -33,6 +33,7 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   const width = useWidth(scroller);
   const rowHeight = Math.round(width / columns / aspect);
   const rows = Math.ceil(items.length / columns);
+  const rangeExtractor = useJumpRange();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
   const virtualizer = useVirtualizer({
     count: rows,
@@ -43,6 +44,7 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
     // Rows coming into view are built in a task of their own rather than inside the scroll
     // event's frame; the rows built ahead of the view keep the edge filled meanwhile.
     useFlushSync: false,
+    rangeExtractor,
   });
   useEffect(() => {
     virtualizer.measure();
@@ -100,6 +102,41 @@ const GridRow = memo(function GridRow<T>({ items, index, start, height, columns,
     </div>
   );
 }) as <T>(props: GridRowProps<T>) => ReactElement;
+
+/**
+ * The rows to build: those in view and a few ahead, except just after a jump (a drag of the
+ * scroll bar, a jump to the top or the end), when none of the rows in the page is in view. Then
+ * the rows in view are built first, on their own, and the rows ahead follow once that frame is
+ * painted, so one frame does not build a whole screenful and more at once.
+ */
+function useJumpRange(): (range: Range) => number[] {
+  // The rows of the last range given, and whether the rows ahead are held back after a jump.
+  const last = useRef<{ start: number; end: number } | null>(null);
+  const holding = useRef(false);
+  const [released, setReleased] = useState(0);
+  return useCallback(
+    (range: Range) => {
+      const all = defaultRangeExtractor(range);
+      const before = last.current;
+      if (!holding.current && before !== null && (range.startIndex > before.end || range.endIndex < before.start)) {
+        holding.current = true;
+        // The frame's callback runs before its paint; the timer's after it. A new function then
+        // makes the virtualizer ask for the range again, rows ahead included.
+        requestAnimationFrame(() => {
+          window.setTimeout(() => {
+            holding.current = false;
+            setReleased((n) => n + 1);
+          }, 0);
+        });
+      }
+      const rows = holding.current ? all.filter((i) => i >= range.startIndex && i <= range.endIndex) : all;
+      last.current = { start: rows[0] ?? 0, end: rows[rows.length - 1] ?? -1 };
+      return rows;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a release only renews the function
+    [released],
+  );
+}
 
 /** The element's width, followed as it changes (the window's until it is laid out). */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
