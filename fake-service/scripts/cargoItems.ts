@@ -14,7 +14,7 @@ import {
   figures,
   islandName,
   liveItems,
-  localDay,
+  momentText,
   ownConsignment,
   readCents,
   settingsOf,
@@ -23,12 +23,7 @@ import {
   unitCents,
   type Consignment,
 } from './cargoStore';
-import { signedIn } from './trips';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (day: Date) => `${pad(day.getDate())} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-const momentText = (m: Date) => `${dayText(m)} ${pad(m.getHours())}:${pad(m.getMinutes())}`;
+import { dayText, serviceDay, signedIn } from './trips';
 
 const NOT_YOURS = 'This consignment is not in your cargo book';
 
@@ -127,7 +122,7 @@ function saveItem(ctx: HandlerContext, account: Account): FakeResponse {
   if (existing) Object.assign(existing, fields);
   else {
     const id = String(cargoStore(ctx).nextItem++);
-    c.items.push({ id, ...fields, deleted: false, day: localDay(new Date(ctx.now())) });
+    c.items.push({ id, ...fields, deleted: false, day: serviceDay(ctx.now()) });
   }
   return ctx.ok();
 }
@@ -168,7 +163,7 @@ function savePayment(ctx: HandlerContext, account: Account): FakeResponse {
   if (cents === undefined || cents <= 0) return ctx.error('Please enter Paid Amount');
   const f = figures(ctx, c);
   if (cents > f.totalCents - f.paidCents) return ctx.error('The payment is more than the balance due');
-  c.payments.push({ cents, by: account.fullName, moment: new Date(ctx.now()) });
+  c.payments.push({ cents, by: account.fullName, moment: ctx.now() });
   return ctx.ok();
 }
 
@@ -182,7 +177,7 @@ function invoiceData(ctx: HandlerContext, account: Account): FakeResponse {
   return ctx.ok({
     mData: {
       id: Number(c.id),
-      date: dayText(items[0]?.day ?? localDay(new Date(ctx.now()))),
+      date: dayText(items[0]?.day ?? serviceDay(ctx.now())),
       trip_no: `TR-${c.trip}`,
       to_address: customer?.address ?? '',
       from_address: settings.address,

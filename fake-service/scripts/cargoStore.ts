@@ -16,19 +16,21 @@ import {
   type InvoiceSettingsSeed,
 } from '../fixtures/cargoBook';
 import { islandTags } from '../fixtures/groups';
-import { boatClients, type TripSeed } from '../fixtures/trips';
+import { SERVICE_UTC_OFFSET_MS, boatClients, type TripSeed } from '../fixtures/trips';
 import { sameUser, type Account, type ServiceState } from '../state';
 import { clientFareClasses } from './routes';
-import { tripData } from './trips';
+import { dayText, serviceDay, tripData } from './trips';
 
 export interface CargoItem extends Omit<CargoItemSeed, 'daysAgo'> {
-  day: Date;
+  /** The day it was taken in, in the service's time zone (as trip days are). */
+  day: number;
 }
 
 export interface Payment {
   cents: number;
   by: string;
-  moment: Date;
+  /** When it was taken, in milliseconds. */
+  moment: number;
 }
 
 export interface Consignment extends Omit<ConsignmentSeed, 'items' | 'payments'> {
@@ -49,23 +51,27 @@ export interface CargoStore {
 
 const stores = new WeakMap<ServiceState, CargoStore>();
 
-/** The local day `daysBack` days before `moment`. */
-export function localDay(moment: Date, daysBack = 0): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - daysBack);
+const DAY_MS = 24 * 3600_000;
+
+/** "05 Mar 2024 10:00": a moment in the service's time zone. */
+export function momentText(ms: number): string {
+  const local = new Date(ms + SERVICE_UTC_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${dayText(serviceDay(ms))} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
 }
 
 /** The cargo book, seeded at its first use after a reset. */
 export function cargoStore(ctx: HandlerContext): CargoStore {
   let store = stores.get(ctx.state);
   if (!store) {
-    const now = new Date(ctx.now());
+    const today = serviceDay(ctx.now());
     store = {
       customers: cargoCustomerSeeds.map((c) => ({ ...c })),
       consignments: consignmentSeeds.map((c) => ({
         ...c,
-        items: c.items.map(({ daysAgo, ...i }) => ({ ...i, day: localDay(now, daysAgo) })),
+        items: c.items.map(({ daysAgo, ...i }) => ({ ...i, day: today - daysAgo })),
         // Taken at 10:00 on their day.
-        payments: c.payments.map(({ daysAgo, ...p }) => ({ ...p, moment: new Date(localDay(now, daysAgo).getTime() + 10 * 3600_000) })),
+        payments: c.payments.map(({ daysAgo, ...p }) => ({ ...p, moment: (today - daysAgo) * DAY_MS - SERVICE_UTC_OFFSET_MS + 10 * 3600_000 })),
       })),
       active: new Map(Object.entries(activeTripSeeds)),
       settings: structuredClone({ ...invoiceSettingsSeeds }),
