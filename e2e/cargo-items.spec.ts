@@ -10,10 +10,11 @@ test('an operator adds an item to a consignment of the active trip and previews 
   await signIn(page, 'captain@tolvana.mv');
   await page.getByText('CARGO MANIFEST', { exact: true }).click();
 
-  // The consignments of the active trip; the grocery's is open, part paid.
+  // The consignments of the active trip; the grocery's 9102 is open, part paid. (Other journeys
+  // on the same service may add consignments to the trip.)
   await page.getByRole('button', { name: 'Cargo By Customer' }).click();
   const list = page.getByRole('list', { name: 'Consignments' });
-  const grocery = list.getByRole('button', { name: /^Maafushi Grocery/ });
+  const grocery = list.getByRole('listitem').filter({ hasText: '9102' }).getByRole('button', { name: /^Maafushi Grocery/ });
   await expect(grocery).toHaveText('Maafushi Grocery480.50');
   await grocery.click();
 
