@@ -1,89 +1,47 @@
-// A consignment over the built app and the local service: its items, a new item picked from the
-// price list's suggestions, and its tax invoice built in the app and shown by the PDF viewer.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test, expect, type Page } from '@playwright/test';
+// A consignment over the built app and the local service, reached as an operator reaches it: the
+// cargo home, the consignments of the active trip by customer, one consignment's items, a new item,
+// and its tax invoice built in the app and shown by the PDF viewer.
+import { test, expect } from '@playwright/test';
 import { expectAccessible, onView, signIn, watchConsole } from './support';
 
-/**
- * Opens the consignment's items screen on top of the screen on view. The cargo book's screens
- * that lead there (the cargo home, the trips and the consignments by customer) are built apart;
- * until they are in, the journey pushes the items screen's own module through the app's
- * navigator, with the style sheets the registry would load with it.
- */
-async function openConsignment(page: Page, props: { tripId: string; mid: string }): Promise<void> {
-  const assets = readdirSync('dist/assets');
-  const file = assets.find((f) => /^CargoByItemsList-[\w-]+\.js$/.test(f));
-  const registryFile = assets.find((f) => /^screens-[\w-]+\.js$/.test(f));
-  expect(file, 'the items screen is a chunk of the build').toBeDefined();
-  const registry = readFileSync(join('dist/assets', registryFile!), 'utf8');
-  const files = JSON.parse(/m\.f\|\|\(m\.f=(\[[^\]]*\])/.exec(registry)![1]!) as string[];
-  const deps = new RegExp(`import\\(\`\\./${file!.replace(/[.-]/g, '\\$&')}\`\\),__vite__mapDeps\\(\\[([\\d,]+)\\]\\)`).exec(registry)![1]!;
-  const sheets = deps.split(',').map((i) => files[Number(i)]!).filter((f) => f.endsWith('.css'));
-  await page.evaluate(
-    async ({ url, styles, props: screenProps }) => {
-      await Promise.all(
-        styles.map(
-          (href) =>
-            new Promise((loaded) => {
-              const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: `/${href}` });
-              link.onload = link.onerror = loaded;
-              document.head.append(link);
-            }),
-        ),
-      );
-      type Fiber = { memoizedProps?: { value?: unknown }; return: Fiber | null };
-      const screen = [...document.querySelectorAll('.nav-screen:not(.ion-page-hidden)')].pop();
-      if (!screen) throw new Error('no screen on view');
-      const fiberKey = Object.keys(screen).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber = (screen as unknown as Record<string, Fiber>)[fiberKey] ?? null;
-      let key: string | undefined;
-      let stack: { navigatorFor(key: string | undefined): { push(element: unknown): Promise<unknown> } } | undefined;
-      for (; fiber && !stack; fiber = fiber.return) {
-        const value = fiber.memoizedProps?.value as Record<string, unknown> | undefined;
-        if (value && typeof value.key === 'string' && typeof value.opening === 'string') key ??= value.key;
-        if (value && typeof value.navigatorFor === 'function') stack = value as unknown as typeof stack;
-      }
-      if (!stack) throw new Error('no navigator');
-      const module = (await import(/* @vite-ignore */ url)) as { default: unknown };
-      void stack.navigatorFor(key).push({ $$typeof: Symbol.for('react.transitional.element'), type: module.default, key: null, ref: null, props: screenProps });
-    },
-    { url: `/assets/${file}`, styles: sheets, props },
-  );
-}
-
-test('an operator adds an item to a consignment and previews its tax invoice', async ({ page }, testInfo) => {
+test('an operator adds an item to a consignment of the active trip and previews its tax invoice', async ({ page }, testInfo) => {
   const errors = watchConsole(page);
-  // The operator of the trip, as picking the trip in the consignments list remembers it: the item
-  // form's suggestions come from that operator's price list.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.selectdClientID', '21'));
+  await page.setViewportSize({ width: 360, height: 780 });
   await signIn(page, 'captain@tolvana.mv');
-  await openConsignment(page, { tripId: '7001', mid: '501' });
+  await page.getByText('CARGO MANIFEST', { exact: true }).click();
 
-  // The consignment: its summary and items.
+  // The consignments of the active trip; the grocery's 9102 is open, part paid. (Other journeys
+  // on the same service may add consignments to the trip.)
+  await page.getByRole('button', { name: 'Cargo By Customer' }).click();
+  const list = page.getByRole('list', { name: 'Consignments' });
+  const grocery = list.getByRole('listitem').filter({ hasText: '9102' }).getByRole('button', { name: /^Maafushi Grocery/ });
+  await expect(grocery).toHaveText('Maafushi Grocery480.50');
+  await grocery.click();
+
+  // The consignment: its summary and items, the same amounts as its row.
   await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Items');
-  await expect(onView(page).getByText('Ahmed Shareef', { exact: true })).toBeVisible();
-  await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('111.30');
+  await expect(onView(page).getByText('Maafushi Grocery', { exact: true })).toBeVisible();
+  await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('480.50');
   const items = onView(page).getByRole('list', { name: 'Cargo items' });
-  await expect(items.getByText('Rice bag 25kg', { exact: true })).toBeVisible();
+  await expect(items.getByText('Cooking oil case', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('cargo-items.png') });
   await expectAccessible(page);
 
-  // A new item, picked from the price list's suggestions.
+  // A new item, typed in.
   await onView(page).getByRole('button', { name: 'New cargo item' }).click();
   await expect(onView(page).locator('ion-title')).toHaveText('New Cargo Item');
-  await onView(page).getByRole('combobox', { name: 'Item Name' }).fill('Ceme');
-  await page.getByRole('option', { name: 'Cement bag 50kg' }).click();
-  await expect(onView(page).getByRole('textbox', { name: 'Unit Price' })).toHaveValue('85.50');
+  await expect(onView(page).locator('.item-form-master')).toHaveText("NameMaafushi GroceryContact7723456FromMale'ToDhangethi");
+  await onView(page).getByRole('combobox', { name: 'Item Name' }).fill('Ice box');
   await onView(page).getByRole('textbox', { name: 'Quantity' }).fill('2');
+  await onView(page).getByRole('textbox', { name: 'Unit Price' }).fill('25');
   await page.screenshot({ path: testInfo.outputPath('cargo-item-form.png') });
   await expectAccessible(page);
   await onView(page).getByRole('button', { name: 'SAVE' }).click();
 
   // Back on the consignment, loaded again: the item and the new total.
   await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Items');
-  await expect(items.getByText('Cement bag 50kg', { exact: true })).toBeVisible();
-  await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('292.56');
+  await expect(items.getByText('Ice box', { exact: true })).toBeVisible();
+  await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('530.50');
 
   // The tax invoice, built in the app and drawn by the PDF viewer.
   await onView(page).getByRole('button', { name: 'Show the invoice' }).click();
@@ -91,9 +49,17 @@ test('an operator adds an item to a consignment and previews its tax invoice', a
   const firstPage = onView(page).getByRole('group', { name: 'Page 1 of 1' });
   await expect(firstPage).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
   await expect(firstPage.getByText('TAX INVOICE', { exact: true })).toBeAttached();
-  await expect(firstPage.getByText('Cement bag 50kg', { exact: true })).toBeAttached();
+  await expect(firstPage.getByText('Ice box', { exact: true })).toBeAttached();
   await expect(onView(page).getByRole('button', { name: 'SHARE' })).toBeEnabled();
   await page.screenshot({ path: testInfo.outputPath('cargo-invoice.png') });
   await expectAccessible(page);
+
+  // Back on the consignments, which the items screen leaves as they were: FIND lists them again,
+  // the row with the new total.
+  await onView(page).getByRole('button', { name: 'Back' }).click();
+  await onView(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Customer');
+  await onView(page).getByRole('button', { name: 'FIND' }).click();
+  await expect(grocery).toHaveText('Maafushi Grocery530.50');
   expect(errors).toEqual([]);
 });

@@ -1,61 +1,26 @@
-// The cargo book: the cargo trips of a date window and the active trip, the consignments of a trip
-// by customer with their two state changes, the first step of a new consignment, the customers
-// (added, read and changed) and a trip's sales summary.
+// The cargo book's trip side: the cargo trips of a date window and the active trip, the
+// consignments of a trip by customer with their two state changes, the first step of a new
+// consignment, the customers (added, read and changed) and a trip's sales summary. The data is the
+// one cargo book of cargoStore.ts, so the totals here are those of the consignment's own screens.
 import type { FakeResponse, Handler, HandlerContext } from '../context';
-import { activeTripSeeds, cargoCustomerSeeds, consignmentSeeds, type CargoCustomerSeed, type ConsignmentSeed } from '../fixtures/cargoBook';
-import { islandTags } from '../fixtures/groups';
-import { boatClients, type TripSeed } from '../fixtures/trips';
-import { sameUser, type Account, type ServiceState } from '../state';
-import { consignmentAction } from './cargoItems';
+import type { TripSeed } from '../fixtures/trips';
+import { sameUser, type Account } from '../state';
+import { amount, cargoStore, customerOf, figures, islandName, ownConsignment, ownTrip, tripClient, type Consignment } from './cargoStore';
 import { devicePhotoAddress } from './photos';
 import { boatName, dayText, ownTripBoats, parseDayText, serviceDay, signedIn, tripData } from './trips';
 
-interface CargoBook {
-  customers: CargoCustomerSeed[];
-  consignments: ConsignmentSeed[];
-  /** The active trip by user name. */
-  active: Map<string, string>;
-  nextCustomer: number;
-  nextConsignment: number;
-}
-
-const books = new WeakMap<ServiceState, CargoBook>();
-
-function cargoBook(state: ServiceState): CargoBook {
-  let book = books.get(state);
-  if (!book) {
-    book = {
-      customers: cargoCustomerSeeds.map((c) => ({ ...c })),
-      consignments: consignmentSeeds.map((c) => ({ ...c })),
-      active: new Map(Object.entries(activeTripSeeds)),
-      nextCustomer: 400,
-      nextConsignment: 9500,
-    };
-    books.set(state, book);
-  }
-  return book;
-}
-
 /** The customers as the customer suggestions list them. */
-export function cargoCustomers(state: ServiceState): { id: string; name: string; phone: string }[] {
-  return cargoBook(state).customers.map(({ id, name, phone }) => ({ id, name, phone }));
+export function cargoCustomers(ctx: HandlerContext): { id: string; name: string; phone: string }[] {
+  return cargoStore(ctx).customers.map(({ id, name, phone }) => ({ id, name, phone }));
 }
 
 const MOBILE = /^[79]\d{6}$/;
-const clientOf = (boat: string) => boatClients[boat] ?? '0';
-
-function ownTrip(ctx: HandlerContext, account: Account, id: string): TripSeed | undefined {
-  return tripData(ctx).trips.find((t) => t.id === id && sameUser(t.owner, account.userName));
-}
 
 function activeTrip(ctx: HandlerContext, account: Account): string {
-  const book = cargoBook(ctx.state);
-  const entry = [...book.active.entries()].find(([userName]) => sameUser(userName, account.userName));
+  const entry = [...cargoStore(ctx).active.entries()].find(([userName]) => sameUser(userName, account.userName));
   const id = entry?.[1] ?? '0';
   return ownTrip(ctx, account, id) ? id : '0';
 }
-
-const islandName = (trip: TripSeed, id: string) => trip.islandNames?.[id] ?? islandTags.find((t) => t.id === id)?.name ?? `Island ${id}`;
 
 function tripDay(ctx: HandlerContext, trip: TripSeed): number {
   return tripData(ctx).firstDay + trip.day;
@@ -65,7 +30,7 @@ function tripDay(ctx: HandlerContext, trip: TripSeed): number {
 export function markActiveTrip(ctx: HandlerContext, account: Account): FakeResponse {
   const trip = ownTrip(ctx, account, ctx.field('id'));
   if (!trip) return ctx.error('Trip not found');
-  cargoBook(ctx.state).active.set(account.userName, trip.id);
+  cargoStore(ctx).active.set(account.userName, trip.id);
   return ctx.ok();
 }
 
@@ -75,7 +40,7 @@ function cargoTripList(ctx: HandlerContext, account: Account): FakeResponse {
   if (from === undefined || to === undefined) return ctx.error('Please select valid dates');
   const boat = ctx.field('device_id') || '0';
   const active = activeTrip(ctx, account);
-  const book = cargoBook(ctx.state);
+  const { consignments } = cargoStore(ctx);
   const today = serviceDay(ctx.now());
   const rows = tripData(ctx)
     .trips.filter((t) => sameUser(t.owner, account.userName) && (boat === '0' || t.boat === boat))
@@ -86,7 +51,7 @@ function cargoTripList(ctx: HandlerContext, account: Account): FakeResponse {
   const aaData = rows.map(({ trip, day }) => {
     const no = (perDay.get(day) ?? 0) + 1;
     perDay.set(day, no);
-    const count = book.consignments.filter((c) => c.trip === trip.id && c.status !== '3').length;
+    const count = consignments.filter((c) => c.trip === trip.id && c.status !== '3').length;
     return {
       id: trip.id,
       act: active,
@@ -98,7 +63,7 @@ function cargoTripList(ctx: HandlerContext, account: Account): FakeResponse {
       ts: day < today ? 'Completed' : day === today ? 'Today' : 'Scheduled',
       tt: trip.type,
       pr: `${count} Cargo`,
-      cl: clientOf(trip.boat),
+      cl: tripClient(trip),
     };
   });
   return aaData.length > 0 ? ctx.ok({ aaData }) : ctx.ok({ aaData, error: 'No Trips Found' });
@@ -116,25 +81,21 @@ function tripHeader(ctx: HandlerContext, account: Account): FakeResponse {
   const boatList = trips.map(({ trip, day }) => ({
     id: trip.id,
     name: `${boatName(ctx.state, trip.boat)} ${dayText(day)} ${trip.time}`,
-    client: clientOf(trip.boat),
+    client: tripClient(trip),
   }));
   const trip = asked === '0' || asked === '' ? activeTrip(ctx, account) : ownTrip(ctx, account, asked) ? asked : '0';
   return ctx.ok({ boatList, trip });
 }
 
-function customerOf(book: CargoBook, id: string): CargoCustomerSeed | undefined {
-  return book.customers.find((c) => c.id === id);
-}
-
-function consignmentRow(ctx: HandlerContext, trip: TripSeed, c: ConsignmentSeed) {
-  const customer = customerOf(cargoBook(ctx.state), c.customer);
+function consignmentRow(ctx: HandlerContext, trip: TripSeed, c: Consignment) {
+  const f = figures(ctx, c);
   return {
-    id: String(c.id),
+    id: c.id,
     cid: c.customer,
-    cn: customer?.name ?? '',
+    cn: customerOf(ctx, c.customer)?.name ?? '',
     dest: `${islandName(trip, c.from)} > ${islandName(trip, c.to)}`,
-    total: c.total,
-    paid: c.paid,
+    total: amount(f.totalCents),
+    paid: amount(f.paidCents),
     status: c.status,
   };
 }
@@ -142,13 +103,12 @@ function consignmentRow(ctx: HandlerContext, trip: TripSeed, c: ConsignmentSeed)
 function consignmentList(ctx: HandlerContext, account: Account): FakeResponse {
   const trip = ownTrip(ctx, account, ctx.field('trip_id'));
   if (!trip) return ctx.ok({ aaData: [], status: 'error', error: 'Trip not found' });
-  const book = cargoBook(ctx.state);
   const find = ctx.field('find').trim().toLowerCase();
-  const rows = book.consignments
+  const rows = cargoStore(ctx).consignments
     .filter((c) => c.trip === trip.id)
     .filter((c) => {
       if (find === '') return true;
-      const customer = customerOf(book, c.customer);
+      const customer = customerOf(ctx, c.customer);
       return customer !== undefined && (customer.name.toLowerCase().includes(find) || customer.phone.includes(find));
     })
     .map((c) => consignmentRow(ctx, trip, c));
@@ -161,30 +121,25 @@ function newCargoForm(ctx: HandlerContext, account: Account): FakeResponse {
   return ctx.ok({ routeData: trip.route.islands.map((id) => ({ id, name: islandName(trip, id) })) });
 }
 
-function ownConsignment(ctx: HandlerContext, account: Account, id: string): ConsignmentSeed | undefined {
-  const c = cargoBook(ctx.state).consignments.find((m) => String(m.id) === id);
-  return c && ownTrip(ctx, account, c.trip) ? c : undefined;
-}
-
 function saveCargo(ctx: HandlerContext, account: Account): FakeResponse {
-  const book = cargoBook(ctx.state);
+  const store = cargoStore(ctx);
   const action = ctx.field('action');
   if (action === 'step1') {
     const trip = ownTrip(ctx, account, ctx.field('trip_id'));
     if (!trip) return ctx.error('Please select a trip');
-    if (!customerOf(book, ctx.field('id'))) return ctx.error('Please select a Customer');
+    if (!customerOf(ctx, ctx.field('id'))) return ctx.error('Please select a Customer');
     const from = trip.route.islands.indexOf(ctx.field('from'));
     const to = trip.route.islands.indexOf(ctx.field('to'));
     if (from < 0 || to < 0) return ctx.error('Please select the islands of the trip');
     if (from >= to) return ctx.error('From Island & To Island Cannot be Same');
-    book.nextConsignment += 1;
-    const id = book.nextConsignment;
-    book.consignments.push({ id, trip: trip.id, customer: ctx.field('id'), from: ctx.field('from'), to: ctx.field('to'), status: '0', total: '0.00', paid: '0.00' });
+    // A new consignment has no items or payments yet; its screens treat it as any other.
+    const id = store.nextConsignment++;
+    store.consignments.push({ id: String(id), trip: trip.id, customer: ctx.field('id'), from: ctx.field('from'), to: ctx.field('to'), status: '0', items: [], payments: [] });
     return ctx.ok({ mid: id });
   }
   if (action === 'invoiced' || action === 'void') {
     const c = ownConsignment(ctx, account, ctx.field('id'));
-    if (!c) return consignmentAction(ctx, account);
+    if (!c) return ctx.error('This consignment is not in your cargo book');
     if (c.status === '3') return ctx.error('This Cargo record is void');
     c.status = action === 'void' ? '3' : '1';
     return ctx.ok();
@@ -193,12 +148,12 @@ function saveCargo(ctx: HandlerContext, account: Account): FakeResponse {
 }
 
 function saveCustomer(ctx: HandlerContext): FakeResponse {
-  const book = cargoBook(ctx.state);
+  const store = cargoStore(ctx);
   const action = ctx.field('action');
   const name = ctx.field('name').trim();
   const phone = ctx.field('phone').trim();
   if (action === 'get') {
-    const c = customerOf(book, ctx.field('id'));
+    const c = customerOf(ctx, ctx.field('id'));
     if (!c) return ctx.error('Customer not found');
     return ctx.ok({ aData: { phone: c.phone, name: c.name, address: c.address, tin: c.tin } });
   }
@@ -206,30 +161,28 @@ function saveCustomer(ctx: HandlerContext): FakeResponse {
   if (name === '') return ctx.error('Please enter Customer Name');
   if (!MOBILE.test(phone)) return ctx.error('Please enter valid Mobile Phone Number');
   const id = action === 'save' ? '0' : ctx.field('id');
-  const existing = action === 'update' ? customerOf(book, id) : undefined;
+  const existing = action === 'update' ? customerOf(ctx, id) : undefined;
   if (action === 'update' && !existing) return ctx.error('Customer not found');
-  if (book.customers.some((c) => c.phone === phone && c !== existing)) return ctx.error('A customer with this Phone Number exists');
+  if (store.customers.some((c) => c.phone === phone && c !== existing)) return ctx.error('A customer with this Phone Number exists');
   if (existing) {
     Object.assign(existing, { name, phone, address: ctx.field('address'), tin: ctx.field('tin') });
     return ctx.ok();
   }
-  book.nextCustomer += 1;
-  const customer = { id: String(book.nextCustomer), name, phone, address: '', tin: '' };
-  book.customers.push(customer);
+  const customer = { id: String(store.nextCustomer++), name, phone, address: '', tin: '' };
+  store.customers.push(customer);
   return ctx.ok({ customer: { id: customer.id, name, phone } });
 }
-
-const cents = (text: string) => Math.round(Number(text) * 100);
-const amount = (c: number) => (c / 100).toFixed(2);
 
 function salesSummary(ctx: HandlerContext, account: Account): FakeResponse {
   const trip = ownTrip(ctx, account, ctx.field('trip_id'));
   if (!trip) return ctx.ok({ aaData: [], status: 'error', error: 'Please select a trip' });
-  const live = cargoBook(ctx.state).consignments.filter((c) => c.trip === trip.id && c.status !== '3');
+  const live = cargoStore(ctx)
+    .consignments.filter((c) => c.trip === trip.id && c.status !== '3')
+    .map((c) => ({ status: c.status, ...figures(ctx, c) }));
   if (live.length === 0) return ctx.ok({ aaData: [] });
-  const total = live.reduce((s, c) => s + cents(c.total), 0);
-  const paid = live.reduce((s, c) => s + cents(c.paid), 0);
-  const invoiced = live.filter((c) => c.status === '1').reduce((s, c) => s + cents(c.total), 0);
+  const total = live.reduce((s, c) => s + c.totalCents, 0);
+  const paid = live.reduce((s, c) => s + c.paidCents, 0);
+  const invoiced = live.filter((c) => c.status === '1').reduce((s, c) => s + c.totalCents, 0);
   return ctx.ok({
     aaData: [
       { name: `Consignments (${live.length})`, amount: amount(total) },

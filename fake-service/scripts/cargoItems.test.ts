@@ -33,7 +33,7 @@ describe('the cargo of a consignment', () => {
       { i: 2, desc: 'Envelope', price: '5.00', qty: '1', sub: '5.00' },
     ]);
     expect(reply.fData).toEqual({ gst: '6.30', discount: '0.00' });
-    expect(reply.mData).toMatchObject({ id: 501, from_tin: 'TIN: 1002345GST501', color: '009688', trip_no: 'TR-7001' });
+    expect(reply.mData).toMatchObject({ id: 501, from_tin: 'TIN: 1002345GST501', color: '009688', trip_no: 'TR-5044' });
   });
 
   it.each([
@@ -48,10 +48,10 @@ describe('the cargo of a consignment', () => {
 
   it('adds and deletes items; a deleted item stays listed, marked', async () => {
     expect(await saveItem({ disc_type: '2', disc: '10.0' })).toEqual({ status: 'ok' });
-    const rows = (await post('get_cargo_items.php', { trip_id: '7001', mid: '501', find: '' })).aaData as Record<string, string>[];
+    const rows = (await post('get_cargo_items.php', { trip_id: '5044', mid: '501', find: '' })).aaData as Record<string, string>[];
     expect(rows.at(-1)).toMatchObject({ desc: 'Cement bag 50kg', qty: '3', price: '120.00', disc: '36.00', del: '0', date: '05 Mar 2024' });
     expect(await post('save_cargo_item.php', { id: rows.at(-1)!.id!, action: 'del' })).toEqual({ status: 'ok' });
-    const after = (await post('get_cargo_items.php', { trip_id: '7001', mid: '501', find: '' })).aaData as Record<string, string>[];
+    const after = (await post('get_cargo_items.php', { trip_id: '5044', mid: '501', find: '' })).aaData as Record<string, string>[];
     expect(after.at(-1)).toMatchObject({ del: '1' });
     expect((await summary('501')).sub).toBe('105.00');
   });

@@ -1,11 +1,13 @@
 // The cargo price catalogue: a client's cargo item names (list, add, rename, delete) and their
 // prices by price category and leg (the legs screen's header, a route's islands, the legs priced
 // from an island, the price form's header and the save). Price categories are the client's fare
-// classes that are switched on; routes and their islands are the client's own (routes.ts).
+// classes that are switched on; routes and their islands are the client's own (routes.ts). The
+// cargo item form's suggestions are the items priced here for a consignment's leg.
 import type { FakeResponse, Handler, HandlerContext } from '../context';
 import { cargoItemNameSeeds, cargoPriceSeeds, type CargoItemNameSeed, type CargoPriceSeed } from '../fixtures/cargoPrices';
 import { islandTags } from '../fixtures/groups';
 import type { Account, ServiceState } from '../state';
+import { amount, readCents } from './cargoStore';
 import { accountRoute, clientFareClasses, clientRoutes, worksFor } from './routes';
 import { signedIn } from './trips';
 
@@ -153,6 +155,26 @@ function savePrice(ctx: HandlerContext, account: Account): FakeResponse {
   if (entry) Object.assign(entry, { cat, from, to, price });
   else d.prices.push({ id: String(d.nextId++), client, item: item.id, cat, from, to, price });
   return ctx.ok();
+}
+
+/**
+ * The client's items priced in the category (fare class) for the leg, with that price in two
+ * decimals: what the cargo item form suggests. Nothing for a client the account does not work for.
+ */
+export function pricedCargoItems(
+  ctx: HandlerContext,
+  account: Account,
+  leg: { client: string; cat: string; from: string; to: string },
+): { id: string; name: string; price: string }[] {
+  if (!worksFor(account, leg.client)) return [];
+  const d = data(ctx);
+  return d.prices
+    .filter((p) => p.client === leg.client && p.cat === leg.cat && p.from === leg.from && p.to === leg.to)
+    .flatMap((p) => {
+      const item = d.items.find((i) => i.id === p.item && i.client === leg.client);
+      return item ? [{ id: item.id, name: item.name, price: amount(readCents(p.price) ?? 0) }] : [];
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
 }
 
 export const cargoPriceScripts: Record<string, Handler> = {

@@ -317,5 +317,5 @@ export const groupScripts: Record<string, Handler> = {
     ctx.ok({ tags: matching(islandTags, ctx.query.get('tag') ?? '').map((t) => ({ ...t, img: '' })) }),
   ),
 
-  'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomers(ctx.state), ctx.field('tag')) })),
+  'my_cargo/search_customer_tags.php': signedIn((ctx) => ctx.ok({ tags: matching(cargoCustomers(ctx), ctx.field('tag')) })),
 };

@@ -239,7 +239,7 @@ const ROWS: Record<string, Row> = {
   // An unreadable load shows the "ERROR" dialog over the form, as a refused one does.
   NewFuelActivity: { openings: [{ id: '0' }, { id: '501' }] },
   // The consignment screens show a reply they cannot use as its reason, with RETRY.
-  CargoByItemsList: { openings: [{ tripId: '7001', mid: '501' }] },
+  CargoByItemsList: { openings: [{ tripId: '5044', mid: '501' }] },
   NewCargoItem: { openings: [{ mid: '501', itemId: 0 }, { mid: '501', itemId: 9001 }] },
   CargoPaymentList: { openings: [{ mid: '501' }] },
   // The document is built from the invoice data: data it cannot use shows why in place of the pages.

@@ -14,7 +14,7 @@ beforeEach(() => {
   closeAllDialogs();
 });
 
-const open = () => openSignedIn(() => <CargoByItemsList tripId="7001" mid="501" />, { userName: 'captain@tolvana.mv' });
+const open = () => openSignedIn(() => <CargoByItemsList tripId="5044" mid="501" />, { userName: 'captain@tolvana.mv' });
 
 const amounts = () => visible().querySelector('.cargo-info-amounts')?.textContent;
 const mark = () => visible().querySelector('.cargo-info .cargo-mark')?.getAttribute('aria-label') ?? null;
@@ -43,7 +43,7 @@ describe('the consignment', () => {
       ['Water bottles', true],
     ]);
     expect(visible().querySelectorAll('.cargo-item-line')[2]?.textContent).toBe('QTY: 1MVR: 25.0004 Mar 2024');
-    expect(requestsTo(h, ITEMS)).toEqual([[['trip_id', '7001'], ['mid', '501'], ['find', '']]]);
+    expect(requestsTo(h, ITEMS)).toEqual([[['trip_id', '5044'], ['mid', '501'], ['find', '']]]);
   });
 
   it.each([

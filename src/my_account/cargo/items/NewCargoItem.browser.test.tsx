@@ -49,7 +49,7 @@ describe('a new item', () => {
     const h = open();
     await expect.element(page.getByText('Ahmed Shareef', { exact: true })).toBeVisible();
     expect(visible().querySelector('ion-title')?.textContent).toBe('New Cargo Item');
-    expect(visible().querySelector('.item-form-master')?.textContent).toBe("NameAhmed ShareefContact7781234FromRasdhooToMale'");
+    expect(visible().querySelector('.item-form-master')?.textContent).toBe("NameAhmed ShareefContact7781234FromMale'ToRasdhoo");
     expect(valueOf('Quantity')).toBe('');
     expect(visible().querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe('0');
     expect(input('Discount %')).toBeNull();
@@ -68,7 +68,7 @@ describe('a new item', () => {
     await save();
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(sent(h)).toEqual([
-      { id: '0', action: 'save', mid: '501', name: 'Tin roof', qty: '3', price: '120.0', disc_type: '3', disc: '10.0', iid: '0', promo: '2' },
+      { id: '0', action: 'save', mid: '501', name: 'Tin roof', qty: '3', price: '120.0', disc_type: '3', disc: '10.0', iid: '0', promo: '401' },
     ]);
   });
 
@@ -120,36 +120,37 @@ describe('the price list\'s suggestions', () => {
     await expect.poll(() => visible().querySelector('.type-ahead-empty')?.textContent).toBe('No Similar Item Found!');
     expect(requestsTo(h, TAGS)).toEqual([]);
     await userEvent.type(nameField(), 'e');
-    await userEvent.click(page.getByRole('option', { name: 'Cement bag 50kg' }));
-    await expect.poll(() => valueOf('Unit Price')).toBe('85.50');
-    expect(requestsTo(h, TAGS)).toEqual([[['tag', 'Ceme'], ['client', '21'], ['promo', '2'], ['from', '101'], ['to', '102']]]);
+    await userEvent.click(page.getByRole('option', { name: 'CEMENT BAG 50KG' }));
+    await expect.poll(() => valueOf('Unit Price')).toBe('60.00');
+    expect(requestsTo(h, TAGS)).toEqual([[['tag', 'Ceme'], ['client', '21'], ['promo', '401'], ['from', '101'], ['to', '108']]]);
   });
 
   it('a name typed after a pick is the operator\'s own; a later pick replaces the item and its price', async () => {
     const h = open();
     await expect.element(nameField()).toBeVisible();
     await userEvent.fill(nameField(), 'Ceme');
-    await userEvent.click(page.getByRole('option', { name: 'Cement bag 50kg' }));
-    await expect.poll(() => valueOf('Unit Price')).toBe('85.50');
+    await userEvent.click(page.getByRole('option', { name: 'CEMENT BAG 50KG' }));
+    await expect.poll(() => valueOf('Unit Price')).toBe('60.00');
     await type('Quantity', '1');
     await userEvent.type(nameField(), ' mixed');
     await save();
     await expect.poll(() => sent(h)).toHaveLength(1);
-    expect(sent(h)[0]).toMatchObject({ name: 'Cement bag 50kg mixed', iid: '0', price: '85.5' });
+    expect(sent(h)[0]).toMatchObject({ name: 'CEMENT BAG 50KG mixed', iid: '0', price: '60.0' });
   });
 
   it('a second pick replaces the first one\'s item and price', async () => {
     const h = open();
     await expect.element(nameField()).toBeVisible();
     await userEvent.fill(nameField(), 'Ceme');
-    await userEvent.click(page.getByRole('option', { name: 'Cement bag 50kg' }));
-    await userEvent.fill(nameField(), 'Cement bl');
-    await userEvent.click(page.getByRole('option', { name: 'Cement blocks pallet' }));
-    await expect.poll(() => valueOf('Unit Price')).toBe('1200.00');
+    await userEvent.click(page.getByRole('option', { name: 'CEMENT BAG 50KG' }));
+    await expect.poll(() => valueOf('Unit Price')).toBe('60.00');
+    await userEvent.fill(nameField(), 'Rice');
+    await userEvent.click(page.getByRole('option', { name: 'RICE BAG 25KG' }));
+    await expect.poll(() => valueOf('Unit Price')).toBe('35.00');
     await type('Quantity', '1');
     await save();
     await expect.poll(() => sent(h)).toHaveLength(1);
-    expect(sent(h)[0]).toMatchObject({ name: 'Cement blocks pallet', iid: '43', price: '1200.0' });
+    expect(sent(h)[0]).toMatchObject({ name: 'RICE BAG 25KG', iid: '801', price: '35.0' });
   });
 
   it('without a remembered operator nothing is asked and nothing is suggested', async () => {

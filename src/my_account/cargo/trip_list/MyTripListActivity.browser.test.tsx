@@ -36,13 +36,13 @@ const field = (label: string) => page.getByRole('textbox', { name: label });
 const probe = (screen: string) => page.getByRole('heading', { name: screen, exact: true });
 const probeValues = () => page.getByRole('status').element().textContent;
 
-/** Taps a day of the month on show, once the calendar shows that month (it redraws after its value is set). */
-async function tapDay(day: number, month: number): Promise<void> {
+/** Taps a day once the picker shows its month: a value set from outside scrolls there first. */
+async function tapDay(year: number, month: number, day: number): Promise<void> {
   const picker = document.querySelector('ion-modal.tv-date-picker ion-datetime');
   await expect.poll(() => picker?.classList.contains('datetime-ready')).toBe(true);
-  const button = () => picker!.shadowRoot!.querySelector<HTMLButtonElement>(`.calendar-month:nth-of-type(2) .calendar-day[data-month="${month}"][data-day="${day}"]`);
-  await expect.poll(button).not.toBeNull();
-  button()!.click();
+  const shown = `.calendar-month:nth-of-type(2) .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`;
+  await expect.poll(() => picker!.shadowRoot!.querySelector(shown)).not.toBeNull();
+  picker!.shadowRoot!.querySelector<HTMLButtonElement>(shown)!.click();
 }
 
 describe('the date window', () => {
@@ -57,7 +57,7 @@ describe('the date window', () => {
     const picker = document.querySelector('ion-modal.tv-date-picker ion-datetime') as HTMLIonDatetimeElement;
     await expect.poll(() => [picker.min, picker.max]).toEqual(['2022-01-01', '2027-01-01']);
     picker.value = '2025-02-01';
-    await tapDay(1, 2);
+    await tapDay(2025, 2, 1);
     await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
     await expect.element(field('From Date')).toHaveValue('01 Feb 2025');
     await expect.poll(() => asked(h).at(-1)).toEqual([['date_from', '01 Feb 2025'], ['date_to', '14 May 2025'], ['device_id', '0']]);
