@@ -118,7 +118,7 @@ export default function CargoByItemsList({ tripId, mid }: CargoByItemsListProps)
             ) : (
               <ul className="cargo-rows" aria-label="Cargo items">
                 {rows.map((row, index) => (
-                  <li key={`${row.id}-${index}`} className="cargo-row">
+                  <li key={`${row.id}-${index}`} className="cargo-row cargo-item-row">
                     <ItemRowView row={row} onMore={() => setDialog({ kind: 'options', row })} />
                   </li>
                 ))}
