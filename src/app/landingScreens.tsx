@@ -50,7 +50,16 @@ export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Prom
         );
       }
     : undefined;
-  return Object.assign(lazy(code), { preload, startLoads, available: !notAvailableLoaders.has(load) });
+  // The screen is drawn only once its loads module has run: otherwise a screen whose code came
+  // first would start its own request and the loads module a second one under the same key.
+  const screen = loadsCode
+    ? () =>
+        Promise.all([
+          code(),
+          loadsCode().catch(() => undefined), // the screen's own queries load what the module could not
+        ]).then(([m]) => m)
+    : code;
+  return Object.assign(lazy(screen), { preload, startLoads, available: !notAvailableLoaders.has(load) });
 }
 
 /** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */
