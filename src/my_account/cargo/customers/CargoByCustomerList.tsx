@@ -29,6 +29,7 @@ import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
+import { useRowAction } from '../common/rowAction';
 import { consignmentMark, type MarkKind } from '../stateMark';
 import { consignmentListQuery, type ConsignmentRow } from './consignments';
 import { tripHeaderQuery, type TripEntry } from './tripHeader';
@@ -66,7 +67,6 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   const [field, setField] = useState('');
   const [find, setFind] = useState('');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const acting = useRef(false);
 
   const header = useQuery(tripHeaderQuery(screenKey, tripId)).data;
   const selected: string | null = picked ?? (header ? header.trip : tripId);
@@ -111,21 +111,8 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
     reload();
   }
 
-  async function _cargoMasterActions(action: 'invoiced' | 'void', id: string): Promise<void> {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const reply = NetworkUtils.decodeReply(await NetworkUtils.cargoMasterActions(action, id), NetworkUtils.envelope, 'cargoMasterActions');
-      if (!alive()) return;
-      if (reply?.status === 'ok') reload();
-      else {
-        debug('cargoMasterActions: status', reply?.status);
-        AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
-      }
-    } finally {
-      acting.current = false;
-    }
-  }
+  const rowAction = useRowAction();
+  const _cargoMasterActions = (action: 'invoiced' | 'void', id: string) => rowAction('cargoMasterActions', () => NetworkUtils.cargoMasterActions(action, id), reload);
 
   let body: ReactElement;
   const result = list.data;

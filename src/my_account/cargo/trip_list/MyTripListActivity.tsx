@@ -2,7 +2,7 @@
 // cargoTripWindow.ts). A tick marks the operator's active trip; a row's options make another trip
 // the active one, edit it or delete it; a tap on a row opens its consignments. Each choice loads
 // the list again; while a load runs the list on view stays, and only the newest load is shown.
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { add, calendarOutline, checkbox, create, squareOutline, trash } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
@@ -12,7 +12,6 @@ import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
-import * as AppUtils from '../../../core/ui/AppUtils';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
@@ -23,6 +22,7 @@ import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { PickerField } from '../../../core/ui/PickerField';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
+import { useRowAction } from '../common/rowAction';
 import { boatListQuery, cargoTripListQuery, type CargoBoat, type CargoTripRow } from './cargoTrips';
 import { cargoTripWindow, setCargoTripDate } from './cargoTripWindow';
 import '../common/cargoLists.css';
@@ -62,7 +62,6 @@ export default function MyTripListActivity() {
   // The pickers' last day follows the From date's year when the screen was made.
   const [lastDay] = useState(() => lastPickableDay(choices.from.getFullYear()));
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const acting = useRef(false);
 
   const boats = useQuery(boatListQuery(screenKey)).data;
   const request = { dateFrom: dateText(choices.from), dateTo: dateText(choices.to), boat: choices.boat };
@@ -82,21 +81,8 @@ export default function MyTripListActivity() {
     void navigator.push(<CargoByCustomerList tripId={trip.id} />);
   }
 
-  async function _tripActions(action: 'default' | 'del', id: string): Promise<void> {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      const reply = NetworkUtils.decodeReply(await NetworkUtils.tripActions(action, id), NetworkUtils.envelope, 'tripActions');
-      if (!alive()) return;
-      if (reply?.status === 'ok') rebuild();
-      else {
-        debug('tripActions: status', reply?.status);
-        AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
-      }
-    } finally {
-      acting.current = false;
-    }
-  }
+  const rowAction = useRowAction();
+  const _tripActions = (action: 'default' | 'del', id: string) => rowAction('tripActions', () => NetworkUtils.tripActions(action, id), rebuild);
 
   function pickDate(end: 'from' | 'to', day: Date): void {
     setCargoTripDate(end, day);
