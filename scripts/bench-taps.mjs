@@ -3,6 +3,8 @@
 // step, and the longest task while scrolling a 2,000-device list. Serves dist/ with the local
 // service on BENCH_PORT (4421 unless set) and drives Debian's Chromium at a 360x780 phone size.
 // Prints each figure beside its aim; exits with 1 when one misses it.
+// BENCH_DIST=a,b compares builds: each is served on its own port and driven by its own browser,
+// side by side, so that a change in the machine's speed falls on both alike.
 import { spawn } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
@@ -11,9 +13,8 @@ import { tsImport } from 'tsx/esm/api';
 const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
-/** The build to serve: dist/ unless BENCH_DIST names another. */
-const DIST = process.env.BENCH_DIST ?? 'dist';
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The builds to serve: dist/ unless BENCH_DIST names others (comma-separated). */
+const DISTS = (process.env.BENCH_DIST ?? 'dist').split(',').filter(Boolean);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATE = 4;
 const PASSWORD = 'tolvana1';
@@ -95,13 +96,14 @@ const median = (xs) => {
 };
 const ms = (x) => `${Math.round(x)} ms`;
 
-async function startService() {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(PORT), '--static', DIST], {
+async function startService(port, dist) {
+  const ORIGIN = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(port), '--static', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i += 1) {
     try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return child;
+      if ((await fetch(`${ORIGIN}/`)).ok) return { child, origin: ORIGIN };
     } catch {
       // not listening yet
     }
@@ -140,7 +142,7 @@ function trackRequests(page) {
   };
 }
 
-async function openPage(browser) {
+async function openPage(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 3,
@@ -154,7 +156,7 @@ async function openPage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const settled = trackRequests(page);
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${origin}/`);
   await settled();
   return { context, page, settled };
 }
@@ -191,8 +193,8 @@ async function signIn(page, settled, userName) {
 
 // ---- the steps ------------------------------------------------------------------------------
 
-async function oneRun(browser) {
-  const { context, page, settled } = await openPage(browser);
+async function oneRun(browser, origin) {
+  const { context, page, settled } = await openPage(browser, origin);
   try {
     const signInStep = await tap(page, page.getByRole('button', { name: 'MY ACCOUNT' }), 'signIn');
     await settled();
@@ -206,8 +208,8 @@ async function oneRun(browser) {
 }
 
 /** Opens the 2,000-device list, then scrolls through it by scroll steps and by the wheel. */
-async function longList(browser) {
-  const { context, page, settled } = await openPage(browser);
+async function longList(browser, origin) {
+  const { context, page, settled } = await openPage(browser, origin);
   try {
     await tap(page, page.getByRole('button', { name: 'MY ACCOUNT' }), 'signIn');
     await settled();
@@ -260,11 +262,16 @@ async function longList(browser) {
 
 // ---- main -------------------------------------------------------------------------------------
 
-const service = await startService();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const services = [];
+for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
+const launch = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+// One browser per build: compared builds run side by side, each in its own browser.
+const browsers = [];
+for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
 let missed = false;
 const verdict = (value, aim) => {
   if (value > aim) missed = true;
@@ -274,33 +281,41 @@ try {
   // The figures move with what else the machine runs: its load is printed with them.
   const load = () => loadavg()[0].toFixed(1);
   console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    runs.push(await oneRun(browser));
-    if (process.env.BENCH_VERBOSE) console.log(`    run ${i + 1}: ${JSON.stringify(runs.at(-1))}`);
-  }
-  for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
-    const times = runs.map((r) => r[step].ms);
-    const task = Math.max(...runs.map((r) => r[step].task));
-    const m = median(times);
+  const runs = services.map(() => []);
+  const large = await Promise.all(
+    services.map(async ({ origin }, b) => {
+      for (let i = 0; i < RUNS; i += 1) {
+        runs[b].push(await oneRun(browsers[b], origin));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${DISTS[b]} run ${i + 1}: ${JSON.stringify(runs[b].at(-1))}`);
+      }
+      return longList(browsers[b], origin);
+    }),
+  );
+  for (const [b, dist] of DISTS.entries()) {
+    if (DISTS.length > 1) console.log(`  ${dist}:`);
+    for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
+      const times = runs[b].map((r) => r[step].ms);
+      const task = Math.max(...runs[b].map((r) => r[step].task));
+      const m = median(times);
+      console.log(
+        `  ${label.padEnd(28)} ${ms(m).padStart(7)} (${ms(Math.min(...times))}-${ms(Math.max(...times))})  aim <= ${aim} ms  ${verdict(m, aim)}` +
+          `   longest task ${task === 0 ? '< 50 ms' : ms(task)}  aim <= ${STEP_TASK_AIM} ms  ${verdict(task, STEP_TASK_AIM)}`,
+      );
+    }
+    const l = large[b];
     console.log(
-      `  ${label.padEnd(28)} ${ms(m).padStart(7)} (${ms(Math.min(...times))}-${ms(Math.max(...times))})  aim <= ${aim} ms  ${verdict(m, aim)}` +
-        `   longest task ${task === 0 ? '< 50 ms' : ms(task)}  aim <= ${STEP_TASK_AIM} ms  ${verdict(task, STEP_TASK_AIM)}`,
+      `  2,000 devices: MY DEVICES -> list ${ms(l.open.ms)}, longest task ${l.open.task === 0 ? '< 50 ms' : ms(l.open.task)}; ` +
+        `${l.cellsInPage} cells in the page`,
+    );
+    console.log(
+      `  2,000 devices: ${l.frames} frames of scrolling in ${(l.flingMs / 1000).toFixed(1)} s to the end (${Math.round(l.scrolledPx / 1000)}k px), ` +
+        `then ${WHEEL_NOTCHES} wheel notches back: longest task ${l.scrollTask === 0 ? '< 50 ms' : ms(l.scrollTask)}` +
+        `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(l.scrollTask, SCROLL_TASK_AIM)}`,
     );
   }
-  const large = await longList(browser);
-  console.log(
-    `  2,000 devices: MY DEVICES -> list ${ms(large.open.ms)}, longest task ${large.open.task === 0 ? '< 50 ms' : ms(large.open.task)}; ` +
-      `${large.cellsInPage} cells in the page`,
-  );
-  console.log(
-    `  2,000 devices: ${large.frames} frames of scrolling in ${(large.flingMs / 1000).toFixed(1)} s to the end (${Math.round(large.scrolledPx / 1000)}k px), ` +
-      `then ${WHEEL_NOTCHES} wheel notches back: longest task ${large.scrollTask === 0 ? '< 50 ms' : ms(large.scrollTask)}` +
-      `  aim <= ${SCROLL_TASK_AIM} ms  ${verdict(large.scrollTask, SCROLL_TASK_AIM)}`,
-  );
   console.log(`  machine load at the end: ${load()}`);
 } finally {
-  await browser.close();
-  service.kill();
+  for (const browser of browsers) await browser.close();
+  for (const { child } of services) child.kill();
 }
 process.exit(missed ? 1 : 0);

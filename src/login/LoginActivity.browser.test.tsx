@@ -102,6 +102,8 @@ describe('sign-in', () => {
       ['app', 'tolvana_and_v19'],
     ]);
     const token = [...service.state.signIns.keys()][0]!;
+    // The home opens while the writes reach storage: the last of each store's writes marks them all.
+    await expect.poll(() => [p.settings.data.get('isSignedOut'), p.secure.data.get('jwt')]).toEqual(['0', token]);
     expect(p.settings.data.get('userName')).toBe('7771234');
     expect(p.settings.data.get('userFullName')).toBe('Aisha Ibrahim');
     expect(p.settings.data.get('isSignedOut')).toBe('0');
@@ -145,8 +147,8 @@ describe('sign-in', () => {
     await expect.element(page.getByRole('heading', { name: 'MyAddressListActivity' })).toBeVisible();
     expect(p.secure.data.get('jwt')).toBe('old-token');
     expect(NetworkUtils.currentHeaders().Authorization).toBe('Bearer old-token');
+    await expect.poll(() => p.settings.data.get('sessionID')).toBe('sid-9');
     expect(p.settings.data.get('userName')).toBe('7771234');
-    expect(p.settings.data.get('sessionID')).toBe('sid-9');
   });
 
   it.each([

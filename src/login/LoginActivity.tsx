@@ -95,13 +95,21 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
     _initForm().catch((e: unknown) => debug('sign-in form not filled:', e));
   }, []);
 
-  /** Stores what an "ok" reply gives, in order, then opens the destination (or returns to it). */
+  /**
+   * Stores what an "ok" reply gives, in order, and opens the destination (or returns to it). The
+   * settings and the token's header take their values as the writes are issued, so the
+   * destination's first requests already carry the new session; the writes reach storage
+   * (in the order issued) while it opens, rather than the opening waiting for each in turn.
+   */
   async function signedInAs(user: User, reply: z.infer<typeof signedIn>): Promise<void> {
-    await PreferenceUtils.setUserInfo(user.userName, user.password, reply.uname);
-    if (reply.jwt.token !== null) await PreferenceUtils.setJWT(reply.jwt.token);
-    await PreferenceUtils.setSessionID(reply.sid);
-    await PreferenceUtils.setSignedOutStatus(0);
+    const kept = Promise.all([
+      PreferenceUtils.setUserInfo(user.userName, user.password, reply.uname),
+      reply.jwt.token !== null ? PreferenceUtils.setJWT(reply.jwt.token) : undefined,
+      PreferenceUtils.setSessionID(reply.sid),
+      PreferenceUtils.setSignedOutStatus(0),
+    ]);
     if (alive.current) navigator.returnTo(destinationScreen(tag, id, extra));
+    await kept;
   }
 
   async function _submitForm(): Promise<void> {

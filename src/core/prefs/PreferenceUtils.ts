@@ -29,10 +29,9 @@ export const setUserPass = (value: string) => platform().secure.set(SecureKeys.u
 export const getUserFullName = () => text(Keys.userFullName);
 export const setUserFullName = (value: string) => writeText(Keys.userFullName, value);
 
+/** Issues the three writes at once: the settings store keeps them in order; the password goes to the secure store. */
 export async function setUserInfo(userName: string, password: string, fullName: string): Promise<void> {
-  await setUserName(userName);
-  await setUserPass(password);
-  await setUserFullName(fullName);
+  await Promise.all([setUserName(userName), setUserPass(password), setUserFullName(fullName)]);
 }
 
 /** Puts the token into the request headers first, then keeps it. */

@@ -36,7 +36,8 @@ export async function writeText(key: string, value: string): Promise<void> {
   // The store of the moment the write is made: a platform installed while the write waits for
   // the load (a new test's) does not receive it.
   const settings = platform().settings;
-  const values = await loaded();
+  // Once loaded, memory takes the value in this very call, so a read that follows sees it.
+  const values = cache ?? (await loaded());
   values.set(key, value);
   const done = persisting.then(() => settings.set(key, value));
   persisting = done.catch(() => undefined);
