@@ -97,20 +97,20 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function startService(port, dist) {
-  const ORIGIN = `http://127.0.0.1:${port}`;
+  const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(port), '--static', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i += 1) {
     try {
-      if ((await fetch(`${ORIGIN}/`)).ok) return { child, origin: ORIGIN };
+      if ((await fetch(`${origin}/`)).ok) return { child, origin };
     } catch {
       // not listening yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
   child.kill();
-  throw new Error(`the local service did not start on ${ORIGIN}`);
+  throw new Error(`the local service did not start on ${origin}`);
 }
 
 /** Counts the page's requests in flight, so a step starts only once the page has settled. */

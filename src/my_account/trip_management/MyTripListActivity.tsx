@@ -20,7 +20,8 @@ import { asset } from '../../core/ui/assets';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { MeasuredList } from '../../core/ui/MeasuredList';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
+import { BoatSelect } from './BoatSelect';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -273,22 +274,7 @@ function SearchWidget({ boats, boat, fromText, toText, fromIsland, toIsland, onB
       </button>
       {open && (
         <div className="trip-list-search-body">
-          <IonSelect
-            label="Select Boat"
-            labelPlacement="floating"
-            fill="outline"
-            placeholder="Select Boat"
-            interface="popover"
-            // "0" (no boat chosen) matches no boat and shows the hint.
-            value={boat}
-            onIonChange={(e) => onBoat(String(e.detail.value))}
-          >
-            {boats.map((b, i) => (
-              <IonSelectOption key={`${b.id}-${i}`} value={b.id}>
-                {b.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <BoatSelect boats={boats} boat={boat} onBoat={onBoat} />
           <div className="trip-list-dates">
             {dateField('from', 'From Date', fromText)}
             {dateField('to', 'To Date', toText)}

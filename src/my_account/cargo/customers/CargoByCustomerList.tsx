@@ -4,7 +4,7 @@
 // that change a consignment. While a reload runs the list on view stays; only the newest is shown.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { add, checkbox, checkboxOutline, closeCircleOutline, create, download, search, squareOutline } from 'ionicons/icons';
+import { add, checkbox, checkboxOutline, closeCircleOutline, create, download, search } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import {
   CargoByItemsList,
@@ -30,7 +30,7 @@ import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { useRowAction } from '../common/rowAction';
-import { consignmentMark, type MarkKind } from '../stateMark';
+import { StateMark } from '../common/StateMark';
 import { consignmentListQuery, type ConsignmentRow } from './consignments';
 import { tripHeaderQuery, type TripEntry } from './tripHeader';
 import { TripPicker } from './TripPicker';
@@ -44,13 +44,6 @@ export const Texts = {
   invoicedText: 'Invoice must be forwarded to customer before Mark as Invoiced. Have you forwarded invoice to Customer?',
   voidText: 'Do you want to DELETE this Cargo Item?',
 } as const;
-
-const MARK_ICONS: Record<MarkKind, string> = {
-  paid: checkbox,
-  open: squareOutline,
-  invoiced: checkboxOutline,
-  void: closeCircleOutline,
-};
 
 type OpenDialog = { kind: 'options' | 'invoiced' | 'void'; row: ConsignmentRow };
 
@@ -233,13 +226,6 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
       )}
     </IonPage>
   );
-}
-
-/** The state mark of a consignment (none for a state without one). */
-export function StateMark({ row }: { row: { total: string; paid: string; status: string } }) {
-  const mark = consignmentMark(row);
-  if (!mark) return <span className="cargo-mark-none" />;
-  return <IonIcon icon={MARK_ICONS[mark.kind]} role="img" aria-label={mark.text} style={mark.color ? { color: mark.color } : undefined} />;
 }
 
 function ConsignmentRowView({ row, onOpen, onMenu }: { row: ConsignmentRow; onOpen: () => void; onMenu: () => void }) {

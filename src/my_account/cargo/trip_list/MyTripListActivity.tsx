@@ -15,7 +15,8 @@ import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
+import { BoatSelect } from '../../trip_management/BoatSelect';
 import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
@@ -182,22 +183,7 @@ interface SearchWidgetProps {
 function SearchWidget({ boats, boat, fromText, toText, onBoat, onDate }: SearchWidgetProps) {
   return (
     <div className="cargo-card-body">
-      <IonSelect
-        label="Select Boat"
-        labelPlacement="floating"
-        fill="outline"
-        placeholder="Select Boat"
-        interface="popover"
-        // "0" (no boat chosen) matches no boat and shows the hint.
-        value={boat}
-        onIonChange={(e) => onBoat(String(e.detail.value))}
-      >
-        {boats.map((b, i) => (
-          <IonSelectOption key={`${b.id}-${i}`} value={b.id}>
-            {b.name}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <BoatSelect boats={boats} boat={boat} onBoat={onBoat} />
       <div className="cargo-dates">
         <PickerField className="cargo-date" label="From Date" text={fromText} icon={calendarOutline} onOpen={() => onDate('from')} />
         <PickerField className="cargo-date" label="To Date" text={toText} icon={calendarOutline} onOpen={() => onDate('to')} />
