@@ -60,7 +60,10 @@ describe('the ferry trip search', () => {
     await expect.poll(rowBoats).not.toEqual([]);
     const held = heldReply();
     h.service.override(LIST, { body: JSON.stringify({ status: 'ok', aaData: [row('1', 'Old Reply', ['1', 'Scheduled'])] }), until: held.until, times: 1 });
+    const before = searches(h).length;
     await chooseIsland('From Island', 'Rasd', 'Rasdhoo');
+    // The service holds one override per script: the next is set once the held search has taken its own.
+    await expect.poll(() => searches(h).length).toBe(before + 1);
     h.service.override(LIST, { body: JSON.stringify({ status: 'ok', aaData: [row('2', 'New Reply', ['1', 'Scheduled'])] }), times: 1 });
     await userEvent.click(page.getByRole('button', { name: 'Remove Rasdhoo' }));
     await expect.poll(rowBoats).toEqual(['New Reply']);
