@@ -1,7 +1,7 @@
 // A bottom navigation bar of the fixed kind: every item shows its icon and its text, and the
 // current item is highlighted.
 import './ionic';
-import { IonIcon } from './ionic';
+import { Icon } from './Icon';
 import { asset } from './assets';
 import './BottomNavBar.css';
 
@@ -37,7 +37,7 @@ export function BottomNavBar({ label, items, current, onTap }: BottomNavBarProps
           {item.image !== undefined ? (
             <img className="tv-bottom-image" src={asset(item.image)} alt="" />
           ) : (
-            <IonIcon icon={item.icon} aria-hidden="true" />
+            item.icon !== undefined && <Icon icon={item.icon} />
           )}
           <span>{item.label}</span>
         </button>

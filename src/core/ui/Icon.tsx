@@ -11,6 +11,8 @@ const STROKE_WIDTH = '32';
 
 const symbols = new Map<string, string>();
 let sprite: SVGSVGElement | undefined;
+/** Where icon pictures are parsed: an inert template, made at the first icon. */
+let parser: HTMLTemplateElement | undefined;
 
 /** The icon's picture markup: an "data:image/svg+xml" address, plain or percent-encoded. */
 function markupOf(icon: string): string {
@@ -34,7 +36,12 @@ function symbolFor(icon: string): string {
   const known = symbols.get(icon);
   if (known !== undefined) return known;
   const id = `tv-icon-${symbols.size + 1}`;
-  const picture = new DOMParser().parseFromString(markupOf(icon), 'image/svg+xml').documentElement;
+  // The picture is parsed by the page's own HTML parser into an inert template, which costs a
+  // fraction of a parser with a document of its own per picture.
+  parser ??= document.createElement('template');
+  parser.innerHTML = markupOf(icon);
+  const picture = parser.content.querySelector('svg');
+  if (picture === null) return '';
   const symbol = document.createElementNS(SVG_NS, 'symbol');
   symbol.id = id;
   symbol.setAttribute('viewBox', picture.getAttribute('viewBox') ?? '0 0 512 512');
@@ -44,6 +51,7 @@ function symbolFor(icon: string): string {
   for (const el of picture.querySelectorAll('.ionicon-stroke-width')) el.setAttribute('stroke-width', STROKE_WIDTH);
   for (const el of picture.querySelectorAll('script, foreignObject')) el.remove();
   symbol.append(...[...picture.childNodes].map((node) => document.importNode(node, true)));
+  parser.innerHTML = '';
   sprite.append(symbol);
   symbols.set(icon, id);
   return id;
