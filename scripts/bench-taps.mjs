@@ -67,7 +67,7 @@ function paintedAt(name) {
     return el !== null && hydrated(top, selector) && shown(el);
   };
   const checks = {
-    signIn: (top) => ready(top, 'ion-input, ion-button, ion-content', '.login-button'),
+    signIn: (top) => ready(top, 'ion-content, ion-toolbar, ion-button, ion-input', '.login-button'),
     home: (top) => ready(top, 'ion-card, ion-content', '.home-grid .home-tile'),
     list: (top) => ready(top, 'ion-content, ion-toolbar', '.tv-grid .tv-cell'),
   };
@@ -184,9 +184,9 @@ const topScreen = (page) => page.locator('.nav-screen:not(.ion-page-hidden)').la
 
 async function signIn(page, settled, userName) {
   const form = topScreen(page);
-  await form.locator('ion-input.login-field input').nth(0).fill(userName);
-  await form.locator('ion-input.login-field input').nth(1).fill(PASSWORD);
-  const home = await tap(page, form.locator('ion-button.login-button', { hasText: 'SIGN IN' }), 'home');
+  await form.locator('.login-field input').nth(0).fill(userName);
+  await form.locator('.login-field input').nth(1).fill(PASSWORD);
+  const home = await tap(page, form.locator('.login-button', { hasText: 'SIGN IN' }), 'home');
   await settled();
   return home;
 }

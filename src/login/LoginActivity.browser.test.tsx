@@ -187,7 +187,7 @@ describe('failures', () => {
       await fillAndSignIn('7771234', password);
       await expect.element(page.getByText(message, { exact: true })).toBeVisible();
       const error = page.getByText(message, { exact: true }).element();
-      expect(error.closest('ion-input')?.querySelector('input')?.type).toBe('password');
+      expect(error.closest('.login-field')?.querySelector('input')?.type).toBe('password');
       expect(p.settings.data.get('userName')).toBeUndefined();
 
       await userEvent.fill(passwordField(), 'tolvana1');

@@ -3,7 +3,7 @@
 // (the destination tag) in this screen's place, or returns to it where it is lower in the stack
 // (the account home, when a screen it opened was sent to sign in again).
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../core/ui/ionic';
+import { IonContent, IonPage } from '../core/ui/ionic';
 import { add, eye, eyeOff } from 'ionicons/icons';
 import { z } from 'zod';
 import { debug } from '../core/debug';
@@ -14,7 +14,9 @@ import { destinationScreen } from '../app/destinations';
 import { useNavigator } from '../app/navigator';
 import { ForgotActivity, HelpList, MyHomeActivity, RegisterActivity, usePrefetch, type LoginActivityProps } from '../app/screens';
 import './LoginActivity.css';
+import { Icon } from '../core/ui/Icon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
+import { TextField } from '../core/ui/TextField';
 
 export const Texts = {
   userName: 'Your Phone Number or Email',
@@ -175,57 +177,45 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
               {Texts.notice}
             </button>
           )}
-          <IonInput
-            className={userNameError === undefined ? 'login-field' : 'login-field ion-invalid ion-touched'}
+          <TextField
+            className="login-field"
             label={Texts.userName}
-            labelPlacement="floating"
-            autocomplete="username"
+            autoComplete="username"
             value={userName}
             errorText={userNameError}
-            onIonInput={(e) => setUserName(e.detail.value ?? '')}
+            onChange={setUserName}
           />
-          <IonInput
-            className={passwordMessage === undefined ? 'login-field' : 'login-field ion-invalid ion-touched'}
+          <TextField
+            className="login-field"
             label={Texts.password}
-            labelPlacement="floating"
             type={passwordHidden ? 'password' : 'text'}
-            autocomplete="current-password"
-            clearOnEdit={false}
+            autoComplete="current-password"
             value={password}
             errorText={passwordMessage}
-            onIonInput={(e) => setPassword(e.detail.value ?? '')}
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              className={passwordHidden ? 'login-eye' : 'login-eye login-eye-shown'}
-              aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-            >
-              <IonIcon slot="icon-only" icon={passwordHidden ? eye : eyeOff} aria-hidden="true" />
-            </IonButton>
-          </IonInput>
+            onChange={setPassword}
+            end={
+              <button
+                type="button"
+                className={passwordHidden ? 'login-eye' : 'login-eye login-eye-shown'}
+                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+              >
+                <Icon icon={passwordHidden ? eye : eyeOff} />
+              </button>
+            }
+          />
           <div className="login-reset">
-            <IonButton
-              fill="clear"
-              size="small"
-              className="login-link"
-              onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}
-            >
+            <button type="button" className="login-link" onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}>
               Reset Password
-            </IonButton>
+            </button>
           </div>
-          <IonButton type="submit" expand="block" className="login-button">
+          <button type="submit" className="login-button">
             SIGN IN
-          </IonButton>
-          <IonButton
-            expand="block"
-            className="login-button"
-            onClick={() => void navigator.push(<RegisterActivity />)}
-          >
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+          </button>
+          <button type="button" className="login-button" onClick={() => void navigator.push(<RegisterActivity />)}>
+            <Icon icon={add} className="login-button-icon" />
             CREATE ACCOUNT
-          </IonButton>
+          </button>
         </form>
       </IonContent>
     </IonPage>
