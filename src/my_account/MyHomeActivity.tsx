@@ -1,7 +1,7 @@
 // The account home: four tiles for the main areas, the Tools card, a menu that signs out or
 // changes the password, and the advertisement bar. It loads the count of open charter requests
 // once per opening, for the BOAT CHARTER tile's badge.
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../core/ui/ionic';
+import { IonContent, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
@@ -12,6 +12,7 @@ import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
+import { Icon } from '../core/ui/Icon';
 import { HomeGrid, HomeTile, HomeTitleRow, HomeToolsCard, NewBadge } from '../core/ui/HomeLayout';
 import { usePainted } from '../core/ui/afterPaint';
 import { useAdvertisement } from '../core/ui/useAdvertisement';
@@ -229,14 +230,9 @@ export default function MyHomeActivity() {
   const _commonLayout = () => (
     <IonContent className="home-content">
       <HomeTitleRow title="MY ACCOUNT" onBack={() => navigator.resetTo('/')}>
-        <IonButton
-          fill="clear"
-          className="home-more"
-          aria-label="More options"
-          onClick={(e) => setMenuEvent(e.nativeEvent)}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-        </IonButton>
+        <button type="button" className="home-more" aria-label="More options" onClick={(e) => setMenuEvent(e.nativeEvent)}>
+          <Icon icon={ellipsisVertical} />
+        </button>
       </HomeTitleRow>
       <HomeGrid cellWidth={TILE_WIDTH}>
         {_myDevicesButton()}

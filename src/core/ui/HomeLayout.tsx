@@ -1,8 +1,11 @@
 // The pieces of the area homes (the account home, the public services home): the title row with
 // its back arrow, the grid of large tiles 3.5 times as wide as high, a tile, and the Tools card.
+// They are plain elements drawn as the toolkit's material cards and buttons: a home is opened by
+// the tap that signs in or leaves the landing, and the toolkit's components cost several times
+// as much to build.
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { IonButton, IonCard, IonIcon } from './ionic';
+import { Icon } from './Icon';
 import { asset } from './assets';
 import * as AppUtils from './AppUtils';
 import './HomeLayout.css';
@@ -17,9 +20,9 @@ export interface HomeTitleRowProps {
 export function HomeTitleRow({ title, onBack, children }: HomeTitleRowProps) {
   return (
     <div className="home-title-row">
-      <IonButton fill="clear" className="home-back" aria-label="Back" onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
+      <button type="button" className="home-back" aria-label="Back" onClick={onBack}>
+        <Icon icon={arrowBack} />
+      </button>
       <h1 className="home-title">{title}</h1>
       {children}
     </div>
@@ -49,7 +52,7 @@ export interface HomeTileProps {
 export function HomeTile({ caption, picture, description, badge, onOpen }: HomeTileProps) {
   return (
     <div className="home-cell">
-      <IonCard button className="home-tile" onClick={onOpen}>
+      <button type="button" className="home-tile" onClick={onOpen}>
         <div className="home-tile-body">
           <img className="home-tile-picture" src={asset(`assets/${picture}`)} alt="" />
           <div className="home-tile-text">
@@ -58,7 +61,7 @@ export function HomeTile({ caption, picture, description, badge, onOpen }: HomeT
             {badge}
           </div>
         </div>
-      </IonCard>
+      </button>
     </div>
   );
 }
@@ -78,7 +81,7 @@ export interface HomeTool {
 /** A titled card of tools, 70 wide each, a picture over its caption; they wrap on a narrow screen. */
 export function HomeToolsCard({ title, tools, spread = false }: { title: string; tools: readonly HomeTool[]; spread?: boolean }) {
   return (
-    <IonCard className="home-tools">
+    <section className="home-tools">
       <h2 className="home-tools-title">{title}</h2>
       <div className={spread ? 'home-tools-row home-tools-row-spread' : 'home-tools-row'}>
         {tools.map((tool) => (
@@ -88,6 +91,6 @@ export function HomeToolsCard({ title, tools, spread = false }: { title: string;
           </button>
         ))}
       </div>
-    </IonCard>
+    </section>
   );
 }

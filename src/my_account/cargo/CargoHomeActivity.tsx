@@ -2,7 +2,6 @@
 // Tools card with the cargo screens and the trip management screens cargo shares with the ferry
 // side, and the advertisement bar. It asks the server for nothing.
 import type { ReactElement } from 'react';
-import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import {
   CargoByCustomerList,
@@ -15,7 +14,7 @@ import {
 } from '../../app/screens';
 import { AdBar } from '../../core/ui/AdBar';
 import { HomeTitleRow, HomeToolsCard, type HomeTool } from '../../core/ui/HomeLayout';
-import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { IonContent, IonPage } from '../../core/ui/ionic';
 import { useAdvertisement } from '../../core/ui/useAdvertisement';
 import './CargoHomeActivity.css';
 
@@ -47,9 +46,7 @@ export default function CargoHomeActivity() {
       <IonContent className="home-content">
         <HomeTitleRow title={Texts.title} onBack={() => navigator.resetTo('/')}>
           {/* An empty place as wide as the back arrow's, so the title stays centred. */}
-          <IonButton fill="clear" className="home-back cargo-home-balance" aria-hidden="true" tabIndex={-1}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
+          <span className="home-back cargo-home-balance" aria-hidden="true" />
         </HomeTitleRow>
         <HomeToolsCard title={Texts.tools} tools={toolTiles} />
       </IonContent>
