@@ -45,7 +45,7 @@ test('a new mobile number registers through the code sent to it and lands on My 
   await page.screenshot({ path: testInfo.outputPath('register-code.png') });
   await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
 
-  await expect(page.locator('.nav-screen:not(.ion-page-hidden) ion-title')).toHaveText('My Devices');
+  await expect(page.locator('.nav-screen:not(.ion-page-hidden) .tv-bar-title')).toHaveText('My Devices');
   await expect(page.getByLabel('Enter Security Code', { exact: true })).toHaveCount(0);
   await expectAccessible(page);
   await page.screenshot({ path: testInfo.outputPath('register-done.png') });

@@ -69,7 +69,7 @@ function paintedAt(name) {
   const checks = {
     signIn: (top) => ready(top, 'ion-content, ion-toolbar, ion-button, ion-input', '.login-button'),
     home: (top) => ready(top, 'ion-card, ion-content', '.home-grid .home-tile'),
-    list: (top) => ready(top, 'ion-content, ion-toolbar', '.tv-grid .tv-cell'),
+    list: (top) => ready(top, 'ion-content, ion-toolbar, ion-footer', '.tv-grid .tv-cell'),
   };
   const check = checks[name];
   return new Promise((resolve) => {

@@ -24,7 +24,7 @@ function open(tab: number, settings: Record<string, string> = {}): OpenedScreen 
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const bottom = (name: string) => page.getByRole('navigation', { name: 'My Devices sections' }).getByRole('button', { name, exact: true });
 const drawerEntry = (name: string) => page.getByRole('list', { name: 'My Devices menu' }).getByText(name, { exact: true });
 const stubProps = () => page.getByTestId('stub-props').element().textContent;
@@ -169,7 +169,7 @@ describe('drawer', () => {
     await choose('Sign Out');
     await expect.poll(() => h.service.log.filter((e) => e.script === 'my_devices/logout.php').length).toBe(1);
     await expect.element(heading('Opener')).toBeVisible();
-    expect(visible().querySelector('ion-title')).toBeNull();
+    expect(visible().querySelector('.tv-bar-title')).toBeNull();
   });
 
   it('"Sign Out" answered otherwise shows the reply\'s "error" and keeps the screen', async () => {

@@ -3,19 +3,13 @@
 // the terms, a recommendation, the video help and sign-out. It keeps only the tab shown; the tabs
 // load their lists themselves, again at every rebuild of the screen.
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
@@ -28,6 +22,7 @@ import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { usePainted } from '../../core/ui/afterPaint';
+import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { MyGroupFragment } from './MyGroupFragment';
@@ -154,13 +149,9 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
 
   const plus =
     tabIndex === DEVICES ? (
-      <IonButton aria-label="Add a device" onClick={() => void pushAndRebuild(<DeviceFormActivity id="0" />)}>
-        <IonIcon slot="icon-only" icon={add} className="tv-plus" aria-hidden="true" />
-      </IonButton>
+      <AppBarButton label="Add a device" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(<DeviceFormActivity id="0" />)} />
     ) : tabIndex === GROUPS ? (
-      <IonButton aria-label="Add a group" onClick={() => void pushAndRebuild(<EditGroup id={0} />)}>
-        <IonIcon slot="icon-only" icon={add} className="tv-plus" aria-hidden="true" />
-      </IonButton>
+      <AppBarButton label="Add a group" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(<EditGroup id={0} />)} />
     ) : null;
 
   return (
@@ -192,21 +183,13 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
         </IonMenu>
       )}
       <IonPage id={pageId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{titleOf(tabIndex)}</IonTitle>
-            <IonButtons slot="end">{plus}</IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <AppBar
+          start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />}
+          title={titleOf(tabIndex)}
+          end={plus}
+        />
         {_getFragment(tabIndex)}
-        <IonFooter>
-          <BottomNavBar label="My Devices sections" items={SECTIONS} current={tabIndex} onTap={onBottomNavigationTapped} />
-        </IonFooter>
+        <BottomNavBar label="My Devices sections" items={SECTIONS} current={tabIndex} onTap={onBottomNavigationTapped} />
       </IonPage>
     </>
   );
