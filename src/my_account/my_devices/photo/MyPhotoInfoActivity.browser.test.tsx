@@ -290,7 +290,7 @@ describe('device photo page', () => {
     await userEvent.click(question.getByRole('button', { name: 'OK' }));
     await expect.element(page.getByText(PhotoTexts.removing)).toBeVisible();
     held.release();
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('My Devices');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('My Devices');
     await expect.poll(progress).toBeNull();
     expect(requestsTo(harness, UPLOAD)).toEqual([
       [
