@@ -17,7 +17,7 @@ async function choosePlatform(): Promise<Platform> {
 
 /**
  * React renders a screen that opens in slices, drawing a frame between two slices. Its 5 ms slices
- * suit a quiet page; while the page animates (a pressed button's shadow and ripple, a field's
+ * suit a quiet page; while the page animates (a pressed button's ripple, a field's
  * underline), a frame costs a slow phone longer than a slice, and the opening screen got a small
  * share of the time. Slices of a frame's length (16 ms) still let every frame be drawn.
  */
