@@ -16,7 +16,7 @@ test('an operator opens a trip\'s bookings, a booking\'s details and its receipt
   const boat = await booked.locator('.trip-row-boat').textContent();
   await booked.locator('.trip-row-open').click();
 
-  await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Bookings');
   await expect(onView(page).locator('.bookings-header-line').first()).toHaveText(`Boat${boat!}`);
   await expect(onView(page).locator('ion-segment-button').first()).toHaveText('ALL');
   const bookings = onView(page).getByRole('list', { name: 'Bookings' });
@@ -28,7 +28,7 @@ test('an operator opens a trip\'s bookings, a booking\'s details and its receipt
   const first = bookings.getByRole('listitem').first();
   const name = await first.locator('.booking-line-name').textContent();
   await first.locator('.booking-line-head').click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Booking Details');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Booking Details');
   await expect(onView(page).getByText('Ticket Total', { exact: true })).toBeVisible();
   await expect(onView(page).getByRole('list', { name: 'Passengers' }).getByText(name!, { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('booking-details.png') });
@@ -36,7 +36,7 @@ test('an operator opens a trip\'s bookings, a booking\'s details and its receipt
 
   // Its receipt, fetched as a PDF file and drawn page by page.
   await onView(page).getByRole('button', { name: 'SHARE' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Booking Receipt');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Booking Receipt');
   await expect(onView(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
   await expect(onView(page).locator('ion-spinner')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('booking-receipt.png') });
@@ -44,6 +44,6 @@ test('an operator opens a trip\'s bookings, a booking\'s details and its receipt
 
   // Back to the details, which loaded the booking again.
   await onView(page).getByRole('button', { name: 'Back' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Booking Details');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Booking Details');
   expect(errors).toEqual([]);
 });

@@ -19,7 +19,7 @@ test('an operator adds an item to a consignment of the active trip and previews 
   await grocery.click();
 
   // The consignment: its summary and items, the same amounts as its row.
-  await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Items');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Cargo By Items');
   await expect(onView(page).getByText('Maafushi Grocery', { exact: true })).toBeVisible();
   await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('480.50');
   const items = onView(page).getByRole('list', { name: 'Cargo items' });
@@ -29,7 +29,7 @@ test('an operator adds an item to a consignment of the active trip and previews 
 
   // A new item, typed in.
   await onView(page).getByRole('button', { name: 'New cargo item' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('New Cargo Item');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('New Cargo Item');
   await expect(onView(page).locator('.item-form-master')).toHaveText("NameMaafushi GroceryContact7723456FromMale'ToDhangethi");
   await onView(page).getByRole('combobox', { name: 'Item Name' }).fill('Ice box');
   await onView(page).getByRole('textbox', { name: 'Quantity' }).fill('2');
@@ -39,13 +39,13 @@ test('an operator adds an item to a consignment of the active trip and previews 
   await onView(page).getByRole('button', { name: 'SAVE' }).click();
 
   // Back on the consignment, loaded again: the item and the new total.
-  await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Items');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Cargo By Items');
   await expect(items.getByText('Ice box', { exact: true })).toBeVisible();
   await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('530.50');
 
   // The tax invoice, built in the app and drawn by the PDF viewer.
   await onView(page).getByRole('button', { name: 'Show the invoice' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('INVOICE');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('INVOICE');
   const firstPage = onView(page).getByRole('group', { name: 'Page 1 of 1' });
   await expect(firstPage).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
   await expect(firstPage.getByText('TAX INVOICE', { exact: true })).toBeAttached();
@@ -58,7 +58,7 @@ test('an operator adds an item to a consignment of the active trip and previews 
   // the row with the new total.
   await onView(page).getByRole('button', { name: 'Back' }).click();
   await onView(page).getByRole('button', { name: 'Back' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Cargo By Customer');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Cargo By Customer');
   await onView(page).getByRole('button', { name: 'FIND' }).click();
   await expect(grocery).toHaveText('Maafushi Grocery530.50');
   expect(errors).toEqual([]);

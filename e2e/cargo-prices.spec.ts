@@ -21,7 +21,7 @@ test('an operator adds a cargo item name and sets the price of a leg', async ({ 
 
   await onView(page).getByRole('button', { name: 'Cargo Price List' }).click();
   const list = onView(page);
-  await expect(list.locator('ion-title')).toHaveText('Price List');
+  await expect(list.locator('.tv-bar-title')).toHaveText('Price List');
   await expect(list.getByRole('button', { name: 'RICE BAG 25KG', exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('price-list.png') });
   await expectAccessible(page);
@@ -37,7 +37,7 @@ test('an operator adds a cargo item name and sets the price of a leg', async ({ 
 
   // Its legs open at once, on the first category, route and island, with no price yet.
   const legs = onView(page);
-  await expect(legs.locator('ion-title')).toHaveText('Price By Legs');
+  await expect(legs.locator('.tv-bar-title')).toHaveText('Price By Legs');
   await expect(legs.getByText(name, { exact: true })).toBeVisible();
   await expect(legs.getByText('No Item Found', { exact: true })).toBeVisible();
   await expectAccessible(page);
@@ -45,7 +45,7 @@ test('an operator adds a cargo item name and sets the price of a leg', async ({ 
 
   // A new price: the first island after Male' along the route, the first category.
   const form = onView(page);
-  await expect(form.locator('ion-title')).toHaveText('New Price');
+  await expect(form.locator('.tv-bar-title')).toHaveText('New Price');
   await expect(form.getByText(name, { exact: true })).toBeVisible();
   await form.getByRole('textbox', { name: 'Price' }).fill('-3');
   await form.getByRole('button', { name: 'SAVE' }).click();
@@ -56,7 +56,7 @@ test('an operator adds a cargo item name and sets the price of a leg', async ({ 
   await form.getByRole('button', { name: 'SAVE' }).click();
 
   // The legs show the new price; the list shows the new name.
-  await expect(legs.locator('ion-title')).toHaveText('Price By Legs');
+  await expect(legs.locator('.tv-bar-title')).toHaveText('Price By Legs');
   const leg = legs.getByRole('list', { name: 'Legs' }).getByRole('listitem');
   await expect(leg).toHaveCount(1);
   await expect(leg.getByText('Rasdhoo', { exact: true })).toBeVisible();

@@ -18,7 +18,7 @@ test('a customer browses the boats for charter and the operators, and makes an o
   const drawerTo = async (entry: string) => {
     await hub.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('list', { name: 'Boat charter menu' }).getByText(entry, { exact: true }).click();
-    await expect(hub.locator('ion-title')).toHaveText(entry);
+    await expect(hub.locator('.tv-bar-title')).toHaveText(entry);
   };
 
   // The boats for charter, by type.
@@ -50,7 +50,7 @@ test('a customer browses the boats for charter and the operators, and makes an o
   await expect(hub.getByText('Kaafu favourites')).toBeVisible();
   await hub.getByRole('button', { name: 'New operator group' }).click();
   const form = onView(page);
-  await expect(form.locator('ion-title')).toHaveText('New Operator Group');
+  await expect(form.locator('.tv-bar-title')).toHaveText('New Operator Group');
   await form.getByRole('textbox', { name: 'Group Name' }).fill('Island hoppers');
   await form.getByRole('combobox', { name: 'Select Boat Operators' }).fill('Safa');
   await form.getByRole('option', { name: 'Blue Lagoon Safaris' }).click();
@@ -60,7 +60,7 @@ test('a customer browses the boats for charter and the operators, and makes an o
   await expectAccessible(page);
   await form.getByRole('button', { name: 'SAVE' }).click();
 
-  await expect(hub.locator('ion-title')).toHaveText('My Selected Operators');
+  await expect(hub.locator('.tv-bar-title')).toHaveText('My Selected Operators');
   await hub.getByRole('button', { name: 'Island hoppers 2 operators' }).click();
   await expect(hub.getByRole('list', { name: 'Operators of Island hoppers' })).toHaveText(/Blue Lagoon Safaris\s*Kaafu Sea Tours/);
   await page.screenshot({ path: testInfo.outputPath('operator-groups.png') });

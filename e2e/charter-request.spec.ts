@@ -16,7 +16,7 @@ test('a customer posts a new hire request and finds it among the drafts', async 
 
   await hub.getByRole('button', { name: 'New boat hire request' }).click();
   const form = onView(page);
-  await expect(form.locator('ion-title')).toHaveText('BOAT CHARTER');
+  await expect(form.locator('.tv-bar-title')).toHaveText('BOAT CHARTER');
   await expect(form.getByRole('button', { name: 'Speed Boat', exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('charter-form-new.png') });
   await expectAccessible(page);
@@ -45,7 +45,7 @@ test('a customer posts a new hire request and finds it among the drafts', async 
 
   await form.getByRole('button', { name: 'SAVE', exact: true }).click();
   const list = onView(page);
-  await expect(list.locator('ion-title')).toHaveText('My Boat Hires');
+  await expect(list.locator('.tv-bar-title')).toHaveText('My Boat Hires');
   await expect(list.getByText('Hulhumale to Maafushi')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('charter-form-saved.png') });
 

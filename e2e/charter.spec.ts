@@ -15,7 +15,7 @@ test('a customer opens boat charter, an active request and its bids', async ({ p
   await page.getByLabel('Password', { exact: true }).fill('tolvana1');
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   const hub = onView(page);
-  await expect(hub.locator('ion-title')).toHaveText('My Boat Hires');
+  await expect(hub.locator('.tv-bar-title')).toHaveText('My Boat Hires');
   await expect(hub.getByText("Male' to Maafushi")).toBeVisible();
   await expectAccessible(page);
 
@@ -28,7 +28,7 @@ test('a customer opens boat charter, an active request and its bids', async ({ p
 
   await request.click();
   const details = onView(page);
-  await expect(details.locator('ion-title')).toHaveText('BOAT CHARTER');
+  await expect(details.locator('.tv-bar-title')).toHaveText('BOAT CHARTER');
   await expect(details.getByText('Destination Based')).toBeVisible();
   await expect(details.getByRole('listitem', { name: 'Ukulhas Ferry' })).toContainText('MVR 1500.00');
   await expect(details.getByRole('listitem', { name: 'Thoddoo Ferry' })).toContainText('MVR 1500');
@@ -41,7 +41,7 @@ test('a customer opens boat charter, an active request and its bids', async ({ p
   await expect(page.getByText('This boat is currently not shared with Public')).toBeHidden();
 
   await details.getByRole('button', { name: 'Location of Ukulhas Ferry' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Ukulhas Ferry');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Ukulhas Ferry');
   await expect(onView(page).getByText('Lat: 4.21570')).toBeVisible();
 
   expect(errors).toEqual([]);

@@ -28,7 +28,7 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await page.getByRole('button', { name: 'Ferry Prices' }).click();
 
   // The first operator's legs.
-  await expect(onView(page).locator('ion-title')).toHaveText('Ferry Prices');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Ferry Prices');
   const legs = onView(page).getByRole('list', { name: 'Price entries' });
   await expect(legs.getByText('Rasdhoo > Mathiveri', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('price-list.png') });
@@ -36,7 +36,7 @@ test('an operator sets the prices of a leg, then books a passenger through the w
 
   // New prices for Ukulhas > Rasdhoo, a leg that has none yet.
   await onView(page).getByRole('button', { name: 'Add prices' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('New Price');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('New Price');
   await pickIsland(page, 'From Island', 'Ukul', 'Ukulhas');
   await pickIsland(page, 'To Island', 'Rasdh', 'Rasdhoo');
   await expect(onView(page).getByRole('button', { name: 'Normal' })).toBeVisible();
@@ -47,9 +47,9 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await onView(page).getByRole('button', { name: 'Save the prices' }).click();
 
   // The list shows the new leg; its fare info shows the prices.
-  await expect(onView(page).locator('ion-title')).toHaveText('Ferry Prices');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Ferry Prices');
   await legs.getByText('Ukulhas > Rasdhoo', { exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Fare Info');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Fare Info');
   await expect(onView(page).getByText('Rasdhoo Ferries', { exact: true })).toBeVisible();
   await expect(onView(page).locator('.fare-tree-price').first()).toHaveText('65.50');
   await page.screenshot({ path: testInfo.outputPath('price-details.png') });
@@ -64,10 +64,10 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   const booked = trips.getByRole('listitem').filter({ hasNot: page.getByRole('button', { name: 'Booked 0', exact: true }) }).nth(1);
   await expect(booked).toBeVisible();
   await booked.locator('.trip-row-open').click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Bookings');
   await onView(page).getByRole('button', { name: 'New booking' }).click();
   const wizard = onView(page);
-  await expect(wizard.locator('ion-title')).toHaveText('New Booking');
+  await expect(wizard.locator('.tv-bar-title')).toHaveText('New Booking');
   await expect(wizard.getByText('Select Passengers', { exact: true })).toBeVisible();
   const bookedBefore = Number(await wizard.locator('.wizard-seat-figure').nth(1).textContent());
   const leg = () =>
@@ -80,10 +80,10 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await expect(unset.first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('wizard-price-missing.png') });
   await unset.first().click();
-  await expect(onView(page).locator('ion-title')).toHaveText('New Price');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('New Price');
   await fillPrices(page, '120.00');
   await onView(page).getByRole('button', { name: 'Save the prices' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('New Booking');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('New Booking');
   await expect(unset).toHaveCount(0);
 
   const adult = wizard.getByRole('group', { name: 'Adult' });
@@ -106,7 +106,7 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await wizard.getByRole('button', { name: 'NEXT', exact: true }).click();
 
   // The next "+" starts from the leg just booked, with one more seat taken.
-  await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Bookings');
   await onView(page).getByRole('button', { name: 'New booking' }).click();
   await expect(onView(page).getByText('Select Passengers', { exact: true })).toBeVisible();
   await expect(onView(page).locator('.wizard-seat-figure').nth(1)).toHaveText(String(bookedBefore + 1));

@@ -30,7 +30,7 @@ test('the landing screen opens the public side and comes back', async ({ page })
 test('the address "/public" opens the public list over the landing screen', async ({ page }) => {
   const errors = watchConsole(page);
   await page.goto('/public');
-  await expect(page.locator('ion-title', { hasText: /^Public List$/ })).toBeVisible();
+  await expect(page.locator('.tv-bar-title', { hasText: /^Public List$/ })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'MY ACCOUNT', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
@@ -86,7 +86,7 @@ test.describe('before the app has started', () => {
     await expect(account(page)).toBeHidden();
     await expect(logo(page)).toBeHidden();
     release();
-    await expect(page.locator('ion-title', { hasText: /^Public List$/ })).toBeVisible();
+    await expect(page.locator('.tv-bar-title', { hasText: /^Public List$/ })).toBeVisible();
   });
 
   for (const [name, width, height] of [

@@ -11,7 +11,7 @@ test('the trip, alarm and mileage logs of the account over a chosen period', asy
   await signIn(page);
   await page.getByText('Trip & Alarm Logs', { exact: true }).click();
   const screen = onView(page);
-  await expect(screen.locator('ion-title')).toHaveText('Trip Logs');
+  await expect(screen.locator('.tv-bar-title')).toHaveText('Trip Logs');
 
   await screen.getByRole('button', { name: 'Select Date' }).click();
   // The dialog's content is found on the page: the dialog shows it through a slot.
@@ -35,7 +35,7 @@ test('the trip, alarm and mileage logs of the account over a chosen period', asy
 
   const sections = screen.getByRole('navigation', { name: 'Log sections' });
   await sections.getByRole('button', { name: 'Alarms' }).click();
-  await expect(screen.locator('ion-title')).toHaveText('Alarm Logs');
+  await expect(screen.locator('.tv-bar-title')).toHaveText('Alarm Logs');
   await expect(screen.getByRole('button', { name: 'Share the trip logs' })).toHaveCount(0);
   const alarms = screen.getByRole('list', { name: 'Alarm Logs' });
   await expect(alarms.getByRole('listitem').nth(1)).toHaveText(/^\d\d:\d\d\S/);
@@ -43,7 +43,7 @@ test('the trip, alarm and mileage logs of the account over a chosen period', asy
   await expectAccessible(page);
 
   await sections.getByRole('button', { name: 'Mileage' }).click();
-  await expect(screen.locator('ion-title')).toHaveText('Mileage');
+  await expect(screen.locator('.tv-bar-title')).toHaveText('Mileage');
   const mileage = screen.getByRole('list', { name: 'Mileage' });
   await expect(mileage.getByRole('listitem')).toHaveCount(3);
   await expect(mileage.getByRole('listitem').first()).toHaveText(/^(Maafushi Express|Huraa Star|Male Pickup)\d+\.\d+$/);
@@ -63,7 +63,7 @@ test('the trip, alarm and mileage logs of the account over a chosen period', asy
   await page.getByLabel('Your Phone Number or Email').fill('7771234');
   await page.getByLabel('Password', { exact: true }).fill('tolvana1');
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Trip Logs');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Trip Logs');
   await expect(onView(page).getByRole('status').or(onView(page).getByRole('list', { name: 'Trip Logs' }))).toBeVisible();
   await expect(onView(page).getByText('Loading...')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -11,7 +11,7 @@ test('an operator bids on a request and follows it among its bids', async ({ pag
   await page.getByText('BOAT CHARTER', { exact: true }).click();
 
   const hub = onView(page);
-  await expect(hub.locator('ion-title')).toHaveText('Charter Requests');
+  await expect(hub.locator('.tv-bar-title')).toHaveText('Charter Requests');
   const request = hub.getByRole('listitem').filter({ hasText: 'Fishing day in South Male' });
   await expect(request.getByRole('button', { name: 'BID NOW', exact: true })).toBeVisible();
   await expect(hub.getByRole('listitem').filter({ hasText: 'Ukulhas island hopping' }).getByRole('button', { name: 'BID', exact: true })).toBeVisible();
@@ -20,13 +20,13 @@ test('an operator bids on a request and follows it among its bids', async ({ pag
 
   await request.getByRole('button', { name: /^Fishing day in South Male/ }).click();
   const view = onView(page);
-  await expect(view.locator('ion-title')).toHaveText('BOAT CHARTER');
+  await expect(view.locator('.tv-bar-title')).toHaveText('BOAT CHARTER');
   await expect(view.getByText('Time Based')).toBeVisible();
   await expectAccessible(page);
   await view.getByRole('button', { name: 'BID NOW' }).click();
 
   const form = onView(page);
-  await expect(form.locator('ion-title')).toHaveText('BID');
+  await expect(form.locator('.tv-bar-title')).toHaveText('BID');
   await form.locator('ion-select').click();
   await page.getByRole('radio', { name: 'Thoddoo Ferry' }).click();
   await expect(page.getByRole('radio', { name: 'Thoddoo Ferry' })).toBeHidden();
@@ -38,13 +38,13 @@ test('an operator bids on a request and follows it among its bids', async ({ pag
   await form.getByRole('button', { name: 'SUBMIT BID', exact: true }).click();
 
   // The form closes and the view loads again, with the new bid.
-  await expect(onView(page).locator('ion-title')).toHaveText('BOAT CHARTER');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('BOAT CHARTER');
   await expect(onView(page).getByRole('listitem', { name: 'Thoddoo Ferry' })).toContainText('MVR 950');
   await expect(onView(page).getByRole('listitem', { name: 'Thoddoo Ferry' })).toContainText('Hassan Ali Boats');
   await page.screenshot({ path: testInfo.outputPath('operator-request-view.png') });
 
   await onView(page).getByRole('button', { name: 'Back' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Charter Requests');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Charter Requests');
   await onView(page).getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('list', { name: 'Boat charter menu' });
   await expect(menu.getByRole('button', { name: 'My Bids' })).toBeVisible();
@@ -54,7 +54,7 @@ test('an operator bids on a request and follows it among its bids', async ({ pag
   await expectAccessible(page);
   await menu.getByRole('button', { name: 'My Bids' }).click();
   const bids = onView(page);
-  await expect(bids.locator('ion-title')).toHaveText('My Bids');
+  await expect(bids.locator('.tv-bar-title')).toHaveText('My Bids');
   const bid = bids.getByRole('listitem').filter({ hasText: 'Fishing day in South Male' });
   await expect(bid.getByRole('button', { name: 'Status: Open for Bids' })).toBeVisible();
   await expect(bid).toContainText('1BIDS');

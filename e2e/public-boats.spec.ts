@@ -9,7 +9,7 @@ test('anyone opens the public boats, a boat\'s map and the boats around it', asy
   const boats = page.getByRole('list', { name: 'Public boats' });
   await expect(boats.getByRole('button', { name: 'Maafushi Express', exact: true })).toBeVisible();
   await expect(boats.getByText('Track your own boat')).toBeVisible();
-  await expect(onView(page).locator('ion-title')).toHaveText('Public List');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Public List');
   await page.screenshot({ path: testInfo.outputPath('public-list.png') });
   await expectAccessible(page);
 
@@ -21,7 +21,7 @@ test('anyone opens the public boats, a boat\'s map and the boats around it', asy
 
   await boats.getByRole('button', { name: 'Maafushi Express', exact: true }).click();
   const map = onView(page);
-  await expect(map.locator('ion-title')).toHaveText('Maafushi Express');
+  await expect(map.locator('.tv-bar-title')).toHaveText('Maafushi Express');
   const panel = map.getByRole('region', { name: 'Location' });
   await expect(panel.getByText('Maafushi Harbour')).toBeVisible();
   await expect(panel.getByText('Lat: 3.94030, Lon: 73.49060')).toBeVisible();
@@ -48,7 +48,7 @@ test('a shared boat link opens its map and fetches the boat\'s name', async ({ p
   const errors = watchConsole(page);
   await page.goto('/public/6104');
   const map = onView(page);
-  await expect(map.locator('ion-title')).toHaveText('Hulhumale Speed Taxi');
+  await expect(map.locator('.tv-bar-title')).toHaveText('Hulhumale Speed Taxi');
   await expect(map.getByRole('region', { name: 'Location' }).getByText("Near Hulhumale'")).toBeVisible();
   await expect(map.locator('.leaflet-marker-pane [data-marker-id="6104"]')).toHaveAttribute('data-image', 'picture:assets/icons/arrow_green.png:50:50');
   await expectAccessible(page);

@@ -19,7 +19,7 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
   await page.goto('/');
   await page.getByRole('button', { name: 'PUBLIC', exact: true }).click();
   await onView(page).getByText('FERRY SERVICES', { exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Ferry Trips');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Ferry Trips');
   await expect(onView(page).getByRole('textbox', { name: 'Trip Date' })).toHaveValue(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
   const trips = onView(page).getByRole('list', { name: 'Trips' });
   await expect(trips.getByRole('listitem').first()).toBeVisible();
@@ -34,7 +34,7 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
 
   await trips.getByRole('listitem').first().locator('.ferry-trip-main').click();
   const details = onView(page);
-  await expect(details.locator('ion-title')).toHaveText('Trip Details');
+  await expect(details.locator('.tv-bar-title')).toHaveText('Trip Details');
   await expect(details.getByText('Destinations', { exact: true })).toBeVisible();
   await expect(details.locator('.ferry-island')).toHaveText(["Male'", 'Thoddoo']);
   await page.screenshot({ path: testInfo.outputPath('trip-details.png') });
@@ -50,7 +50,7 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
   await page.getByLabel('Your Phone Number or Email').fill('7771234');
   await page.getByLabel('Password', { exact: true }).fill('tolvana1');
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Bookings');
   const bookings = onView(page).getByRole('list', { name: 'Bookings' });
   await expect(bookings.getByText('Aishath Naseer', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('my-bookings.png') });
@@ -59,23 +59,23 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
   // A passenger's change: a new name, saved, and the list loads again.
   await onView(page).getByRole('button', { name: 'Options for Aishath Naseer' }).click();
   await page.getByRole('button', { name: 'Change Pax Info' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Edit Pax Info');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Edit Pax Info');
   await expect(onView(page).getByLabel('Passenger Name')).toHaveValue('Aishath Naseer');
   await page.screenshot({ path: testInfo.outputPath('edit-pax-info.png') });
   await expectAccessible(page);
   await onView(page).getByLabel('Passenger Name').fill('Aishath Nazeer');
   await onView(page).getByRole('button', { name: 'UPDATE INFO' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Bookings');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Bookings');
   await expect(bookings.getByText('Aishath Nazeer', { exact: true })).toBeVisible();
 
   // Back at the trip, the hidden BOOK NOW opens the traveller's wizard; one adult is booked.
   await onView(page).getByRole('button', { name: 'Back' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Ferry Trips');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Ferry Trips');
   await trips.getByRole('listitem').first().locator('.ferry-trip-main').click();
   await expect(onView(page).getByText('Destinations', { exact: true })).toBeVisible();
   await hiddenBookNow(page);
   const wizard = onView(page);
-  await expect(wizard.locator('ion-title')).toHaveText('New Booking');
+  await expect(wizard.locator('.tv-bar-title')).toHaveText('New Booking');
   await expect(wizard.getByText('Select Passengers', { exact: true })).toBeVisible();
   // No To is chosen at first: the trip's last island is picked.
   await wizard.locator('ion-select.wizard-stop').nth(1).click();
@@ -93,6 +93,6 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
   await wizard.getByRole('group', { name: 'Adult passenger 1' }).getByLabel('Passenger Name').fill('Hawwa Shareef');
   await page.screenshot({ path: testInfo.outputPath('public-wizard-step2.png') });
   await wizard.getByRole('button', { name: 'NEXT', exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Trip Details');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Trip Details');
   expect(errors).toEqual([]);
 });

@@ -17,10 +17,10 @@ test('PUBLIC opens the public services home, and a boat search by name finds a b
   await expectAccessible(page);
 
   await home.getByText('PUBLIC BOATS', { exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Public List');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Public List');
   await onView(page).getByRole('button', { name: 'Find Boats' }).click();
   const search = onView(page);
-  await expect(search.locator('ion-title')).toHaveText('Find Boats');
+  await expect(search.locator('.tv-bar-title')).toHaveText('Find Boats');
   await expect(search.getByText('Please type boat name', { exact: true })).toBeVisible();
   await search.getByLabel('Type Boat Name').fill('Sea Breeze');
   await search.getByRole('button', { name: 'FIND', exact: true }).click();
@@ -32,7 +32,7 @@ test('PUBLIC opens the public services home, and a boat search by name finds a b
 
   // A found boat opens on its map.
   await results.getByRole('button', { name: 'Sea Breeze Safari', exact: true }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Sea Breeze Safari');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Sea Breeze Safari');
   await onView(page).getByRole('button', { name: 'Back' }).click();
   await expect(results.getByRole('button', { name: 'Sea Breeze Safari', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
@@ -44,7 +44,7 @@ test('the public settings show the phone\'s alerts and go back to a new public h
   await page.getByRole('button', { name: 'PUBLIC', exact: true }).click();
   await onView(page).getByRole('button', { name: 'Public Settings' }).click();
   const settings = onView(page);
-  await expect(settings.locator('ion-title')).toHaveText('Public Notifications');
+  await expect(settings.locator('.tv-bar-title')).toHaveText('Public Notifications');
   await expect(settings.getByText('TRIP ALERTS', { exact: true })).toBeVisible();
   await expect(settings.getByRole('switch', { name: /^Push Notifications/ })).toBeChecked();
   await expectAccessible(page);

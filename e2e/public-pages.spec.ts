@@ -16,7 +16,7 @@ test('anyone keeps favourites, follows a group and an operator, and reads a boat
   const pick = async (entry: string) => {
     await onView(page).getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('list', { name: 'Public boats menu' }).getByRole('button', { name: entry }).click();
-    await expect(onView(page).locator('ion-title')).toHaveText(entry);
+    await expect(onView(page).locator('.tv-bar-title')).toHaveText(entry);
   };
 
   await pick('My Favourite');
@@ -33,7 +33,7 @@ test('anyone keeps favourites, follows a group and an operator, and reads a boat
   await expectAccessible(page);
   await groups.getByRole('button', { name: 'Map of Alif Alif Ferries' }).click();
   const groupMap = onView(page);
-  await expect(groupMap.locator('ion-title')).toHaveText('Alif Alif Ferries');
+  await expect(groupMap.locator('.tv-bar-title')).toHaveText('Alif Alif Ferries');
   await expect(groupMap.locator('.leaflet-marker-pane [data-marker-id="boat2001"]')).toBeVisible();
   await groupMap.getByRole('button', { name: 'Back' }).click();
 
@@ -46,7 +46,7 @@ test('anyone keeps favourites, follows a group and an operator, and reads a boat
 
   await operators.getByRole('button', { name: 'Information on Sea Breeze Safari' }).click();
   const info = onView(page);
-  await expect(info.locator('ion-title')).toHaveText('Sea Breeze Safari');
+  await expect(info.locator('.tv-bar-title')).toHaveText('Sea Breeze Safari');
   await expect(info.getByRole('note', { name: 'Notice' })).toHaveText('Sunset cruise from Maafushi every day at 17:30.');
   await expect(info.getByText('A8-6101-MV')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('information.png') });

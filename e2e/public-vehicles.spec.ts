@@ -15,7 +15,7 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
   await page.getByText('PUBLIC VEHICLES', { exact: true }).click();
 
   const screen = onView(page);
-  await expect(screen.locator('ion-title')).toHaveText('Vehicles List');
+  await expect(screen.locator('.tv-bar-title')).toHaveText('Vehicles List');
   const vehicles = page.getByRole('list', { name: 'Public vehicles' });
   await expect(vehicles.getByRole('button', { name: 'Male City Bus 1', exact: true })).toBeVisible();
   await expect(vehicles.getByText('Track your own vehicle')).toBeVisible();
@@ -25,7 +25,7 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
   // One vehicle: its route, and its marker (its own icon) gliding from where it was to where it is.
   await vehicles.getByRole('button', { name: 'Male City Bus 1', exact: true }).click();
   const map = onView(page);
-  await expect(map.locator('ion-title')).toHaveText('Male City Bus 1');
+  await expect(map.locator('.tv-bar-title')).toHaveText('Male City Bus 1');
   const marker = map.locator('.leaflet-marker-pane [data-marker-id="id_7101"]');
   await expect(marker).toHaveAttribute('data-image', 'bitmap:icon:bus_blue.svg:50:50@0.5,0.5');
   await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
@@ -37,7 +37,7 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
 
   // The fleets, and one fleet's vehicles each with its own icon.
   await onView(page).getByRole('navigation', { name: 'Public vehicles pages' }).getByRole('button', { name: 'Fleets' }).click();
-  await expect(onView(page).locator('ion-title')).toHaveText('Vehicle Fleets');
+  await expect(onView(page).locator('.tv-bar-title')).toHaveText('Vehicle Fleets');
   const fleets = page.getByRole('list', { name: 'Vehicle fleets' });
   await fleets.getByRole('button', { name: 'Hulhumale Taxis 3 devices' }).click();
   await expect(fleets.getByRole('button', { name: 'Hulhumale Taxi 9', exact: true })).toBeVisible();
@@ -45,7 +45,7 @@ test('anyone follows a public vehicle and a whole fleet live', async ({ page }, 
   await expectAccessible(page);
   await fleets.getByRole('button', { name: 'SHOW ALL of Hulhumale Taxis' }).click();
   const fleetMap = onView(page);
-  await expect(fleetMap.locator('ion-title')).toHaveText('Hulhumale Taxis');
+  await expect(fleetMap.locator('.tv-bar-title')).toHaveText('Hulhumale Taxis');
   for (const [id, icon] of [['7103', 'car_red'], ['7104', 'car_yellow'], ['7105', 'van_green']]) {
     await expect(fleetMap.locator(`.leaflet-marker-pane [data-marker-id="id_${id}"]`)).toHaveAttribute('data-image', `bitmap:icon:${icon}.svg:50:50@0.5,0`);
   }

@@ -450,7 +450,7 @@ async function leave(row: Row): Promise<void> {
     if (!onTop() || row.leave === 'inside') return;
     // The drawer's Home closes the screen or puts a fresh start screen (here the opener) alone on
     // the stack.
-    const menu = [...visible().querySelectorAll('ion-button')].find((b) => nameOf(b) === 'Open menu');
+    const menu = [...visible().querySelectorAll('button, ion-button')].find((b) => nameOf(b) === 'Open menu');
     if (!menu) throw new Error('the screen has no menu');
     await userEvent.click(page.elementLocator(menu));
     const home = [...visible().querySelectorAll('ion-menu ion-item')].find((i) => i.textContent === 'Home');

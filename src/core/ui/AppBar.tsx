@@ -1,7 +1,8 @@
 // A light app bar with the look of the toolkit's material toolbar: buttons at the start, the
 // title, buttons at the end. Plain elements: the toolkit's header, toolbar, title and buttons are
-// each a component of their own, and a screen opened from a home's tile builds them in the tap's
-// frame.
+// each a component of their own, which every screen would build in the frame of the tap that
+// opens it. The toolkit's buttons can still stand at the end (in their `IonButtons` group, they
+// take the toolbar's colours).
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import './AppBar.css';
@@ -16,11 +17,12 @@ export interface AppBarProps {
 
 export function AppBar({ title, start, end }: AppBarProps) {
   return (
-    <div className="tv-bar">
+    // A page's banner, as the toolkit's header was.
+    <header className="tv-bar">
       {start}
       <div className="tv-bar-title">{title}</div>
       {end}
-    </div>
+    </header>
   );
 }
 

@@ -10,31 +10,23 @@ import {
   IonCard,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from './ionic';
 
 const ICON = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0h512v512H0z'/></svg>";
 
-/** What is built, in order, one group per idle moment: the app bar, then forms, then lists. */
+/** What is built, in order, one group per idle moment: an app bar's buttons, then forms, then lists. */
 const GROUPS: (() => ReactElement)[] = [
   () => (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton>
-            <IonIcon slot="icon-only" icon={ICON} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>.</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <IonButtons>
+      <IonButton>
+        <IonIcon slot="icon-only" icon={ICON} />
+      </IonButton>
+    </IonButtons>
   ),
   () => (
     <IonContent>

@@ -32,7 +32,7 @@ const reply = (names: string[], islands = [{ id: '0', name: 'All Islands' }]) =>
 
 const rowNames = () => [...visible().querySelectorAll('.tv-address-name')].map((b) => b.textContent);
 const tab = (name: 'Address' | 'Island') => page.getByRole('navigation', { name: 'Locations' }).getByRole('button', { name, exact: true });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const addButton = () => page.getByRole('button', { name: Texts.add });
 
 describe('the Address page\'s requests', () => {

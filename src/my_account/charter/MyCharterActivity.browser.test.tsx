@@ -22,7 +22,7 @@ const BIDS = 'my_charter/get_bids.php';
 const body = (reply: unknown): Override => ({ body: JSON.stringify(reply) });
 const open = () => openSignedIn(() => <MyCharterActivity />, { userName: 'captain@tolvana.mv' });
 type Opened = ReturnType<typeof open>;
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const states = (h: Opened, script: string) => requestsTo(h, script).map((fields) => fields.map(([n, v]) => `${n}=${v}`).join('&'));
 const bar = () => visible().querySelector('nav.tv-bottom-nav');
 const tab = (name: string) => page.getByRole('navigation', { name: /^(Charter requests|My bids)$/ }).getByRole('button', { name, exact: true });

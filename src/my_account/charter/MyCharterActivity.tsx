@@ -3,9 +3,10 @@
 // CLOSED tabs. Choosing a page from the drawer rebuilds it, which loads the tab on view again; a
 // page of the other kind starts on ACTIVE. The hub makes no server call of its own.
 import '../../core/ui/ionic';
+import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { boat, bookmarks, home, menu, settings } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonMenu, IonPage, IonTitle, IonToolbar } from '../../core/ui/ionic';
+import { IonContent, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { MyCharterDetailsActivity, MySettings, usePrefetch } from '../../app/screens';
 import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
@@ -91,16 +92,7 @@ export default function MyCharterActivity() {
         </IonContent>
       </IonMenu>
       <IonPage id={pageId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{titleOf(page)}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <AppBar start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />} title={titleOf(page)} />
         {_getFragment(page)}
       </IonPage>
     </>

@@ -54,7 +54,8 @@ describe('the booking change screen', () => {
     expect(dates()).toEqual(['', '']);
     await expect.poll(() => visible().querySelectorAll('.payment-item').length).toBeGreaterThan(0);
     const buttons = [...visible().querySelectorAll('ion-button')].map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.textContent);
-    expect(buttons).toEqual(['Back', 'Choose the From Date', 'Choose the To Date']);
+    // Beside the bar's back arrow, only the two date choices: no save.
+    expect(buttons).toEqual(['Choose the From Date', 'Choose the To Date']);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(h.service.log.map((e) => e.script).filter((s) => s.startsWith('my_ferry/') || s.startsWith('public_ferry/'))).toEqual([ITEMS, HEADER]);

@@ -41,7 +41,7 @@ const spinner = () => visible().querySelector('ion-spinner');
 
 it('draws the receipt fitted to the screen, hides the progress once drawn, and shares the file', async () => {
   const h = open(textPdf('Booking Receipt #57', ['Booked By: Aishath Rasheed']));
-  await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('Booking Receipt');
+  await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Booking Receipt');
   await expect.poll(() => canvas() !== null && spinner() === null, DRAWN).toBe(true);
   const drawn = canvas()!;
   expect(drawn.getAttribute('aria-label')).toBe('Page 1 of 1');

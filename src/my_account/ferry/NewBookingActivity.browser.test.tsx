@@ -230,7 +230,7 @@ describe('from the bookings of a trip', () => {
     await userEvent.fill(inputs()[0]!, 'A100001');
     await userEvent.fill(inputs()[1]!, 'Mariyam Waheed');
     await userEvent.click(next());
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('Bookings');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Bookings');
 
     // The next "+" starts from the saved leg, even after a wizard left by its back arrow.
     await userEvent.click(plus);
@@ -238,7 +238,7 @@ describe('from the bookings of a trip', () => {
     await pickStop(0, 'Rasdhoo');
     await expect.poll(() => fares()[0]).toEqual(['Adult', 'MVR 90.00', '0']);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('Bookings');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Bookings');
     await userEvent.click(plus);
     await expect.poll(stops).toEqual(['Ukulhas', 'Mathiveri']);
     expect(step1Asks(h)).toEqual([['0', '0'], ['109', '111'], ['109', '111'], ['108', '111'], ['109', '111']]);

@@ -52,7 +52,7 @@ describe('the header', () => {
     ['704', 'Edit Price'],
   ])('entry %s is titled "%s"', async (id, title) => {
     open(id, '21');
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe(title);
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe(title);
   });
 
   it.each([

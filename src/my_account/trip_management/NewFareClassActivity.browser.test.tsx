@@ -17,7 +17,7 @@ const open = (props: NewFareClassActivityProps): OpenedScreen =>
   openSignedIn(() => <NewFareClassActivity {...props} />, { userName: 'captain@tolvana.mv' });
 
 const save = () => page.getByRole('button', { name: 'SAVE' });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const shownClient = () => visible().querySelector('ion-select')?.shadowRoot?.querySelector('.select-text, .select-placeholder')?.textContent;
 const field = (label: 'Fare Name' | 'Fare Remarks') => page.getByRole('textbox', { name: label });
 const errors = () => [...visible().querySelectorAll('ion-input')].map((i) => (i.classList.contains('ion-invalid') ? i.errorText : undefined));

@@ -62,7 +62,7 @@ describe('a new trip', () => {
   it('NEXT checks the boat first, then the time; nothing is sent', async () => {
     const h = open({ tripKind: 'ferry', tripId: '0' });
     await expect.element(button('NEXT')).toBeVisible();
-    expect(visible().querySelector('ion-title')?.textContent).toBe('New Trip');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('New Trip');
     expect(fieldValue('Trip Date')).toBe(dateText(new Date()));
     expect(requestsTo(h, FORM)).toEqual([
       [
@@ -173,7 +173,7 @@ describe('an existing trip', () => {
   it('cargo: "Edit Trip", the seats hidden but sent, a hand-made chain sent with route "0"', async () => {
     const h = open({ tripKind: 'cargo', tripId: '5002' });
     await expect.element(button('NEXT')).toBeVisible();
-    expect(visible().querySelector('ion-title')?.textContent).toBe('Edit Trip');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('Edit Trip');
     await next();
     await expect.poll(chips).toHaveLength(4);
     expect(fieldValue('Passenger Seats Total')).toBeUndefined();

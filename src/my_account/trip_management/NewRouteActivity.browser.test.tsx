@@ -98,7 +98,7 @@ describe('editing a route', () => {
     // The list's client does not count for an existing route.
     const h = open({ id: '302', clientId: '23' });
     await expect.poll(chips).toEqual(['Rasdhoo', 'Ukulhas', 'Mathiveri']);
-    expect(visible().querySelector('ion-title')?.textContent).toBe('Edit Route');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('Edit Route');
     expect(shownClient()).toBe('Rasdhoo Ferries');
     expect(requestsTo(h, FORM)).toEqual([[['id', '302']]]);
 

@@ -57,7 +57,7 @@ describe('a new schedule', () => {
   it('NEXT checks the time first, then the boat and the week days together', async () => {
     const h = open({ id: '0', clientId: '21' });
     await expect.element(button('NEXT')).toBeVisible();
-    expect(visible().querySelector('ion-title')?.textContent).toBe('New Auto Schedule');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('New Auto Schedule');
     expect(requestsTo(h, FORM)).toEqual([
       [
         ['id', '0'],
@@ -175,7 +175,7 @@ describe('an existing schedule', () => {
   it('starts from its week days; BACK keeps both steps; another boat clears the route', async () => {
     const h = open({ id: '703', clientId: '21' });
     await expect.element(button('NEXT')).toBeVisible();
-    expect(visible().querySelector('ion-title')?.textContent).toBe('Edit Auto Schedule');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('Edit Auto Schedule');
     // 65: Sunday and Monday.
     await expect.poll(chosenDays).toEqual(['Sunday', 'Monday']);
     await userEvent.click(button('NEXT'));

@@ -16,7 +16,7 @@ const ACTIONS = 'public_charter/operator_group_actions.php';
 const TAGS = 'public_charter/get_operator_tags.php';
 
 const open = (id = '0') => openSignedIn(() => <NewOperatorGroupActivity id={id} />);
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const nameField = () => page.getByRole('textbox', { name: 'Group Name' });
 const search = () => page.getByRole('combobox', { name: 'Select Boat Operators' });
 const save = () => page.getByRole('button', { name: 'SAVE' });

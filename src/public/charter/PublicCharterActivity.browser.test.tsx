@@ -23,7 +23,7 @@ const GROUPS = 'public_charter/get_selected_operators.php';
 
 const body = (reply: unknown): Override => ({ body: JSON.stringify(reply) });
 const open = (tab = 1) => openSignedIn(() => <PublicCharterActivity tab={tab} />);
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const tab = (name: string) => page.getByRole('navigation', { name: 'Boat hire requests' }).getByRole('button', { name, exact: true });
 const states = (h: ReturnType<typeof open>) => requestsTo(h, LIST).map((fields) => fields.find(([n]) => n === 'st')?.[1]);
 /** The text of the tab on view (the pager keeps the others out of the page). */

@@ -4,21 +4,19 @@
 // 1) or a new operator group (page 4); whatever the form returns, the hub rebuilds, which loads
 // the page on view again. Choosing a page from the drawer rebuilds it too.
 import '../../core/ui/ionic';
+import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { add, addCircle, boat, bookmarks, home, library, menu, people } from 'ionicons/icons';
 import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import {
@@ -122,28 +120,26 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
         </IonContent>
       </IonMenu>
       <IonPage id={pageId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{title}</IonTitle>
-            <IonButtons slot="end">
-              {pageIndex === MY_HIRES && (
-                <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
-                  <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
-                </IonButton>
-              )}
-              {pageIndex === SELECTED_OPERATORS && (
-                <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
-                  <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
-                </IonButton>
-              )}
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <AppBar
+          start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />}
+          title={title}
+          end={
+            <>
+              <IonButtons slot="end">
+                {pageIndex === MY_HIRES && (
+                  <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
+                    <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
+                  </IonButton>
+                )}
+                {pageIndex === SELECTED_OPERATORS && (
+                  <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
+                    <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
+                  </IonButton>
+                )}
+              </IonButtons>
+            </>
+          }
+        />
         {_getFragment(pageIndex)}
       </IonPage>
     </>

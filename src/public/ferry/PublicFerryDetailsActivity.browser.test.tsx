@@ -52,7 +52,7 @@ describe('the trip details', () => {
   ])('%s: nothing under the app bar', async (_, header) => {
     const h = open(header);
     await expect.poll(() => h.service.log.some((e) => e.script === HEADER)).toBe(true);
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('Trip Details');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Trip Details');
     await expect.poll(() => visible().querySelector('ion-content')?.textContent).toBe('');
   });
 

@@ -11,7 +11,7 @@ function openPublic(section: number, settings: Record<string, string> = {}): Ope
   return openSignedIn(() => <PublicActivity section={section} />, { userName: null, settings: { phoneIMEI: 'PH1', ...settings } });
 }
 
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const highlighted = () => document.querySelector('[aria-label="Public boats menu"] [aria-current="page"]')?.textContent ?? null;
 const drawerEntry = (text: string) => page.getByRole('list', { name: 'Public boats menu' }).getByRole('button', { name: text });
 const searchButton = () => page.getByRole('button', { name: 'Find Boats' });

@@ -5,13 +5,13 @@
 // opening from the public home. The screen rebuilds its page when the app returns to the
 // foreground, so the page's list loads afresh.
 import '../../core/ui/ionic';
+import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { boat, bookmarks, caretDown, home, menu, people, search, shareSocial, star, videocam } from 'ionicons/icons';
 import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -19,8 +19,6 @@ import {
   IonMenu,
   IonPage,
   IonPopover,
-  IonTitle,
-  IonToolbar,
 } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity, PublicSearchFragment, usePrefetch, type PublicActivityProps } from '../../app/screens';
@@ -151,29 +149,27 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
         </IonContent>
       </IonMenu>
       <IonPage id={pageId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{title}</IonTitle>
-            {listShown && (
-              <IonButtons slot="end">
-                <IonButton aria-label="Find Boats" onClick={() => void navigator.push(<PublicSearchFragment />)}>
-                  <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-                </IonButton>
-                {countryCode === 'mv' && (
-                  <IonButton className="tv-atolls-button" onClick={(e) => setAtollMenu(e.nativeEvent)}>
-                    <span className="tv-atolls-text">ATOLLS</span>
-                    <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
+        <AppBar
+          start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />}
+          title={title}
+          end={
+            <>
+              {listShown && (
+                <IonButtons slot="end">
+                  <IonButton aria-label="Find Boats" onClick={() => void navigator.push(<PublicSearchFragment />)}>
+                    <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
                   </IonButton>
-                )}
-              </IonButtons>
-            )}
-          </IonToolbar>
-        </IonHeader>
+                  {countryCode === 'mv' && (
+                    <IonButton className="tv-atolls-button" onClick={(e) => setAtollMenu(e.nativeEvent)}>
+                      <span className="tv-atolls-text">ATOLLS</span>
+                      <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
+                    </IonButton>
+                  )}
+                </IonButtons>
+              )}
+            </>
+          }
+        />
         {_getFragment(pageIndex)}
       </IonPage>
       <IonPopover

@@ -30,7 +30,7 @@ describe('the information page', () => {
       ['Contact', '7790011'],
       ['Favourties', '12'],
     ]);
-    expect(visible().querySelector('ion-title')?.textContent).toBe('Sea Breeze Safari');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('Sea Breeze Safari');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => h.popped()).toEqual({ value: false });
   });

@@ -23,7 +23,7 @@ function openPage(name: PageName, reply?: unknown): OpenedScreen {
 const member = (id: string, more: Record<string, unknown> = {}) => ({
   id, name: `Boat ${id}`, cn: 'Kaafu Atoll, Maafushi', ic: '1', po: 'Maafushi Harbour', co: '7771234', nt: 0, ago: '2 min ago', img: '', ...more,
 });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const tree = (name: PageName) => page.getByRole('list', { name: PAGES[name].label });
 const memberNames = (node: string) => [...visible().querySelectorAll(`[aria-label="Boats of ${node}"] .tv-pcell-name`)].map((n) => n.textContent);
 

@@ -16,7 +16,7 @@ function openFleets(reply?: unknown): OpenedScreen {
 const member = (more: Record<string, unknown> = {}) => ({
   id: '7103', name: 'Hulhumale Taxi 7', img: '', ago: '1 min ago', cn: "Kaafu Atoll, Hulhumale'", ic: '2', po: 'Nirolhu Magu', co: '7307007', nt: 1, ...more,
 });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const fleetsList = () => page.getByRole('list', { name: 'Vehicle fleets' });
 
 describe('the fleets', () => {

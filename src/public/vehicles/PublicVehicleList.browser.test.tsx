@@ -30,7 +30,7 @@ describe('the list', () => {
     await expect.element(grid().getByText('Male City Bus 2')).toBeVisible();
     expect(requestsTo(h, LIST)).toEqual([[['co', 'mv'], ['fav_id', 'PH1'], ['atoll', '8'], ['sid', ''], ['nav', '0']]]);
     await grid().getByRole('button', { name: 'Male City Bus 2', exact: true }).click();
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('Male City Bus 2');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Male City Bus 2');
     await expect.poll(() => requestsTo(h, 'public_vehicles/get_map_single.php')).toEqual([[['id', '7102']]]);
   });
 

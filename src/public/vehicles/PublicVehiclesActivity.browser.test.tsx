@@ -12,7 +12,7 @@ function openVehicles(navIndex: number, settings: Record<string, string> = {}): 
   return openSignedIn(() => <PublicVehiclesActivity navIndex={navIndex} />, { userName: null, settings: { phoneIMEI: 'PH1', ...settings } });
 }
 
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const drawerMarked = () => document.querySelector('[aria-label="Public vehicles menu"] [aria-current="page"]')?.textContent ?? null;
 const barMarked = () => visible().querySelector('[aria-label="Public vehicles pages"] [aria-current="page"]')?.textContent ?? null;
 const drawerEntry = (text: string) => page.getByRole('list', { name: 'Public vehicles menu' }).getByRole('button', { name: text });

@@ -4,9 +4,16 @@
 // bar's is not. The page is made anew at every rebuild of the screen (a page change, the app's
 // return to the foreground), so its list loads afresh.
 import '../../core/ui/ionic';
+import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { bookmarks, bus, home, menu, shareSocial } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonList, IonMenu, IonPage, IonTitle, IonToolbar } from '../../core/ui/ionic';
+import {
+  IonContent,
+  IonFooter,
+  IonList,
+  IonMenu,
+  IonPage,
+} from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { PublicVehicleMapFleet, PublicVehicleMapSingle, usePrefetch, type PublicVehiclesActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
@@ -136,16 +143,7 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
         </IonContent>
       </IonMenu>
       <IonPage id={pageId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => void drawer.current?.open()}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{vehiclePageTitle(selectedIndex, atoll)}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <AppBar start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />} title={vehiclePageTitle(selectedIndex, atoll)} />
         {_getFragment(selectedIndex) ?? <IonContent />}
         <IonFooter>
           <BottomNavBar label="Public vehicles pages" items={BAR} current={barIndex} onTap={onBottomNavigationTapped} />

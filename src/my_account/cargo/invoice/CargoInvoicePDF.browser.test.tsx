@@ -44,7 +44,7 @@ describe('the invoice', () => {
     const h = open();
     await expect.poll(drawnPage, { timeout: 15_000 }).not.toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Invoice settings' }));
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('INVOICE SETTINGS');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('INVOICE SETTINGS');
     h.service.override(DATA, { body: invoiceReply({ color: '#FFEB3B' }) });
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => requestsTo(h, DATA).length).toBe(2);

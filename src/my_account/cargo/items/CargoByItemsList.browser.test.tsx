@@ -72,7 +72,7 @@ describe('what the screen opens and does', () => {
     const h = open();
     await expect.poll(titles).toHaveLength(2);
     await userEvent.click(page.getByRole('button', { name: 'New cargo item' }));
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('New Cargo Item');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('New Cargo Item');
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => requestsTo(h, ITEMS).length).toBe(2);
     await expect.poll(() => requestsTo(h, SUMMARY).length).toBe(2);

@@ -48,7 +48,7 @@ describe('a new item', () => {
   it('starts empty with no discount and the consignment\'s customer and leg', async () => {
     const h = open();
     await expect.element(page.getByText('Ahmed Shareef', { exact: true })).toBeVisible();
-    expect(visible().querySelector('ion-title')?.textContent).toBe('New Cargo Item');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('New Cargo Item');
     expect(visible().querySelector('.item-form-master')?.textContent).toBe("NameAhmed ShareefContact7781234FromMale'ToRasdhoo");
     expect(valueOf('Quantity')).toBe('');
     expect(visible().querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe('0');
@@ -173,7 +173,7 @@ describe('an item changed', () => {
       }),
     });
     await expect.poll(() => valueOf('Discount %')).toBe('5.0');
-    expect(visible().querySelector('ion-title')?.textContent).toBe('Edit Cargo Item');
+    expect(visible().querySelector('.tv-bar-title')?.textContent).toBe('Edit Cargo Item');
     expect(valueOf('Discount Value')).toBe('5.0');
     expect(visible().querySelector<HTMLIonSelectElement>('ion-select')?.value).toBe('2');
     await expect.element(nameField()).toHaveValue('Rice bag 25kg');

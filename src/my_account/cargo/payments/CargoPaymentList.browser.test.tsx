@@ -83,7 +83,7 @@ describe('the payments taken', () => {
     expect(visible().querySelector('.cargo-payment-head')?.textContent).toMatch(/^\d\d \w{3} \d{4} 10:0050\.00$/);
     await expect.poll(() => balanceField()?.value).toBe('61.3');
     await userEvent.click(page.getByRole('button', { name: 'New cargo item' }));
-    await expect.poll(() => visible().querySelector('ion-title')?.textContent).toBe('New Cargo Item');
+    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('New Cargo Item');
     h.service.override(HEADER, { body: JSON.stringify({ status: 'ok', aData: { name: 'Ahmed Shareef', phone: '7781234', total: '200.00', bal: '150.00' } }) });
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => requestsTo(h, LIST).length).toBe(2);

@@ -34,7 +34,7 @@ const rowsReply = (aaData: unknown[]) => body({ status: 'ok', aaData });
 const periods = (h: OpenedScreen, script: string) =>
   requestsTo(h, script).map((fields) => fields.filter(([name]) => ['filter_index', 'date_from', 'date_to'].includes(name)).map(([, v]) => v));
 
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const tab = (name: string) => page.getByRole('navigation', { name: 'Log sections' }).getByRole('button', { name, exact: true });
 const shareButton = () => visible().querySelector<HTMLIonButtonElement>('ion-button.tv-logs-share');

@@ -23,7 +23,7 @@ const userField = () => page.getByRole('textbox', { name: FormTexts.userName });
 const toggle = (title: string) => page.getByRole('switch', { name: title, exact: true });
 const chips = () => [...visible().querySelectorAll('.chip-box-chip ion-label')].map((e) => e.textContent);
 const share = () => page.getByRole('button', { name: FormTexts.share, exact: true });
-const titleText = () => visible().querySelector('ion-title')?.textContent;
+const titleText = () => visible().querySelector('.tv-bar-title')?.textContent;
 
 async function section(title: string) {
   await userEvent.click(page.getByText(title, { exact: true }));

@@ -31,7 +31,7 @@ const panelShown = () => visible().querySelector('.tv-map-panel')!.classList.con
 const tabs = () => page.getByRole('navigation', { name: 'Map tabs' });
 const currentTab = () => visible().querySelector('[aria-label="Map tabs"] [aria-current="page"]')?.textContent;
 const shown = () => page.getByRole('region', { name: 'Location' });
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const camera = () => {
   const map = drawn()!.map;
   const c = map.getCenter();

@@ -23,7 +23,7 @@ function openMap(element: () => React.ReactElement): OpenedScreen & { icons: { p
 /** Icons are fetched and decoded before their markers show. */
 const LONG = { timeout: 5000 };
 
-const title = () => visible().querySelector('ion-title')?.textContent;
+const title = () => visible().querySelector('.tv-bar-title')?.textContent;
 const drawn = () => {
   const shown = visible();
   return shown instanceof Element ? mapIn(shown) : undefined;
@@ -100,7 +100,7 @@ describe('the single vehicle map', () => {
     vi.advanceTimersByTime(10_000);
     await until(() => requestsTo(h, REFRESH).length === 1, 'the first refresh');
     expect(requestsTo(h, REFRESH)[0]).toEqual([['id', '7101']]);
-    visible().querySelector<HTMLElement>('ion-button[aria-label="Back"]')!.click();
+    visible().querySelector<HTMLElement>('button[aria-label="Back"]')!.click();
     await until(() => h.popped() !== undefined, 'the map to close');
     expect(h.popped()).toEqual({ value: false });
     vi.advanceTimersByTime(60_000);
