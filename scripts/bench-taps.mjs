@@ -98,6 +98,12 @@ const ms = (x) => `${Math.round(x)} ms`;
 
 async function startService(port, dist) {
   const origin = `http://127.0.0.1:${port}`;
+  // A service left on the port would answer in place of this build's and measure the wrong files.
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already taken: stop what listens there first`);
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(port), '--static', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -262,22 +268,24 @@ async function longList(browser, origin) {
 
 // ---- main -------------------------------------------------------------------------------------
 
-const services = [];
-for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
+// Chromium is looked for before any service starts, so a machine without it leaves no service running.
+const executablePath = findChromium();
 const launch = () =>
   chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+const services = [];
 // One browser per build: compared builds run side by side, each in its own browser.
 const browsers = [];
-for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
 let missed = false;
 const verdict = (value, aim) => {
   if (value > aim) missed = true;
   return value > aim ? 'OVER' : 'ok';
 };
 try {
+  for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
+  for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
   // The figures move with what else the machine runs: its load is printed with them.
   const load = () => loadavg()[0].toFixed(1);
   console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
