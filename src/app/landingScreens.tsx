@@ -5,13 +5,15 @@
 // entry at the screen's module.
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { whenIdle } from '../core/idle';
+import { warmPictures } from '../core/ui/assets';
 
-export type Module<P> = { default: ComponentType<P> };
+/** A screen's module; `pictures` names the app's pictures its first frame shows ("assets/boat_img.png"). */
+export type Module<P> = { default: ComponentType<P>; pictures?: readonly string[] };
 /** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
 type LoadsModule<P> = { default: (props: P, opening: string) => void };
 
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
-  /** Loads the screen's code (and its loads module) ahead of its first opening. */
+  /** Loads the screen's code (and its loads module) ahead of its first opening, and the pictures it shows first. */
   preload(): Promise<unknown>;
   /** False for a screen not built yet, whose page only says so. */
   readonly available: boolean;
@@ -41,7 +43,13 @@ const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
 export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
   const code = once(load);
   const loadsCode = loads && once(loads);
-  const preload = loadsCode ? () => Promise.all([code(), loadsCode()]) : code;
+  // Loading ahead also fetches the pictures of the screen's first frame.
+  const codeAndPictures = () =>
+    code().then((m) => {
+      if (m.pictures) void warmPictures(m.pictures);
+      return m;
+    });
+  const preload = loadsCode ? () => Promise.all([codeAndPictures(), loadsCode()]) : codeAndPictures;
   const startLoads = loadsCode
     ? (props: P, opening: string) => {
         void loadsCode().then(

@@ -101,6 +101,19 @@ const tools: Tool[] = [
   },
 ];
 
+/** The pictures of the four main tiles. */
+const TILE_PICTURES = {
+  devices: 'boat_img.png',
+  charter: 'charter_img.png',
+  trips: 'trip_schedules.png',
+  cargo: 'cargo_img.png',
+};
+
+/** The pictures of the home's first frame, fetched with its code ahead of the opening. */
+export const pictures = [...Object.values(TILE_PICTURES), ...tools.filter((tool) => tool.shown).map((tool) => tool.picture)].map(
+  (file) => `assets/${file}`,
+);
+
 const MENU = ['Sign Out', 'Change Password'] as const;
 type MenuChoice = (typeof MENU)[number];
 
@@ -182,7 +195,7 @@ export default function MyHomeActivity() {
   const _myDevicesButton = () => (
     <HomeTile
       caption="MY DEVICES"
-      picture="boat_img.png"
+      picture={TILE_PICTURES.devices}
       description="Manage your tracking devices. Add, delete or modify them, share devices with others, view trace route, trip logs etc."
       onOpen={() => void _openMyDevices().catch((e: unknown) => debug('My Devices not opened:', e))}
     />
@@ -191,7 +204,7 @@ export default function MyHomeActivity() {
   const _boatCharterButton = () => (
     <HomeTile
       caption="BOAT CHARTER"
-      picture="charter_img.png"
+      picture={TILE_PICTURES.charter}
       description="Check available boat charter requets. Boat operators can bid and win boat charters"
       badge={charterCount !== '0' && <span className="home-badge home-badge-count">{charterCount}</span>}
       onOpen={() => push(<MyCharterActivity />)}
@@ -203,7 +216,7 @@ export default function MyHomeActivity() {
   const _tripManageButton = () => (
     <HomeTile
       caption="TRIP MANAGEMENT"
-      picture="trip_schedules.png"
+      picture={TILE_PICTURES.trips}
       description="Manage Private, Charter, Ferry Trips & Bookings."
       badge={newBadge}
       onOpen={() => push(<FerryHomeActivity />)}
@@ -213,7 +226,7 @@ export default function MyHomeActivity() {
   const _cargoManifestButton = () => (
     <HomeTile
       caption="CARGO MANIFEST"
-      picture="cargo_img.png"
+      picture={TILE_PICTURES.cargo}
       description="Manage cargo items online. Enter cargo items, generate invoice and share to customers."
       badge={newBadge}
       onOpen={() => push(<CargoHomeActivity />)}

@@ -9,17 +9,24 @@ const whole = z.number().int().optional();
 /** Any JSON value in its text form; a missing key gives "null". */
 const asText = z.unknown().optional().transform((v) => (v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v)));
 
+const GREEN_STOP = 'assets/icons/stop_green_s.png';
+const GREEN_ARROW = 'assets/icons/arrow_green_s.png';
+const RED_STOP = 'assets/icons/stop_red_s.png';
+const RED_ARROW = 'assets/icons/arrow_red_s.png';
+/** Every status icon a row can show. */
+export const STATUS_ICONS = [GREEN_STOP, GREEN_ARROW, RED_STOP, RED_ARROW] as const;
+
 /** The status icon of a row's "ic" code, compared as text: a number 1 counts as anything else. */
 export function statusIcon(ic: unknown): string {
   switch (ic) {
     case '2':
-      return 'assets/icons/arrow_green_s.png';
+      return GREEN_ARROW;
     case '3':
-      return 'assets/icons/stop_red_s.png';
+      return RED_STOP;
     case '4':
-      return 'assets/icons/arrow_red_s.png';
+      return RED_ARROW;
     default:
-      return 'assets/icons/stop_green_s.png';
+      return GREEN_STOP;
   }
 }
 

@@ -30,6 +30,9 @@ const tools: { caption: string; picture: string; open: () => ReactElement }[] = 
   { caption: 'Usage Instructions', picture: 'instructions.png', open: () => <HelpList category="3" /> },
 ];
 
+/** The pictures of the home's first frame, fetched with its code ahead of the opening. */
+export const pictures = tools.map((tool) => `assets/${tool.picture}`);
+
 /** What the tools open, loaded while the home is idle. */
 const OPENS = [CargoTripListActivity, CargoByCustomerList, CargoPriceListActivity, RouteListActivity];
 

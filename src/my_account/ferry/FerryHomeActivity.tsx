@@ -43,6 +43,11 @@ const tools: Tool[] = [
   { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => <TripScheduleActivity /> },
 ];
 
+const TRIPS_PICTURE = 'assets/trip_schedules.png';
+
+/** The pictures of the home's first frame, fetched with its code ahead of the opening. */
+export const pictures = [TRIPS_PICTURE, ...tools.map((tool) => `assets/${tool.picture}`)];
+
 /** What the home's buttons open, loaded while the home is idle. */
 const OPENS = [MyTripListActivity, RouteListActivity, TripScheduleActivity, FareClassListActivity];
 
@@ -76,7 +81,7 @@ export default function FerryHomeActivity() {
     <div className="ferry-home-cell">
       <IonCard button className="ferry-home-trips" onClick={() => push(<MyTripListActivity />)}>
         <div className="ferry-home-trips-body">
-          <img className="ferry-home-trips-picture" src={asset('assets/trip_schedules.png')} alt="" />
+          <img className="ferry-home-trips-picture" src={asset(TRIPS_PICTURE)} alt="" />
           <div className="ferry-home-trips-text">
             <span className="ferry-home-trips-caption">TRIP SCHEDULES</span>
             <span className="ferry-home-trips-description">

@@ -25,6 +25,7 @@ import { usePainted } from '../../core/ui/afterPaint';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
+import { DEVICE_CELL_PICTURES } from './shared/DeviceCell';
 import { MyGroupFragment } from './MyGroupFragment';
 import { asset } from '../../core/ui/assets';
 import { useAlive } from '../../core/ui/useAlive';
@@ -60,6 +61,9 @@ async function recommendToFriend(): Promise<void> {
     debug('Exception:', e);
   }
 }
+
+/** The pictures of the screen's first frame, fetched with its code ahead of the opening. */
+export const pictures = [...DEVICE_CELL_PICTURES, 'assets/profile_default.png'];
 
 /** What a device's cell and the app bar open, loaded while the screen is idle. */
 const OPENS = [MyMapActivity, DeviceFormActivity, EditGroup];

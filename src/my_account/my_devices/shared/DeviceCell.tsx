@@ -6,6 +6,7 @@ import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons'
 import { usePainted } from '../../../core/ui/afterPaint';
 import { Icon } from '../../../core/ui/Icon';
 import { asset } from '../../../core/ui/assets';
+import { STATUS_ICONS } from '../../../core/model/records';
 import { fuelPump } from './icons';
 import './DeviceCell.css';
 
@@ -52,6 +53,16 @@ const EXPIRY_BADGES: Record<number, { icon: string; text: string }> = {
   1: { icon: 'assets/icons/warning_red_32.png', text: 'Subscription expiring' },
   2: { icon: 'assets/icons/cancel_red_32.png', text: 'Subscription expired' },
 };
+const MORE_ICON = 'assets/icons/more_vert_black_48dp.png';
+const BATTERY_ICONS = ['battery_full.png', 'battery_75.png', 'battery_50.png', 'battery_25.png', 'battery_low.png'];
+
+/** The app's own pictures a cell can show (its device's picture comes from the server). */
+export const DEVICE_CELL_PICTURES = [
+  ...STATUS_ICONS,
+  MORE_ICON,
+  ...Object.values(EXPIRY_BADGES).map((badge) => badge.icon),
+  ...BATTERY_ICONS.map((file) => `assets/icons/${file}`),
+];
 
 interface PictureProps {
   src: string | undefined;
@@ -160,7 +171,7 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
             </span>
           </div>
           <button type="button" className="tv-cell-more" aria-label={`Options for ${device.name}`} onClick={own(onMore)}>
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
+            <img src={asset(MORE_ICON)} alt="" />
           </button>
         </div>
       </div>
