@@ -196,7 +196,7 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
             end={
               <button
                 type="button"
-                className={passwordHidden ? 'login-eye' : 'login-eye login-eye-shown'}
+                className={passwordHidden ? 'login-eye tv-focus-ring' : 'login-eye login-eye-shown tv-focus-ring'}
                 aria-label={passwordHidden ? 'Show password' : 'Hide password'}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
@@ -205,14 +205,14 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
             }
           />
           <div className="login-reset">
-            <button type="button" className="login-link" onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}>
+            <button type="button" className="login-link tv-focus-ring" onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}>
               Reset Password
             </button>
           </div>
-          <button type="submit" className="login-button">
+          <button type="submit" className="login-button tv-focus-ring">
             SIGN IN
           </button>
-          <button type="button" className="login-button" onClick={() => void navigator.push(<RegisterActivity />)}>
+          <button type="button" className="login-button tv-focus-ring" onClick={() => void navigator.push(<RegisterActivity />)}>
             <Icon icon={add} className="login-button-icon" />
             CREATE ACCOUNT
           </button>

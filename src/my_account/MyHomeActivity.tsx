@@ -243,7 +243,7 @@ export default function MyHomeActivity() {
   const _commonLayout = () => (
     <IonContent className="home-content">
       <HomeTitleRow title="MY ACCOUNT" onBack={() => navigator.resetTo('/')}>
-        <button type="button" className="home-more" aria-label="More options" onClick={(e) => setMenuEvent(e.nativeEvent)}>
+        <button type="button" className="home-more tv-focus-ring" aria-label="More options" onClick={(e) => setMenuEvent(e.nativeEvent)}>
           <Icon icon={ellipsisVertical} />
         </button>
       </HomeTitleRow>

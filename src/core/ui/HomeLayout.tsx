@@ -20,7 +20,7 @@ export interface HomeTitleRowProps {
 export function HomeTitleRow({ title, onBack, children }: HomeTitleRowProps) {
   return (
     <div className="home-title-row">
-      <button type="button" className="home-back" aria-label="Back" onClick={onBack}>
+      <button type="button" className="home-back tv-focus-ring" aria-label="Back" onClick={onBack}>
         <Icon icon={arrowBack} />
       </button>
       <h1 className="home-title">{title}</h1>
@@ -52,7 +52,7 @@ export interface HomeTileProps {
 export function HomeTile({ caption, picture, description, badge, onOpen }: HomeTileProps) {
   return (
     <div className="home-cell">
-      <button type="button" className="home-tile" onClick={onOpen}>
+      <button type="button" className="home-tile tv-focus-ring" onClick={onOpen}>
         <div className="home-tile-body">
           <img className="home-tile-picture" src={asset(`assets/${picture}`)} alt="" />
           <div className="home-tile-text">
