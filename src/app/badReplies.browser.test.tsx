@@ -453,7 +453,7 @@ async function leave(row: Row): Promise<void> {
     const menu = [...visible().querySelectorAll('button, ion-button')].find((b) => nameOf(b) === 'Open menu');
     if (!menu) throw new Error('the screen has no menu');
     await userEvent.click(page.elementLocator(menu));
-    const home = [...visible().querySelectorAll('ion-menu ion-item')].find((i) => i.textContent === 'Home');
+    const home = [...visible().querySelectorAll('ion-menu .tv-drawer-entry')].find((i) => i.textContent === 'Home');
     if (home) await userEvent.click(page.elementLocator(home));
     else await page.getByRole('list', { name: 'Public boats menu' }).getByRole('button', { name: 'Home' }).click();
     return;

@@ -1,7 +1,7 @@
 // An entry of a charter hub's drawer: an icon and its text, marked while its page is on view (and
-// then, where the hub asks, on grey). The toolkit's item takes its aria attributes over once, so an
-// entry is drawn anew when its mark changes.
+// then, where the hub asks, on grey).
 import { DrawerEntry as Entry } from '../ui/DrawerEntry';
+export { DrawerDivider } from '../ui/DrawerEntry';
 import './charter.css';
 
 export interface DrawerEntryProps {
@@ -15,9 +15,4 @@ export interface DrawerEntryProps {
 
 export function DrawerEntry({ grey = false, ...entry }: DrawerEntryProps) {
   return <Entry {...entry} currentClass={`tv-hubdrawer-current${grey ? ' tv-hubdrawer-grey' : ''}`} />;
-}
-
-/** The thin line between groups of entries: drawn only, so the list holds its entries alone. */
-export function DrawerDivider() {
-  return <hr className="tv-hubdrawer-divider" role="none" />;
 }

@@ -1,7 +1,9 @@
 // An entry of a screen's drawer: an icon and its text; the current page's entry is highlighted
-// (by the public screens' class unless the drawer names its own). The toolkit's item takes its aria attributes over once, when it is first drawn, so
-// an entry is drawn anew when it becomes or stops being the current one.
-import { IonIcon, IonItem, IonLabel } from './ionic';
+// (by the public screens' class unless the drawer names its own). A plain button with the look of
+// the toolkit's item: a drawer builds its entries just after the screen's first frame, and the
+// toolkit's items cost several times as much to set up there.
+import { Icon } from './Icon';
+import './DrawerEntry.css';
 
 export interface DrawerEntryProps {
   text: string;
@@ -12,19 +14,23 @@ export interface DrawerEntryProps {
   onSelect: () => void;
 }
 
+/** The thin line between groups of entries: drawn only, so the list holds its entries alone. */
+export function DrawerDivider() {
+  return <hr className="tv-drawer-divider" role="none" />;
+}
+
 export function DrawerEntry({ text, icon, current = false, currentClass = 'tv-pdrawer-current', onSelect }: DrawerEntryProps) {
   return (
-    <IonItem
-      key={current ? 'current' : 'other'}
-      button
-      detail={false}
-      lines="none"
-      className={current ? currentClass : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
+    <div role="listitem" className="tv-drawer-item">
+      <button
+        type="button"
+        className={current ? `tv-drawer-entry ${currentClass}` : 'tv-drawer-entry'}
+        aria-current={current ? 'page' : undefined}
+        onClick={onSelect}
+      >
+        <Icon icon={icon} className="tv-drawer-entry-icon" />
+        <span className="tv-drawer-entry-text">{text}</span>
+      </button>
+    </div>
   );
 }

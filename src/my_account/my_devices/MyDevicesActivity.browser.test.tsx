@@ -54,6 +54,15 @@ describe('My Devices screen', () => {
     expect(stubProps()).toBe(JSON.stringify({ id: 0 }));
   });
 
+  it('the drawer is a list of entry buttons, the current one marked, its dividers outside the list', async () => {
+    open(1);
+    await openDrawer();
+    const list = page.getByRole('list', { name: 'My Devices menu' }).element();
+    const roles = [...list.children].map((child) => child.getAttribute('role'));
+    expect(roles).toEqual(['listitem', 'listitem', 'listitem', 'listitem', 'none', 'listitem', 'listitem', 'listitem', 'listitem']);
+    await expect.element(page.getByRole('button', { name: 'My Devices', exact: true }).and(page.getByRole('listitem').getByRole('button'))).toHaveAttribute('aria-current', 'page');
+  });
+
   it('a tab index of 3 shows "Error" and no "+"; the bottom bar still switches', async () => {
     const h = open(3);
     await expect.element(page.getByText('Error', { exact: true })).toBeVisible();

@@ -2,15 +2,7 @@
 // that switches between them or goes home, and a drawer with the user, the tabs, the trip logs,
 // the terms, a recommendation, the video help and sign-out. It keeps only the tab shown; the tabs
 // load their lists themselves, again at every rebuild of the screen.
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonPage,
-} from '../../core/ui/ionic';
+import { IonContent, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
@@ -24,6 +16,7 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { usePainted } from '../../core/ui/afterPaint';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
+import { DrawerDivider, DrawerEntry as Entry, type DrawerEntryProps } from '../../core/ui/DrawerEntry';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { DEVICE_CELL_PICTURES } from './shared/DeviceCell';
 import { MyGroupFragment } from './MyGroupFragment';
@@ -173,7 +166,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
                 icon={list}
                 onSelect={() => closeDrawerThen(() => void navigator.push(<LogsActivity id="0" acc="1" package={0} land={0} />))}
               />
-              <hr className="tv-drawer-divider" />
+              <DrawerDivider />
               <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(<TermsActivity page="#" />))} />
               <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendToFriend())} />
               <DrawerEntry
@@ -200,20 +193,8 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
 }
 
 /** A drawer entry: an icon and its text; the current tab's entry is highlighted. */
-function DrawerEntry({ text, icon, current = false, onSelect }: { text: string; icon: string; current?: boolean; onSelect: () => void }) {
-  return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      className={current ? 'tv-drawer-current' : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
-  );
+function DrawerEntry(entry: Omit<DrawerEntryProps, 'currentClass'>) {
+  return <Entry {...entry} currentClass="tv-drawer-current" />;
 }
 
 /** The drawer's header: the user's full name and user name, read each time the drawer opens. */

@@ -12,8 +12,6 @@ import {
   IonButtons,
   IonContent,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonMenu,
   IonPage,
@@ -33,6 +31,7 @@ import { CharterSelectedOperators } from './CharterSelectedOperators';
 import { MyCharterRequests } from './MyCharterRequests';
 import { PublicCharterList } from './PublicCharterList';
 import { PublicCharterOperatorFragment } from './PublicCharterOperatorFragment';
+import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
 import './charter.css';
 
 export const MY_HIRES = 1;
@@ -96,7 +95,7 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
         <IonContent>
           <IonList lines="none" aria-label="Boat charter menu">
             <DrawerEntry text="Home" icon={home} onSelect={() => navigator.resetTo('/')} />
-            <hr className="tv-hub-divider" />
+            <DrawerDivider />
             <DrawerEntry
               text={PAGE_TITLES[MY_HIRES]!}
               icon={bookmarks}
@@ -146,24 +145,3 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
   );
 }
 
-/**
- * A drawer entry: an icon and its text, marked while its page is on view (only the first two
- * entries ever are; "Boats for Charter" then on grey). The toolkit's item takes its aria
- * attributes over once, so an entry is drawn anew when its mark changes.
- */
-function DrawerEntry({ text, icon, current = false, grey = false, onSelect }: { text: string; icon: string; current?: boolean; grey?: boolean; onSelect: () => void }) {
-  return (
-    <IonItem
-      key={current ? 'current' : 'other'}
-      button
-      detail={false}
-      lines="none"
-      className={current ? `tv-hub-current${grey ? ' tv-hub-grey' : ''}` : undefined}
-      aria-current={current ? 'page' : undefined}
-      onClick={onSelect}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
-  );
-}

@@ -28,7 +28,7 @@ import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { launchVideoHelp, recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { ATOLLS, atollId, LIST, GROUPS, OPERATORS, FAVOURITES, pageTitle, remembersPage, type Atoll } from './pages';
-import { DrawerEntry } from '../../core/ui/DrawerEntry';
+import { DrawerDivider, DrawerEntry } from '../../core/ui/DrawerEntry';
 import { PublicDrawerHeader } from './PublicDrawerHeader';
 import { PublicFavouriteFragment } from './PublicFavouriteFragment';
 import { PublicGroupFragment } from './PublicGroupFragment';
@@ -137,12 +137,12 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
           <PublicDrawerHeader />
           <IonList lines="none" aria-label="Public boats menu">
             <DrawerEntry text="Home" icon={home} onSelect={() => navigator.resetTo('/')} />
-            <hr className="tv-pdrawer-divider" />
+            <DrawerDivider />
             <DrawerEntry text="Public List" icon={boat} current={pageIndex === LIST} onSelect={() => closeDrawerThen(() => onNavigationTapped(LIST))} />
             <DrawerEntry text="Public Groups" icon={bookmarks} current={pageIndex === GROUPS} onSelect={() => closeDrawerThen(() => onNavigationTapped(GROUPS))} />
             <DrawerEntry text="Boat Operators" icon={people} current={pageIndex === OPERATORS} onSelect={() => closeDrawerThen(() => onNavigationTapped(OPERATORS))} />
             <DrawerEntry text="My Favourite" icon={star} current={pageIndex === FAVOURITES} onSelect={() => closeDrawerThen(() => onNavigationTapped(FAVOURITES))} />
-            <hr className="tv-pdrawer-divider" />
+            <DrawerDivider />
             <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendApp())} />
             <DrawerEntry text="Video Help" icon={videocam} onSelect={() => closeDrawerThen(() => void launchVideoHelp())} />
           </IonList>

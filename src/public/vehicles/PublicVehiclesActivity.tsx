@@ -23,7 +23,7 @@ import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { recommendApp } from '../../core/ui/launch';
 import { useAlive } from '../../core/ui/useAlive';
 import { PublicDrawerHeader } from '../public_devices/PublicDrawerHeader';
-import { DrawerEntry } from '../../core/ui/DrawerEntry';
+import { DrawerDivider, DrawerEntry } from '../../core/ui/DrawerEntry';
 import { FLEETS, startPage, VEHICLE_LIST, vehiclePageTitle } from './pages';
 import { PublicFleetList } from './PublicFleetList';
 import { PublicVehicleList } from './PublicVehicleList';
@@ -129,7 +129,7 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
           <PublicDrawerHeader />
           <IonList lines="none" aria-label="Public vehicles menu">
             <DrawerEntry text="Home" icon={home} onSelect={() => closeDrawerThen(() => navigator.pop())} />
-            <hr className="tv-pdrawer-divider" />
+            <DrawerDivider />
             <DrawerEntry
               text="Vehicle List"
               icon={bus}
@@ -137,7 +137,7 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
               onSelect={() => closeDrawerThen(() => onNavigationTapped(VEHICLE_LIST))}
             />
             <DrawerEntry text="Vehicle Fleets" icon={bookmarks} current={selectedIndex === FLEETS} onSelect={() => closeDrawerThen(() => onNavigationTapped(FLEETS))} />
-            <hr className="tv-pdrawer-divider" />
+            <DrawerDivider />
             <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendApp())} />
           </IonList>
         </IonContent>
