@@ -22,10 +22,15 @@ export interface VirtualGridProps<T> {
   renderCell: (item: T, index: number) => ReactElement;
   /** Put in the content area before the scroller (a pull-to-refresh, with `slot="fixed"`). */
   children?: ReactNode;
+  /**
+   * Shown in place of the cells, with no list for screen readers ("Loading..."). A list that
+   * shows its loading text so keeps its content area and scroller when its rows arrive.
+   */
+  message?: string;
   className?: string;
 }
 
-export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className }: VirtualGridProps<T>) {
+export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className, message }: VirtualGridProps<T>) {
   // A screen narrower than half a cell still shows one column.
   const columns = Math.max(1, useGridCount(cellWidth));
   const painted = usePainted();
@@ -53,8 +58,14 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   return (
     <IonContent scrollY={false} className={`tv-list-content${className ? ` ${className}` : ''}`}>
       {children}
+      {message !== undefined && <p className="tv-list-message">{message}</p>}
       <div ref={scroller} className="ion-content-scroll-host tv-list-scroll">
-        <div className="tv-grid" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          className="tv-grid"
+          role={message === undefined ? 'list' : undefined}
+          aria-label={message === undefined ? label : undefined}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((row) => (
             <GridRow
               key={row.key}

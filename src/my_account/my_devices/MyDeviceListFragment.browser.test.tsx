@@ -105,6 +105,19 @@ describe('device list', () => {
     });
   });
 
+  it('shows "Loading..." with no list, then fills the same content area with the cells', async () => {
+    const h = open();
+    const held = heldReply();
+    h.service.override(LIST, { until: held.until, times: 1 });
+    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+    expect(page.getByRole('list', { name: 'My Devices' }).query()).toBeNull();
+    const content = visible().querySelector('ion-content.tv-list-content');
+    held.release();
+    await expect.poll(names).toEqual(AISHA_DEVICES);
+    expect(visible().querySelector('ion-content.tv-list-content')).toBe(content);
+    expect(visible().textContent).not.toContain('Loading...');
+  });
+
   it('shows only the newest load: an earlier reply that arrives late is dropped', async () => {
     const h = open();
     const stale = listBody([{ did: '9', vn: 'Stale Boat', ic: '1' }]);

@@ -99,16 +99,12 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
   });
 
   let body: ReactElement;
-  if (result === undefined) {
-    body = (
-      <IonContent className="tv-list-content">
-        <p className="tv-list-message">{Texts.loading}</p>
-      </IonContent>
-    );
-  } else if (result.kind === 'list' && result.devices.length > 0) {
+  if (result === undefined || (result.kind === 'list' && result.devices.length > 0)) {
+    // The loading text stands in the grid's own content area, which the rows then fill.
     body = (
       <DeviceGrid
-        devices={result.devices}
+        devices={result?.kind === 'list' ? result.devices : NO_DEVICES}
+        message={result === undefined ? Texts.loading : undefined}
         onRefresh={() => actions._getData('', '0')}
         renderCell={(d) => (
           <DeviceCell
@@ -170,8 +166,12 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
   );
 }
 
+const NO_DEVICES: MyDeviceData[] = [];
+
 interface DeviceGridProps {
   devices: MyDeviceData[];
+  /** Shown in place of the cells while the list loads. */
+  message?: string;
   onRefresh: () => Promise<void>;
   renderCell: (device: MyDeviceData) => ReactElement;
 }
@@ -180,7 +180,7 @@ interface DeviceGridProps {
  * The cells in rows of the screen's column count, with a pull to refresh the list (set up after
  * the grid's first frame).
  */
-function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
+function DeviceGrid({ devices, message, onRefresh, renderCell }: DeviceGridProps) {
   const painted = usePainted();
   async function refresh(event: RefresherCustomEvent): Promise<void> {
     try {
@@ -198,6 +198,7 @@ function DeviceGrid({ devices, onRefresh, renderCell }: DeviceGridProps) {
       label="My Devices"
       itemKey={(d, i) => `${d.did ?? ''}-${i}`}
       renderCell={(d) => renderCell(d)}
+      message={message}
     >
       {painted && (
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
