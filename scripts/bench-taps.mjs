@@ -67,9 +67,10 @@ function paintedAt(name) {
     return el !== null && hydrated(top, selector) && shown(el);
   };
   const checks = {
-    signIn: (top) => ready(top, 'ion-content, ion-toolbar, ion-button, ion-input', '.login-button'),
-    home: (top) => ready(top, 'ion-card, ion-content', '.home-grid .home-tile'),
-    list: (top) => ready(top, 'ion-content, ion-toolbar, ion-footer', '.tv-grid .tv-cell'),
+    // The screens' toolkit elements: each is drawn in its content area.
+    signIn: (top) => ready(top, 'ion-content', '.login-button'),
+    home: (top) => ready(top, 'ion-content', '.home-grid .home-tile'),
+    list: (top) => ready(top, 'ion-content', '.tv-grid .tv-cell'),
   };
   const check = checks[name];
   return new Promise((resolve) => {

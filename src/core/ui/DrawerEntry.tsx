@@ -21,7 +21,7 @@ export function DrawerDivider() {
 
 export function DrawerEntry({ text, icon, current = false, currentClass = 'tv-pdrawer-current', onSelect }: DrawerEntryProps) {
   return (
-    <div role="listitem" className="tv-drawer-item">
+    <div role="listitem">
       <button
         type="button"
         className={current ? `tv-drawer-entry ${currentClass}` : 'tv-drawer-entry'}

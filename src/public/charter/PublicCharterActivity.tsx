@@ -123,20 +123,18 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
           start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />}
           title={title}
           end={
-            <>
-              <IonButtons slot="end">
-                {pageIndex === MY_HIRES && (
-                  <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
-                    <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
-                  </IonButton>
-                )}
-                {pageIndex === SELECTED_OPERATORS && (
-                  <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
-                    <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
-                  </IonButton>
-                )}
-              </IonButtons>
-            </>
+            <IonButtons slot="end">
+              {pageIndex === MY_HIRES && (
+                <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
+                  <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
+                </IonButton>
+              )}
+              {pageIndex === SELECTED_OPERATORS && (
+                <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
+                  <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
+                </IonButton>
+              )}
+            </IonButtons>
           }
         />
         {_getFragment(pageIndex)}

@@ -153,21 +153,19 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
           start={<AppBarButton label="Open menu" icon={menu} onClick={() => void drawer.current?.open()} />}
           title={title}
           end={
-            <>
-              {listShown && (
-                <IonButtons slot="end">
-                  <IonButton aria-label="Find Boats" onClick={() => void navigator.push(<PublicSearchFragment />)}>
-                    <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            listShown && (
+              <IonButtons slot="end">
+                <IonButton aria-label="Find Boats" onClick={() => void navigator.push(<PublicSearchFragment />)}>
+                  <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+                </IonButton>
+                {countryCode === 'mv' && (
+                  <IonButton className="tv-atolls-button" onClick={(e) => setAtollMenu(e.nativeEvent)}>
+                    <span className="tv-atolls-text">ATOLLS</span>
+                    <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
                   </IonButton>
-                  {countryCode === 'mv' && (
-                    <IonButton className="tv-atolls-button" onClick={(e) => setAtollMenu(e.nativeEvent)}>
-                      <span className="tv-atolls-text">ATOLLS</span>
-                      <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
-                    </IonButton>
-                  )}
-                </IonButtons>
-              )}
-            </>
+                )}
+              </IonButtons>
+            )
           }
         />
         {_getFragment(pageIndex)}

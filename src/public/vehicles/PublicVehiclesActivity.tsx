@@ -7,13 +7,7 @@ import '../../core/ui/ionic';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { bookmarks, bus, home, menu, shareSocial } from 'ionicons/icons';
-import {
-  IonContent,
-  IonFooter,
-  IonList,
-  IonMenu,
-  IonPage,
-} from '../../core/ui/ionic';
+import { IonContent, IonFooter, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { PublicVehicleMapFleet, PublicVehicleMapSingle, usePrefetch, type PublicVehiclesActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
