@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { Profiler } from 'react';
 import IonicHost from './IonicHost';
 import { render } from '../../app/test-render';
 import { VirtualGrid } from './VirtualGrid';
@@ -55,4 +56,27 @@ it('after a jump to the middle shows the rows in view, then builds the rows ahea
   await expect.poll(() => shown(container).some((n) => n < inView(container, scroller)[0]!)).toBe(true);
   const view = inView(container, scroller);
   expect(shown(container).some((n) => n > view[view.length - 1]!)).toBe(true);
+});
+
+it('has the rows in view in its first commit, before the scroller has been measured', async () => {
+  // Counted as React commits the grid: the first commit already holds cells.
+  const cellsAtCommit: number[] = [];
+  render(
+    <IonicHost>
+      <div className="ion-page">
+        <Profiler id="grid" onRender={() => cellsAtCommit.push(document.querySelectorAll('.cell').length)}>
+          <VirtualGrid
+            items={ITEMS}
+            cellWidth={400}
+            aspect={4}
+            label="Items"
+            itemKey={(item) => item}
+            renderCell={(item) => <span className="cell">{item}</span>}
+          />
+        </Profiler>
+      </div>
+    </IonicHost>,
+  );
+  await expect.poll(() => cellsAtCommit.length).toBeGreaterThan(0);
+  expect(cellsAtCommit[0]).toBeGreaterThan(0);
 });

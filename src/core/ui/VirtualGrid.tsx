@@ -43,6 +43,9 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
+    // Until the scroller is laid out, the window stands for it, so the first render already has
+    // the rows in view instead of none (a row or two more than fit, as the window is taller).
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     estimateSize: () => rowHeight,
     // The first frame has the rows in view only; the rows ahead of the view follow it.
     overscan: painted ? 3 : 0,

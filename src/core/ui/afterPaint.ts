@@ -2,22 +2,40 @@
 // are built after its first frame, so the tap that opened the screen shows it sooner.
 import { startTransition, useEffect, useState } from 'react';
 
+/** The parts waiting for the frames now being built; one wait serves all of them. */
+let waiting: Set<() => void> | null = null;
+
+/**
+ * Calls `done` in a low-priority update once the next two frames have been painted; the parts
+ * that ask in the same moment are built in one update. Two frames, because the toolkit's elements
+ * show only in the frame after they are put in the page: building more between those frames
+ * would hold back the one that first shows the screen. Returns a function that cancels.
+ */
+function afterFirstFrames(done: () => void): () => void {
+  let batch = waiting;
+  if (batch === null) {
+    const fresh = new Set<() => void>();
+    batch = fresh;
+    waiting = fresh;
+    // A frame's callback runs before its paint; the timer's after it.
+    requestAnimationFrame(() => {
+      if (waiting === fresh) waiting = null;
+      requestAnimationFrame(() => {
+        window.setTimeout(() => startTransition(() => fresh.forEach((call) => call())), 0);
+      });
+    });
+  }
+  batch.add(done);
+  const own = batch;
+  return () => own.delete(done);
+}
+
 /**
  * False while the screen's first frame is being built, then true: set in a low-priority update
  * once that frame has been painted.
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: number | undefined;
-    // The frame's callback runs before its paint; the timer's after it.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) window.clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFirstFrames(() => setPainted(true)), []);
   return painted;
 }
