@@ -1,5 +1,7 @@
-// Loading a screen ahead of its opening also fetches the pictures its first frame shows.
+// Loading a screen ahead of its opening also fetches the pictures its first frame shows and sets
+// up what its first replies and its first frame would otherwise set up.
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { lazyScreen } from './landingScreens';
 import { asset, warmPictures } from '../core/ui/assets';
 import { pictures as homePictures } from '../my_account/MyHomeActivity';
@@ -39,5 +41,27 @@ describe('pictures fetched ahead', () => {
       if (!reply.ok || !reply.headers.get('content-type')?.startsWith('image/')) missing.push(path);
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('set up ahead', () => {
+  /** Resolves once the page has had an idle moment after now. */
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }));
+
+  it('runs the decoders and the set-up a screen names once each, while idle, however often it is loaded', async () => {
+    const parsed: unknown[] = [];
+    const decoder = z.unknown().transform((v) => parsed.push(v));
+    let warmed = 0;
+    const screen = lazyScreen(
+      () => Promise.resolve({ default: () => null, decoders: [decoder], warm: () => (warmed += 1) }),
+      () => Promise.resolve({ default: () => undefined, decoders: [decoder] }),
+    );
+    await screen.preload();
+    // Nothing runs before the page is idle.
+    expect([parsed.length, warmed]).toEqual([0, 0]);
+    await screen.preload();
+    await idle();
+    await idle();
+    expect([parsed, warmed]).toEqual([[{}], 1]);
   });
 });

@@ -7,10 +7,41 @@ import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type Rea
 import { whenIdle } from '../core/idle';
 import { warmPictures } from '../core/ui/assets';
 
-/** A screen's module; `pictures` names the app's pictures its first frame shows ("assets/boat_img.png"). */
-export type Module<P> = { default: ComponentType<P>; pictures?: readonly string[] };
+/** A reply decoder, as a screen module may name it to be set up ahead. */
+interface Decoder {
+  safeParse(value: unknown): unknown;
+}
+
+/**
+ * A screen's module; `pictures` names the app's pictures its first frame shows
+ * ("assets/boat_img.png"), `decoders` the decoders of the replies it first reads, and `warm`
+ * sets up, while the page is idle, what its first frame would otherwise set up (run once).
+ */
+export type Module<P> = {
+  default: ComponentType<P>;
+  pictures?: readonly string[];
+  decoders?: readonly Decoder[];
+  warm?: () => void;
+};
 /** A screen's loads module: starts the requests its first build needs (see `startScreenQuery`). */
-type LoadsModule<P> = { default: (props: P, opening: string) => void };
+type LoadsModule<P> = { default: (props: P, opening: string) => void; decoders?: readonly Decoder[] };
+
+/**
+ * Sets decoders up while the page is idle, by running each once on an empty object: a decoder's
+ * first run builds its checks, which would otherwise fall on the first reply it reads, right
+ * while that reply's screen is being built.
+ */
+function warmDecoders(decoders: readonly Decoder[] | undefined): void {
+  const fresh = decoders?.filter((decoder) => !warmedDecoders.has(decoder)) ?? [];
+  if (fresh.length === 0) return;
+  for (const decoder of fresh) warmedDecoders.add(decoder);
+  whenIdle(() => {
+    for (const decoder of fresh) decoder.safeParse({});
+  });
+}
+
+const warmedDecoders = new WeakSet<Decoder>();
+const warmedModules = new WeakSet<object>();
 
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   /** Loads the screen's code (and its loads module) ahead of its first opening, and the pictures it shows first. */
@@ -43,13 +74,21 @@ const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
 export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
   const code = once(load);
   const loadsCode = loads && once(loads);
-  // Loading ahead also fetches the pictures of the screen's first frame.
+  // Loading ahead also fetches the pictures of the screen's first frame and sets up the
+  // decoders of its first replies.
   const codeAndPictures = () =>
     code().then((m) => {
       if (m.pictures) void warmPictures(m.pictures);
+      warmDecoders(m.decoders);
+      const { warm } = m;
+      if (warm && !warmedModules.has(m)) {
+        warmedModules.add(m);
+        whenIdle(warm);
+      }
       return m;
     });
-  const preload = loadsCode ? () => Promise.all([codeAndPictures(), loadsCode()]) : codeAndPictures;
+  const loadsAhead = loadsCode && (() => loadsCode().then((m) => warmDecoders(m.decoders)));
+  const preload = loadsAhead ? () => Promise.all([codeAndPictures(), loadsAhead()]) : codeAndPictures;
   const startLoads = loadsCode
     ? (props: P, opening: string) => {
         void loadsCode().then(

@@ -27,3 +27,6 @@ export const homeQuery = (opening: string) => replyQuery(['getMyHome', opening],
 export default function startLoads(_props: object, opening: string): void {
   startScreenQuery(homeQuery(opening));
 }
+
+/** The home reply's decoder, set up while the home is loaded ahead. */
+export const decoders = [homeReply];

@@ -3,7 +3,7 @@
 // once per opening, for the BOAT CHARTER tile's badge.
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import { useScreenKey } from '../core/network/queries';
@@ -12,7 +12,7 @@ import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
-import { Icon } from '../core/ui/Icon';
+import { Icon, warmIcons } from '../core/ui/Icon';
 import { HomeGrid, HomeTile, HomeTitleRow, HomeToolsCard, NewBadge } from '../core/ui/HomeLayout';
 import { usePainted } from '../core/ui/afterPaint';
 import { useAdvertisement } from '../core/ui/useAdvertisement';
@@ -108,6 +108,11 @@ const TILE_PICTURES = {
   trips: 'trip_schedules.png',
   cargo: 'cargo_img.png',
 };
+
+/** Makes the icons of the home's first frame (its menu and its title's back button) while the home is loaded ahead. */
+export function warm(): void {
+  warmIcons([ellipsisVertical, arrowBack]);
+}
 
 /** The pictures of the home's first frame, fetched with its code ahead of the opening. */
 export const pictures = [...Object.values(TILE_PICTURES), ...tools.filter((tool) => tool.shown).map((tool) => tool.picture)].map(

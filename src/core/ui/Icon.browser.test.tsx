@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { add, eye } from 'ionicons/icons';
 import { render, settle } from '../../app/test-render';
-import { Icon } from './Icon';
+import { Icon, warmIcons } from './Icon';
 
 const svg = (markup: string) => `data:image/svg+xml;utf8,${markup}`;
 
@@ -27,6 +27,17 @@ describe('light icon', () => {
     expect(path.getAttribute('stroke-width')).toBe('32');
     expect(path.getAttribute('fill')).toBe('none');
     expect(container.querySelector('svg.big')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('an icon made ahead is drawn from the symbol made then', async () => {
+    const icon = svg('<svg viewBox="0 0 20 20"><rect width="20" height="20"/></svg>');
+    warmIcons([icon]);
+    const made = document.querySelectorAll('.tv-icon-sprite symbol').length;
+    const container = render(<Icon icon={icon} />);
+    await settle();
+    const symbol = document.querySelector(container.querySelector('use')!.getAttribute('href')!)!;
+    expect(symbol.getAttribute('viewBox')).toBe('0 0 20 20');
+    expect(document.querySelectorAll('.tv-icon-sprite symbol')).toHaveLength(made);
   });
 
   it.each([

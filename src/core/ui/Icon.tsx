@@ -57,6 +57,14 @@ function symbolFor(icon: string): string {
   return id;
 }
 
+/**
+ * Makes the shared symbols of these icons ahead of their first use (a screen does it while it is
+ * loaded ahead), so that the screen's first frame does not parse their pictures.
+ */
+export function warmIcons(icons: readonly string[]): void {
+  for (const icon of icons) symbolFor(icon);
+}
+
 export interface IconProps {
   /** One of the app's icon pictures (from "ionicons/icons" or the app's own icon modules). */
   icon: string;

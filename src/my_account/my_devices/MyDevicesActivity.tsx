@@ -18,10 +18,11 @@ import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { DrawerDivider, DrawerEntry as Entry, type DrawerEntryProps } from '../../core/ui/DrawerEntry';
 import { MyDeviceListFragment } from './MyDeviceListFragment';
-import { DEVICE_CELL_PICTURES } from './shared/DeviceCell';
+import { DEVICE_CELL_ICONS, DEVICE_CELL_PICTURES } from './shared/DeviceCell';
 import { MyGroupFragment } from './MyGroupFragment';
 import { asset } from '../../core/ui/assets';
 import { useAlive } from '../../core/ui/useAlive';
+import { warmIcons } from '../../core/ui/Icon';
 import './MyDevicesActivity.css';
 
 /** The service's video help channel. */
@@ -57,6 +58,11 @@ async function recommendToFriend(): Promise<void> {
 
 /** The pictures of the screen's first frame, fetched with its code ahead of the opening. */
 export const pictures = [...DEVICE_CELL_PICTURES, 'assets/profile_default.png'];
+
+/** Makes the screen's icons while the screen is loaded ahead. */
+export function warm(): void {
+  warmIcons([...DEVICE_CELL_ICONS, add, menu, home, boat, gitNetwork, list, checkmarkDone, shareSocial, videocam, logOut]);
+}
 
 /** What a device's cell and the app bar open, loaded while the screen is idle. */
 const OPENS = [MyMapActivity, DeviceFormActivity, EditGroup];
