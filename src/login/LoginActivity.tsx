@@ -55,7 +55,7 @@ const jwt = z
 const signedIn = z.looseObject({ sid: z.string(), uname: z.string(), jwt });
 
 /** The decoders of the sign-in reply, set up while the form is loaded ahead. */
-export const decoders = [NetworkUtils.envelope, signedIn];
+export const decoders = [NetworkUtils.envelope, signedIn, jwt];
 
 /** The account home, where most sign-ins lead, loaded while the form is idle. */
 const OPENS = [MyHomeActivity];

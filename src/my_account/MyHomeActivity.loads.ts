@@ -28,5 +28,5 @@ export default function startLoads(_props: object, opening: string): void {
   startScreenQuery(homeQuery(opening));
 }
 
-/** The home reply's decoder, set up while the home is loaded ahead. */
-export const decoders = [homeReply];
+/** The home reply's decoders, set up while the home is loaded ahead. */
+export const decoders = [homeReply, NetworkUtils.envelope, hireCount];
