@@ -1,27 +1,29 @@
 import { expect, it } from 'vitest';
-import { Profiler } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import IonicHost from './IonicHost';
 import { render } from '../../app/test-render';
 import { VirtualGrid } from './VirtualGrid';
 
 const ITEMS = Array.from({ length: 1000 }, (_, i) => `Item ${i}`);
 
-function grid(): HTMLElement {
-  const container = render(
+/** The grid of the thousand items in a page of the toolkit's host, `wrap` around the grid. */
+function grid(wrap: (grid: ReactElement) => ReactElement = (g) => g): HTMLElement {
+  return render(
     <IonicHost>
       <div className="ion-page">
-        <VirtualGrid
-          items={ITEMS}
-          cellWidth={400}
-          aspect={4}
-          label="Items"
-          itemKey={(item) => item}
-          renderCell={(item) => <span className="cell">{item}</span>}
-        />
+        {wrap(
+          <VirtualGrid
+            items={ITEMS}
+            cellWidth={400}
+            aspect={4}
+            label="Items"
+            itemKey={(item) => item}
+            renderCell={(item) => <span className="cell">{item}</span>}
+          />,
+        )}
       </div>
     </IonicHost>,
   );
-  return container;
 }
 
 /** The numbers of the items in the page, in order. */
@@ -61,22 +63,11 @@ it('after a jump to the middle shows the rows in view, then builds the rows ahea
 it('has the rows in view in its first commit, before the scroller has been measured', async () => {
   // Counted as React commits the grid: the first commit already holds cells.
   const cellsAtCommit: number[] = [];
-  render(
-    <IonicHost>
-      <div className="ion-page">
-        <Profiler id="grid" onRender={() => cellsAtCommit.push(document.querySelectorAll('.cell').length)}>
-          <VirtualGrid
-            items={ITEMS}
-            cellWidth={400}
-            aspect={4}
-            label="Items"
-            itemKey={(item) => item}
-            renderCell={(item) => <span className="cell">{item}</span>}
-          />
-        </Profiler>
-      </div>
-    </IonicHost>,
-  );
+  grid((g) => (
+    <Profiler id="grid" onRender={() => cellsAtCommit.push(document.querySelectorAll('.cell').length)}>
+      {g}
+    </Profiler>
+  ));
   await expect.poll(() => cellsAtCommit.length).toBeGreaterThan(0);
   expect(cellsAtCommit[0]).toBeGreaterThan(0);
 });
