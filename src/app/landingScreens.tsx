@@ -31,6 +31,8 @@ type LoadsModule<P> = { default: (props: P, opening: string) => void; decoders?:
  * first run builds its checks, which would otherwise fall on the first reply it reads, right
  * while that reply's screen is being built.
  */
+const warmedDecoders = new WeakSet<Decoder>();
+
 function warmDecoders(decoders: readonly Decoder[] | undefined): void {
   const fresh = decoders?.filter((decoder) => !warmedDecoders.has(decoder)) ?? [];
   if (fresh.length === 0) return;
@@ -40,11 +42,11 @@ function warmDecoders(decoders: readonly Decoder[] | undefined): void {
   });
 }
 
-const warmedDecoders = new WeakSet<Decoder>();
-const warmedModules = new WeakSet<object>();
-
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
-  /** Loads the screen's code (and its loads module) ahead of its first opening, and the pictures it shows first. */
+  /**
+   * Loads the screen's code (and its loads module) ahead of its first opening, with the pictures
+   * it shows first; the first time, also sets up its decoders and runs its `warm` while idle.
+   */
   preload(): Promise<unknown>;
   /** False for a screen not built yet, whose page only says so. */
   readonly available: boolean;
@@ -74,20 +76,21 @@ const notAvailableLoaders = new WeakSet<() => Promise<unknown>>();
 export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Promise<LoadsModule<P>>): LazyScreen<P> {
   const code = once(load);
   const loadsCode = loads && once(loads);
-  // Loading ahead also fetches the pictures of the screen's first frame and sets up the
-  // decoders of its first replies.
-  const codeAndPictures = () =>
+  // Loading ahead also fetches the pictures of the screen's first frame (again for one that
+  // failed) and, the first time, sets up the decoders of its first replies and runs its `warm`.
+  const codeSetUp = once(() =>
     code().then((m) => {
-      if (m.pictures) void warmPictures(m.pictures);
       warmDecoders(m.decoders);
-      const { warm } = m;
-      if (warm && !warmedModules.has(m)) {
-        warmedModules.add(m);
-        whenIdle(warm);
-      }
+      if (m.warm) whenIdle(m.warm);
+      return m;
+    }),
+  );
+  const codeAndPictures = () =>
+    codeSetUp().then((m) => {
+      if (m.pictures) void warmPictures(m.pictures);
       return m;
     });
-  const loadsAhead = loadsCode && (() => loadsCode().then((m) => warmDecoders(m.decoders)));
+  const loadsAhead = loadsCode && once(() => loadsCode().then((m) => warmDecoders(m.decoders)));
   const preload = loadsAhead ? () => Promise.all([codeAndPictures(), loadsAhead()]) : codeAndPictures;
   const startLoads = loadsCode
     ? (props: P, opening: string) => {

@@ -12,27 +12,27 @@ let waiting: Set<() => void> | null = null;
  * would hold back the one that first shows the screen. Returns a function that cancels.
  */
 function afterFirstFrames(done: () => void): () => void {
-  let batch = waiting;
-  if (batch === null) {
-    const fresh = new Set<() => void>();
-    batch = fresh;
-    waiting = fresh;
-    // A frame's callback runs before its paint; the timer's after it.
-    requestAnimationFrame(() => {
-      if (waiting === fresh) waiting = null;
-      requestAnimationFrame(() => {
-        window.setTimeout(() => startTransition(() => fresh.forEach((call) => call())), 0);
-      });
-    });
-  }
+  const batch = waiting ?? startBatch();
   batch.add(done);
-  const own = batch;
-  return () => own.delete(done);
+  return () => batch.delete(done);
+}
+
+function startBatch(): Set<() => void> {
+  const batch = new Set<() => void>();
+  waiting = batch;
+  // A frame's callback runs before its paint; the timer's after it.
+  requestAnimationFrame(() => {
+    waiting = null;
+    requestAnimationFrame(() => {
+      window.setTimeout(() => startTransition(() => batch.forEach((call) => call())), 0);
+    });
+  });
+  return batch;
 }
 
 /**
  * False while the screen's first frame is being built, then true: set in a low-priority update
- * once that frame has been painted.
+ * once the frame that first shows it has been painted.
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);

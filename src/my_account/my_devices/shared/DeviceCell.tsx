@@ -56,10 +56,10 @@ const EXPIRY_BADGES: Record<number, { icon: string; text: string }> = {
 const MORE_ICON = 'assets/icons/more_vert_black_48dp.png';
 const BATTERY_ICONS = ['battery_full.png', 'battery_75.png', 'battery_50.png', 'battery_25.png', 'battery_low.png'];
 
-/** The app's own pictures a cell can show (its device's picture comes from the server). */
 /** The icons a device's cell may show. */
 export const DEVICE_CELL_ICONS = [camera, call, batteryHalf, fuelPump, chatboxEllipses, eye];
 
+/** The app's own pictures a cell can show (its device's picture comes from the server). */
 export const DEVICE_CELL_PICTURES = [
   ...STATUS_ICONS,
   MORE_ICON,
