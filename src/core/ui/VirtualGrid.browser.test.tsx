@@ -61,13 +61,61 @@ it('after a jump to the middle shows the rows in view, then builds the rows ahea
 });
 
 it('has the rows in view in its first commit, before the scroller has been measured', async () => {
-  // Counted as React commits the grid: the first commit already holds cells.
-  const cellsAtCommit: number[] = [];
+  // Read as React commits the grid: how far down its cells reach, against the scroller's bottom.
+  const commits: { cells: number; reach: number; bottom: number }[] = [];
   grid((g) => (
-    <Profiler id="grid" onRender={() => cellsAtCommit.push(document.querySelectorAll('.cell').length)}>
+    <Profiler
+      id="grid"
+      onRender={() => {
+        const cells = [...document.querySelectorAll('.tv-grid-cell')];
+        commits.push({
+          cells: cells.length,
+          reach: Math.max(...cells.map((el) => el.getBoundingClientRect().bottom)),
+          bottom: document.querySelector('.tv-list-scroll')!.getBoundingClientRect().bottom,
+        });
+      }}
+    >
       {g}
     </Profiler>
   ));
-  await expect.poll(() => cellsAtCommit.length).toBeGreaterThan(0);
-  expect(cellsAtCommit[0]).toBeGreaterThan(0);
+  await expect.poll(() => commits.length).toBeGreaterThan(0);
+  expect(commits[0]!.cells).toBeGreaterThan(0);
+  expect(commits[0]!.reach).toBeGreaterThanOrEqual(commits[0]!.bottom);
+});
+
+/** Whether the cells in the page cover the scroller's view, from its top to its bottom (or the list's end). */
+function covered(container: HTMLElement): boolean {
+  const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
+  const cells = [...container.querySelectorAll('.tv-grid-cell')].map((el) => el.getBoundingClientRect());
+  const box = scroller.getBoundingClientRect();
+  const top = Math.min(...cells.map((r) => r.top));
+  const bottom = Math.max(...cells.map((r) => r.bottom));
+  return top <= box.top && (bottom >= box.bottom || shown(container).includes(ITEMS.length - 1));
+}
+
+it.each([
+  ['a step at a time', 0, 37, 12],
+  ['from the middle, a row at a time', 12_000, 1, 30],
+  ['by jumps of a few screens', 0, 3000, 6],
+  ['to the end', 0, 1e9, 1],
+])('keeps the view filled while it scrolls %s', async (_, from, step, steps) => {
+  // Every commit after the first view is checked: the rows it puts in the page cover the view.
+  const commits: boolean[] = [];
+  let watching = false;
+  const container = grid((g) => (
+    <Profiler id="grid" onRender={() => watching && commits.push(covered(container))}>
+      {g}
+    </Profiler>
+  ));
+  await expect.poll(() => shown(container).length).toBeGreaterThan(0);
+  const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
+  watching = true;
+  scroller.scrollTop = from;
+  for (let i = 0; i < steps; i += 1) {
+    scroller.scrollTop += step === 1 ? scroller.querySelector<HTMLElement>('.tv-grid-row')!.offsetHeight : step;
+    await expect.poll(() => covered(container)).toBe(true);
+  }
+  expect(commits.length).toBeGreaterThan(0);
+  expect(commits.every(Boolean)).toBe(true);
+  if (step === 1e9) expect(inView(container, scroller)).toContain(ITEMS.length - 1);
 });

@@ -1,10 +1,11 @@
 // A grid of cells as wide as the screen holds columns of about `cellWidth` pixels, each cell
 // `aspect` times as wide as high, that scrolls inside its content area; only the rows in view are
-// in the page, so a list of hundreds of rows opens and scrolls without delay. The first frame
-// holds the rows in view only; the rows just outside it follow that frame.
+// in the page, so a list of hundreds of rows opens and scrolls without delay. All rows are of one
+// height, so the rows in view follow from the scroller's offset by arithmetic alone: nothing is
+// measured row by row, and opening the grid sets up nothing but a scroll listener and a resize
+// observer. The first frame holds the rows in view only; the rows just outside it follow that frame.
 import './ionic';
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { IonContent } from './ionic';
 import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
@@ -35,28 +36,17 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   const columns = Math.max(1, useGridCount(cellWidth));
   const painted = usePainted();
   const scroller = useRef<HTMLDivElement>(null);
-  const width = useWidth(scroller);
-  const rowHeight = Math.round(width / columns / aspect);
+  const box = useBox(scroller);
+  const rowHeight = Math.max(1, Math.round(box.width / columns / aspect));
   const rows = Math.ceil(items.length / columns);
-  const rangeExtractor = useJumpRange();
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    // Until the scroller is laid out, the window stands for it, so the first render already has
-    // the rows in view instead of none (a row or two more than fit, as the window is taller).
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    estimateSize: () => rowHeight,
-    // The first frame has the rows in view only; the rows ahead of the view follow it.
-    overscan: painted ? 3 : 0,
-    // Rows coming into view are built in a task of their own rather than inside the scroll
-    // event's frame; the rows built ahead of the view keep the edge filled meanwhile.
-    useFlushSync: false,
-    rangeExtractor,
-  });
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, rowHeight]);
+  const view = useView(scroller, rowHeight, box.height);
+  // The first frame has the rows in view only; the rows ahead of the view follow it, and after
+  // a jump they follow the frame that shows the rows in view.
+  const ahead = painted && !view.held ? OVERSCAN : 0;
+  const first = Math.max(0, firstRow(view.top, rowHeight) - ahead);
+  const last = Math.min(rows - 1, lastRow(view.top, box.height, rowHeight) + ahead);
+  const shownRows: number[] = [];
+  for (let index = first; index <= last; index += 1) shownRows.push(index);
 
   return (
     <IonContent scrollY={false} className={`tv-list-content${className ? ` ${className}` : ''}`}>
@@ -67,14 +57,14 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
           className="tv-grid"
           role={message === undefined ? 'list' : undefined}
           aria-label={message === undefined ? label : undefined}
-          style={{ height: virtualizer.getTotalSize() }}
+          style={{ height: rows * rowHeight }}
         >
-          {virtualizer.getVirtualItems().map((row) => (
+          {shownRows.map((index) => (
             <GridRow
-              key={row.key}
+              key={index}
               items={items}
-              index={row.index}
-              start={row.start}
+              index={index}
+              start={index * rowHeight}
               height={rowHeight}
               columns={columns}
               itemKey={itemKey}
@@ -117,54 +107,84 @@ const GridRow = memo(function GridRow<T>({ items, index, start, height, columns,
   );
 }) as <T>(props: GridRowProps<T>) => ReactElement;
 
-/**
- * The rows to build: those in view and a few ahead, except just after a jump (a drag of the
- * scroll bar, a jump to the top or the end), when none of the rows in the page is in view. Then
- * the rows in view are built first, on their own, and the rows ahead follow once that frame is
- * painted, so one frame does not build a whole screenful and more at once.
- */
-function useJumpRange(): (range: Range) => number[] {
-  // The rows of the last range given, and whether the rows ahead are held back after a jump.
-  const last = useRef<{ start: number; end: number } | null>(null);
-  const holding = useRef(false);
-  const [released, setReleased] = useState(0);
-  return useCallback(
-    (range: Range) => {
-      const all = defaultRangeExtractor(range);
-      const before = last.current;
-      if (!holding.current && before !== null && (range.startIndex > before.end || range.endIndex < before.start)) {
-        holding.current = true;
-        // The frame's callback runs before its paint; the timer's after it. A new function then
-        // makes the virtualizer ask for the range again, rows ahead included.
-        requestAnimationFrame(() => {
-          window.setTimeout(() => {
-            holding.current = false;
-            setReleased((n) => n + 1);
-          }, 0);
-        });
-      }
-      const rows = holding.current ? all.filter((i) => i >= range.startIndex && i <= range.endIndex) : all;
-      last.current = { start: rows[0] ?? 0, end: rows[rows.length - 1] ?? -1 };
-      return rows;
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a release only renews the function
-    [released],
-  );
+/** Rows built on either side of the view once the first frame is painted. */
+const OVERSCAN = 3;
+
+const firstRow = (top: number, rowHeight: number) => Math.floor(top / rowHeight);
+const lastRow = (top: number, height: number, rowHeight: number) => Math.floor((top + Math.max(1, height) - 1) / rowHeight);
+
+interface View {
+  /** The scroller's offset. */
+  top: number;
+  /** True just after a jump, until the frame that shows the rows in view has been painted. */
+  held: boolean;
 }
 
-/** The element's width, followed as it changes (the window's until it is laid out). */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
+/**
+ * The scroller's offset, followed as it scrolls; it changes only when a row comes into view or
+ * leaves it, so a scroll within a row builds nothing. A jump (a drag of the scroll bar, a jump
+ * to the top or the end), after which none of the rows in the page is in view, holds the rows
+ * ahead back: the rows in view are built first, on their own, and the rows ahead follow once
+ * that frame is painted, so one frame does not build a whole screenful and more at once.
+ */
+function useView(ref: RefObject<HTMLElement | null>, rowHeight: number, height: number): View {
+  const [view, setView] = useState<View>({ top: 0, held: false });
+  // What the scroll handler compares with: the newest view, and the sizes it is cut by.
+  const latest = useRef({ view, rowHeight, height });
+  useLayoutEffect(() => {
+    latest.current.rowHeight = rowHeight;
+    latest.current.height = height;
+  }, [rowHeight, height]);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    let frame = 0;
+    let timer = 0;
+    const set = (next: View) => {
+      latest.current.view = next;
+      setView(next);
+    };
+    const onScroll = () => {
+      const { view: now, rowHeight: h, height: viewHeight } = latest.current;
+      const top = element.scrollTop;
+      const [from, to] = [firstRow(top, h), lastRow(top, viewHeight, h)];
+      const [shownFrom, shownTo] = [firstRow(now.top, h), lastRow(now.top, viewHeight, h)];
+      if (from === shownFrom && to === shownTo) return;
+      // The rows in the page reach OVERSCAN past the view (none while held).
+      const reach = now.held ? 0 : OVERSCAN;
+      const jumped = from > shownTo + reach || to < shownFrom - reach;
+      set({ top, held: now.held || jumped });
+      if (jumped && !now.held) {
+        // The frame's callback runs before its paint; the timer's after it.
+        frame = requestAnimationFrame(() => {
+          timer = window.setTimeout(() => set({ top: latest.current.view.top, held: false }), 0);
+        });
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [ref]);
+  return view;
+}
+
+/** The element's size, followed as it changes (the window's until it is laid out). */
+function useBox(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [box, setBox] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
+      const [width, height] = [element.clientWidth, element.clientHeight];
+      if (width > 0) setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return box;
 }
