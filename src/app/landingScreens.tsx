@@ -42,6 +42,17 @@ function warmDecoders(decoders: readonly Decoder[] | undefined): void {
   });
 }
 
+/**
+ * Sets the query library up while the page is idle, once, when the first loads module is loaded
+ * ahead: every loads module starts its screen's first loads through it, so its code is already
+ * in the page then.
+ */
+const warmQueryLibrary = once(() =>
+  import('../core/network/queries').then(({ warmQueries }) => {
+    whenIdle(warmQueries);
+  }),
+);
+
 export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   /**
    * Loads the screen's code (and its loads module) ahead of its first opening, with the pictures
@@ -90,7 +101,14 @@ export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Prom
       if (m.pictures) void warmPictures(m.pictures);
       return m;
     });
-  const loadsAhead = loadsCode && once(() => loadsCode().then((m) => warmDecoders(m.decoders)));
+  const loadsAhead =
+    loadsCode &&
+    once(() =>
+      loadsCode().then((m) => {
+        warmDecoders(m.decoders);
+        warmQueryLibrary().catch(() => undefined); // tried again with the next loads module
+      }),
+    );
   const preload = loadsAhead ? () => Promise.all([codeAndPictures(), loadsAhead()]) : codeAndPictures;
   const startLoads = loadsCode
     ? (props: P, opening: string) => {

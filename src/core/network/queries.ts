@@ -1,7 +1,7 @@
 // Server state for screens: one TanStack Query client, no automatic retries or refetches; a
 // screen reloads on the events it names with an explicit refetch. A reply that cannot be decoded
 // leaves what the screen showed before.
-import { QueryClient, keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, QueryObserver, keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef } from 'react';
 import type { z } from 'zod';
 import { useOpening } from '../../app/navigator';
@@ -22,6 +22,26 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+let warmed = false;
+
+/**
+ * Runs the query library once on a scratch client, a load and an observer of it, so that its
+ * code is compiled before the first screen that loads needs it: that first run would otherwise
+ * fall on the tap that opens the screen, right while the screen is being built. Runs once.
+ */
+export function warmQueries(): void {
+  if (warmed) return;
+  warmed = true;
+  const client = new QueryClient({ defaultOptions: queryClient.getDefaultOptions() });
+  const load: ScreenQuery<number> = { queryKey: ['warm'], queryFn: () => Promise.resolve(0) };
+  const observer = new QueryObserver(client, load);
+  const stop = observer.subscribe(() => undefined);
+  void client.prefetchQuery(load).finally(() => {
+    stop();
+    client.clear();
+  });
+}
 
 export class DecodeFailure extends Error {
   override name = 'DecodeFailure';
