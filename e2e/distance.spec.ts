@@ -11,17 +11,24 @@ test('the distance along a chain of islands, in nautical miles and kilometres', 
   await expect(search).toBeVisible();
   await expect(search).toBeFocused();
 
+  const total = onView(page).locator('.distance-total');
+  const shownTotal = async () => Number((await total.textContent()) ?? '');
+  // Maafushi to Rasdhoo, then back: the total is read once each leg is in, as it is reckoned
+  // after each pick (the first island alone gives 0.00).
+  const totals: number[] = [];
   for (const [typed, island] of [['Maaf', 'Maafushi'], ['Rasd', 'Rasdhoo'], ['Maaf', 'Maafushi']]) {
     await search.fill(typed!);
     await page.getByRole('option', { name: island }).click();
     await expect(search).toHaveValue('');
+    await expect(total).toHaveText(/^\d+\.\d\d$/);
+    if (totals.length > 0) await expect.poll(shownTotal).toBeGreaterThan(totals[totals.length - 1]!);
+    totals.push(await shownTotal());
   }
-  // Maafushi to Rasdhoo and back: twice the one leg of about 35 nautical miles.
-  const total = onView(page).locator('.distance-total');
-  await expect(total).toHaveText(/^\d+\.\d\d$/);
-  const there = Number(await total.textContent()) / 2;
+  // The one leg is about 35 nautical miles; the way back doubles it.
+  const there = totals[1]!;
   expect(there).toBeGreaterThan(30);
   expect(there).toBeLessThan(40);
+  expect(totals[2]).toBeCloseTo(there * 2, 1);
   await expect(onView(page).locator('.leaflet-overlay-pane path')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('distance.png') });
   await expectAccessible(page);
