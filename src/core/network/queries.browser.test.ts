@@ -5,7 +5,6 @@ it('setting the query library up ahead leaves the loads of the app as they were'
   queryClient.setQueryData(['kept'], 'data');
   const before = queryClient.getQueryCache().getAll().map((q) => q.queryHash);
   warmQueries();
-  warmQueries();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(queryClient.getQueryCache().getAll().map((q) => q.queryHash)).toEqual(before);
   expect(queryClient.getQueryData(['kept'])).toBe('data');

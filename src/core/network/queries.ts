@@ -23,16 +23,13 @@ export const queryClient = new QueryClient({
   },
 });
 
-let warmed = false;
-
 /**
  * Runs the query library once on a scratch client, a load and an observer of it, so that its
  * code is compiled before the first screen that loads needs it: that first run would otherwise
- * fall on the tap that opens the screen, right while the screen is being built. Runs once.
+ * fall on the tap that opens the screen, right while the screen is being built. The screen
+ * registry calls it once (`lazyScreen`).
  */
 export function warmQueries(): void {
-  if (warmed) return;
-  warmed = true;
   const client = new QueryClient({ defaultOptions: queryClient.getDefaultOptions() });
   const load: ScreenQuery<number> = { queryKey: ['warm'], queryFn: () => Promise.resolve(0) };
   const observer = new QueryObserver(client, load);
