@@ -86,7 +86,10 @@ describe('the consignments', () => {
   it('a search that finds nothing offers its text as the button, which opens the form with it', async () => {
     const h = open('5039');
     await expect.poll(() => rows().length).toBe(5);
-    await userEvent.type(page.getByRole('textbox', { name: 'Search by Customer Phone/Name' }), 'Velana Traders');
+    const field = page.getByRole('textbox', { name: 'Search by Customer Phone/Name' });
+    await userEvent.type(field, 'Velana Traders');
+    // FIND searches for what the field holds: the whole text is in before it is tapped.
+    await expect.element(field).toHaveValue('Velana Traders');
     await userEvent.click(page.getByRole('button', { name: 'FIND' }));
     await expect.element(page.getByText('No Record Found')).toBeVisible();
     expect(requestsTo(h, LIST).at(-1)).toEqual([['trip_id', '5039'], ['find', 'Velana Traders']]);
