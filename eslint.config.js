@@ -22,6 +22,17 @@ export default tseslint.config(
     },
   },
   {
+    // A screen's query goes through useScreenQuery, which asks the server again for every choice.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/network/queries.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@tanstack/react-query', importNames: ['useQuery', 'useQueries'], message: 'Use useScreenQuery from core/network/queries.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

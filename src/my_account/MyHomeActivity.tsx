@@ -6,8 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
-import { useScreenKey } from '../core/network/queries';
-import { useQuery } from '@tanstack/react-query';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
 import { homeQuery } from './MyHomeActivity.loads';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
@@ -141,7 +140,7 @@ export default function MyHomeActivity() {
   const signingOut = useRef(false);
 
   // One request per opening of the screen, however often it renders.
-  const home = useQuery(homeQuery(screenKey));
+  const home = useScreenQuery(homeQuery(screenKey));
   const charterCount = home.data?.status === 'ok' ? home.data.charterCount : '0';
 
   useEffect(() => {

@@ -49,8 +49,8 @@ describe('the load', () => {
 
   it.each([
     ['an error reply', { status: 'error', error: 'Server busy' }, 'Server busy'],
-    ['a reply without the countries', { status: 'ok', viberData: { sub: '0', viber_id: '' }, pushData: { sub: '1', gcm: '1' } }, 'Unable to load'],
-    ['a reply without the Viber id', { status: 'ok', viberData: { sub: '0' }, pushData: { sub: '1', gcm: '1' }, countries: [] }, 'Unable to load'],
+    ['a reply without the countries', { status: 'ok', viberData: { sub: '0', viber_id: '' }, pushData: { sub: '1', gcm: '1' } }, "The server's reply could not be read."],
+    ['a reply without the Viber id', { status: 'ok', viberData: { sub: '0' }, pushData: { sub: '1', gcm: '1' }, countries: [] }, "The server's reply could not be read."],
   ])('after %s shows what failed and loads again on RETRY', async (_, reply, shown) => {
     const h = open({ [ALERTS]: { ...body(reply), times: 1 } });
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);

@@ -2,7 +2,6 @@
 // for, this phone's push and Viber alerts, and the entries to the trip alerts and the charter
 // alerts. The server knows the phone by its push token. The load runs once per opening.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigator } from '../app/navigator';
 import { PublicAlertsHireActivity, PublicAlertsMoveActivity, PublicHomeActivity, usePrefetch } from '../app/screens';
 import { AlertCard, AlertEntryCard, AlertsContent, AlertSwitchRow, MoreMenu } from '../core/alerts/AlertRows';
@@ -11,7 +10,7 @@ import { useSavedSwitch, useViberSwitch } from '../core/alerts/switches';
 import { viberContext } from '../core/alerts/viber';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
-import { useScreenKey } from '../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { IonPage, IonSelect, IonSelectOption } from '../core/ui/ionic';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -102,7 +101,7 @@ export default function PublicAlertsActivity() {
   usePrefetch(OPENS);
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const home = useQuery(publicAlertsQuery(opening));
+  const home = useScreenQuery(publicAlertsQuery(opening));
 
   function moreAction(item: string): void {
     if (item === Texts.info) showKeyInfoDialog(Texts.infoTitle, '-').catch((e: unknown) => debug('key info not shown:', e));

@@ -1,11 +1,12 @@
 // One address list page's loads: a load at every build (a choice, a search, whatever its owner
 // counts), the rows on view staying while the next load runs and only the newest load shown; the
 // atoll and island choices handed to the settings store before the reload, which reads them back.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { ScreenQuery } from '../network/queries';
 import { useAlive } from '../ui/useAlive';
 import { NONE, storeAtoll, storeIsland, type AddressListResult, type StoredChoices } from './addressList';
+import { useScreenQuery } from '../network/queries';
 
 export interface AddressListOptions {
   /** Called when a load answers "login" (once per such answer). */
@@ -20,7 +21,7 @@ export function useAddressList(query: (own: number) => ScreenQuery<AddressListRe
   const [own, setOwn] = useState(0);
   // The choices just made, shown until the load they started has answered.
   const [pending, setPending] = useState<StoredChoices>();
-  const list = useQuery({ ...query(own), placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...query(own), placeholderData: keepPreviousData });
   const result = list.data;
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 // The charter service's boat types as chips that choose and unchoose on a tap: a progress circle
 // while they load, the failure's text in red when they cannot be had. Shared by the charter alert
 // settings and the hire request form; the owner decides what a tap changes.
-import { useQuery } from '@tanstack/react-query';
 import { IonSpinner } from '../ui/ionic';
 import { BOAT_TYPES_FAILED, boatTypesQuery, type BoatType } from './hire';
 import './alerts.css';
+import { useScreenQuery } from '../network/queries';
 
 export interface BoatTypeChipsProps {
   /** The screen's opening: the boat types load once per opening. */
@@ -15,7 +15,7 @@ export interface BoatTypeChipsProps {
 }
 
 export function BoatTypeChips({ opening, chosen, onToggle }: BoatTypeChipsProps) {
-  const types = useQuery(boatTypesQuery(opening));
+  const types = useScreenQuery(boatTypesQuery(opening));
   if (types.isError) return <p className="alert-error-text">{BOAT_TYPES_FAILED}</p>;
   if (types.data === undefined) return <IonSpinner className="alert-spinner" name="crescent" aria-label="Loading boat types" />;
   if (!types.data.ok) return <p className="alert-error-text">{types.data.message}</p>;

@@ -3,11 +3,10 @@
 // choices stay on the screen until the check mark saves them and closes the screen.
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../ui/ionic';
-import { useQuery } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import type { Loaded } from '../network/loaded';
-import { useScreenKey, type ScreenQuery } from '../network/queries';
+import { useScreenKey, type ScreenQuery, useScreenQuery } from '../network/queries';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AlertCard, AlertsContent, AlertSwitchRow, Content } from './AlertRows';
 import { BoatTypeChips } from './BoatTypeChips';
@@ -40,7 +39,7 @@ interface HireForm extends HireSettings {
 export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreenProps) {
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const settings = useQuery(settingsQuery(opening));
+  const settings = useScreenQuery(settingsQuery(opening));
   const loaded = settings.data?.ok ? settings.data.value : undefined;
   const [form, setForm] = useState<HireForm | null>(null);
 
@@ -50,7 +49,7 @@ export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreen
 
   // The boat types start loading with the first build after the settings, whatever is shown.
   const typesQuery = boatTypesQuery(opening);
-  useQuery({ ...typesQuery, enabled: loaded !== undefined });
+  useScreenQuery({ ...typesQuery, enabled: loaded !== undefined });
 
   const checkMark = useCheckMarkSave(
     () => (form ? save(typesToSend(form.mode, form.types), hireCodeText(form.charterOn, form.secondOn)) : Promise.resolve('')),

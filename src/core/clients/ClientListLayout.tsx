@@ -3,7 +3,6 @@
 // the screen: "Loading...", the text shown in place of the list, or the rows.
 import type { ReactNode } from 'react';
 import { add } from 'ionicons/icons';
-import { asset } from '../ui/assets';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../ui/ionic';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import type { ListLoad } from './clientChoice';
@@ -70,19 +69,4 @@ export function ClientListLayout<Row>({ title, add: addButton, list, note, listL
   );
 }
 
-/** The "more" image at a row's right that opens the row's options (and only them: the tap goes no further). */
-export function RowMoreButton({ label, onClick, className = 'client-list-more' }: { label: string; onClick: () => void; className?: string }) {
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onClick();
-      }}
-    >
-      <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-    </button>
-  );
-}
+export { RowMoreButton } from '../ui/RowMoreButton';

@@ -3,7 +3,7 @@
 // (without waiting for the store) and becomes the screen's client; a screen that keeps its client
 // to itself starts with the first listed one and remembers nothing.
 import { useEffect, useState, type ReactNode } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { debug } from '../debug';
@@ -13,6 +13,7 @@ import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import { IonButton, IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
 import { clientChoiceQuery, type Client } from './clientChoice';
 import './ClientPicker.css';
+import { useScreenQuery } from '../network/queries';
 
 export interface ClientChoiceState {
   /** The clients, once loaded; undefined while loading (and for good when the load failed). */
@@ -41,7 +42,7 @@ export interface ClientChoiceOptions {
  * client chosen" ("0" on screens that ask the server with it, none on the others).
  */
 export function useClientChoice(opening: string, start?: string, { remember = true }: ClientChoiceOptions = {}): ClientChoiceState {
-  const load = useQuery(clientChoiceQuery(opening));
+  const load = useScreenQuery(clientChoiceQuery(opening));
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const data = load.data;
   const chosen = data?.kind === 'clients' ? (remember ? data.chosen : data.clients[0]?.id) : undefined;
@@ -82,7 +83,7 @@ export function useClientList<T extends { kind: string }>(
   const isTop = useIsTop();
   const choice = useClientChoice(opening, start, options);
   const [builds, setBuilds] = useState({ build: 0, picked: false });
-  const list = useQuery({
+  const list = useScreenQuery({
     ...query(builds.build, choice.clientId),
     placeholderData: builds.picked ? undefined : keepPreviousData,
   });

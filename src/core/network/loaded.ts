@@ -6,8 +6,12 @@ import { debug } from '../debug';
 import { decodeReply } from './decode';
 import { envelope } from './envelope';
 
-/** Shown when a failed load's reply has no "error" text of its own. */
-export const UNABLE_TO_LOAD = 'Unable to load';
+/**
+ * Shown when a failed load's reply has no "error" text of its own: a reply that is not JSON, is
+ * empty, or lacks what the screen shows. (A request that failed has the client's own "Unable to
+ * reach Server.." as its text.)
+ */
+export const UNABLE_TO_LOAD = "The server's reply could not be read.";
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false; message: string };
 

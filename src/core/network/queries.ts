@@ -1,8 +1,19 @@
 // Server state for screens: one TanStack Query client, no automatic retries or refetches; a
 // screen reloads on the events it names with an explicit refetch. A reply that cannot be decoded
 // leaves what the screen showed before.
-import { QueryClient, QueryObserver, keepPreviousData, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import {
+  QueryClient,
+  QueryObserver,
+  hashKey,
+  keepPreviousData,
+  useQuery,
+  useQueryClient,
+  type DefaultError,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { z } from 'zod';
 import { useOpening } from '../../app/navigator';
 import { decodeReply } from './decode';
@@ -74,6 +85,31 @@ export function startScreenQuery<T>(query: ScreenQuery<T>): void {
   void queryClient.prefetchQuery(query);
 }
 
+/**
+ * The key a screen's query runs under: `key` itself at first, and `key` with the number of the
+ * choice once it has changed. Every change of the screen's inputs (a filter, a date, a category, a
+ * tab) is then a load of its own, also when the same inputs were loaded before in this screen, so
+ * a repeated choice asks the server again instead of showing the reply of the first time. The
+ * first key is the one a loads module starts at the tap, so that load is not sent twice.
+ */
+export function useFreshKey(key: QueryKey): QueryKey {
+  const hash = hashKey(key);
+  // The key of the choice on view, the same object while the choice stands.
+  const [seen, setSeen] = useState({ hash, choice: 0, key });
+  const current = seen.hash === hash ? seen : { hash, choice: seen.choice + 1, key: [...key, { choice: seen.choice + 1 }] };
+  if (current !== seen) setSeen(current);
+  return current.key;
+}
+
+/**
+ * A screen's query: the query library's `useQuery` under a fresh key for every choice
+ * (`useFreshKey`). Screens use this, never `useQuery` itself.
+ */
+export function useScreenQuery<T, TData = T>(options: UseQueryOptions<T, DefaultError, TData>): UseQueryResult<TData> {
+  const queryKey = useFreshKey(options.queryKey);
+  return useQuery({ ...options, queryKey });
+}
+
 /** The load of one decoded reply, as `useReply` runs it. */
 export function replyQuery<S extends z.ZodType>(key: QueryKey, load: () => Promise<string | null>, schema: S): ScreenQuery<z.infer<S>> {
   return { queryKey: key, queryFn: () => loadDecoded(load, schema, String(key[0])) };
@@ -89,7 +125,7 @@ export interface ReplyOptions {
  * is shown.
  */
 export function useReply<S extends z.ZodType>(key: QueryKey, load: () => Promise<string | null>, schema: S, options: ReplyOptions = {}) {
-  return useQuery({
+  return useScreenQuery({
     ...replyQuery(key, load, schema),
     placeholderData: keepPreviousData,
     enabled: options.enabled,
@@ -103,11 +139,12 @@ export function useReply<S extends z.ZodType>(key: QueryKey, load: () => Promise
  */
 export function useScreenLoad<T>(queryKey: QueryKey, queryFn: () => Promise<T>, rebuild?: unknown) {
   const queryClient = useQueryClient();
-  const query = useQuery({ queryKey, queryFn, placeholderData: keepPreviousData });
+  const freshKey = useFreshKey(queryKey);
+  const query = useQuery({ queryKey: freshKey, queryFn, placeholderData: keepPreviousData });
   const { refetch } = query;
   const reload = useCallback(() => {
-    void queryClient.cancelQueries({ queryKey, exact: true }).then(() => refetch());
-  }, [queryClient, queryKey, refetch]);
+    void queryClient.cancelQueries({ queryKey: freshKey, exact: true }).then(() => refetch());
+  }, [queryClient, freshKey, refetch]);
 
   const firstBuild = useRef(rebuild);
   useEffect(() => {

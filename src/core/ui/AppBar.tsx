@@ -20,7 +20,8 @@ export function AppBar({ title, start, end }: AppBarProps) {
     // A page's banner, as the toolkit's header was.
     <header className="tv-bar">
       {start}
-      <div className="tv-bar-title">{title}</div>
+      {/* The screen's title is its heading; a long one wraps rather than being cut. */}
+      <h1 className="tv-bar-title">{title}</h1>
       {end}
     </header>
   );

@@ -19,15 +19,31 @@ export interface LoadViewProps<T> {
 }
 
 export function LoadView<T>({ query, children, compact = false, loadingText = LoadTexts.loading }: LoadViewProps<T>) {
-  const place = compact ? 'load-view-compact' : 'load-view-centre';
   const { data, isFetching, isError, refetch } = query;
   if (data?.ok) return <>{children(data.value)}</>;
   const failed = !isFetching && (isError || data !== undefined);
-  if (!failed) return <p className={place}>{loadingText}</p>;
+  if (!failed) return <p className={compact ? 'load-view-compact' : 'load-view-centre'}>{loadingText}</p>;
+  return <FailedLoad message={data?.ok === false ? data.message : UNABLE_TO_LOAD} onRetry={() => void refetch()} compact={compact} />;
+}
+
+export interface FailedLoadProps {
+  /** The server's message, "Unable to reach Server.." or that the reply could not be read. */
+  message: string;
+  /** Loads again. */
+  onRetry: () => void;
+  /** In a part of a screen: at its top rather than mid-screen. */
+  compact?: boolean;
+}
+
+/**
+ * What every screen shows in place of content that could not be loaded: why, and RETRY. Never an
+ * empty area or an empty list's text, which would tell the user there is nothing to show.
+ */
+export function FailedLoad({ message, onRetry, compact = false }: FailedLoadProps) {
   return (
-    <div className={`${place} load-view-failed`}>
-      <p role="alert">{data?.ok === false ? data.message : UNABLE_TO_LOAD}</p>
-      <IonButton fill="outline" onClick={() => void refetch()}>
+    <div className={`${compact ? 'load-view-compact' : 'load-view-centre'} load-view-failed`}>
+      <p role="alert">{message}</p>
+      <IonButton fill="outline" onClick={onRetry}>
         {LoadTexts.retry}
       </IonButton>
     </div>

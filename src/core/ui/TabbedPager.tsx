@@ -115,7 +115,7 @@ export function TabbedPager({ label, items, current, onChange, renderPage }: Tab
       <div ref={strip} className="tv-pager" onScroll={onScroll}>
         {items.map((item, i) => (
           <div key={item.label} className="tv-pager-page" aria-hidden={i !== current} inert={i !== current}>
-            {mounted.has(i) && <Page index={i} nextShowing={nextShowing} renderPage={renderPage} />}
+            {mounted.has(i) && <Page index={i} current={i === current} nextShowing={nextShowing} renderPage={renderPage} />}
           </div>
         ))}
       </div>
@@ -126,7 +126,24 @@ export function TabbedPager({ label, items, current, onChange, renderPage }: Tab
   );
 }
 
-function Page({ index, nextShowing, renderPage }: { index: number; nextShowing: (index: number) => number; renderPage: TabbedPagerProps['renderPage'] }) {
-  const [showing] = useState(() => nextShowing(index));
-  return renderPage(index, showing);
+interface PageProps {
+  index: number;
+  /** Whether the bar marks this page. */
+  current: boolean;
+  nextShowing: (index: number) => number;
+  renderPage: TabbedPagerProps['renderPage'];
+}
+
+/**
+ * One page. A page mounted anew is a new showing; so is a page chosen again while it was still in
+ * sight (tapped back before the slide away from it ended), so its loads run again then too.
+ */
+function Page({ index, current, nextShowing, renderPage }: PageProps) {
+  const [showing, setShowing] = useState(() => ({ n: nextShowing(index), current, wasCurrent: current }));
+  if (showing.current !== current) {
+    // Chosen again after it had been chosen during this mount: a showing of its own.
+    const again = current && showing.wasCurrent;
+    setShowing({ n: again ? nextShowing(index) : showing.n, current, wasCurrent: showing.wasCurrent || current });
+  }
+  return renderPage(index, showing.n);
 }

@@ -6,7 +6,6 @@
 // the account's locations. Every dragged marker moves its own location, which becomes the one the
 // next save describes.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { add, checkmark } from 'ionicons/icons';
 import type { MyAddressMapViewActivityProps } from '../../app/screens';
 import { MapView, type MapController } from '../../core/map/MapView';
@@ -14,7 +13,7 @@ import { pin, type LatLng, type MapMarker } from '../../core/map/markers';
 import type { PinInformation } from '../../core/network';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { storeAtoll, storeIsland } from '../../core/address/addressList';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonIcon, IonPage, IonToast } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -130,9 +129,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   }, [alive]);
 
   // The first load (started at the tap) runs once; it is applied once the map exists.
-  const newForm = useQuery({ ...newFormQuery(opening), enabled: kind === 'address_new' });
-  const edited = useQuery({ ...editQuery(opening, id), enabled: kind === 'address_edit' });
-  const mapLoad = useQuery({ ...mapLoadQuery(opening, id, mode), enabled: kind === 'address' });
+  const newForm = useScreenQuery({ ...newFormQuery(opening), enabled: kind === 'address_new' });
+  const edited = useScreenQuery({ ...editQuery(opening, id), enabled: kind === 'address_edit' });
+  const mapLoad = useScreenQuery({ ...mapLoadQuery(opening, id, mode), enabled: kind === 'address' });
   const applied = useRef(false);
 
   const showEdit = useCallback(

@@ -4,13 +4,12 @@
 // result is shown, and the list shown before stays while a new one loads.
 import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { DecodeFailure, useReply, useScreenKey } from '../../core/network/queries';
+import { DecodeFailure, useReply, useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import './invoices.css';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -67,7 +66,7 @@ export function InvoicesActivity() {
   const screenKey = useScreenKey();
   const [build, setBuild] = useState<Build>({ n: 0, client: '0' });
 
-  const clientLoad = useQuery({ queryKey: ['getSearchInfo', screenKey], queryFn: getSearchInfo });
+  const clientLoad = useScreenQuery({ queryKey: ['getSearchInfo', screenKey], queryFn: getSearchInfo });
   useEffect(() => {
     if (clientLoad.isError) debug('client list not loaded:', clientLoad.error);
   }, [clientLoad.isError, clientLoad.error]);

@@ -4,7 +4,7 @@
 // public map when the boat is shared. "BID NOW" opens the bid form; however the form closes, the
 // request loads again, so a bid just placed shows when the server lists it.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { add } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
@@ -13,7 +13,7 @@ import { NewBidActivity, PublicMapActivity, usePrefetch, type MyCharterDetailsAc
 import { BidRow } from '../../core/charter/BidRow';
 import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { callNumber } from '../../core/ui/launch';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -37,7 +37,7 @@ export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityP
   const alive = useAlive();
   const opening = useScreenKey();
   const [build, setBuild] = useState(0);
-  const info = useQuery({ ...operatorBidInfoQuery(opening, id, build), placeholderData: keepPreviousData }).data;
+  const info = useScreenQuery({ ...operatorBidInfoQuery(opening, id, build), placeholderData: keepPreviousData }).data;
   // One bid form at a time, however fast "BID NOW" is tapped.
   const bidding = useRef(false);
 

@@ -3,13 +3,12 @@
 // the bid is submitted (and when a boat is chosen), and a bid is sent once however fast the
 // operator taps. The form closes with true after a save and with false from its back arrow.
 import '../../core/ui/ionic';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { checkmark } from 'ionicons/icons';
 import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import type { NewBidActivityProps } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -38,7 +37,7 @@ export default function NewBidActivity({ hireId }: NewBidActivityProps) {
   const alive = useAlive();
   const opening = useScreenKey();
   const remarksId = useId();
-  const data = useQuery(bidFormQuery(opening, hireId)).data;
+  const data = useScreenQuery(bidFormQuery(opening, hireId)).data;
   const form = data?.kind === 'form' ? data : undefined;
   const [entry, setEntry] = useState<BidEntry>({ boat: undefined, amount: '', remarks: '' });
   const [errors, setErrors] = useState<Partial<Record<BidField, string>>>({});

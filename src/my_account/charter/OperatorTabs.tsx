@@ -2,13 +2,14 @@
 // and one tab's list ("Loading..." until a list arrives, the reply's "error" in place of an empty
 // list, else the rows in the order received). Each tab loads when it is shown and whenever the hub
 // rebuilds it; the rows on view stay while the next load runs.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { boat } from 'ionicons/icons';
 import type { ScreenQuery } from '../../core/network/queries';
 import { TabbedPager } from '../../core/ui/TabbedPager';
 import type { ListResult } from './operatorLists';
 import './charter.css';
+import { useScreenQuery } from '../../core/network/queries';
 
 export const ListTexts = {
   loading: 'Loading...',
@@ -40,7 +41,7 @@ export interface OperatorListProps<R> {
 }
 
 export function OperatorList<R>({ st, query, renderRow }: OperatorListProps<R>) {
-  const result = useQuery({ ...query, placeholderData: keepPreviousData }).data;
+  const result = useScreenQuery({ ...query, placeholderData: keepPreviousData }).data;
   if (result?.kind !== 'rows') return <p className="tv-operator-loading">{ListTexts.loading}</p>;
   if (result.rows.length === 0) return <p className="tv-operator-empty">{result.message}</p>;
   return (

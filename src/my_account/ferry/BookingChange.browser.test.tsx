@@ -64,7 +64,7 @@ describe('the booking change screen', () => {
   it('a header without "aData" leaves the form out with RETRY; the items still load', async () => {
     const h = openAsOperator(() => <BookingChange mid="51" />);
     h.service.override(HEADER, { body: '{"status":"ok"}' });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     expect(choices()).toEqual([]);
     await expect.poll(() => visible().querySelectorAll('.payment-item').length).toBeGreaterThan(0);
     expect(requestsTo(h, ITEMS)).toEqual([[['mid', '51']]]);

@@ -3,13 +3,12 @@
 // booking's payment header has loaded. Nothing chosen here is stored or sent: the change has no
 // save yet. Choosing an atoll loads its islands into that side's island choice.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { calendar } from 'ionicons/icons';
 import { dateText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { IonAccordion, IonAccordionGroup } from '../../core/ui/ionicAccordions';
 import {
@@ -51,7 +50,7 @@ const islandsReply = z.looseObject({ islandList: z.array(choice).optional() });
 
 export function BookingChangeForm({ mid, choices = NO_CHOICES }: BookingChangeFormProps) {
   const screenKey = useScreenKey();
-  const header = useQuery(paymentHeaderQuery(screenKey, mid));
+  const header = useScreenQuery(paymentHeaderQuery(screenKey, mid));
   return (
     <IonCard className="change-card">
       <LoadView query={header} compact loadingText="...">

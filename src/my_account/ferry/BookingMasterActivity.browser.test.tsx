@@ -99,7 +99,7 @@ describe('the booking', () => {
   ])('%s leaves the booking unshown, with RETRY and no dialog', async (_, body) => {
     const h = open();
     h.service.override(INFO, { body });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(facts()).toEqual([['Booked By', ''], ['Contact', ''], ['Date', '']]);
     expect(lines()).toEqual([]);

@@ -4,7 +4,7 @@
 // booking loads again whenever a screen opened from here closes and after a receipt download;
 // while it loads the details before stay, and only the newest load's result is shown.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowForward, create, shareSocial } from 'ionicons/icons';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import {
@@ -15,7 +15,7 @@ import {
   usePrefetch,
   type BookingMasterActivityProps,
 } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
@@ -46,7 +46,7 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
   const [build, setBuild] = useState(0);
   const [options, setOptions] = useState<MasterLine | null>(null);
   const downloading = useRef(false);
-  const query = useQuery({ ...masterQuery(screenKey, mid, build), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...masterQuery(screenKey, mid, build), placeholderData: keepPreviousData });
   const result = query.data;
 
   // Each failed load tells its own error.

@@ -4,13 +4,12 @@
 // be shown puts its error text in its place, and the user is told in an alert. Links in the
 // document are written to the debug console, never followed.
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { shareSocial } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useIsTop } from '../../app/navigator';
 import type { BookingPDFPHPProps } from '../../app/screens';
 import { debug } from '../../core/debug';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -25,7 +24,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export default function BookingPDFPHP({ path }: BookingPDFPHPProps) {
   const screenKey = useScreenKey();
   const isTop = useIsTop();
-  const file = useQuery(receiptFileQuery(screenKey, path)).data;
+  const file = useScreenQuery(receiptFileQuery(screenKey, path)).data;
   const [, setCurrentPage] = useState(0);
   const [ready, setReady] = useState(false);
   const [error, setError] = useState('');

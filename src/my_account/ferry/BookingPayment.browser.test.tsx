@@ -79,7 +79,7 @@ describe('the items', () => {
   it('a list that cannot be read says so with RETRY, and the card still works', async () => {
     const h = open([], '150.00');
     h.service.override(ITEMS, { body: '<html>502</html>', times: 1 });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     await expect.poll(invoice).toBe('150.0');
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(() => visible().querySelectorAll('.payment-item').length).toBeGreaterThan(0);
@@ -196,7 +196,7 @@ describe('the card', () => {
 
   it('a header that cannot be read, or whose balance is not a number, leaves the form out with RETRY', async () => {
     const h = open([item('9001', '0', '150.00')], 'lots');
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     expect(invoice()).toBeUndefined();
     await expect.poll(ticks).toEqual([true]);
     h.service.override(HEADER, header('150.00'));

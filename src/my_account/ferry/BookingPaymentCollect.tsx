@@ -1,10 +1,9 @@
 // The payment collection card of a booking: the shared card with the ferry's payment methods,
 // invoicing the ticked items and sending them as "pay_data". After a recorded payment the
 // "Collect Payment" screen closes with true.
-import { useQuery } from '@tanstack/react-query';
 import { useNavigator } from '../../app/navigator';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { sumCents, type PaymentMethod } from '../../core/payments/collect';
 import { PaymentCollect } from '../../core/payments/PaymentCollect';
 import { paymentHeaderQuery } from './bookingPayments';
@@ -28,7 +27,7 @@ export interface BookingPaymentCollectProps {
 export function BookingPaymentCollect({ mid, payMap, ticksVersion }: BookingPaymentCollectProps) {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
-  const header = useQuery(paymentHeaderQuery(screenKey, mid));
+  const header = useScreenQuery(paymentHeaderQuery(screenKey, mid));
   return (
     <PaymentCollect
       header={header}

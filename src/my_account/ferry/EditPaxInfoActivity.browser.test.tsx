@@ -206,7 +206,7 @@ describe('the passenger', () => {
 
   it.each([
     ['an error reply: "ERROR" with its text, and its text with RETRY', '{"status":"error","error":"Booking not found"}', 'Booking not found', true],
-    ['a reply that is not JSON: RETRY and no dialog', '<html>502</html>', 'Unable to load', false],
+    ['a reply that is not JSON: RETRY and no dialog', '<html>502</html>', "The server's reply could not be read.", false],
   ])('%s', async (_, body, text, dialog) => {
     const h = open();
     h.service.override(FORM, { body, times: 1 });

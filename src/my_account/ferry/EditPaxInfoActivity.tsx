@@ -4,14 +4,14 @@
 // islands are chosen), and where no price is set "SET PRICE" opens the ferry price form, after
 // which the passenger loads again. UPDATE INFO saves and closes the screen.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { arrowForward } from 'ionicons/icons';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { NewFerryPriceActivity, usePrefetch, type EditPaxInfoActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { openDialog } from '../../core/ui/dialogs';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
@@ -43,7 +43,7 @@ export default function EditPaxInfoActivity({ bookId }: EditPaxInfoActivityProps
   const [build, setBuild] = useState(0);
   // The seat figures of the last check; a reload of the passenger keeps them.
   const [seats, setSeats] = useState<Seats>({ confirmed: 0, booked: 0, free: 0 });
-  const query = useQuery({ ...paxFormQuery(screenKey, bookId, build), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...paxFormQuery(screenKey, bookId, build), placeholderData: keepPreviousData });
   const result = query.data;
 
   const told = useRef<unknown>(undefined);

@@ -2,7 +2,6 @@
 // ferry management tools, and the advertisement bar. It checks once per opening that the session
 // is still valid; it shows no loading text and works from its first frame.
 import { useEffect, type ReactElement } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { arrowBack } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -17,7 +16,7 @@ import {
 } from '../../app/screens';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { AdBar } from '../../core/ui/AdBar';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { asset } from '../../core/ui/assets';
@@ -65,7 +64,7 @@ export default function FerryHomeActivity() {
   }, []);
 
   // One session check per opening; only "login" changes anything.
-  const status = useQuery(ferryHomeQuery(screenKey)).data?.status;
+  const status = useScreenQuery(ferryHomeQuery(screenKey)).data?.status;
   useEffect(() => {
     if (status === 'login') debug('Server requets to Login Again.....');
   }, [status]);

@@ -4,7 +4,7 @@
 // entry's details, the add button the price editor for new prices from the island chosen; the
 // list loads again after each pick and whenever a screen it opened closes.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, gitCompareOutline } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -12,7 +12,7 @@ import { NewFerryPriceActivity, PriceDetailsActivity, usePrefetch, type FerryPri
 import { hasClient } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
 import type { Loaded } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
@@ -41,7 +41,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
   const isTop = useIsTop();
   const alive = useAlive();
   const screenKey = useScreenKey();
-  const search = useQuery(priceSearchQuery(screenKey));
+  const search = useScreenQuery(priceSearchQuery(screenKey));
   const searchData = search.data;
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const client = picked ?? (searchData?.kind === 'search' ? searchData.search.chosen : undefined);
@@ -52,7 +52,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
   // Each pick and each return from an opened screen is a new load; a pick of the operator shows
   // "Loading..." until its rows come, so no other operator's rows are shown meanwhile.
   const [builds, setBuilds] = useState({ build: 0, operatorPicked: false });
-  const list = useQuery({
+  const list = useScreenQuery({
     ...priceListQuery(screenKey, { client, atoll, island, build: builds.build }),
     placeholderData: builds.operatorPicked ? undefined : keepPreviousData,
   });

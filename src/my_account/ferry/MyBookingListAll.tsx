@@ -3,11 +3,11 @@
 // leg, and so does closing the booking details or the passenger editor opened from a row; while
 // a load runs the rows before stay, and only the newest load's result is shown.
 import { useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { create } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { BookingMasterActivity, EditPaxInfoActivity } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCard, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
@@ -35,8 +35,8 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
   const [build, setBuild] = useState(0);
   const [options, setOptions] = useState<BookingRow | null>(null);
 
-  const header = useQuery(headerQuery(screenKey, tripId));
-  const list = useQuery({
+  const header = useScreenQuery(headerQuery(screenKey, tripId));
+  const list = useScreenQuery({
     ...bookingListQuery(screenKey, tripId, { tabs: rebuild, page: build }, leg.from, leg.to),
     placeholderData: keepPreviousData,
   });

@@ -121,7 +121,7 @@ describe('the bookings at a port', () => {
   it('a list that cannot be read says so with RETRY', async () => {
     const h = open();
     h.service.override(LIST, { body: '<html>502</html>', times: 1 });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(() => lines().length).toBeGreaterThan(0);
   });

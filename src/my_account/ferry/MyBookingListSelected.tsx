@@ -3,11 +3,11 @@
 // list again, and so does closing the booking details or the passenger editor opened from a
 // row; while a load runs the rows before stay, and only the newest load's result is shown.
 import { useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { arrowDown, arrowForward, arrowUp, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { BookingMasterActivity, EditPaxInfoActivity, usePrefetch, type MyBookingListSelectedProps } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
 import { MeasuredList } from '../../core/ui/MeasuredList';
@@ -32,7 +32,7 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
   const [status, setStatus] = useState('0');
   const [build, setBuild] = useState(0);
   const [options, setOptions] = useState<PortRow | null>(null);
-  const list = useQuery({
+  const list = useScreenQuery({
     ...portListQuery(screenKey, tripId, islandId, { tabs: rebuild, page: build }, status),
     placeholderData: keepPreviousData,
   });

@@ -89,7 +89,7 @@ describe('the tabs', () => {
 
   it.each([
     ['an error reply shows its text', { body: '{"status":"error","error":"Trip not found"}' }, 'Trip not found'],
-    ['a reply without tabs', { body: '{"status":"ok"}' }, 'Unable to load'],
+    ['a reply without tabs', { body: '{"status":"ok"}' }, "The server's reply could not be read."],
     ['a broken connection', { networkError: true }, 'Unable to reach Server..'],
   ])('%s with RETRY in place of the tabs', async (_, override, message) => {
     const h = open();
@@ -193,7 +193,7 @@ describe('every booking of the trip', () => {
   it('a list that cannot be had shows why, with RETRY', async () => {
     const h = open();
     h.service.override(LIST, { body: '<html>502</html>', times: 1 });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     expect(listArea().textContent).not.toContain('Loading...');
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(() => listed()).toBeGreaterThan(0);

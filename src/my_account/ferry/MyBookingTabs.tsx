@@ -3,13 +3,13 @@
 // "+" starts a new booking in the wizard on the leg of the last booking saved from here; a saved
 // booking loads the tabs (and the lists in them) again and shows the first tab.
 import { Suspense, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { MyBookingListSelected, NewBookingActivity, BookingMasterActivity, usePrefetch, type MyBookingTabsProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { isObject } from '../../core/network/decode';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '../../core/ui/ionicSegments';
 import { LoadView } from '../../core/ui/LoadView';
@@ -41,7 +41,7 @@ export default function MyBookingTabs({ tripId }: MyBookingTabsProps) {
   // Each saved booking is a new load of the tabs; the leg it was saved on starts the next one.
   const [build, setBuild] = useState(0);
   const [lastLeg, setLastLeg] = useState({ from: '0', to: '0' });
-  const query = useQuery({ ...tabsQuery(screenKey, tripId, build), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...tabsQuery(screenKey, tripId, build), placeholderData: keepPreviousData });
 
   function newBooking(): void {
     void navigator

@@ -4,13 +4,13 @@
 // shows the passenger step in step 1's place; BACK there shows step 1 again as it was. A saved
 // booking closes the wizard with its leg {"from", "to"}; the back arrow closes it with false.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { addCircleOutline, arrowForward, chevronForward, removeCircleOutline } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { FareClassListActivity, NewFerryPriceActivity, usePrefetch, type NewBookingActivityProps } from '../../app/screens';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
@@ -53,7 +53,7 @@ export default function NewBookingActivity({ tripId, fromIsland, toIsland }: New
     return true;
   });
   const [ask, setAsk] = useState({ load: 0, from: fromIsland, to: toIsland });
-  const query = useQuery({ ...step1Query(screenKey, tripId, ask.load, ask.from, ask.to), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...step1Query(screenKey, tripId, ask.load, ask.from, ask.to), placeholderData: keepPreviousData });
   const [applied, setApplied] = useState<{ of: Step1Load | undefined; state: Step1State }>({ of: undefined, state: emptyStep1() });
   const result = query.isPlaceholderData ? undefined : query.data;
   if (result && result !== applied.of) {

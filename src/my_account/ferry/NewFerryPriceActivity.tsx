@@ -5,7 +5,6 @@
 // arrow). Each change of operator or island loads the tree afresh, and only the tree of the
 // newest choice is shown; SAVE needs a tree whose every field holds a price.
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -14,7 +13,7 @@ import { hasClient } from '../../core/clients/clientChoice';
 import type { FareData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import type { Loaded } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import * as AppUtils from '../../core/ui/AppUtils';
@@ -53,7 +52,7 @@ export default function NewFerryPriceActivity({ id, client, fromIsland, toIsland
   const navigator = useNavigator();
   const isTop = useIsTop();
   const screenKey = useScreenKey();
-  const header = useQuery(priceFormQuery(screenKey, id, client, fromIsland, toIsland));
+  const header = useScreenQuery(priceFormQuery(screenKey, id, client, fromIsland, toIsland));
   const result = header.data;
   useEffect(() => {
     if (result?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');
@@ -104,7 +103,7 @@ function PriceEditorForm({ id, form, saveRef }: PriceEditorFormProps) {
 
   const treeLeg: TreeLeg | undefined =
     leg.from && leg.to && hasClient(leg.client) ? { client: leg.client, from: leg.from.id, to: leg.to.id, pick: leg.pick } : undefined;
-  const tree = useQuery({ ...priceTreeQuery(screenKey, id, treeLeg ?? { client: '', from: '', to: '', pick: -1 }), enabled: treeLeg !== undefined });
+  const tree = useScreenQuery({ ...priceTreeQuery(screenKey, id, treeLeg ?? { client: '', from: '', to: '', pick: -1 }), enabled: treeLeg !== undefined });
   const treeData = treeLeg ? tree.data : undefined;
   useEffect(() => {
     if (treeData?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');

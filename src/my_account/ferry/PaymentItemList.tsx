@@ -2,9 +2,8 @@
 // on a paid one, the passenger with the amount and the description. The ticks are the screen's:
 // every unpaid item starts ticked, and the screen's payment map follows them.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCheckbox, IonIcon } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
 import { paymentItemsQuery, paymentMap, type PaymentItems } from './bookingPayments';
@@ -13,7 +12,7 @@ import './payments.css';
 /** The items of a screen with its ticks: the payment map and a count of tick changes. */
 export function usePaymentItems(mid: string) {
   const screenKey = useScreenKey();
-  const query = useQuery(paymentItemsQuery(screenKey, mid));
+  const query = useScreenQuery(paymentItemsQuery(screenKey, mid));
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(new Set());
   const [version, setVersion] = useState(0);
   const items = query.data?.ok ? query.data.value.items : [];

@@ -2,14 +2,14 @@
 // the fare classes with each passenger type's price. The pencil opens the price editor on the
 // entry; whatever it closes with, the details load again, so edited prices show at once.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { create, gitCompareOutline } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { NewFerryPriceActivity, usePrefetch, type PriceDetailsActivityProps } from '../../app/screens';
 import type { FareData } from '../../core/model/records';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
@@ -30,7 +30,7 @@ export default function PriceDetailsActivity({ id, client }: PriceDetailsActivit
   const alive = useAlive();
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
-  const query = useQuery({ ...priceDetailsQuery(screenKey, id, client, build), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...priceDetailsQuery(screenKey, id, client, build), placeholderData: keepPreviousData });
   const result = query.isPlaceholderData ? undefined : query.data;
 
   // What the screen shows: the header and the last tree that came (a reply without fare classes

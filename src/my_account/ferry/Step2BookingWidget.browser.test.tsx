@@ -191,7 +191,7 @@ describe('what goes wrong', () => {
 
   it('a fare without a count in step 1 cannot be shown: it says so, with BACK', async () => {
     open({ '12': { b: '2', s: '2' } });
-    await expect.element(page.getByText('Unable to load', { exact: true })).toBeVisible();
+    await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'BACK', exact: true }));
     await expect.element(page.getByRole('button', { name: 'Step 1 NEXT' })).toBeVisible();
   });

@@ -4,7 +4,6 @@
 // request; a saved booking closes the whole wizard with the leg it was booked on. BACK shows
 // step 1 again and drops what was typed here.
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -12,7 +11,7 @@ import { debug } from '../../core/debug';
 import type { KeyPairs } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonIcon, IonInput } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
@@ -82,7 +81,7 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
-  const data = useQuery({
+  const data = useScreenQuery({
     queryKey: [traveller ? 'public_ferry/new_booking_form.php' : 'my_ferry/new_booking_form.php', 'step2', screenKey, entry],
     queryFn: async (): Promise<Step2Data> => {
       // What step 1 fixed, as it was when the step was entered.

@@ -45,7 +45,7 @@ export async function getInfoData(mid: string): Promise<Loaded<PaymentHeader>> {
   const balCents = centsOf(bal);
   if (balCents === undefined) {
     debug('Exception: the balance is not a number:', JSON.stringify(bal));
-    return { ok: false, message: 'Unable to load' };
+    return { ok: false, message: "The server's reply could not be read." };
   }
   return { ok: true, value: { name, phone, balCents } };
 }

@@ -4,7 +4,6 @@
 // whenever the boat or a day changes, an action succeeds or the entry form closes.
 import '../../core/ui/ionic';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, checkbox, checkboxOutline, closeCircle, pencil, squareOutline } from 'ionicons/icons';
 import {
@@ -19,7 +18,7 @@ import {
 import { useNavigator } from '../../app/navigator';
 import { NewFuelActivity, usePrefetch } from '../../app/screens';
 import { jsonText } from '../../core/model/choice';
-import { useScreenKey, useScreenLoad } from '../../core/network/queries';
+import { useScreenKey, useScreenLoad, useScreenQuery } from '../../core/network/queries';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -87,7 +86,7 @@ export default function FuelActivity() {
   const [currentYear] = useState(() => openingMoment(screenKey).getFullYear());
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const toolbar = useQuery(toolbarQuery(screenKey));
+  const toolbar = useScreenQuery(toolbarQuery(screenKey));
   const load = useMemo(() => fuelListQuery(screenKey, period), [screenKey, period]);
   // A new boat or day is a new load; `reload` loads the same rows again. Only the newest is shown.
   const { query: list, reload } = useScreenLoad(load.queryKey, load.queryFn);

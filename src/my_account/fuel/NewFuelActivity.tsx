@@ -3,14 +3,13 @@
 // request and closes; a supplier can be added in a dialog without leaving the form.
 import '../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { addCircle } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import type { NewFuelActivityProps } from '../../app/screens';
 import type { Choice } from '../../core/model/choice';
 import { Messages as NetworkMessages } from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
@@ -92,7 +91,7 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
   const saving = useRef(false);
   const savingSupplier = useRef(false);
 
-  const load = useQuery(newFuelQuery(screenKey, id));
+  const load = useScreenQuery(newFuelQuery(screenKey, id));
   const reply = load.data;
   const applied = useRef(false);
   useEffect(() => {

@@ -2,7 +2,6 @@
 // with "Loading...", the form, or why it could not be had (with RETRY); a "login" reply opens
 // sign-in for the account home.
 import { useEffect, type ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import type { Loaded } from '../../core/network/loaded';
@@ -11,6 +10,7 @@ import { IonContent, IonPage } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import './editors.css';
+import { useScreenQuery } from '../../core/network/queries';
 
 /** What an editor's load gives: the form, a request to sign in again, or why it failed. */
 export type EditorLoad<F> = { kind: 'form'; form: F } | { kind: 'login' } | { kind: 'failed'; message: string };
@@ -19,7 +19,7 @@ export function EditorScreen<F>({ title, load, children }: { title: string; load
   const navigator = useNavigator();
   const isTop = useIsTop();
   // One load per opening, however often the editor renders.
-  const query = useQuery(load);
+  const query = useScreenQuery(load);
   const result = query.data;
   const loaded: Loaded<F> | undefined =
     result?.kind === 'form' ? { ok: true, value: result.form } : result?.kind === 'failed' ? { ok: false, message: result.message } : undefined;

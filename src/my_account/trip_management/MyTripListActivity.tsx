@@ -3,7 +3,7 @@
 // loads the list again; while a load runs the previous list stays, and only the newest load's
 // result is shown. A trip opens its bookings; its menu edits or deletes it.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, bookmark, calendarOutline, checkmark, checkmarkDone, chevronDown, create, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
@@ -11,7 +11,7 @@ import { MyBookingTabs, NewFerryTripActivity, usePrefetch } from '../../app/scre
 import { dateText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
@@ -76,8 +76,8 @@ export default function MyTripListActivity() {
   const [showShortStatus, setShowShortStatus] = useState(true);
   const deleting = useRef(false);
 
-  const boats = useQuery(searchFormQuery(screenKey)).data;
-  const window = useQuery(tripWindowQuery(screenKey)).data;
+  const boats = useScreenQuery(searchFormQuery(screenKey)).data;
+  const window = useScreenQuery(tripWindowQuery(screenKey)).data;
   const from = choices.from ?? window?.from;
   const to = choices.to ?? window?.to;
   const request: TripListRequest | undefined =
@@ -92,7 +92,7 @@ export default function MyTripListActivity() {
       : undefined;
 
   // Each build of the list is its own load; the one before stays on view while it runs.
-  const list = useQuery({ ...tripListQuery(screenKey, choices.build, request), placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...tripListQuery(screenKey, choices.build, request), placeholderData: keepPreviousData });
   const result = list.data;
   useEffect(() => {
     if (result?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');

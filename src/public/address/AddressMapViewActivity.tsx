@@ -2,11 +2,10 @@
 // carries the place's name, the camera on it at zoom 17. Until the place has come (or when it
 // cannot be had) the map shows its start view without a marker.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import type { AddressMapViewActivityProps } from '../../app/screens';
 import { MapView, type MapController } from '../../core/map/MapView';
 import { pin, type MapMarker } from '../../core/map/markers';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { placeQuery } from './publicAddress';
@@ -21,7 +20,7 @@ export default function AddressMapViewActivity({ id }: AddressMapViewActivityPro
   const opening = useScreenKey();
   const map = useRef<MapController | null>(null);
   const [mapReady, setMapReady] = useState(false);
-  const place = useQuery(placeQuery(opening, id)).data;
+  const place = useScreenQuery(placeQuery(opening, id)).data;
   const shown = mapReady ? place : undefined;
 
   const markers = useMemo<MapMarker[]>(

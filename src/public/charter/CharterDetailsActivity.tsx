@@ -3,14 +3,13 @@
 // bidding boat's public map (or say the boat is not shared with the public). The request loads
 // once per opening; nothing here changes it.
 import '../../core/ui/ionic';
-import { useQuery } from '@tanstack/react-query';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicMapActivity, usePrefetch, type CharterDetailsActivityProps } from '../../app/screens';
 import { BidRow } from '../../core/charter/BidRow';
 import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { callNumber } from '../../core/ui/launch';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -32,7 +31,7 @@ export default function CharterDetailsActivity({ id }: CharterDetailsActivityPro
   usePrefetch(OPENS);
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const info = useQuery(bidInfoQuery(opening, id)).data;
+  const info = useScreenQuery(bidInfoQuery(opening, id)).data;
 
   const openMap = (bid: Bid) => void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
 

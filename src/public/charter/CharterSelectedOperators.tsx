@@ -4,13 +4,13 @@
 // hub shows or rebuilds it, after the form closes and after a delete; the rows on view stay while
 // the next load runs.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useRef, useState, type ReactElement } from 'react';
 import { arrowForward, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { NewOperatorGroupActivity } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
@@ -48,7 +48,7 @@ export function CharterSelectedOperators({ build }: CharterSelectedOperatorsProp
   // Groups whose operators are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const deleting = useRef(false);
-  const groups = useQuery({ ...selectedGroupsQuery(opening, groupsBuild(build, ownBuild)), placeholderData: keepPreviousData }).data;
+  const groups = useScreenQuery({ ...selectedGroupsQuery(opening, groupsBuild(build, ownBuild)), placeholderData: keepPreviousData }).data;
 
   function toggle(key: string): void {
     setExpanded((open) => {

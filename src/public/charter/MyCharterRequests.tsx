@@ -3,13 +3,13 @@
 // edit or delete it, and a request the server will not delete may be cancelled instead. Each tab
 // loads when it is shown, when the hub rebuilds it, and after a change it made; the rows on view
 // stay while the next load runs. A "login" reply puts sign-in in the hub's place.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { boat, boatOutline, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { CharterDetailsActivity, NewCharterActivity } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import { asset } from '../../core/ui/assets';
 import { openDialog } from '../../core/ui/dialogs';
@@ -104,7 +104,7 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const acting = useRef(false);
 
-  const list = useQuery({ ...requestsQuery(opening, st, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...requestsQuery(opening, st, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData });
   const result = list.data;
 
   useEffect(() => {

@@ -6,7 +6,6 @@
 // server has taken the request.
 import '../../core/ui/ionic';
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { add, calendar, checkmark, time as clockIcon } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { PublicCharterActivity, usePrefetch, type NewCharterActivityProps } from '../../app/screens';
@@ -16,7 +15,7 @@ import { boatTypesQuery } from '../../core/alerts/hire';
 import { timeText } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
@@ -81,7 +80,7 @@ export default function NewCharterActivity({ id }: NewCharterActivityProps) {
   usePrefetch(OPENS);
   const opening = useScreenKey();
   // One load per opening, however often the form renders.
-  const load = useQuery(charterFormQuery(opening, id)).data;
+  const load = useScreenQuery(charterFormQuery(opening, id)).data;
   if (load?.kind === 'form') {
     return <CharterFormView opening={opening} id={id} initial={load.form} charterTypes={load.charterTypes} operatorList={load.operatorList} />;
   }
@@ -125,7 +124,7 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
   const saving = useRef(false);
 
   // The boat types load once the form is on view; their names go with the chosen ids.
-  const types = useQuery(boatTypesQuery(opening)).data;
+  const types = useScreenQuery(boatTypesQuery(opening)).data;
   const boatTypeNames = types?.ok ? new Map(types.value.map((t) => [t.id, t.name])) : form.boatTypeNames;
 
   const change = (patch: Partial<CharterForm>) => setForm((f) => ({ ...f, ...patch }));

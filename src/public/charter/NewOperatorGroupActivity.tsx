@@ -3,11 +3,10 @@
 // picks operators by type-ahead; SAVE checks the name, then that an operator is chosen, and sends
 // both. Closes with true after a save the server accepts, with false from its back arrow. The form
 // loads once per opening.
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { NewOperatorGroupActivityProps } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { openDialog } from '../../core/ui/dialogs';
@@ -37,7 +36,7 @@ export default function NewOperatorGroupActivity({ id }: NewOperatorGroupActivit
   const opening = useScreenKey();
   const title = id === '0' ? GroupFormTexts.newTitle : GroupFormTexts.editTitle;
   // One load per opening, however often the form renders.
-  const loaded = useQuery(groupFormQuery(opening, id)).data;
+  const loaded = useScreenQuery(groupFormQuery(opening, id)).data;
   return (
     <IonPage>
       <ScreenHeader title={title} />

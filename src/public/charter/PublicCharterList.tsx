@@ -3,14 +3,14 @@
 // its photo column the boat's information page; its chips call the boat, mark it as a favourite of
 // this phone and show its notice. Each tab loads when it is shown, when the hub rebuilds it, and
 // once the server has taken a star tap; the rows on view stay while the next load runs.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { boat, boatOutline } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { MeasuredList } from '../../core/ui/MeasuredList';
 import { TabbedPager } from '../../core/ui/TabbedPager';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
@@ -65,7 +65,7 @@ export function PublicCharterListFragment({ type, hubBuild, showing }: FragmentP
   // The tab's own reloads, one after each star tap the server has taken.
   const [ownBuild, setOwnBuild] = useState(0);
   const [notice, setNotice] = useState<PublicData | null>(null);
-  const rows = useQuery({ ...charterBoatsQuery(opening, type, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData }).data;
+  const rows = useScreenQuery({ ...charterBoatsQuery(opening, type, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData }).data;
 
   const actions: PublicCellActions = {
     onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),

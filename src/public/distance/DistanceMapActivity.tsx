@@ -5,11 +5,10 @@
 // them again. Nothing is kept once the screen closes.
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { MapView, type MapController } from '../../core/map/MapView';
 import type { MapPolyline } from '../../core/map/markers';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { calculateDistance, distanceMapQuery, FIRST_UNIT, getSuggestions, UNITS, type ChainIsland, type IslandChoice } from './distance';
@@ -39,7 +38,7 @@ export default function DistanceMapActivity() {
   const [islandsShown, setIslandsShown] = useState(true);
 
   // The start-up read goes out at the tap; the panel shows once it has succeeded and the map is there.
-  const startUp = useQuery(distanceMapQuery(opening));
+  const startUp = useScreenQuery(distanceMapQuery(opening));
   const panelShown = mapReady && startUp.data === true;
 
   // Every change of the chain or the unit calculates anew: the total, the line, the camera.

@@ -5,13 +5,13 @@
 // and only the newest one's reply is applied; UPDATE INFO waits for a check still running, and
 // after a check that failed the price counts as unknown.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { arrowForward } from 'ionicons/icons';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { NewFerryPriceActivity, usePrefetch, type ChangePaxInfoActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
@@ -69,7 +69,7 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
   const alive = useAlive();
   const screenKey = useScreenKey();
   const [redraw, setRedraw] = useState(0);
-  const query = useQuery({ ...paxFormQuery(screenKey, bookingId, redraw), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...paxFormQuery(screenKey, bookingId, redraw), placeholderData: keepPreviousData });
   const result = query.isPlaceholderData ? undefined : query.data;
 
   const [form, setForm] = useState<PaxForm | undefined>(undefined);

@@ -3,12 +3,12 @@
 // island searches again; while a search runs the trips found before stay, and only the newest
 // search's reply is shown.
 import { useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { arrowUp, calendarOutline, checkmark, checkmarkDone } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { PublicFerryDetailsActivity, usePrefetch } from '../../app/screens';
 import { dateText } from '../../core/dates';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
@@ -50,9 +50,9 @@ export default function FerryListActivity() {
   const [choices, setChoices] = useState<Choices>({ build: 0, date: start, from: null, to: null });
   const [picking, setPicking] = useState(false);
 
-  const form = useQuery(searchFormQuery(screenKey)).data;
+  const form = useScreenQuery(searchFormQuery(screenKey)).data;
   const search = { deviceId: form?.deviceId, date: dateText(choices.date), fromIsland: choices.from?.id ?? '0', toIsland: choices.to?.id ?? '0' };
-  const list = useQuery({ ...ferryListQuery(screenKey, choices.build, search), placeholderData: keepPreviousData }).data;
+  const list = useScreenQuery({ ...ferryListQuery(screenKey, choices.build, search), placeholderData: keepPreviousData }).data;
 
   const rebuild = (change: Partial<Omit<Choices, 'build'>>) => setChoices((c) => ({ ...c, ...change, build: c.build + 1 }));
   const open = (row: FerryRow) => void navigator.push(<PublicFerryDetailsActivity tripId={row.id} extra1="0" extra2="0" />);

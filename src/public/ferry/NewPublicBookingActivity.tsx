@@ -4,11 +4,11 @@
 // passenger step in step 1's place; BACK there shows step 1 again as it was. A saved booking
 // closes the wizard with {"from": "", "to": ""}; the back arrow closes it with false.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { addCircleOutline, arrowForward, removeCircleOutline } from 'ionicons/icons';
 import type { NewBookingActivityProps } from '../../app/screens';
 import { useIsTop } from '../../app/navigator';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
@@ -55,7 +55,7 @@ export default function NewPublicBookingActivity({ tripId, fromIsland, toIsland 
     return true;
   });
   const [ask, setAsk] = useState<{ load: number } & LegAsk>({ load: 0, fromId: fromIsland, toId: toIsland, fromIndex: '0', toIndex: '0' });
-  const query = useQuery({ ...publicStep1Query(screenKey, tripId, ask.load, ask), placeholderData: keepPreviousData });
+  const query = useScreenQuery({ ...publicStep1Query(screenKey, tripId, ask.load, ask), placeholderData: keepPreviousData });
   const [applied, setApplied] = useState<{ of: PublicStep1Load | undefined; state: PublicStep1State }>({ of: undefined, state: emptyPublicStep1() });
   const result = query.isPlaceholderData ? undefined : query.data;
   if (result && result !== applied.of) {

@@ -3,12 +3,11 @@
 // booking is not available; a second BOOK NOW, kept out of view, opens the booking wizard for a
 // signed-in traveller and otherwise offers to sign in.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { add } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { NewPublicBookingActivity, type PublicFerryDetailsActivityProps } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -26,7 +25,7 @@ export const Texts = {
 export default function PublicFerryDetailsActivity({ tripId }: PublicFerryDetailsActivityProps) {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
-  const header = useQuery(headerQuery(screenKey, tripId, 'details')).data;
+  const header = useScreenQuery(headerQuery(screenKey, tripId, 'details')).data;
   const [signIn, setSignIn] = useState(false);
 
   /** The hidden BOOK NOW: the wizard for a signed-in traveller, else the sign-in question. */

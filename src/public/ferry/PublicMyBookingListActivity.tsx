@@ -3,7 +3,7 @@
 // is opened for one booking master, fetches that booking's receipt. Whether the traveller is
 // signed in is the trip header's word ("signed"); when not, booking offers to sign in first.
 import { useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowForward, attach, create } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
@@ -16,7 +16,7 @@ import {
   type PublicMyBookingListActivityProps,
 } from '../../app/screens';
 import { debug } from '../../core/debug';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
@@ -45,8 +45,8 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
   const [dialog, setDialog] = useState<{ kind: 'signIn' } | { kind: 'options'; row: BookingRow } | null>(null);
   const downloading = useRef(false);
 
-  const header = useQuery(headerQuery(screenKey, tripId, 'bookings')).data;
-  const list = useQuery({ ...myBookingsQuery(screenKey, build, tripId, masterId), placeholderData: keepPreviousData }).data;
+  const header = useScreenQuery(headerQuery(screenKey, tripId, 'bookings')).data;
+  const list = useScreenQuery({ ...myBookingsQuery(screenKey, build, tripId, masterId), placeholderData: keepPreviousData }).data;
   const signed = header?.signed === true;
   const rebuild = () => setBuild((b) => b + 1);
 

@@ -3,7 +3,6 @@
 // phone is known by its push token. The choices stay on the screen until the check mark saves
 // them and closes the screen.
 import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { AlertCard, AlertsContent, AlertSwitchRow } from '../../core/alerts/AlertRows';
@@ -11,7 +10,7 @@ import { addChosen, idsToSend, removeChosen, type ChoiceMode } from '../../core/
 import { MoveAlertField } from '../../core/alerts/MoveAlertField';
 import { useCheckMarkSave } from '../../core/alerts/switches';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
@@ -57,7 +56,7 @@ const conditionOf = (value: unknown): MoveCondition | undefined => (value === '0
 export default function PublicAlertsMoveActivity() {
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const settings = useQuery(publicTripSettingsQuery(opening));
+  const settings = useScreenQuery(publicTripSettingsQuery(opening));
   const loaded = settings.data?.ok ? settings.data.value : undefined;
   const [form, setForm] = useState<MoveForm | null>(null);
 

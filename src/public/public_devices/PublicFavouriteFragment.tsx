@@ -4,7 +4,7 @@
 // boat no longer marked leaves the grid. Each build of the screen loads the list again too; while
 // a load runs the cells of the previous one stay, and only the newest is shown.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { phonePortrait, shareSocial } from 'ionicons/icons';
 import { IonContent } from '../../core/ui/ionic';
@@ -13,7 +13,7 @@ import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
 import { VIBER_CHAT_ADDRESS } from '../../core/alerts/viber';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
@@ -59,7 +59,7 @@ export function PublicFavouriteFragment({ build }: PublicFavouriteFragmentProps)
   // The page's own reloads, one after each star tap the server has taken.
   const [ownBuild, setOwnBuild] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const rows = useQuery({ ...favouriteListQuery(opening, `${build}:${ownBuild}`), placeholderData: keepPreviousData }).data;
+  const rows = useScreenQuery({ ...favouriteListQuery(opening, `${build}:${ownBuild}`), placeholderData: keepPreviousData }).data;
 
   const actions: PublicCellActions = {
     onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),

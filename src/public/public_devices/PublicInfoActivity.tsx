@@ -2,12 +2,11 @@
 // name, company, registration number, contact and count of favourite marks. The page loads once;
 // a reply that cannot be read leaves it loading until the user goes back.
 import '../../core/ui/ionic';
-import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { imageOutline, starOutline } from 'ionicons/icons';
 import { IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import type { PublicInfoActivityProps } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { NOTICE_MIN_LENGTH, publicInfoQuery, type PublicInfo } from './publicInfo';
 import './PublicInfoActivity.css';
@@ -62,7 +61,7 @@ function Information({ info, name }: { info: PublicInfo; name: string }) {
 
 export default function PublicInfoActivity({ deviceId, name }: PublicInfoActivityProps) {
   const opening = useScreenKey();
-  const info = useQuery(publicInfoQuery(opening, deviceId)).data;
+  const info = useScreenQuery(publicInfoQuery(opening, deviceId)).data;
   return (
     <IonPage>
       <ScreenHeader title={name} />

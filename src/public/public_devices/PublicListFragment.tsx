@@ -3,7 +3,7 @@
 // server places among them. Each build loads the list again (a category tap, the shell's
 // rebuilds); while a load runs the rows of the previous one stay, and only the newest is shown.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { boat, home } from 'ionicons/icons';
 import { IonButton, IonContent, IonFooter } from '../../core/ui/ionic';
@@ -12,7 +12,7 @@ import { BuyDevicesActivity, PublicInfoActivity, PublicMapActivity } from '../..
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
@@ -74,7 +74,7 @@ export function PublicList({ build }: PublicListFragmentProps) {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   const load = publicListQuery(opening, selectedTab - 1, `${build}:${ownBuild}`);
-  const list = useQuery({ ...load, placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...load, placeholderData: keepPreviousData });
   const result = list.data;
   const banner = useListBanner(result);
 

@@ -3,7 +3,7 @@
 // a boat type. The form stays at the top; the rows of the latest search fill the rest. Every
 // redraw the Part's way searches again: the form's "ok" reply, each drop-down choice, FIND and a
 // favourite the server took.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { phonePortrait, search, shareSocial } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
@@ -12,7 +12,7 @@ import { VIBER_CHAT_ADDRESS } from '../../core/alerts/viber';
 import { debug } from '../../core/debug';
 import type { Choice } from '../../core/model/choice';
 import type { PublicData } from '../../core/model/records';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { MeasuredList } from '../../core/ui/MeasuredList';
@@ -154,7 +154,7 @@ export function PublicSearchList() {
   const [statusText, setStatusText] = useState<string>(SearchTexts.loading);
   const nameField = useRef<HTMLIonInputElement>(null);
 
-  const form = useQuery({ ...searchFormQuery(opening, formLoad, formAtoll), placeholderData: keepPreviousData });
+  const form = useScreenQuery({ ...searchFormQuery(opening, formLoad, formAtoll), placeholderData: keepPreviousData });
   const countryCode = form.data?.countryCode ?? '';
   const lists = form.data?.lists;
   const maldives = countryCode === 'mv';
@@ -176,7 +176,7 @@ export function PublicSearchList() {
     fromAtoll,
     toAtoll,
   };
-  const result = useQuery({ ...searchQuery(opening, build, params), placeholderData: keepPreviousData });
+  const result = useScreenQuery({ ...searchQuery(opening, build, params), placeholderData: keepPreviousData });
   const outcome = result.isPlaceholderData && blankBuild === build ? undefined : result.data;
   const message = outcome?.kind === 'message' ? outcome.text : undefined;
   useEffect(() => {

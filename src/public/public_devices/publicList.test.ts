@@ -18,7 +18,7 @@ describe('reading the list\'s reply', () => {
     ['no rows: the stored country in capitals', { status: 'ok', ad: 0, aaData: [] },
       { rows: [], message: 'No Device Found for the selected country MALDIVES', adSource: 0 }],
     ['an error: its text', { status: 'error', error: 'Closed' }, { rows: [], message: 'Closed', adSource: undefined }],
-    ['a refusal without a text', { status: 'login' }, { rows: [], message: 'Unable to load', adSource: undefined }],
+    ['a refusal without a text', { status: 'login' }, { rows: [], message: "The server's reply could not be read.", adSource: undefined }],
     ['a row of the wrong type: no rows, the message kept, the ad source read', { status: 'ok', ad: 2, aaData: [{ ...boat, vn: 7 }] },
       { rows: [], message: undefined, adSource: 2 }],
     ['no list: no rows, the message kept', { status: 'ok', ad: 0 }, { rows: [], message: undefined, adSource: 0 }],

@@ -3,7 +3,7 @@
 // information page or its notice. Each build of the public boats screen loads the page again;
 // while a load runs the rows of the previous one stay, and only the newest is shown.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
@@ -12,7 +12,7 @@ import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity } from '.
 import { debug } from '../../core/debug';
 import type { Menu } from '../../core/model/records';
 import type { ScreenQuery } from '../../core/network/queries';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { memberRow } from './publicTree';
 import { PublicBoatCell, type PublicCellActions } from './PublicCell';
 import { PublicNoticeDialog } from './PublicNoticeDialog';
@@ -42,7 +42,7 @@ export function PublicTree({ query, build, label, kind, countText, emptyOpensMap
   const [notice, setNotice] = useState<{ id: string; name: string } | null>(null);
   // Rows whose boats are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const nodes = useQuery({ ...query(opening, String(build)), placeholderData: keepPreviousData }).data;
+  const nodes = useScreenQuery({ ...query(opening, String(build)), placeholderData: keepPreviousData }).data;
 
   const actions: PublicCellActions = {
     onInfo: (row) => {

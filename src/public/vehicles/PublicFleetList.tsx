@@ -3,13 +3,13 @@
 // live map of the whole fleet; a member opens its own live map, its information page or its
 // notice. Each build loads the fleets again; while a load runs the previous ones stay.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../app/screens';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
 import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
 import { TreeRow } from '../shared/TreeRow';
@@ -28,7 +28,7 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
   // Fleets whose members are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const fleets = useQuery({ ...fleetListQuery(opening, String(build)), placeholderData: keepPreviousData }).data;
+  const fleets = useScreenQuery({ ...fleetListQuery(opening, String(build)), placeholderData: keepPreviousData }).data;
 
   const actions: PublicCellActions = {
     onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),

@@ -4,14 +4,14 @@
 // runs the rows of the previous one stay, and only the newest is shown. The cells, the star, the
 // notice and the menu are the public boat list's.
 import '../../core/ui/ionic';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { IonContent } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { BuyDevicesActivity, PublicInfoActivity, PublicVehicleMapSingle } from '../../app/screens';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
-import { useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { useListBanner } from '../public_devices/listBanner';
@@ -39,7 +39,7 @@ export function PublicVehicleList({ build }: PublicVehicleListProps) {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   const load = vehicleListQuery(opening, `${build}:${ownBuild}`);
-  const list = useQuery({ ...load, placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...load, placeholderData: keepPreviousData });
   const result = list.data;
   const banner = useListBanner(result);
 

@@ -3,7 +3,7 @@
 // once it is in, and again after FIND, a trip pick, a state change and the return from the screens
 // that change a consignment. While a reload runs the list on view stays; only the newest is shown.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, checkbox, checkboxOutline, closeCircleOutline, create, download, search } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import {
@@ -19,7 +19,7 @@ import {
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import * as AppUtils from '../../../core/ui/AppUtils';
@@ -61,7 +61,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   const [find, setFind] = useState('');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const header = useQuery(tripHeaderQuery(screenKey, tripId)).data;
+  const header = useScreenQuery(tripHeaderQuery(screenKey, tripId)).data;
   const selected: string | null = picked ?? (header ? header.trip : tripId);
   const ready = header !== undefined;
 
@@ -75,7 +75,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   }, [header]);
 
   const listed = ready && selected !== null;
-  const list = useQuery({
+  const list = useScreenQuery({
     ...consignmentListQuery(screenKey, build, selected ?? '0', find),
     enabled: listed,
     placeholderData: keepPreviousData,

@@ -2,12 +2,11 @@
 // search or created in a dialog; the From and To islands are stops of the trip's route, To after
 // From. NEXT creates the consignment and puts its items screen in the form's place.
 import { useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { add, arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { CargoByItemsList, usePrefetch, type CargoCustomerFormProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { ChipBox } from '../../../core/search/ChipBox';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
@@ -42,7 +41,7 @@ const OPENS = [CargoByItemsList];
 
 export default function CargoCustomerForm({ tripId, search }: CargoCustomerFormProps) {
   const screenKey = useScreenKey();
-  const load = useQuery(useMemo(() => newCargoFormQuery(screenKey, tripId), [screenKey, tripId]));
+  const load = useScreenQuery(useMemo(() => newCargoFormQuery(screenKey, tripId), [screenKey, tripId]));
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} />

@@ -1,10 +1,10 @@
 // "Sales Summary": a trip's cargo sales as the server sums them up, one name and amount a row.
 // The trip header comes first; the summary follows for its trip, and again for each trip picked.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { checkbox } from 'ionicons/icons';
 import type { CargoSalesSummaryProps } from '../../../app/screens';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
@@ -18,7 +18,7 @@ export default function CargoSalesSummary({ tripId }: CargoSalesSummaryProps) {
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
   const [picked, setPicked] = useState<string | undefined>(undefined);
-  const header = useQuery(tripHeaderQuery(screenKey, tripId)).data;
+  const header = useScreenQuery(tripHeaderQuery(screenKey, tripId)).data;
   // The header's trip as it names it, "0" included.
   const selected = picked ?? header?.trip ?? '0';
 
@@ -30,7 +30,7 @@ export default function CargoSalesSummary({ tripId }: CargoSalesSummaryProps) {
     }
   }, [header]);
 
-  const summary = useQuery({ ...salesSummaryQuery(screenKey, build, selected), enabled: header !== undefined, placeholderData: keepPreviousData });
+  const summary = useScreenQuery({ ...salesSummaryQuery(screenKey, build, selected), enabled: header !== undefined, placeholderData: keepPreviousData });
   const result = summary.data;
 
   let body: ReactElement;

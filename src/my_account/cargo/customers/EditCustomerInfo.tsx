@@ -2,12 +2,11 @@
 // saved as they stand. When the read fails the form says why and SAVE stays off: saving the
 // empty fields would blank the customer's record.
 import { useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { save } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import type { EditCustomerInfoProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -19,7 +18,7 @@ const EMPTY: CustomerInfo = { phone: '', name: '', address: '', tin: '' };
 
 export default function EditCustomerInfo({ customerId }: EditCustomerInfoProps) {
   const screenKey = useScreenKey();
-  const read = useQuery(useMemo(() => customerInfoQuery(screenKey, customerId), [screenKey, customerId])).data;
+  const read = useScreenQuery(useMemo(() => customerInfoQuery(screenKey, customerId), [screenKey, customerId])).data;
   return (
     <IonPage>
       <ScreenHeader title="Edit Customer Info" />

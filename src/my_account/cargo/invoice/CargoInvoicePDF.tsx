@@ -3,13 +3,12 @@
 // settings; however they close, the invoice is fetched and built again, so saved settings show at
 // once. Data that gives no invoice shows why in place of the pages.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { printOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useNavigator } from '../../../app/navigator';
 import { CargoInvoiceSettings, usePrefetch, type CargoInvoicePDFProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { loadPdfJs } from '../../../core/pdf/pdfjs';
 import { usePdfDocument } from '../../../core/pdf/usePdfDocument';
 import { platform } from '../../../core/platform';
@@ -40,7 +39,7 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
   const alive = useAlive();
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
-  const doc = useQuery(invoiceQuery(screenKey, mid, build));
+  const doc = useScreenQuery(invoiceQuery(screenKey, mid, build));
   const bytes = doc.data?.ok ? doc.data.value : undefined;
   const name = invoiceFileName(mid);
   const busy = useRef(false);

@@ -4,13 +4,12 @@
 // CANCEL puts back the colour the dialog opened with. SAVE checks the address and the colour,
 // sends once at a time and closes on "ok"; a refused save says why and keeps what was typed.
 import { useId, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { RgbaColorPicker } from 'react-colorful';
 import { colorPaletteOutline, saveOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import type { CargoInvoiceSettingsProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
@@ -41,7 +40,7 @@ export const START_COLOR: Rgba = { r: 0x44, g: 0x3a, b: 0x49, a: 1 };
 export default function CargoInvoiceSettings({ mid }: CargoInvoiceSettingsProps) {
   const screenKey = useScreenKey();
   const [load] = useState(() => settingsQuery(screenKey, mid));
-  const settings = useQuery(load);
+  const settings = useScreenQuery(load);
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} />

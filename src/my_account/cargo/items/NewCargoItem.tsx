@@ -4,12 +4,11 @@
 // fields, sends the item once at a time and closes on "ok"; a refused save says why and keeps
 // what was typed.
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { saveOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import type { NewCargoItemProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
 import * as AppUtils from '../../../core/ui/AppUtils';
@@ -55,7 +54,7 @@ const SUGGEST_FROM = 4;
 export default function NewCargoItem({ mid, itemId }: NewCargoItemProps) {
   const screenKey = useScreenKey();
   const [load] = useState(() => formQuery(screenKey, mid, itemId));
-  const form = useQuery(load);
+  const form = useScreenQuery(load);
   return (
     <IonPage>
       <ScreenHeader title={itemId === 0 ? Texts.newTitle : Texts.editTitle} />

@@ -3,7 +3,6 @@
 // checks the choices and the price (a non-negative decimal, sent as typed) and closes the form
 // after the server has taken it; the back arrow closes it without saving.
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../../app/navigator';
 import type { PriceItemFormProps } from '../../../app/screens';
@@ -12,7 +11,7 @@ import type { Choice } from '../../../core/model/choice';
 import { isPrice } from '../../../core/money';
 import * as NetworkUtils from '../../../core/network';
 import type { Loaded } from '../../../core/network/loaded';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import { LoadView } from '../../../core/ui/LoadView';
@@ -38,7 +37,7 @@ export default function PriceItemForm(props: PriceItemFormProps) {
   const navigator = useNavigator();
   const isTop = useIsTop();
   const screenKey = useScreenKey();
-  const load = useQuery(priceFormQuery(screenKey, props));
+  const load = useScreenQuery(priceFormQuery(screenKey, props));
   const result = load.data;
   useEffect(() => {
     if (result?.kind === 'login' && isTop) replaceWithLogin(navigator, 'my_home');

@@ -4,7 +4,7 @@
 // open the price form, and the legs load again whenever it closes. The route itself is not a
 // filter of the legs: it only gives the islands, and reaches the price form.
 import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowDown, create } from 'ionicons/icons';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../../app/navigator';
@@ -13,7 +13,7 @@ import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import type { Choice } from '../../../core/model/choice';
 import { debug } from '../../../core/debug';
 import type { Loaded } from '../../../core/network/loaded';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import { LoadView } from '../../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
@@ -55,7 +55,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
   const isTop = useIsTop();
   const alive = useAlive();
   const screenKey = useScreenKey();
-  const headerLoad = useQuery(legsHeaderQuery(screenKey, props));
+  const headerLoad = useScreenQuery(legsHeaderQuery(screenKey, props));
   const header = headerLoad.data?.kind === 'header' ? headerLoad.data.header : undefined;
   const [picks, setPicks] = useState<Picks>({});
   const start = header ? firstChoice(header) : { category: undefined, from: undefined };
@@ -67,7 +67,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
   // Every choice and every return from the price form loads the legs again; a choice shows
   // "Loading..." until its legs come, a return keeps the rows on view meanwhile.
   const [builds, setBuilds] = useState({ build: 0, keep: false });
-  const legs = useQuery({
+  const legs = useScreenQuery({
     ...legsQuery(screenKey, props, builds.build, { category, from }),
     placeholderData: builds.keep ? keepPreviousData : undefined,
   });

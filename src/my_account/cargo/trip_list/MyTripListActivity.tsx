@@ -3,14 +3,14 @@
 // the active one, edit it or delete it; a tap on a row opens its consignments. Each choice loads
 // the list again; while a load runs the list on view stays, and only the newest load is shown.
 import { useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { add, calendarOutline, checkbox, create, squareOutline, trash } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { CargoByCustomerList, NewFerryTripActivity, usePrefetch } from '../../../app/screens';
 import { dateText } from '../../../core/dates';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
@@ -64,9 +64,9 @@ export default function MyTripListActivity() {
   const [lastDay] = useState(() => lastPickableDay(choices.from.getFullYear()));
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const boats = useQuery(boatListQuery(screenKey)).data;
+  const boats = useScreenQuery(boatListQuery(screenKey)).data;
   const request = { dateFrom: dateText(choices.from), dateTo: dateText(choices.to), boat: choices.boat };
-  const list = useQuery({ ...cargoTripListQuery(screenKey, choices.build, choices.build === 0 ? undefined : request), placeholderData: keepPreviousData });
+  const list = useScreenQuery({ ...cargoTripListQuery(screenKey, choices.build, choices.build === 0 ? undefined : request), placeholderData: keepPreviousData });
 
   const rebuild = (change: Partial<Omit<Choices, 'build'>> = {}) => setChoices((c) => ({ ...c, ...change, build: c.build + 1 }));
 

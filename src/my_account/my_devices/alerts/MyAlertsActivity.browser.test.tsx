@@ -24,9 +24,9 @@ describe('the load', () => {
   });
 
   it.each([
-    ['a "login" reply', { status: 'login' }, 'Unable to load'],
+    ['a "login" reply', { status: 'login' }, "The server's reply could not be read."],
     ['an error reply', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
-    ['a reply without the Viber data', { status: 'ok', pushData: { sub: '1', gcm: '1' } }, 'Unable to load'],
+    ['a reply without the Viber data', { status: 'ok', pushData: { sub: '1', gcm: '1' } }, "The server's reply could not be read."],
   ])('after %s shows what failed and loads again on RETRY, without a sign-in', async (_, reply, shown) => {
     const h = open({ overrides: { [ALERTS]: { ...body(reply), times: 1 } } });
     await expect.element(page.getByRole('alert')).toHaveTextContent(shown);

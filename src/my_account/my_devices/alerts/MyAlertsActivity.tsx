@@ -1,7 +1,6 @@
 // The account's alert settings home ("My Settings"): push and Viber alerts for this phone and
 // account, and the entries to the trip alerts, the device alarms and the charter request alerts.
 // The load runs once per opening; the screens it opens do not reload it.
-import { useQuery } from '@tanstack/react-query';
 import { useNavigator } from '../../../app/navigator';
 import { MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, usePrefetch } from '../../../app/screens';
 import { AlertCard, AlertEntryCard, AlertsContent, AlertSwitchRow, MoreMenu } from '../../../core/alerts/AlertRows';
@@ -10,7 +9,7 @@ import { useSavedSwitch, useViberSwitch } from '../../../core/alerts/switches';
 import { viberContext } from '../../../core/alerts/viber';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { IonPage } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { alertsHomeQuery, type AlertsHome } from './MyAlertsActivity.loads';
@@ -81,7 +80,7 @@ function AlertsHomeList({ home }: { home: AlertsHome }) {
 export default function MyAlertsActivity() {
   usePrefetch(OPENS);
   const opening = useScreenKey();
-  const home = useQuery(alertsHomeQuery(opening));
+  const home = useScreenQuery(alertsHomeQuery(opening));
 
   function moreAction(item: string): void {
     if (item === Texts.info) showKeyInfoDialog(Texts.infoTitle, '').catch((e: unknown) => debug('key info not shown:', e));

@@ -21,7 +21,7 @@ it.each([
 
 it('fails the load on an unused key of another type, with a way to try again', async () => {
   open({ overrides: { [ALERTS]: { ...alarms({ minor: 1, major: 0, push_minor: '1' }), times: 1 } } });
-  await expect.element(page.getByRole('alert')).toHaveTextContent('Unable to load');
+  await expect.element(page.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
   await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
   await ready();
 });

@@ -1,10 +1,9 @@
 // The device alarm alerts: minor and major alarms of the account's devices, each switch saved the
 // moment it is flipped.
-import { useQuery } from '@tanstack/react-query';
 import { AlertCard, AlertsContent, AlertSwitchRow } from '../../../core/alerts/AlertRows';
 import { useSavedSwitch } from '../../../core/alerts/switches';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { IonPage } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { alarmSettingsQuery, type AlarmSettings } from './MyAlertsAlarmActivity.loads';
@@ -39,7 +38,7 @@ function AlarmList({ settings }: { settings: AlarmSettings }) {
 
 export default function MyAlertsAlarmActivity() {
   const opening = useScreenKey();
-  const settings = useQuery(alarmSettingsQuery(opening));
+  const settings = useScreenQuery(alarmSettingsQuery(opening));
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} backReturnsNothing />

@@ -2,7 +2,6 @@
 // narrowed to chosen boats and chosen islands (at most the server's island limit). The choices
 // stay on the screen until the check mark saves them and closes the screen.
 import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { AlertCard, AlertsContent, AlertSwitchRow } from '../../../core/alerts/AlertRows';
@@ -10,7 +9,7 @@ import { addChosen, idsToSend, removeChosen, type ChoiceMode } from '../../../co
 import { MoveAlertField } from '../../../core/alerts/MoveAlertField';
 import { useCheckMarkSave } from '../../../core/alerts/switches';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { MySearchService } from './MySearchService';
@@ -59,7 +58,7 @@ const modeOf = (value: unknown): ChoiceMode => (value === '1' ? '1' : '0');
 export default function MyAlertsMoveActivity() {
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const settings = useQuery(tripSettingsQuery(opening));
+  const settings = useScreenQuery(tripSettingsQuery(opening));
   const loaded = settings.data?.ok ? settings.data.value : undefined;
   const [form, setForm] = useState<MoveForm | null>(null);
 

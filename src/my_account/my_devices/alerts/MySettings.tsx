@@ -2,12 +2,11 @@
 // and the start of this phone's push token. `MySettings` is the screen; its only content is the
 // page `MySettingsFragment`. The load runs once per opening.
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useNavigator } from '../../../app/navigator';
 import { MyAlertsActivity, usePrefetch } from '../../../app/screens';
 import { AlertCard, AlertsContent } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { IonItem, IonLabel, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -79,7 +78,7 @@ function SettingsList({ settings }: { settings: AccountSettings }) {
 export function MySettingsFragment() {
   usePrefetch(OPENS);
   const opening = useScreenKey();
-  const settings = useQuery(accountSettingsQuery(opening));
+  const settings = useScreenQuery(accountSettingsQuery(opening));
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} backReturnsNothing />

@@ -4,12 +4,13 @@
 // keeps what it showed.
 import '../../../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ScreenQuery } from '../../../core/network/queries';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../core/ui/ionic';
 import type { LogResult, LogsRequest } from './logs';
 import './logs.css';
+import { useScreenQuery } from '../../../core/network/queries';
 
 export const LOADING = 'Loading...';
 
@@ -141,5 +142,5 @@ export function useChanges(value: unknown): number {
 
 /** A tab's load; only the newest load's result is shown, the previous one while it runs. */
 export function useLogLoad<T>(query: ScreenQuery<T>): T | undefined {
-  return useQuery({ ...query, placeholderData: keepPreviousData }).data;
+  return useScreenQuery({ ...query, placeholderData: keepPreviousData }).data;
 }

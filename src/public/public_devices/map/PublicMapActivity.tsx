@@ -3,7 +3,6 @@
 // bottom bar. The position loads on demand only (no timer). The routines live in PublicMap; this
 // is its view.
 import '../../../core/ui/ionic';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { z } from 'zod';
 import { boat, bookmarks, time } from 'ionicons/icons';
@@ -14,7 +13,7 @@ import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/marker
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { BottomNavBar } from '../../../core/ui/BottomNavBar';
@@ -39,7 +38,7 @@ const titleReply = NetworkUtils.envelope.extend({ title: z.string() });
 
 /** The boat's name from the server, for a map opened without one; undefined until it answers "ok". */
 function useFetchedTitle(opening: string, deviceId: string, wanted: boolean): string | undefined {
-  const query = useQuery({ ...titleQuery(opening, deviceId), enabled: wanted });
+  const query = useScreenQuery({ ...titleQuery(opening, deviceId), enabled: wanted });
   const reply = NetworkUtils.decodeReply(query.data, titleReply, 'title');
   return reply?.status === 'ok' ? reply.title : undefined;
 }

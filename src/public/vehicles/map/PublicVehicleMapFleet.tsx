@@ -1,11 +1,10 @@
 // The vehicles of one public fleet followed live: each with its own icon, a refresh every 20
 // seconds, and every vehicle that moved gliding to its new position; the camera stays where the
 // user put it. Opened with an empty name, the fleet's name is asked of the server.
-import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import type { PublicVehicleMapFleetProps } from '../../../app/screens';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey } from '../../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { takeFirstReply } from './firstReply';
 import { fleetSetupQuery, fleetTitleQuery } from './PublicVehicleMapFleet.loads';
 import { getBytesFromNetwork } from './vehicleIcon';
@@ -18,7 +17,7 @@ const titleReply = NetworkUtils.envelope.extend({ title: z.string().optional() }
 
 /** The fleet's name from the server, for a map opened with an empty one; empty until it answers "ok". */
 function useFetchedTitle(opening: string, id: string, wanted: boolean): string {
-  const query = useQuery({ ...fleetTitleQuery(opening, id), enabled: wanted });
+  const query = useScreenQuery({ ...fleetTitleQuery(opening, id), enabled: wanted });
   const reply = NetworkUtils.decodeReply(query.data, titleReply, 'fleet title');
   return reply?.status === 'ok' ? (reply.title ?? '') : '';
 }
