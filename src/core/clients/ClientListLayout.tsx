@@ -1,8 +1,10 @@
 // The layout of the client screens' lists (routes, fare classes, passenger types): the app bar
 // with an optional add button, the client card, and under it the list area filling the rest of
-// the screen: "Loading...", the text shown in place of the list, or the rows.
+// the screen: "Loading...", why the list could not be had (with RETRY), the empty list's text, or
+// the rows.
 import type { ReactNode } from 'react';
 import { add } from 'ionicons/icons';
+import { FailedLoad } from '../ui/LoadView';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../ui/ionic';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import type { ListLoad } from './clientChoice';
@@ -30,7 +32,7 @@ export function ClientListLayout<Row>({ title, add: addButton, list, note, listL
   if (result === undefined || result.kind === 'login') {
     body = <p className="client-list-message">Loading...</p>;
   } else if (result.kind === 'message') {
-    body = <p className="client-list-message">{result.text}</p>;
+    body = <FailedLoad message={result.text} onRetry={list.rebuild} compact />;
   } else if (result.rows.length === 0) {
     body = <p className="client-list-message">{result.emptyText}</p>;
   } else {

@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { config } from '../config';
 import { debug } from '../debug';
+import { UNABLE_TO_LOAD } from '../network/loaded';
 import * as NetworkUtils from '../network';
 import { queryClient, type ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
@@ -126,7 +127,7 @@ export const switchState = z.unknown().transform((v) => v !== 0 && v !== '0');
 export type ListLoad<Row> =
   /** The rows; `emptyText` is shown in place of an empty list. */
   | { kind: 'rows'; rows: Row[]; emptyText: string }
-  /** No list came back: the reply's "error" is shown in its place. */
+  /** No list came back: why (the reply's "error", or that it could not be read), with RETRY. */
   | { kind: 'message'; text: string }
   | { kind: 'login' };
 
@@ -142,23 +143,24 @@ export interface ReadListOptions {
 }
 
 /**
- * Reads a list reply: its "aaData" rows whatever its status; a "login" reply; an error reply
- * without rows gives its "error" text. A reply that cannot be read gives an empty list.
+ * Reads a list reply: its "aaData" rows whatever its status; a "login" reply; a reply without rows
+ * gives its "error" text, and one that cannot be read (or whose rows cannot) says so: never an
+ * empty list, which would tell the user there are no records.
  */
 export function readList<S extends z.ZodType>(text: string | null, row: S, what: string, options: ReadListOptions): ListLoad<z.infer<S>> {
-  const empty: ListLoad<z.infer<S>> = { kind: 'rows', rows: [], emptyText: options.emptyText(undefined, undefined) };
+  const unreadable: ListLoad<z.infer<S>> = { kind: 'message', text: UNABLE_TO_LOAD };
   const reply = NetworkUtils.decodeReply(text, listReply, what);
-  if (!reply) return empty;
+  if (!reply) return unreadable;
   if (reply.status === 'login') return { kind: 'login' };
   const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : undefined;
   if (!Array.isArray(reply.aaData)) {
     debug(`${what}: no list, status`, reply.status);
-    return error !== undefined ? { kind: 'message', text: error } : empty;
+    return error !== undefined ? { kind: 'message', text: error } : unreadable;
   }
   const rows = z.array(row).safeParse(reply.aaData);
   if (!rows.success) {
     debug(`${what}: rows not read:`, rows.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return empty;
+    return unreadable;
   }
   return { kind: 'rows', rows: rows.data, emptyText: options.emptyText(reply.status, error) };
 }
