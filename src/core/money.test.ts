@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDecimals, centsOf, decimalOf, groupedAmount, minDecimal, multiplyDecimals, percentOf, plainDecimal, signOf, subtractDecimals } from './money';
+import { addDecimals, centsOf, decimalOf, groupedAmount, isPrice, minDecimal, multiplyDecimals, percentOf, plainDecimal, signOf, subtractDecimals } from './money';
 
 it.each([
   ['100.00', 10000],
@@ -75,4 +75,20 @@ describe('exact decimals', () => {
   ])('%s is of sign %i', (text, sign) => {
     expect(signOf(d(text))).toBe(sign);
   });
+});
+
+it.each([
+  ['150', true],
+  ['150.50', true],
+  ['0', true],
+  ['.5', true],
+  ['', false],
+  ['12,5', false],
+  ['-5', false],
+  ['1e3', false],
+  [' 12', false],
+  ['12.', false],
+  ['abc', false],
+])('%j is a price of the cargo price form: %s', (text, valid) => {
+  expect(isPrice(text)).toBe(valid);
 });
