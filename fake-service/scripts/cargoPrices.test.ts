@@ -70,6 +70,14 @@ describe('the prices', () => {
     expect(await savePrice('0', cat, from, to, price)).toEqual({ status: 'error', error });
   });
 
+  it('"del" deletes one price entry by its id, of a client the account works for only', async () => {
+    const del = (id: string) => post('my_cargo/save_cargo_price.php', [['action', 'del'], ['id', id]]);
+    expect(await del('851')).toEqual({ status: 'ok' });
+    expect((await legs('401', '101')).aaData).toEqual([{ id: '852', from_name: "Male'", to_name: 'Ukulhas', price: '40.00' }]);
+    expect(await del('851')).toEqual({ status: 'error', error: 'Price not found' });
+    expect(await del('857')).toEqual({ status: 'error', error: 'Price not found' });
+  });
+
   it('the form of a stored price gives its price, category and To', async () => {
     const reply = await post('my_cargo/new_price_header2.php', [['id', '853'], ['cid', '21'], ['cat', '401'], ['item', '801'], ['route', '301'], ['from', '101']]);
     expect(reply).toMatchObject({ status: 'ok', aData: { name: 'RICE BAG 25KG', price: '45.00', cat: '402', to: '108' } });

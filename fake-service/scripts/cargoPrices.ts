@@ -1,8 +1,9 @@
 // The cargo price catalogue: a client's cargo item names (list, add, rename, delete) and their
 // prices by price category and leg (the legs screen's header, a route's islands, the legs priced
-// from an island, the price form's header and the save). Price categories are the client's fare
-// classes that are switched on; routes and their islands are the client's own (routes.ts). The
-// cargo item form's suggestions are the items priced here for a consignment's leg.
+// from an island, the price form's header, the save and the delete of one price). Price
+// categories are the client's fare classes that are switched on; routes and their islands are
+// the client's own (routes.ts). The cargo item form's suggestions are the items priced here for a
+// consignment's leg.
 import type { FakeResponse, Handler, HandlerContext } from '../context';
 import { cargoItemNameSeeds, cargoPriceSeeds, type CargoItemNameSeed, type CargoPriceSeed } from '../fixtures/cargoPrices';
 import { islandTags } from '../fixtures/groups';
@@ -131,7 +132,17 @@ function priceHeader2(ctx: HandlerContext, account: Account): FakeResponse {
   return ctx.ok({ ...payload, aData: { name: item.name, price: entry.price, cat: entry.cat, to: entry.to } });
 }
 
+/** "del": one price entry of a client the account works for goes, by its id. */
+function deletePrice(ctx: HandlerContext, account: Account): FakeResponse {
+  const d = data(ctx);
+  const entry = d.prices.find((p) => p.id === ctx.field('id') && worksFor(account, p.client));
+  if (!entry) return ctx.error('Price not found');
+  d.prices = d.prices.filter((p) => p !== entry);
+  return ctx.ok();
+}
+
 function savePrice(ctx: HandlerContext, account: Account): FakeResponse {
+  if (ctx.field('action') === 'del') return deletePrice(ctx, account);
   if (ctx.field('action') !== 'save') return ctx.error('Unknown action');
   const d = data(ctx);
   const client = ctx.field('cid');

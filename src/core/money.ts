@@ -1,5 +1,6 @@
-// Money in whole cents: amounts the server sends as decimal text are read into cents, summed as
-// whole numbers and shown in the grouped form "#,##0.00" (1234.5 → "1,234.50").
+// Money: amounts the server sends as decimal text are read into whole cents, summed as whole
+// numbers and shown in the grouped form "#,##0.00" (1234.5 → "1,234.50"); the amounts the forms
+// work out themselves are exact decimals, written in the plain form "150.0".
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
@@ -33,13 +34,82 @@ export function groupedAmount(cents: number): string {
 }
 
 /**
- * Cents in the plain decimal form the payment forms show and send: the shortest text with at
- * least one decimal (15000 → "150.0", 3725 → "37.25", -5000 → "-50.0").
+ * An exact decimal number, `units` × 10^-`scale`: the amounts the cargo and payment forms work out
+ * themselves (a discount value, a balance left, a sum of items) are kept so, never rounded to cents
+ * and without the noise of binary fractions (100 − 99.9 is 0.1, 7 % of 19.99 × 3 is 4.1979).
  */
-export function plainAmount(cents: number): string {
-  const abs = Math.abs(Math.round(cents));
-  const fraction = String(abs % 100).padStart(2, '0').replace(/0$/, '');
-  return `${cents < 0 && abs !== 0 ? '-' : ''}${Math.floor(abs / 100)}.${fraction === '' ? '0' : fraction}`;
+export interface Decimal {
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+export const ZERO: Decimal = { units: 0n, scale: 0 };
+
+const NUMBER_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?$/;
+
+/**
+ * The exact value of a decimal text ("19.99", " 100 ", ".5", "25.", "-0.05", "1e3"); a number is
+ * taken as its shortest text. Undefined when the value is not a finite decimal number.
+ */
+export function decimalOf(value: unknown): Decimal | undefined {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const match = NUMBER_TEXT.exec(text);
+  if (!match) return undefined;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  if (whole === '' && fraction === '') return undefined;
+  const digits = BigInt(`${whole}${fraction}` || '0');
+  let scale = fraction.length - Number(exponent);
+  let units = sign === '-' ? -digits : digits;
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units, scale };
+}
+
+/** `d` written with `scale` decimals (never fewer than it has). */
+function atScale(d: Decimal, scale: number): bigint {
+  return d.units * 10n ** BigInt(scale - d.scale);
+}
+
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: atScale(a, scale) + atScale(b, scale), scale };
+}
+
+export function subtractDecimals(a: Decimal, b: Decimal): Decimal {
+  return addDecimals(a, { units: -b.units, scale: b.scale });
+}
+
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale };
+}
+
+/** `percent` % of `amount`: percent ÷ 100 × amount. */
+export function percentOf(percent: Decimal, amount: Decimal): Decimal {
+  return { units: percent.units * amount.units, scale: percent.scale + amount.scale + 2 };
+}
+
+/** Below, at or above zero: -1, 0 or 1. */
+export function signOf(d: Decimal): -1 | 0 | 1 {
+  return d.units < 0n ? -1 : d.units > 0n ? 1 : 0;
+}
+
+/** The smaller of two amounts. */
+export function minDecimal(a: Decimal, b: Decimal): Decimal {
+  return signOf(subtractDecimals(a, b)) <= 0 ? a : b;
+}
+
+/**
+ * The plain form the payment and cargo forms show and send: the shortest text with at least one
+ * decimal (150 → "150.0", 37.25 → "37.25", 4.19790 → "4.1979", -50 → "-50.0").
+ */
+export function plainDecimal(d: Decimal): string {
+  const negative = d.units < 0n;
+  const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0');
+  const whole = digits.slice(0, digits.length - d.scale);
+  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
+  return `${negative ? '-' : ''}${whole}.${fraction === '' ? '0' : fraction}`;
 }
 
 /** Whether a price field's text is a price: a non-negative decimal number ("12", "12.50", ".5"). */

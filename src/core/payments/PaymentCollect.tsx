@@ -7,14 +7,14 @@ import { useRef, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { arrowForward } from 'ionicons/icons';
 import { debug } from '../debug';
-import { plainAmount } from '../money';
+import { ZERO, plainDecimal, signOf, subtractDecimals, type Decimal } from '../money';
 import * as NetworkUtils from '../network';
 import type { Loaded } from '../network/loaded';
 import * as AppUtils from '../ui/AppUtils';
 import { IonButton, IonCard, IonIcon, IonInput, IonSelect, IonSelectOption } from '../ui/ionic';
 import { LoadView } from '../ui/LoadView';
 import { useAlive } from '../ui/useAlive';
-import { collectStep, tenderedCents, type PaymentHeader, type PaymentMethod } from './collect';
+import { collectStep, tenderedAmount, type PaymentHeader, type PaymentMethod } from './collect';
 import './PaymentCollect.css';
 
 export const CollectTexts = {
@@ -40,7 +40,7 @@ export interface PaymentCollectProps {
    * invoices the server's balance until the ticks change or the user first changes the card,
    * and this sum from then on.
    */
-  ticksCents?: number;
+  ticksSum?: Decimal;
   /** Raised at every change of the ticks. */
   ticksVersion?: number;
   /** Records a payment of the amount (written "150.0"): the reply text. */
@@ -63,11 +63,11 @@ export function PaymentCollect({ header, loadingText, ...form }: PaymentCollectP
 
 type FormProps = Omit<PaymentCollectProps, 'header' | 'loadingText'> & { header: PaymentHeader };
 
-function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, post, onCollected, actionsOnlyWhenDue = false }: FormProps) {
+function CollectForm({ header, methods, startMethod, ticksSum, ticksVersion, post, onCollected, actionsOnlyWhenDue = false }: FormProps) {
   const alive = useAlive();
   const [tendered, setTendered] = useState('');
   // The last tendered text that was a number: the balance keeps to it while the text is not one.
-  const [lastTendered, setLastTendered] = useState(0);
+  const [lastTendered, setLastTendered] = useState<Decimal>(ZERO);
   const [method, setMethod] = useState(startMethod);
   const [touched, setTouched] = useState(false);
   const [missing, setMissing] = useState(false);
@@ -75,22 +75,22 @@ function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, p
   const savingNow = useRef(false);
   const [firstTicks] = useState(ticksVersion);
 
-  const followsTicks = ticksCents !== undefined && (touched || ticksVersion !== firstTicks);
-  const invoiceCents = followsTicks ? ticksCents : header.balCents;
-  const balanceCents = invoiceCents - lastTendered;
-  const active = invoiceCents > 0;
+  const followsTicks = ticksSum !== undefined && (touched || ticksVersion !== firstTicks);
+  const invoice = followsTicks ? ticksSum : header.balance;
+  const balance = subtractDecimals(invoice, lastTendered);
+  const active = signOf(invoice) > 0;
 
   function onTendered(text: string): void {
     setTouched(true);
     setTendered(text);
     if (text !== '') setMissing(false);
-    const cents = tenderedCents(text);
-    if (cents !== undefined) setLastTendered(cents);
+    const amount = tenderedAmount(text);
+    if (amount !== undefined) setLastTendered(amount);
   }
 
   async function _collectPayment(): Promise<void> {
     if (!active || savingNow.current) return;
-    const step = collectStep(tendered, invoiceCents);
+    const step = collectStep(tendered, invoice);
     if (step.kind === 'empty') {
       setMissing(true);
       return;
@@ -122,7 +122,7 @@ function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, p
         </div>
         <div className="collect-invoice">
           <span>{CollectTexts.invoice}</span>
-          <span className="collect-invoice-amount">{header.invoiceText ?? plainAmount(invoiceCents)}</span>
+          <span className="collect-invoice-amount">{header.invoiceText ?? plainDecimal(invoice)}</span>
         </div>
       </div>
       <div className="collect-labels">
@@ -131,12 +131,12 @@ function CollectForm({ header, methods, startMethod, ticksCents, ticksVersion, p
       </div>
       <div className="collect-fields">
         <IonInput
-          className={balanceCents < 0 ? 'collect-balance collect-change' : 'collect-balance'}
+          className={signOf(balance) < 0 ? 'collect-balance collect-change' : 'collect-balance'}
           aria-label={CollectTexts.balance}
           inputmode="decimal"
           readonly
           disabled
-          value={plainAmount(balanceCents)}
+          value={plainDecimal(balance)}
         />
         <IonInput
           className={missing ? 'collect-tendered ion-invalid ion-touched' : 'collect-tendered'}

@@ -1,6 +1,7 @@
-// The arithmetic of a payment collection, in whole cents: what the customer hands over, the
-// balance left or the change due, and the amount a collection records.
-import { centsOf, plainAmount } from '../money';
+// The arithmetic of a payment collection, in exact decimals: what the customer hands over, the
+// balance left or the change due, and the amount a collection records, each as typed or as the
+// server wrote it, never rounded to cents.
+import { ZERO, addDecimals, decimalOf, minDecimal, plainDecimal, signOf, type Decimal } from '../money';
 
 /** One entry of the "Payment Method" choice. */
 export interface PaymentMethod {
@@ -12,14 +13,14 @@ export interface PaymentMethod {
 export interface PaymentHeader {
   name: string;
   phone: string;
-  balCents: number;
+  balance: Decimal;
   /** The invoice amount as the server writes it, shown in place of the amount the card invoices. */
   invoiceText?: string;
 }
 
-/** The tendered text in cents: 0 while the field is empty, undefined while it is not a number. */
-export function tenderedCents(text: string): number | undefined {
-  return text === '' ? 0 : centsOf(text);
+/** The tendered text as a number: 0 while the field is empty, undefined while it is not a number. */
+export function tenderedAmount(text: string): Decimal | undefined {
+  return text === '' ? ZERO : decimalOf(text);
 }
 
 export type CollectStep =
@@ -31,16 +32,16 @@ export type CollectStep =
   | { kind: 'send'; amount: string };
 
 /** What COLLECT does with the tendered text against the invoice amount. */
-export function collectStep(text: string, invoiceCents: number): CollectStep {
+export function collectStep(text: string, invoice: Decimal): CollectStep {
   if (text === '') return { kind: 'empty' };
-  const tendered = centsOf(text);
-  if (tendered === undefined || tendered <= 0) return { kind: 'nothing' };
-  return { kind: 'send', amount: plainAmount(Math.min(tendered, invoiceCents)) };
+  const tendered = decimalOf(text);
+  if (tendered === undefined || signOf(tendered) <= 0) return { kind: 'nothing' };
+  return { kind: 'send', amount: plainDecimal(minDecimal(tendered, invoice)) };
 }
 
-/** The sum of amount texts in cents; an amount that is not a number adds nothing. */
-export function sumCents(amounts: Iterable<string>): number {
-  let total = 0;
-  for (const amount of amounts) total += centsOf(amount) ?? 0;
+/** The sum of amount texts; an amount that is not a number adds nothing. */
+export function sumAmounts(amounts: Iterable<string>): Decimal {
+  let total = ZERO;
+  for (const amount of amounts) total = addDecimals(total, decimalOf(amount) ?? ZERO);
   return total;
 }

@@ -45,7 +45,7 @@ function lazySecureStore(): SecureStore {
 }
 const lazyShare: ShareAdapter = {
   shareFile: async (path) => (await import('./share')).browserShare.shareFile(path),
-  shareText: async (text) => (await import('./share')).browserShare.shareText(text),
+  shareText: async (text, subject) => (await import('./share')).browserShare.shareText(text, subject),
 };
 const lazyPdf: PdfOutputAdapter = {
   print: async (bytes, name) => (await import('./pdfOutput')).browserPdfOutput.print(bytes, name),

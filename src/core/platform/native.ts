@@ -182,8 +182,11 @@ const launcher: LauncherAdapter = {
   },
 };
 
-/** The system's share sheet with one file; the plugin wants file:// addresses. */
-const share: ShareAdapter = {
+/**
+ * The system's share sheet: one file (the plugin wants file:// addresses), or a text with its
+ * subject, which the plugin calls the title (a mail's subject, for one).
+ */
+export const nativeShare: ShareAdapter = {
   async shareFile(path) {
     const file = path.startsWith('/') ? `file://${path}` : path;
     await Share.share({ files: [file] });
@@ -199,10 +202,10 @@ const share: ShareAdapter = {
  */
 const pdf: PdfOutputAdapter = {
   async print(bytes, name) {
-    await share.shareFile(await pluginFiles.writeDocument(name, bytes));
+    await nativeShare.shareFile(await pluginFiles.writeDocument(name, bytes));
   },
   async share(bytes, name) {
-    await share.shareFile(await pluginFiles.writeDocument(name, bytes));
+    await nativeShare.shareFile(await pluginFiles.writeDocument(name, bytes));
   },
 };
 
@@ -296,7 +299,7 @@ export function createNativePlatform(): Platform {
     notifications: new NativeNotifications(),
     appInfo,
     launcher,
-    share,
+    share: nativeShare,
     pdf,
     ads,
     lifecycle,

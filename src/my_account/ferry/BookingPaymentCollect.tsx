@@ -4,7 +4,7 @@
 import { useNavigator } from '../../app/navigator';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { sumCents, type PaymentMethod } from '../../core/payments/collect';
+import { sumAmounts, type PaymentMethod } from '../../core/payments/collect';
 import { PaymentCollect } from '../../core/payments/PaymentCollect';
 import { paymentHeaderQuery } from './bookingPayments';
 
@@ -34,7 +34,7 @@ export function BookingPaymentCollect({ mid, payMap, ticksVersion }: BookingPaym
       loadingText="..."
       methods={FERRY_PAYMENT_METHODS}
       startMethod="1"
-      ticksCents={sumCents(payMap.values())}
+      ticksSum={sumAmounts(payMap.values())}
       ticksVersion={ticksVersion}
       post={(amount) => NetworkUtils.saveBookingPayment(mid, amount, new Map(payMap))}
       onCollected={() => navigator.pop(true)}

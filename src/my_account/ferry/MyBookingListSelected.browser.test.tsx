@@ -97,20 +97,14 @@ describe('the bookings at a port', () => {
     await expect.poll(() => requestsTo(h, LIST)).toHaveLength(2);
   });
 
-  it('the menu changes the passenger\'s details (reloading after) or only closes for " Cancel Booking"', async () => {
+  it('the menu changes the passenger\'s details and has no cancelling, as the other booking menus; closing the editor loads the list again', async () => {
     const h = open();
     h.service.override(LIST, rows(row({ id: '9004' })));
     await expect.poll(() => lines().length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Options for Aishath Rasheed' }));
     const menu = page.getByRole('list', { name: 'Aishath Rasheed options' });
     await expect.element(menu).toBeVisible();
-    expect(menu.element().textContent).toBe(' Change Pax Info Cancel Booking');
-    const sent = h.service.log.length;
-    await userEvent.click(page.getByRole('button', { name: 'Cancel Booking' }));
-    await expect.poll(() => document.querySelector('.tv-menu')).toBeNull();
-    expect(h.service.log.length).toBe(sent);
-
-    await userEvent.click(page.getByRole('button', { name: 'Options for Aishath Rasheed' }));
+    expect(menu.element().textContent).toBe(' Change Pax Info');
     await userEvent.click(page.getByRole('button', { name: 'Change Pax Info' }));
     await expect.element(probe('EditPaxInfoActivity')).toBeVisible();
     expect(probeValues()).toEqual({ bookId: '9004' });

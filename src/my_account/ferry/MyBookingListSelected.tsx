@@ -4,7 +4,7 @@
 // row; while a load runs the rows before stay, and only the newest load's result is shown.
 import { useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { arrowDown, arrowForward, arrowUp, create, trash } from 'ionicons/icons';
+import { arrowDown, arrowForward, arrowUp, create } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { BookingMasterActivity, EditPaxInfoActivity, usePrefetch, type MyBookingListSelectedProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -18,8 +18,6 @@ import { ListTexts } from './MyBookingListAll';
 import { STATUS_CHOICES, portListQuery, type PortRow } from './portBookings';
 import './bookings.css';
 import './portBookings.css';
-
-export const PortTexts = { cancelBooking: ' Cancel Booking' } as const;
 
 /** What the rows open, loaded while the page is idle. */
 const OPENS = [BookingMasterActivity, EditPaxInfoActivity];
@@ -105,11 +103,9 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
       {options && (
         <OptionMenuDialog
           title={options.pax_name}
-          entries={[
-            { icon: create, text: ListTexts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.id} />) },
-            // No server operation cancels a passenger's booking yet: the entry only closes the menu.
-            { icon: trash, text: PortTexts.cancelBooking, act: () => undefined },
-          ]}
+          // No server operation cancels a passenger's booking, so, as in the other booking menus,
+          // there is no entry that would only seem to.
+          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.id} />) }]}
           onClose={() => setOptions(null)}
         />
       )}

@@ -141,18 +141,34 @@ describe('saving', () => {
     ]);
   });
 
-  it('a field left empty or not a number is outlined in red, without a message, and nothing is sent', async () => {
+  it('a field left empty is outlined in red, without a message, and nothing is sent', async () => {
     const h = open('704', '21');
     await expect.poll(prices).toEqual(MALE_RASDHOO);
-    await userEvent.fill(field('Normal Foreigner'), '12,5');
+    await userEvent.fill(field('Normal Foreigner'), '450');
+    await userEvent.clear(field('Normal Adult'));
     await userEvent.click(save());
     const invalid = () => [...visible().querySelectorAll('ion-input.fare-tree-price-field')].map((f) => f.classList.contains('ion-invalid'));
-    await expect.poll(invalid).toEqual([false, false, true, false, false, true]);
+    await expect.poll(invalid).toEqual([true, false, false, false, false, true]);
     expect(visible().querySelector('.fare-tree .error-text')?.textContent ?? '').toBe('');
     expect(requestsTo(h, SAVE)).toEqual([]);
     // A price typed into a field takes its outline away.
-    await userEvent.fill(field('Normal Foreigner'), '450');
+    await userEvent.fill(field('Normal Adult'), '155');
     await expect.poll(invalid).toEqual([false, false, false, false, false, true]);
+  });
+
+  it.each(['12,5', '12,5a', 'MVR 45'])('a price such as %j is sent exactly as typed; the server\'s refusal shows under "Error" and keeps it', async (odd) => {
+    const h = open('704', '21');
+    await expect.poll(prices).toEqual(MALE_RASDHOO);
+    await userEvent.fill(field('Normal Foreigner'), odd);
+    await userEvent.fill(field('Peak Season Foreigner'), '520');
+    await userEvent.click(save());
+    await expect.element(page.getByText('Please enter every price as a number', { exact: true })).toBeVisible();
+    const sent = requestsTo(h, SAVE).map((fields) => JSON.parse(fields.find(([name]) => name === 'price_data')?.[1] ?? '{}') as unknown);
+    expect(sent).toEqual([{ '401': { '2101': '150.00', '2102': '75.00', '2105': odd }, '402': { '2101': '180.00', '2102': '90.00', '2105': '520' } }]);
+    expect(visible().querySelectorAll('ion-input.fare-tree-price-field.ion-invalid')).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await expect.poll(prices).toEqual(MALE_RASDHOO.map(([name, price]) => [name, name === 'Normal Foreigner price' ? odd : name === 'Peak Season Foreigner price' ? '520' : price]));
+    expect(h.popped()).toBeUndefined();
   });
 
   it('is refused while the tree failed to load, so a leg\'s prices are never wiped', async () => {

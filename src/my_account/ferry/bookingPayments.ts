@@ -3,7 +3,7 @@
 // collection's header (who booked and the balance due). Also the ticks' payment map.
 import { z } from 'zod';
 import { debug } from '../../core/debug';
-import { centsOf } from '../../core/money';
+import { decimalOf } from '../../core/money';
 import * as NetworkUtils from '../../core/network';
 import type { Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
@@ -42,12 +42,12 @@ export async function getInfoData(mid: string): Promise<Loaded<PaymentHeader>> {
   const loaded = readKeys(await NetworkUtils.getBookingPaymentInfo(mid), headerReply, 'getInfoData');
   if (!loaded.ok) return loaded;
   const { name, phone, bal } = loaded.value.aData;
-  const balCents = centsOf(bal);
-  if (balCents === undefined) {
+  const balance = decimalOf(bal);
+  if (balance === undefined) {
     debug('Exception: the balance is not a number:', JSON.stringify(bal));
     return { ok: false, message: "The server's reply could not be read." };
   }
-  return { ok: true, value: { name, phone, balCents } };
+  return { ok: true, value: { name, phone, balance } };
 }
 
 /** The collection's header, once per opening of a screen. */

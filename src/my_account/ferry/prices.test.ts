@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FareData } from '../../core/model/records';
 import { orderedJson } from '../../core/network/ordered-json';
-import { invalidPrices, isPrice, loadedPrices, priceDataJson, priceKey, startOperator } from './prices';
+import { invalidPrices, loadedPrices, priceDataJson, priceKey, startOperator } from './prices';
 
 const CLIENTS = [
   { id: '21', name: 'Rasdhoo Ferries' },
@@ -23,22 +23,6 @@ describe('the operator the price editor starts with', () => {
 });
 
 describe('prices', () => {
-  it.each([
-    ['150', true],
-    ['150.50', true],
-    ['0', true],
-    ['.5', true],
-    ['', false],
-    ['12,5', false],
-    ['-5', false],
-    ['1e3', false],
-    [' 12', false],
-    ['12.', false],
-    ['abc', false],
-  ])('%j is a price: %s', (text, valid) => {
-    expect(isPrice(text)).toBe(valid);
-  });
-
   // Two fare classes of two passenger types each, the later class with the smaller id.
   const TREE: FareData[] = [
     { id: '402', name: 'Peak Season', subMenu: [{ id: '2102', name: 'Child', price: '55.00', subMenu: [] }, { id: '2101', name: 'Adult', subMenu: [] }] },
@@ -50,8 +34,9 @@ describe('prices', () => {
     expect(orderedJson(priceDataJson(TREE, typed))).toBe('{"402":{"2102":"55.00","2101":"110"},"401":{"2102":"45.00","2101":"90.00"}}');
   });
 
-  it('a field left empty, or not a number, is refused', () => {
-    const typed = { ...loadedPrices(TREE), [priceKey('401', '2102')]: '45,00' };
-    expect([...invalidPrices(TREE, typed)]).toEqual([priceKey('402', '2101'), priceKey('401', '2102')]);
+  it('only a field left empty is refused; any other text goes as typed', () => {
+    const typed = { ...loadedPrices(TREE), [priceKey('401', '2102')]: '45,00', [priceKey('401', '2101')]: '12,5a' };
+    expect([...invalidPrices(TREE, typed)]).toEqual([priceKey('402', '2101')]);
+    expect(orderedJson(priceDataJson(TREE, typed))).toBe('{"402":{"2102":"55.00","2101":""},"401":{"2102":"45,00","2101":"12,5a"}}');
   });
 });

@@ -6,7 +6,6 @@
 import { z } from 'zod';
 import { chooseClient, errorText, hasClient, readList, type Client, type ListLoad } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
-import { isPrice } from '../../core/money';
 import type { FareData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import { decodeInOrder, type OrderedJson } from '../../core/network/ordered-json';
@@ -37,8 +36,6 @@ const treeOf = (classes: z.infer<typeof fareClass>[]): FareData[] =>
     subMenu: (c.subMenu ?? []).map((t) => ({ id: t.id, name: t.name, price: t.price, subMenu: [] })),
   }));
 
-export { isPrice };
-
 /** A price field's key: fare class and passenger type. */
 export const priceKey = (classId: string, typeId: string) => `${classId}\u0000${typeId}`;
 
@@ -49,10 +46,13 @@ export function loadedPrices(tree: readonly FareData[]): Record<string, string> 
   return out;
 }
 
-/** The fields that do not hold a price, in the tree's order. */
+/**
+ * The fields left empty, in the tree's order. Any other text is a price to send as typed, a number
+ * or not ("12,5"): the server decides what it takes.
+ */
 export function invalidPrices(tree: readonly FareData[], typed: Readonly<Record<string, string>>): Set<string> {
   const bad = new Set<string>();
-  for (const c of tree) for (const t of c.subMenu) if (!isPrice(typed[priceKey(c.id, t.id)] ?? '')) bad.add(priceKey(c.id, t.id));
+  for (const c of tree) for (const t of c.subMenu) if ((typed[priceKey(c.id, t.id)] ?? '') === '') bad.add(priceKey(c.id, t.id));
   return bad;
 }
 

@@ -45,6 +45,8 @@ it.each([
   ['saveCargoPrice: client and item as text', () => NetworkUtils.saveCargoPrice('0', 4, 'K2', 9, 'I1', 'I2', '12.50'),
     'my_cargo/save_cargo_price.php',
     [['action', 'save'], ['id', '0'], ['cid', '4'], ['cat', 'K2'], ['item', '9'], ['from', 'I1'], ['to', 'I2'], ['price', '12.50']]],
+  ['deleteCargoPrice: "del" with the entry\'s id', () => NetworkUtils.deleteCargoPrice('854'), 'my_cargo/save_cargo_price.php',
+    [['action', 'del'], ['id', '854']]],
   ['getCargoPriceHeaderForm2', () => NetworkUtils.getCargoPriceHeaderForm2('0', 4, 'K2', 9, 'R1', 'I1'), 'my_cargo/new_price_header2.php',
     [['id', '0'], ['cid', '4'], ['cat', 'K2'], ['item', '9'], ['route', 'R1'], ['from', 'I1']]],
   ['saveCargoPayment: the consignment as text, the amount as given', () => NetworkUtils.saveCargoPayment(31, '99.50'),

@@ -167,3 +167,9 @@ export const saveCargoPrice = operation<
   script: 'my_cargo/save_cargo_price.php',
   fields: [f.action('save'), f.text('id'), f.asText('cid'), f.text('cat'), f.asText('item'), f.text('from'), f.text('to'), f.text('price')],
 });
+
+/** Deletes one price entry of an item's legs, by the entry's id. */
+export const deleteCargoPrice = operation<[id: string]>({
+  script: 'my_cargo/save_cargo_price.php',
+  fields: [f.action('del'), f.text('id')],
+});

@@ -56,19 +56,22 @@ describe('a new item', () => {
     expect(requestsTo(h, FORM)).toEqual([[['mid', '501'], ['item_id', '0']]]);
   });
 
-  it('sends the quantity whole, the price and the percent with a decimal, "iid" "0" without a pick, then closes', async () => {
+  it.each([
+    ['120', '10', '36.0', '120.0', '10.0'],
+    ['19.99', '7', '4.1979', '19.99', '7.0'],
+  ])('3 at %s with a %s percent discount shows the discount value %s unrounded; the save sends the quantity whole, the price %s and the percent %s, "iid" "0" without a pick, then closes', async (price, percent, value, sentPrice, sentPercent) => {
     const h = open();
     await expect.element(nameField()).toBeVisible();
     await userEvent.fill(nameField(), 'Tin roof');
     await type('Quantity', '3');
-    await type('Unit Price', '120');
+    await type('Unit Price', price);
     await chooseDiscount('Special Customer Discount');
-    await type('Discount %', '10');
-    await expect.poll(() => valueOf('Discount Value')).toBe('36.0');
+    await type('Discount %', percent);
+    await expect.poll(() => valueOf('Discount Value')).toBe(value);
     await save();
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
     expect(sent(h)).toEqual([
-      { id: '0', action: 'save', mid: '501', name: 'Tin roof', qty: '3', price: '120.0', disc_type: '3', disc: '10.0', iid: '0', promo: '401' },
+      { id: '0', action: 'save', mid: '501', name: 'Tin roof', qty: '3', price: sentPrice, disc_type: '3', disc: sentPercent, iid: '0', promo: '401' },
     ]);
   });
 

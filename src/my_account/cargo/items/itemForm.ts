@@ -1,9 +1,10 @@
 // The cargo item form's load, checks and save, apart from its view: the form data (the consignment's
 // customer and leg, the item when it is edited, and the remembered client for suggestions), the
-// discount value, the field checks and the fields the save sends. Money is read in whole cents.
+// discount value, the field checks and the fields the save sends. The discount value is worked out
+// exactly from what is typed, and the price is sent as typed: neither is rounded to cents.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
-import { centsOf, plainAmount } from '../../../core/money';
+import { decimalOf, multiplyDecimals, percentOf, plainDecimal, signOf } from '../../../core/money';
 import { shown } from '../../../core/model/shown';
 import * as NetworkUtils from '../../../core/network';
 import { decimalText } from '../../../core/network/formats';
@@ -117,16 +118,16 @@ export function readPercent(text: string): number | undefined {
 }
 
 /**
- * The discount's value: percent ÷ 100 × unit price × quantity, in whole cents, written as the
- * shortest text with at least one decimal (12.5 → "12.5", 30 → "30.0"); "0.0" while a value
- * cannot be read.
+ * The discount's value: percent ÷ 100 × unit price × quantity, exactly, written as the shortest
+ * text with at least one decimal (12.5 → "12.5", 30 → "30.0", 7 % of 19.99 × 3 → "4.1979");
+ * "0.0" while a value cannot be read.
  */
 export function discountValue(percent: string, price: string, qty: string): string {
-  const p = readPercent(percent);
-  const cents = centsOf(price);
-  const q = /^\d+$/.test(qty.trim()) ? Number(qty.trim()) : undefined;
-  if (p === undefined || cents === undefined || q === undefined) return '0.0';
-  return plainAmount(Math.round((cents * q * p) / 100));
+  const p = readPercent(percent) === undefined ? undefined : decimalOf(percent);
+  const amount = decimalOf(price);
+  const q = /^\d+$/.test(qty.trim()) ? decimalOf(qty) : undefined;
+  if (p === undefined || amount === undefined || q === undefined) return '0.0';
+  return plainDecimal(percentOf(p, multiplyDecimals(amount, q)));
 }
 
 export interface FormValues {
@@ -149,16 +150,18 @@ export function checkForm(v: FormValues): Check {
   const qty = readQuantity(v.qty);
   if (v.qty.trim() === '') errors.qty = Messages.quantity;
   else if (qty === undefined) errors.qty = Messages.wholeQuantity;
-  const priceCents = centsOf(v.price);
-  if (priceCents === undefined || priceCents <= 0) errors.price = Messages.price;
+  // The price goes as the number typed (written "120.0"), not as cents.
+  const exact = decimalOf(v.price);
+  const price = exact === undefined || signOf(exact) <= 0 || !Number.isFinite(Number(v.price.trim())) ? undefined : Number(v.price.trim());
+  if (price === undefined) errors.price = Messages.price;
   const discounted = v.discType !== NO_DISCOUNT;
   const percent = discounted ? readPercent(v.percent) : 0;
   if (discounted && v.percent.trim() === '') errors.percent = Messages.percent;
   else if (percent === undefined) errors.percent = Messages.percentRange;
   const nameTooShort = Object.keys(errors).length === 0 && v.name.trim().length < 3;
-  if (Object.keys(errors).length > 0 || nameTooShort || qty === undefined || priceCents === undefined || percent === undefined)
+  if (Object.keys(errors).length > 0 || nameTooShort || qty === undefined || price === undefined || percent === undefined)
     return { ok: false, errors, nameTooShort };
-  return { ok: true, qty, price: priceCents / 100, percent };
+  return { ok: true, qty, price, percent };
 }
 
 export interface SaveTarget {

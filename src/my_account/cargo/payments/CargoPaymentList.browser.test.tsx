@@ -35,6 +35,7 @@ describe('a collection', () => {
   it.each([
     ['150', '-50.0', true, '100.0'],
     ['40', '60.0', false, '40.0'],
+    ['0.125', '99.875', false, '0.125'],
   ])('tendering %s against a balance of 100 shows %s and records at most the balance, then closes', async (tendered, balance, change, recorded) => {
     const h = open();
     h.service.override(SAVE, { body: '{"status":"ok"}' });

@@ -3,7 +3,7 @@
 // reload), and the collection itself.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
-import { centsOf } from '../../../core/money';
+import { decimalOf } from '../../../core/money';
 import { shown } from '../../../core/model/shown';
 import * as NetworkUtils from '../../../core/network';
 import { UNABLE_TO_LOAD, type Loaded } from '../../../core/network/loaded';
@@ -24,18 +24,18 @@ function failureOf(text: string | null, what: string): { ok: false; message: str
 
 const headerReply = z.looseObject({ aData: z.looseObject({ name: shown, phone: shown, total: shown, bal: z.unknown() }) });
 
-/** Who pays, the invoice amount as the server writes it and the balance due in cents. */
+/** Who pays, the invoice amount as the server writes it and the balance due. */
 export async function getInfoData(mid: string): Promise<Loaded<PaymentHeader>> {
   const text = await NetworkUtils.getCargoPaymentInfo(mid);
   const reply = NetworkUtils.decodeReply(text, headerReply, 'getInfoData');
   if (!reply) return failureOf(text, 'getInfoData');
   const { name, phone, total, bal } = reply.aData;
-  const balCents = typeof bal === 'string' ? centsOf(bal) : undefined;
-  if (balCents === undefined) {
+  const balance = typeof bal === 'string' ? decimalOf(bal) : undefined;
+  if (balance === undefined) {
     debug('Exception: the balance is not a decimal number:', JSON.stringify(bal));
     return { ok: false, message: UNABLE_TO_LOAD };
   }
-  return { ok: true, value: { name, phone, balCents, invoiceText: total } };
+  return { ok: true, value: { name, phone, balance, invoiceText: total } };
 }
 
 export function paymentHeaderQuery(opening: string, mid: string): ScreenQuery<Loaded<PaymentHeader>> {

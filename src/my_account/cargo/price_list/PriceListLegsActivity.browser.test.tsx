@@ -124,12 +124,12 @@ describe('the price form', () => {
     expect(rows()).toEqual(['Rasdhoo > Ukulhas 15.50']);
   });
 
-  it('a row\'s options offer " Edit Price" only, which opens the form with the row\'s id', async () => {
+  it('a row\'s options offer " Edit Price" and " Delete Price Info"; editing opens the form with the row\'s id', async () => {
     const h = open();
     await expect.poll(rows).toHaveLength(2);
     await userEvent.click(page.getByRole('button', { name: "Options for Male' to Ukulhas" }));
     expect(document.querySelector('ion-modal .tv-dialog-title')?.textContent).toBe('OPTIONS');
-    expect([...document.querySelectorAll('ion-modal .tv-menu-entry')].map((e) => e.textContent)).toEqual([' Edit Price']);
+    expect([...document.querySelectorAll('ion-modal .tv-menu-entry')].map((e) => e.textContent)).toEqual([' Edit Price', ' Delete Price Info']);
     await userEvent.click(page.getByRole('button', { name: 'Edit Price' }));
     await expect.element(formProbe).toBeVisible();
     expect(probeValues()).toEqual({ priceId: '852', clientId: '21', categoryId: '401', itemId: '801', routeId: '301', fromId: '101' });
@@ -137,6 +137,55 @@ describe('the price form', () => {
     await expect.poll(() => legsAsked(h)).toHaveLength(2);
   });
 
+});
+
+describe('deleting a price', () => {
+  const DELETE = 'my_cargo/save_cargo_price.php';
+
+  /** Opens the delete question of the row to Ukulhas (entry 852). */
+  async function askToDelete(): Promise<void> {
+    await expect.poll(rows).toHaveLength(2);
+    await userEvent.click(page.getByRole('button', { name: "Options for Male' to Ukulhas" }));
+    await userEvent.click(page.getByRole('button', { name: 'Delete Price Info' }));
+    await expect.element(page.getByText("The price from Male' to Ukulhas will be deleted. Do you want to delete it?", { exact: true })).toBeVisible();
+    expect(document.querySelector('ion-modal .tv-dialog-title')?.textContent).toBe('OPTIONS');
+    expect([...document.querySelectorAll('ion-modal .tv-dialog-actions ion-button, ion-modal .tv-dialog-actions button')].map((b) => b.textContent)).toEqual(['OK', 'CANCEL']);
+  }
+
+  it('OK deletes the entry by its id and the legs load again without it', async () => {
+    const h = open();
+    await askToDelete();
+    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await expect.poll(rows).toEqual(["Male' > Rasdhoo 35.00"]);
+    expect(requestsTo(h, DELETE)).toEqual([[['action', 'del'], ['id', '852']]]);
+    expect(legsAsked(h)).toEqual([legFor('401', '101'), legFor('401', '101')]);
+  });
+
+  it('CANCEL sends nothing and leaves the legs as they are', async () => {
+    const h = open();
+    await askToDelete();
+    await userEvent.click(page.getByRole('button', { name: 'CANCEL', exact: true }));
+    await expect.poll(() => document.querySelector('ion-modal.tv-dialog')).toBeNull();
+    await settle(100);
+    expect(requestsTo(h, DELETE)).toEqual([]);
+    expect(legsAsked(h)).toHaveLength(1);
+    expect(rows()).toEqual(["Male' > Rasdhoo 35.00", "Male' > Ukulhas 40.00"]);
+  });
+
+  it('a reply other than "ok" changes nothing and shows nothing', async () => {
+    const h = open();
+    h.service.override(DELETE, { body: '{"status":"error","error":"Price in use"}' });
+    await askToDelete();
+    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await expect.poll(() => requestsTo(h, DELETE)).toHaveLength(1);
+    await settle(100);
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(legsAsked(h)).toHaveLength(1);
+    expect(rows()).toEqual(["Male' > Rasdhoo 35.00", "Male' > Ukulhas 40.00"]);
+  });
+});
+
+describe('without a client', () => {
   it('without a category, "+" says "No Client ID" and opens nothing; no legs are asked for', async () => {
     const h = open();
     h.service.override(HEADER, { rewrite: (body) => JSON.stringify({ ...(JSON.parse(body) as object), catList: [] }) });

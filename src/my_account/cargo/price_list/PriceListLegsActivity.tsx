@@ -1,19 +1,22 @@
 // "Price By Legs": one cargo item's prices. The header holds the item's name and the choices of
 // price category, route and from island (a route brings its own islands, the first one chosen);
 // under it the legs priced from the chosen island in the chosen category. "+" and a row's options
-// open the price form, and the legs load again whenever it closes. The route itself is not a
-// filter of the legs: it only gives the islands, and reaches the price form.
+// open the price form, and the legs load again whenever it closes; a row's options also delete
+// its price, after a question. The route itself is not a filter of the legs: it only gives the
+// islands, and reaches the price form.
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { add, arrowDown, create } from 'ionicons/icons';
+import { add, arrowDown, create, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../../app/navigator';
 import { PriceItemForm, usePrefetch, type PriceListLegsActivityProps } from '../../../app/screens';
 import { RowMoreButton } from '../../../core/clients/ClientListLayout';
 import type { Choice } from '../../../core/model/choice';
 import { debug } from '../../../core/debug';
+import * as NetworkUtils from '../../../core/network';
 import type { Loaded } from '../../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
+import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
 import { LoadView } from '../../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
@@ -31,6 +34,8 @@ export const Texts = {
   from: 'From Island',
   options: 'OPTIONS',
   edit: ' Edit Price',
+  delete: ' Delete Price Info',
+  deleteQuestion: (leg: LegRow) => `The price from ${leg.from_name} to ${leg.to_name} will be deleted. Do you want to delete it?`,
 } as const;
 
 /** What the user chose in the header; what is not chosen yet comes from the header. */
@@ -78,7 +83,8 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
     if (login && isTop) replaceWithLogin(navigator, 'my_home');
   }, [login, isTop, navigator]);
 
-  const [options, setOptions] = useState<LegRow | null>(null);
+  const [dialog, setDialog] = useState<{ kind: 'options' | 'delete'; leg: LegRow } | null>(null);
+  const deleting = useRef(false);
   // Only the islands of the route chosen last are taken.
   const routePick = useRef(0);
 
@@ -107,6 +113,24 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
       .then(() => {
         if (alive()) reload(true);
       });
+  }
+
+  /** Asks the server to delete the row's price; only an "ok" reply changes the list. */
+  async function _deletePrice(leg: LegRow): Promise<void> {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const text = await NetworkUtils.deleteCargoPrice(leg.id);
+      if (!alive()) return;
+      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, '_deletePrice');
+      if (reply?.status !== 'ok') {
+        debug('_deletePrice: status', reply?.status);
+        return;
+      }
+      reload(true);
+    } finally {
+      deleting.current = false;
+    }
   }
 
   const loaded: Loaded<LegsHeader> | undefined =
@@ -163,7 +187,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
                 </div>
                 <div className="price-leg-line">
                   <span className="price-leg-to">{leg.to_name}</span>
-                  <RowMoreButton label={`Options for ${leg.from_name} to ${leg.to_name}`} onClick={() => setOptions(leg)} />
+                  <RowMoreButton label={`Options for ${leg.from_name} to ${leg.to_name}`} onClick={() => setDialog({ kind: 'options', leg })} />
                 </div>
               </div>
             </div>
@@ -201,11 +225,22 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
           <div className="client-list-area">{body}</div>
         </div>
       </IonContent>
-      {options && (
+      {dialog?.kind === 'options' && (
         <OptionMenuDialog
           title={Texts.options}
-          entries={[{ icon: create, text: Texts.edit, act: () => openForm(options.id) }]}
-          onClose={() => setOptions(null)}
+          entries={[
+            { icon: create, text: Texts.edit, act: () => openForm(dialog.leg.id) },
+            { icon: trash, text: Texts.delete, act: () => setDialog({ kind: 'delete', leg: dialog.leg }) },
+          ]}
+          onClose={() => setDialog(null)}
+        />
+      )}
+      {dialog?.kind === 'delete' && (
+        <ConfirmDialog
+          title={Texts.options}
+          text={Texts.deleteQuestion(dialog.leg)}
+          onOk={() => void _deletePrice(dialog.leg).catch((e: unknown) => debug('Exception:', e))}
+          onClose={() => setDialog(null)}
         />
       )}
     </IonPage>

@@ -1,5 +1,6 @@
 // The logs' period dialog: the filter drop-down, the two dates while "Choose a Date" is chosen,
-// and "SHOW LOGS". Every choice is handed to the screen at once; the screen applies it.
+// and "SHOW LOGS". Every choice is handed to the screen at once; the screen applies it. The two
+// date pickers open on the one date the screen remembers: the date last picked in either.
 import '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
 import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
@@ -11,6 +12,10 @@ import './logs.css';
 
 export interface FilterDialogProps {
   period: Period;
+  /** The date both pickers open on (yyyy-MM-dd): the last one picked, today before any pick. */
+  remembered: string;
+  /** A date picked in either picker, with the period it goes into. */
+  onPick: (date: string, period: Period) => void;
   onChange: (period: Period) => void;
   onShowLogs: () => void;
   /** A tap outside or going back: the dialog closes, the choices made stay. */
@@ -20,7 +25,7 @@ export interface FilterDialogProps {
 type DateField = 'dateFrom' | 'dateTo';
 const FIELD_LABELS: Record<DateField, string> = { dateFrom: 'From Date', dateTo: 'To Date' };
 
-export function FilterDialog({ period, onChange, onShowLogs, onDismiss }: FilterDialogProps) {
+export function FilterDialog({ period, remembered, onPick, onChange, onShowLogs, onDismiss }: FilterDialogProps) {
   const [picking, setPicking] = useState<DateField | null>(null);
   const showDates = period.filterIndex === CHOOSE_DATES;
 
@@ -76,10 +81,10 @@ export function FilterDialog({ period, onChange, onShowLogs, onDismiss }: Filter
       {picking && (
         <DatePicker
           title={FIELD_LABELS[picking]}
-          value={period[picking]}
+          value={remembered}
           onPick={(date) => {
             setPicking(null);
-            onChange({ ...period, [picking]: date });
+            onPick(date, { ...period, [picking]: date });
           }}
           onCancel={() => setPicking(null)}
         />
@@ -90,7 +95,7 @@ export function FilterDialog({ period, onChange, onShowLogs, onDismiss }: Filter
 
 interface DatePickerProps {
   title: string;
-  /** The field's date (yyyy-MM-dd), which the picker opens on. */
+  /** The date (yyyy-MM-dd) the picker opens on. */
   value: string;
   onPick: (date: string) => void;
   onCancel: () => void;

@@ -1,4 +1,4 @@
-import { format, startOfMonth } from 'date-fns';
+import { addDays, format, startOfMonth, subMonths } from 'date-fns';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
@@ -56,6 +56,19 @@ async function chooseFilter(caption: string): Promise<void> {
 
 const dateInput = (label: 'From Date' | 'To Date') =>
   document.querySelector<HTMLIonInputElement>(`ion-modal.tv-dialog ion-input.${label === 'From Date' ? 'tv-dateFrom' : 'tv-dateTo'}`);
+
+/** Opens a date field's picker, checks the date it opens on and picks a day (yyyy-MM-dd) with OK. */
+async function pickDate(label: 'From Date' | 'To Date', opensOn: string, day: string): Promise<void> {
+  await userEvent.click(dateInput(label)!);
+  await expect.poll(() => datePicker()?.value).toBe(opensOn);
+  const [year, month, date] = day.split('-').map(Number);
+  // The calendar holds the months beside the one on view, so a day of the month before is there.
+  const cell = () => datePicker()?.shadowRoot?.querySelector<HTMLButtonElement>(`button[data-day="${date}"][data-month="${month}"][data-year="${year}"]`);
+  await expect.poll(() => cell()?.disabled).toBe(false);
+  cell()!.click();
+  await userEvent.click(button('OK'));
+  await expect.poll(datePicker).toBeNull();
+}
 
 describe('logs screen', () => {
   it('opens on the trip tab for today; the tabs change the title, the share icon and load their own logs', async () => {
@@ -119,31 +132,28 @@ describe('period dialog', () => {
     await expect.poll(() => dateInput('From Date')?.value).toBe(today());
     expect(dateInput('To Date')?.value).toBe(today());
 
-    // Each picker opens on its own field's date, from 1 January 2020 to today.
-    await userEvent.click(dateInput('From Date')!);
-    await expect.poll(() => datePicker()?.value).toBe(today());
-    expect([datePicker()?.min, datePicker()?.max]).toEqual(['2020-01-01', today()]);
-    const first = startOfMonth(new Date());
-    const day = () => datePicker()?.shadowRoot?.querySelector<HTMLButtonElement>(`button[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`);
-    await expect.poll(() => day()?.disabled).toBe(false);
-    day()!.click();
-    await userEvent.click(button('OK'));
-    await expect.poll(datePicker).toBeNull();
-    const firstText = format(first, 'yyyy-MM-dd');
-    await expect.poll(() => dateInput('From Date')?.value).toBe(firstText);
-    expect(dateInput('To Date')?.value).toBe(today());
+    // Both pickers open on the one remembered date: today at first, then the date last picked
+    // in either one; they offer 1 January 2020 to today.
+    const month = startOfMonth(subMonths(new Date(), 1));
+    const first = format(month, 'yyyy-MM-dd');
+    const second = format(addDays(month, 1), 'yyyy-MM-dd');
+    await pickDate('From Date', today(), first);
+    await expect.poll(() => [dateInput('From Date')?.value, dateInput('To Date')?.value]).toEqual([first, today()]);
+    await pickDate('To Date', first, second);
+    await expect.poll(() => [dateInput('From Date')?.value, dateInput('To Date')?.value]).toEqual([first, second]);
 
-    // A cancelled picker changes nothing.
-    await userEvent.click(dateInput('To Date')!);
-    await expect.poll(() => datePicker()?.value).toBe(today());
+    // A cancelled picker opens on the last date picked and leaves its field as it was.
+    await userEvent.click(dateInput('From Date')!);
+    await expect.poll(() => datePicker()?.value).toBe(second);
+    expect([datePicker()?.min, datePicker()?.max]).toEqual(['2020-01-01', today()]);
     await userEvent.click(button('CANCEL'));
     await expect.poll(datePicker).toBeNull();
-    expect([dateInput('From Date')?.value, dateInput('To Date')?.value]).toEqual([firstText, today()]);
+    expect([dateInput('From Date')?.value, dateInput('To Date')?.value]).toEqual([first, second]);
 
     await chooseFilter('Last 30 days');
     await expect.poll(() => dateInput('From Date')).toBeNull();
     await userEvent.click(button('SHOW LOGS'));
-    await expect.poll(() => periods(h, TRIP).at(-1)).toEqual(['3', firstText, today()]);
+    await expect.poll(() => periods(h, TRIP).at(-1)).toEqual(['3', first, second]);
   });
 });
 

@@ -32,6 +32,9 @@ export default function LogsActivity(owner: LogsActivityProps) {
   // with "SHOW LOGS" or, when the dialog was left without it, at the next tab change.
   const [chosen, setChosen] = useState<Period>(todayPeriod);
   const [request, setRequest] = useState<LogsRequest>(() => ({ owner, period: chosen, build: 0 }));
+  // The date both pickers open on: the one last picked in either, today until the first pick. A
+  // cancelled picker leaves it and its field as they were.
+  const [remembered, setRemembered] = useState(() => chosen.dateFrom);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The rows of this screen's latest trip load that gave rows: what the share icon shares.
   const [tripRows, setTripRows] = useState<TripData[] | undefined>(undefined);
@@ -94,6 +97,11 @@ export default function LogsActivity(owner: LogsActivityProps) {
       {dialogOpen && (
         <FilterDialog
           period={chosen}
+          remembered={remembered}
+          onPick={(date, period) => {
+            setRemembered(date);
+            setChosen(period);
+          }}
           onChange={setChosen}
           onShowLogs={() => {
             setDialogOpen(false);
