@@ -374,9 +374,17 @@ async function tryOpening(
         await expect.poll(() => failedView() !== null, { timeout: 2000 }).toBe(true);
         const asked = () => opened.asked().filter((script) => script === reply.script).length;
         const before = asked();
-        await closeDialogs();
         const retry = failedView()?.querySelector('ion-button');
         if (!retry) throw new Error('no RETRY');
+        // A dialog the screen puts up with the view (its error) comes up a moment after it: it is
+        // closed as the user would, until RETRY is what a tap there reaches.
+        await expect
+          .poll(async () => {
+            await closeDialogs();
+            await settle(100);
+            return reachable(retry);
+          })
+          .toBe(true);
         await userEvent.click(page.elementLocator(retry), { force: true });
         try {
           await expect.poll(asked, { timeout: 3000 }).toBeGreaterThan(before);

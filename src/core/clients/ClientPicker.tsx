@@ -7,10 +7,11 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { debug } from '../debug';
-import * as NetworkUtils from '../network';
+import { UNABLE_TO_LOAD } from '../network/loaded';
 import type { ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
-import { IonButton, IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
+import { FailedLoad } from '../ui/LoadView';
+import { IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
 import { clientChoiceQuery, type Client } from './clientChoice';
 import './ClientPicker.css';
 import { useScreenQuery } from '../network/queries';
@@ -48,7 +49,7 @@ export function useClientChoice(opening: string, start?: string, { remember = tr
   const chosen = data?.kind === 'clients' ? (remember ? data.chosen : data.clients[0]?.id) : undefined;
   return {
     clients: data?.kind === 'clients' ? data.clients : undefined,
-    failure: data?.kind === 'failed' ? data.message : load.isError ? NetworkUtils.Messages.unknown : undefined,
+    failure: data?.kind === 'failed' ? data.message : load.isError && !load.isFetching ? UNABLE_TO_LOAD : undefined,
     login: data?.kind === 'login',
     clientId: picked ?? chosen ?? start,
     pick: (id) => {
@@ -148,16 +149,7 @@ export function ClientPicker({ choice, onPick, children, select = true, footer }
       </>
     );
   } else if (failure !== undefined) {
-    content = (
-      <div className="client-picker-failed">
-        <p className="client-picker-message" role="alert">
-          {failure}
-        </p>
-        <IonButton fill="outline" size="small" onClick={() => void choice.retry()}>
-          RETRY
-        </IonButton>
-      </div>
-    );
+    content = <FailedLoad message={failure} onRetry={() => void choice.retry()} compact />;
   } else {
     content = <p className="client-picker-message">Loading...</p>;
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { queryClient } from '../../core/network/queries';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
@@ -118,15 +119,22 @@ describe('the fuel log', () => {
     expect(rows().elements().every((e) => e.textContent?.includes('Guraidhoo Dhoni'))).toBe(true);
   });
 
+  it('shows an empty list as "No Record Found"', async () => {
+    open((h) => h.service.override(LIST, listOf()));
+    await expect.poll(listText).toBe('No Record Found');
+  });
+
   it.each([
-    ['an empty list', listOf(), 'No Record Found'],
     ['an error', { body: JSON.stringify({ status: 'error', error: 'Fuel logs are closed for the night' }) }, 'Fuel logs are closed for the night'],
     ['a "login" reply', { body: JSON.stringify({ status: 'login', error: 'Please sign in again' }) }, 'Please sign in again'],
     ['no answer', { networkError: true }, 'Unable to reach Server..'],
-    ['a reply that cannot be read', { body: '{"status":"ok","aaData":"none"}' }, 'No Record Found'],
-  ])('shows %s in place of the rows', async (_, reply, text) => {
-    open((h) => h.service.override(LIST, reply));
-    await expect.poll(listText).toBe(text);
+    ['a reply that cannot be read', { body: '{"status":"ok","aaData":"none"}' }, UNABLE_TO_LOAD],
+  ])('shows why for %s in place of the rows, and RETRY loads them again', async (_, reply, text) => {
+    const h = open((s) => s.service.override(LIST, { ...reply, times: 1 }));
+    await expect.poll(() => visible().querySelector('.fuel-list-content [role="alert"]')?.textContent).toBe(text);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => rows().elements().length).toBeGreaterThan(0);
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 
   it('without boats offers no choice and still loads the rows of boat "0"', async () => {
@@ -135,10 +143,14 @@ describe('the fuel log', () => {
     await expect.poll(() => requestsTo(h, LIST)[0]?.[0]).toEqual(['device_id', '0']);
   });
 
-  it('draws the toolbar without boats when its reply cannot be read', async () => {
-    open((s) => s.service.override(TOOLBAR, { body: 'not json' }));
+  it('says why in place of the boats when their reply cannot be read, keeps the days, and RETRY asks again', async () => {
+    const h = open((s) => s.service.override(TOOLBAR, { body: 'not json', times: 1 }));
+    await expect.element(page.getByRole('alert')).toHaveTextContent(UNABLE_TO_LOAD);
     await expect.element(field('From Date')).toBeVisible();
-    expect(boatChoice()?.disabled).toBe(true);
+    expect(boatChoice()).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => boatChoice()?.disabled).toBe(false);
+    expect(requestsTo(h, TOOLBAR)).toHaveLength(2);
   });
 });
 

@@ -19,12 +19,14 @@ import { useNavigator } from '../../app/navigator';
 import { NewFuelActivity, usePrefetch } from '../../app/screens';
 import { jsonText } from '../../core/model/choice';
 import { useScreenKey, useScreenLoad, useScreenQuery } from '../../core/network/queries';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
-import { asset } from '../../core/ui/assets';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import { useAlive } from '../../core/ui/useAlive';
 import { DayField } from './DayField';
 import { dayText, FIRST_PICKABLE_DAY, lastPickableDay } from './fuelDates';
@@ -113,7 +115,9 @@ export default function FuelActivity() {
     setPeriod((p) => ({ ...p, [end]: day }));
   }
 
-  const boats = toolbar.data?.boats;
+  const toolbarFailure =
+    toolbar.data?.kind === 'error' ? toolbar.data.message : toolbar.isError && !toolbar.isFetching ? UNABLE_TO_LOAD : undefined;
+  const boats = toolbar.data?.kind === 'boats' ? toolbar.data.boats : undefined;
   const closeDialog = () => setDialog(null);
 
   return (
@@ -126,30 +130,35 @@ export default function FuelActivity() {
         </IonButtons>
       </ScreenHeader>
       <section className="fuel-toolbar" aria-label="Boat and period">
-        {boats === undefined ? (
+        {boats === undefined && toolbarFailure === undefined ? (
           <p className="fuel-toolbar-loading">{Texts.loading}</p>
         ) : (
           <>
-            <IonSelect
-              className="fuel-boat"
-              label={Texts.boat}
-              labelPlacement="stacked"
-              fill="outline"
-              placeholder={Texts.boatHint}
-              interface="popover"
-              value={period.boat}
-              disabled={boats.length === 0}
-              onIonChange={(e) => {
-                const value = e.detail.value as unknown;
-                if (typeof value === 'string') setPeriod((p) => (p.boat === value ? p : { ...p, boat: value }));
-              }}
-            >
-              {boats.map((b, i) => (
-                <IonSelectOption key={`${b.value}-${i}`} value={b.value}>
-                  {b.label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            {/* Without the boats the period can still be chosen, for the rows of no boat chosen. */}
+            {boats === undefined ? (
+              <FailedLoad message={toolbarFailure ?? UNABLE_TO_LOAD} onRetry={() => void toolbar.refetch()} compact />
+            ) : (
+              <IonSelect
+                className="fuel-boat"
+                label={Texts.boat}
+                labelPlacement="stacked"
+                fill="outline"
+                placeholder={Texts.boatHint}
+                interface="popover"
+                value={period.boat}
+                disabled={boats.length === 0}
+                onIonChange={(e) => {
+                  const value = e.detail.value as unknown;
+                  if (typeof value === 'string') setPeriod((p) => (p.boat === value ? p : { ...p, boat: value }));
+                }}
+              >
+                {boats.map((b, i) => (
+                  <IonSelectOption key={`${b.value}-${i}`} value={b.value}>
+                    {b.label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            )}
             <div className="fuel-dates">
               <DayField label={Texts.from} text={dayText(period.from)} onOpen={() => setDialog({ kind: 'date', end: 'from' })} />
               <DayField label={Texts.to} text={dayText(period.to)} onOpen={() => setDialog({ kind: 'date', end: 'to' })} />
@@ -158,7 +167,8 @@ export default function FuelActivity() {
         )}
       </section>
       <ListArea
-        result={list.data ?? (list.isError ? { kind: 'empty' } : undefined)}
+        result={list.data ?? (list.isError && !list.isFetching ? { kind: 'error', message: UNABLE_TO_LOAD } : undefined)}
+        onRetry={reload}
         onMore={(id, boatName) => setDialog({ kind: 'options', id, boatName })}
       />
       {dialog?.kind === 'options' && (
@@ -208,11 +218,18 @@ export default function FuelActivity() {
   );
 }
 
-function ListArea({ result, onMore }: { result: FuelListResult | undefined; onMore: (id: string, boatName: string) => void }) {
+interface ListAreaProps {
+  result: FuelListResult | undefined;
+  onRetry: () => void;
+  onMore: (id: string, boatName: string) => void;
+}
+
+function ListArea({ result, onRetry, onMore }: ListAreaProps) {
   let body: ReactElement;
   if (result === undefined) body = <p className="fuel-centre">{Texts.loading}</p>;
   else if (result.kind === 'rows') return <FuelRows rows={result.rows} onMore={onMore} />;
-  else body = <p className="fuel-message">{result.kind === 'empty' ? Texts.noRecords : result.message}</p>;
+  else if (result.kind === 'empty') body = <p className="fuel-message">{Texts.noRecords}</p>;
+  else body = <FailedLoad message={result.message} onRetry={onRetry} compact />;
   return <IonContent className="fuel-list-content">{body}</IonContent>;
 }
 
@@ -283,9 +300,7 @@ function FuelRow({ record, onMore }: { record: FuelRecord; onMore: (id: string, 
           <span className="fuel-row-detail">{jsonText(record.date)}</span>
           <span className="fuel-row-detail">{`MVR ${jsonText(record.total)}`}</span>
           <span className="fuel-row-detail">{jsonText(record.fuel_type)}</span>
-          <button type="button" className="fuel-row-more" aria-label={`Options for ${boatName} ${id}`} onClick={() => onMore(id, boatName)}>
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton className="fuel-row-more" label={`Options for ${boatName} ${id}`} onClick={() => onMore(id, boatName)} />
         </div>
         <div className="fuel-row-supplier">{jsonText(record.supplier)}</div>
       </div>

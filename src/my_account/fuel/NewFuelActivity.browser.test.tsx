@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
 import { shownMonth, tapDay } from '../../test/calendar';
@@ -90,21 +91,22 @@ describe('a saved record', () => {
   });
 
   it.each([
-    ['is missing its day', saved({ date: undefined })],
-    ['has a day that is not a date', saved({ date: '10 Mar 2023' })],
-    ['cannot be read', 'not json'],
-  ])('that %s shows the "ERROR" dialog and a form without choices', async (_, load) => {
-    openForm('505', load);
+    ['is missing its day', saved({ date: undefined }), UNABLE_TO_LOAD],
+    ['has a day that is not a date', saved({ date: '10 Mar 2023' }), UNABLE_TO_LOAD],
+    ['cannot be read', 'not json', UNABLE_TO_LOAD],
+    ['is refused', { status: 'error', error: 'This fuel record is not in your fuel logs' }, 'This fuel record is not in your fuel logs'],
+  ])('that %s says why in the "ERROR" dialog and in place of the form; RETRY loads it again', async (_, load, why) => {
+    const h = openForm('505');
+    h.service.override(FORM, { body: typeof load === 'string' ? load : JSON.stringify(load), times: 1 });
     const error = page.getByRole('alertdialog').filter({ hasText: 'ERROR' });
-    await expect.element(error).toHaveTextContent(/An unknown Error Occured/);
+    await expect.element(error).toHaveTextContent(why);
     await userEvent.click(error.getByRole('button', { name: 'OK' }));
-    await expect.element(text('Fuel Qty (L)')).toHaveValue('');
-  });
-
-  it('a refused load shows its text in the "ERROR" dialog, then the form', async () => {
-    openForm('505', { status: 'error', error: 'This fuel record is not in your fuel logs' });
-    await expect.element(page.getByRole('alertdialog').filter({ hasText: 'ERROR' })).toHaveTextContent(/This fuel record is not in your fuel logs/);
-    await expect.element(text('Total Price')).toBeInTheDocument();
+    await expect.element(error).not.toBeInTheDocument();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(why);
+    expect(text('Fuel Qty (L)').query()).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(text('Fuel Qty (L)')).toHaveValue('20');
+    expect(requestsTo(h, FORM)).toHaveLength(2);
   });
 });
 

@@ -8,11 +8,12 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelect
 import { useNavigator } from '../../app/navigator';
 import type { NewFuelActivityProps } from '../../app/screens';
 import type { Choice } from '../../core/model/choice';
-import { Messages as NetworkMessages } from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAlive } from '../../core/ui/useAlive';
@@ -81,6 +82,8 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
     boats: [],
   }));
   const [loaded, setLoaded] = useState(false);
+  /** Why the form's choices could not be had, shown with RETRY in place of the form. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<Partial<Record<EntryField, string>>>({});
   const [picking, setPicking] = useState(false);
   const [supplierOpen, setSupplierOpen] = useState(false);
@@ -93,10 +96,13 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
 
   const load = useScreenQuery(newFuelQuery(screenKey, id));
   const reply = load.data;
-  const applied = useRef(false);
+  const replyAt = load.dataUpdatedAt;
+  // Each reply is applied once: the first that has the choices fills the form; each that has
+  // not (the first, or a RETRY's) says why.
+  const applied = useRef({ at: 0, filled: false });
   useEffect(() => {
-    if (!reply || applied.current) return;
-    applied.current = true;
+    if (!reply || applied.current.at === replyAt || applied.current.filled) return;
+    applied.current = { at: replyAt, filled: reply.kind === 'ok' };
     if (reply.kind === 'ok') {
       const saved = reply.saved;
       if (saved) setSelectedDate(saved.day);
@@ -114,12 +120,14 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
           dateText: dayText(saved.day),
         }),
       }));
+      setFailure(undefined);
+      setLoaded(true);
     } else {
-      // The form is shown without choices; a reply that could not be read says so too.
-      AppUtils.showAlertDialog(Texts.loadErrorTitle, reply.kind === 'error' ? reply.message : NetworkMessages.unknown);
+      const message = reply.kind === 'error' && reply.message !== '' ? reply.message : UNABLE_TO_LOAD;
+      AppUtils.showAlertDialog(Texts.loadErrorTitle, message);
+      setFailure(message);
     }
-    setLoaded(true);
-  }, [reply]);
+  }, [reply, replyAt]);
 
   function set<K extends keyof FormState>(key: K, value: FormState[K]): void {
     setForm((f) => ({ ...f, [key]: value }));
@@ -221,7 +229,9 @@ export default function NewFuelActivity({ id }: NewFuelActivityProps) {
     <IonPage>
       <ScreenHeader title={Texts.title} />
       <IonContent className="fuel-form-content">
-        {!loaded ? (
+        {failure !== undefined && !loaded ? (
+          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
+        ) : !loaded ? (
           <p className="fuel-centre">{Texts.loading}</p>
         ) : (
           <div className="fuel-form-column">

@@ -5,6 +5,7 @@ import { debug } from '../../core/debug';
 import { choiceListSchema, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { localDateTimeText } from '../../core/network/formats';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import { openingPeriod } from './fuelDates';
 
@@ -31,25 +32,28 @@ export function openingMoment(opening: string): Date {
   return moment;
 }
 
-/** What the toolbar shows: the boats to choose from (none unless the reply was "ok"). */
-export interface Toolbar {
-  boats: Choice[];
-}
+/** What the toolbar shows: the boats to choose from, or why they could not be had. */
+export type Toolbar = { kind: 'boats'; boats: Choice[] } | { kind: 'error'; message: string };
+
+/** A failed reply's "error" text, or that the reply could not be read. */
+const failure = (error: string | undefined): { kind: 'error'; message: string } => ({
+  kind: 'error',
+  message: error !== undefined && error !== '' ? error : UNABLE_TO_LOAD,
+});
 
 const toolbarReply = NetworkUtils.envelope.transform((reply, ctx): Toolbar => {
-  if (reply.status !== 'ok') return { boats: [] };
+  if (reply.status !== 'ok') return failure(reply.error);
   const boats = choiceListSchema.safeParse(reply.boatList);
   if (!boats.success) {
     ctx.addIssue({ code: 'custom', message: '"boatList" is not a list of choices', input: reply.boatList });
     return z.NEVER;
   }
-  return { boats: boats.data };
+  return { kind: 'boats', boats: boats.data };
 });
 
 export async function getToolbarInfo(): Promise<Toolbar> {
   const text = await NetworkUtils.getFuelBoatsToolbar();
-  // A reply that cannot be read draws the toolbar without boats, as a failed one does.
-  return NetworkUtils.decodeReply(text, toolbarReply, 'fuel toolbar') ?? { boats: [] };
+  return NetworkUtils.decodeReply(text, toolbarReply, 'fuel toolbar') ?? failure(undefined);
 }
 
 /** The boats, once per opening of the fuel log. */
@@ -66,7 +70,7 @@ export type FuelListResult =
   | { kind: 'error'; message: string };
 
 const listReply = NetworkUtils.envelope.transform((reply, ctx): FuelListResult => {
-  if (reply.status !== 'ok') return { kind: 'error', message: reply.error ?? '' };
+  if (reply.status !== 'ok') return failure(reply.error);
   const rows = z.array(z.record(z.string(), z.unknown())).safeParse(reply.aaData);
   if (!rows.success) {
     ctx.addIssue({ code: 'custom', message: '"aaData" is not a list of records', input: reply.aaData });
@@ -75,10 +79,13 @@ const listReply = NetworkUtils.envelope.transform((reply, ctx): FuelListResult =
   return rows.data.length === 0 ? { kind: 'empty' } : { kind: 'rows', rows: rows.data };
 });
 
-/** The purchases of the boat over the period; a reply that cannot be read gives an empty list. */
+/**
+ * The purchases of the boat over the period. A reply that cannot be read (or has no list) says so,
+ * never an empty list, which would tell the user there are no records.
+ */
 export async function getFuelList(boat: string, from: Date, to: Date): Promise<FuelListResult> {
   const text = await NetworkUtils.getFuelList(boat, from, to);
-  return NetworkUtils.decodeReply(text, listReply, 'fuel list') ?? { kind: 'empty' };
+  return NetworkUtils.decodeReply(text, listReply, 'fuel list') ?? failure(undefined);
 }
 
 export interface FuelPeriod {

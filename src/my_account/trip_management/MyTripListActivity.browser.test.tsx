@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { MyTripListActivity } from '../../app/screens';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
@@ -111,13 +112,15 @@ describe('opening the list', () => {
   it.each([
     ['an error reply shows its text', { body: '{"status":"error","error":"Unable to reach Server.."}' }, 'Unable to reach Server..'],
     ['a broken connection', { networkError: true }, 'Unable to reach Server..'],
-    ['a reply that is not JSON', { body: '<html>502</html>' }, 'An unknown Error Occured. Please try again'],
-    ['rows that are not records', { body: '{"status":"ok","aaData":[1,2]}' }, 'An unknown Error Occured. Please try again'],
-  ])('%s in place of the list', async (_name, override, message) => {
+    ['a reply that is not JSON', { body: '<html>502</html>' }, UNABLE_TO_LOAD],
+    ['rows that are not records', { body: '{"status":"ok","aaData":[1,2]}' }, UNABLE_TO_LOAD],
+  ])('%s in place of the list, and RETRY loads it again', async (_name, override, message) => {
     const h = open();
-    h.service.override(LIST, override);
+    h.service.override(LIST, { ...override, times: 1 });
     await expect.element(page.getByText(message, { exact: true })).toBeVisible();
     expect(listArea().textContent).not.toContain('Loading...');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => listed()).toBe(21);
   });
 
   it('a "login" reply puts sign-in in its place', async () => {
@@ -241,12 +244,20 @@ describe('the filter', () => {
 });
 
 describe('"+"', () => {
+  it('with a search form that failed says why in the filter card, and RETRY asks for the boats again', async () => {
+    const h = open();
+    h.service.override(FORM, { body: '<html>502</html>', times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(UNABLE_TO_LOAD);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(filterToggle()).toBeVisible();
+    expect(requestsTo(h, FORM)).toHaveLength(2);
+  });
+
   const boats = (list: unknown[]) => ({ body: JSON.stringify({ status: 'ok', boats: list }) });
 
   it.each([
     ['no boats', boats([]), false],
     ['only a placeholder entry', boats([{ id: '0', name: 'Select Boat' }]), false],
-    ['a search form that failed', { body: '<html>502</html>' }, false],
     ['one boat', boats([{ id: '2001', name: 'Ukulhas Ferry' }]), true],
     ['a placeholder and one boat', boats([{ id: '0', name: 'Select Boat' }, { id: '2001', name: 'Ukulhas Ferry' }]), true],
   ])('with %s opens the trip editor: %s', async (_name, override, opens) => {

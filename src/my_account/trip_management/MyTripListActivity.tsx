@@ -12,17 +12,19 @@ import { dateText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { asset } from '../../core/ui/assets';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { MeasuredList } from '../../core/ui/MeasuredList';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
 import { BoatSelect } from './BoatSelect';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { realBoats, searchFormQuery, tripListQuery, tripWindowQuery, type Boat, type TripListRequest, type TripRow } from './tripList';
@@ -76,7 +78,10 @@ export default function MyTripListActivity() {
   const [showShortStatus, setShowShortStatus] = useState(true);
   const deleting = useRef(false);
 
-  const boats = useScreenQuery(searchFormQuery(screenKey)).data;
+  const searchForm = useScreenQuery(searchFormQuery(screenKey));
+  const boats = searchForm.data?.kind === 'boats' ? searchForm.data.boats : undefined;
+  const boatsFailure =
+    searchForm.data?.kind === 'failed' ? searchForm.data.message : searchForm.isError && !searchForm.isFetching ? UNABLE_TO_LOAD : undefined;
   const window = useScreenQuery(tripWindowQuery(screenKey)).data;
   const from = choices.from ?? window?.from;
   const to = choices.to ?? window?.to;
@@ -138,10 +143,12 @@ export default function MyTripListActivity() {
   }
 
   let body: ReactElement;
-  if (result === undefined || result.kind === 'login') {
+  if (result === undefined && list.isError && !list.isFetching) {
+    body = <FailedLoad message={UNABLE_TO_LOAD} onRetry={() => rebuild()} compact />;
+  } else if (result === undefined || result.kind === 'login') {
     body = <p className="trip-list-message">{Texts.loading}</p>;
   } else if (result.kind === 'none') {
-    body = <p className="trip-list-message">{result.message}</p>;
+    body = <FailedLoad message={result.message} onRetry={() => rebuild()} compact />;
   } else if (result.trips.length === 0) {
     body = <p className="trip-list-message">{result.emptyText}</p>;
   } else {
@@ -171,7 +178,9 @@ export default function MyTripListActivity() {
       <IonContent scrollY={false} className="trip-list-content">
         <div className="trip-list-page">
           <IonCard className="trip-list-filter">
-            {boats === undefined || from === undefined || to === undefined ? (
+            {boatsFailure !== undefined ? (
+              <FailedLoad message={boatsFailure} onRetry={() => void searchForm.refetch()} compact />
+            ) : boats === undefined || from === undefined || to === undefined ? (
               <p className="trip-list-filter-loading">{Texts.loading}</p>
             ) : (
               <SearchWidget
@@ -351,10 +360,17 @@ function TripRowView({ trip, longBooked, shortStatus, onBookedTap, onStatusTap, 
     act();
   };
   const [statusCode, statusText] = trip.ts;
+  // A picture that cannot be loaded leaves the plain grey box, not the browser's broken image.
+  const [brokenPicture, setBrokenPicture] = useState<string | undefined>(undefined);
+  const picture = trip.im !== '' && trip.im !== brokenPicture;
   return (
     <div className="trip-row">
       <div className="trip-row-left">
-        {trip.im !== '' ? <img className="trip-row-picture" src={trip.im} alt="" /> : <span className="trip-row-picture" />}
+        {picture ? (
+          <img className="trip-row-picture" src={trip.im} alt="" onError={() => setBrokenPicture(trip.im)} />
+        ) : (
+          <span className="trip-row-picture" />
+        )}
         <span className="trip-row-no">
           {trip.no}/{trip.id}
         </span>
@@ -368,21 +384,24 @@ function TripRowView({ trip, longBooked, shortStatus, onBookedTap, onStatusTap, 
           <div className="trip-row-scroll">
             <span className="trip-row-route">{trip.rn}</span>
             <div className="trip-row-cells">
-              <button type="button" className="trip-cell" aria-label={`Booked ${trip.bk}`} onClick={own(onBookedTap)}>
-                <IonIcon icon={bookmark} className="trip-cell-icon" aria-hidden="true" />
-                {longBooked ? <span className="trip-cell-text">{`BOOKED  ${trip.bk}`}</span> : <span className="trip-cell-text">{` ${trip.bk}`}</span>}
+              {/* The tappable cells: a small box in a thumb-sized tap area. */}
+              <button type="button" className="trip-cell-tap" aria-label={`Booked ${trip.bk}`} onClick={own(onBookedTap)}>
+                <span className="trip-cell">
+                  <IonIcon icon={bookmark} className="trip-cell-icon" aria-hidden="true" />
+                  {longBooked ? <span className="trip-cell-text">{`BOOKED  ${trip.bk}`}</span> : <span className="trip-cell-text">{` ${trip.bk}`}</span>}
+                </span>
               </button>
-              <button type="button" className="trip-cell" aria-label={statusText || 'Status'} onClick={own(onStatusTap)}>
-                {getTripStatusIcon(statusCode)}
-                {!shortStatus && <span className="trip-cell-text">{statusText}</span>}
+              <button type="button" className="trip-cell-tap" aria-label={statusText || 'Status'} onClick={own(onStatusTap)}>
+                <span className="trip-cell">
+                  {getTripStatusIcon(statusCode)}
+                  {!shortStatus && <span className="trip-cell-text">{statusText}</span>}
+                </span>
               </button>
               <span className="trip-cell">{trip.tt}</span>
               <span className="trip-cell">{trip.pr}</span>
             </div>
           </div>
-          <button type="button" className="trip-row-more" aria-label={`Options for ${trip.vn}, ${trip.dt}`} onClick={own(onMenu)}>
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton className="trip-row-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
         </div>
       </div>
     </div>

@@ -158,14 +158,17 @@ describe('a new trip', () => {
     expect(requestsTo(h, FORM)).toHaveLength(2);
   });
 
-  it('a refused page-1 load shows its reason in "ERROR" over the empty page', async () => {
+  it('a refused page-1 load says why in "ERROR" and in place of the form; RETRY loads it again', async () => {
     const h = open({ tripKind: 'ferry', tripId: '0' });
-    h.service.override(FORM, { body: '{"status":"error","error":"Trip not found"}' });
+    h.service.override(FORM, { body: '{"status":"error","error":"Trip not found"}', times: 1 });
     const alert = page.getByRole('alertdialog', { name: 'ERROR' });
     await expect.element(alert.getByText('Trip not found')).toBeVisible();
     await userEvent.click(alert.getByRole('button', { name: 'OK' }));
-    await userEvent.click(button('NEXT'));
-    await expect.poll(redTexts).toEqual(['You do not have any boat with correct Permission']);
+    await expect.element(alert).not.toBeInTheDocument();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Trip not found');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(button('NEXT')).toBeVisible();
+    expect(requestsTo(h, FORM)).toHaveLength(2);
   });
 });
 

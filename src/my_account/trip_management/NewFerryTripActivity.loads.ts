@@ -8,6 +8,7 @@ import { readLocalDateTime } from '../../core/dates';
 import { debug } from '../../core/debug';
 import { choiceListSchema, jsonText, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import type { EditorLoad } from './EditorScreen';
 import { islandListSchema, type Island } from './routeIslands';
@@ -38,8 +39,6 @@ export interface TripStep1 {
   time: string;
   jetty: string;
   boats: Choice[];
-  /** A refused load: the reply's "error" text, shown in the "ERROR" alert over an empty page 1. */
-  refused?: string;
 }
 
 const nullableText = z.union([z.string(), z.number(), z.null()]).transform((v) => (v === null ? undefined : String(v)));
@@ -57,18 +56,18 @@ const step1Reply = z.looseObject({
 
 const statusReply = z.looseObject({ status: z.string(), error: z.unknown().optional() });
 
-const emptyStep1 = (refused: string): TripStep1 => ({ boatId: undefined, statuses: [], status: undefined, moment: undefined, time: '', jetty: '', boats: [], refused });
-
 export async function getTripStep1(tripKind: string, tripId: string): Promise<EditorLoad<TripStep1>> {
   const text = await NetworkUtils.getNewTrip(tripKind, tripId, '0', 'step1');
   const head = NetworkUtils.decodeReply(text, statusReply, 'getNewTrip step1');
   if (head?.status === 'login') return { kind: 'login' };
-  if (head !== undefined && head.status !== 'ok' && typeof head.error === 'string') return { kind: 'form', form: emptyStep1(head.error) };
+  // A refused load says why in the "ERROR" alert as well as in place of the form.
+  if (head !== undefined && head.status !== 'ok' && typeof head.error === 'string' && head.error !== '')
+    return { kind: 'failed', message: head.error, alert: true };
   const reply = head?.status === 'ok' ? NetworkUtils.decodeReply(text, step1Reply, 'getNewTrip step1') : undefined;
   const moment = reply ? readLocalDateTime(reply.date) : undefined;
   if (!reply || !moment) {
     debug('getNewTrip step1: the reply could not be read');
-    return { kind: 'failed', message: NetworkUtils.Messages.unknown };
+    return { kind: 'failed', message: UNABLE_TO_LOAD };
   }
   return {
     kind: 'form',

@@ -3,7 +3,7 @@
 // Page 2: the route and its islands, the fare class, the trip type and, for ferry trips, the
 // seats (loaded for the chosen boat at every NEXT and after the route editor closes). Closes with
 // no value after a save the server accepts, with false from its back arrow, with none from CANCEL.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { arrowBack, arrowForward, calendar, time as clockIcon } from 'ionicons/icons';
 import { EditorScreen } from './EditorScreen';
 import { replaceWithLogin } from '../../app/loginRedirect';
@@ -16,7 +16,6 @@ import { useScreenKey } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
-import * as AppUtils from '../../core/ui/AppUtils';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { IonChip, IonInput, IonLabel } from '../../core/ui/ionic';
@@ -101,7 +100,7 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [boatId, setBoatId] = useState(step1.boatId);
-  const [boatMessage] = useState(step1.refused !== undefined || step1.boats.length === 0 ? Texts.noBoat : Texts.chooseBoat);
+  const [boatMessage] = useState(step1.boats.length === 0 ? Texts.noBoat : Texts.chooseBoat);
   const [status, setStatus] = useState(step1.status);
   const [date, setDate] = useState(() => {
     // The page-1 reply sets the trip moment the pickers start from.
@@ -129,14 +128,6 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   const [bookedOpen, setBookedOpen] = useState(false);
   const saving = useRef(false);
   const step2Number = useRef(0);
-  const refusedShown = useRef(false);
-
-  // A refused page-1 load says why, once, over the empty page.
-  useEffect(() => {
-    if (step1.refused === undefined || refusedShown.current) return;
-    refusedShown.current = true;
-    AppUtils.showAlertDialog('ERROR', step1.refused);
-  }, [step1.refused]);
 
   const warn = (change: Partial<Warnings>) => setWarnings((w) => ({ ...w, ...change }));
 
@@ -242,8 +233,8 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   return (
     <div className="trip-pages">
       <div
-        className={`trip-pages-track ${page === 1 ? 'trip-pages-second' : ''}`}
-        onTransitionEnd={(e) => {
+        className={`trip-pages-track${sliding ? (page === 1 ? ' trip-pages-to-second' : ' trip-pages-to-first') : ''}`}
+        onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) setSliding(false);
         }}
       >

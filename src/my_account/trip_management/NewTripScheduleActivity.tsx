@@ -9,7 +9,7 @@ import { EditorScreen } from './EditorScreen';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { NewRouteActivity, usePrefetch, type NewTripScheduleActivityProps } from '../../app/screens';
-import { Content } from '../../core/alerts/AlertRows';
+import '../../core/alerts/alerts.css';
 import { timeText } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
@@ -217,8 +217,12 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               {Texts.boatMissing}
             </p>
           )}
-          <Content title={Texts.weekDays}>
-            <div className="schedule-days">
+          {/* The week days under the form's own heading, the next level under the screen's title. */}
+          <section className="alert-content" aria-labelledby="schedule-week-days">
+            <h2 id="schedule-week-days" className="alert-content-title">
+              {Texts.weekDays}
+            </h2>
+            <div className="schedule-days" role="group" aria-labelledby="schedule-week-days">
               {WEEK_DAYS.map((d) => {
                 const on = weekDays.includes(d.value);
                 return (
@@ -240,7 +244,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
                 );
               })}
             </div>
-          </Content>
+          </section>
           {marks.weekDays && (
             <p className="editor-error" role="alert">
               {Texts.weekDaysMissing}
@@ -266,13 +270,16 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               if (boatId !== undefined) void getStep2Data(boatId);
             }}
           >
-            <div className="schedule-islands" aria-label="Route islands">
-              {islands.map((island, i) => (
-                <span key={`${island.id}-${i}`} className="schedule-island">
-                  {island.name}
-                </span>
-              ))}
-            </div>
+            {/* The islands' box is drawn once there are islands to show. */}
+            {islands.length > 0 && (
+              <div className="schedule-islands" role="list" aria-label="Route islands">
+                {islands.map((island, i) => (
+                  <span key={`${island.id}-${i}`} role="listitem" className="schedule-island">
+                    {island.name}
+                  </span>
+                ))}
+              </div>
+            )}
             {marks.route && (
               <p className="editor-error trip-error-small" role="alert">
                 {Texts.islandsMissing}

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { RouteListActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, visible } from '../../test/screen';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 
 // The editor the list opens shows its values; sign-in, the account home and the list are real.
@@ -138,12 +139,12 @@ describe('deleting a route', () => {
 describe('replies without routes', () => {
   it.each([
     ['an error reply shows its text', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..'],
-    ['a reply that is not JSON shows the empty list', '<html>502</html>', 'No Route Found'],
-    ['rows that are not records show the empty list', '{"status":"ok","aaData":[1,2]}', 'No Route Found'],
-  ])('%s in place of the list', async (_name, body, shown) => {
+    ['a reply that is not JSON says so', '<html>502</html>', UNABLE_TO_LOAD],
+    ['rows that are not records say so', '{"status":"ok","aaData":[1,2]}', UNABLE_TO_LOAD],
+  ])('%s with RETRY in place of the list', async (_name, body, shown) => {
     const h = open();
     h.service.override(LIST, { body });
-    await expect.poll(area).toBe(shown);
+    await expect.poll(area).toBe(`${shown}RETRY`);
   });
 
   it('a "login" reply opens sign-in, which returns to the account home', async () => {

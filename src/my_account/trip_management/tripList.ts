@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { dateText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { queryClient, type ScreenQuery } from '../../core/network/queries';
 import { initCalendars, type TripWindow } from './tripWindow';
 
@@ -15,8 +16,18 @@ const shown = z
 const boatRow = z.looseObject({ id: shown, name: shown });
 export type Boat = z.infer<typeof boatRow>;
 
-// Anything but a list of boats (an error reply has none) gives an empty list.
-const searchFormReply = z.looseObject({ boats: z.array(boatRow).optional().catch(undefined) });
+// Anything but a list of boats (an error reply has none) leaves the filter without its boats.
+const searchFormReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  boats: z.array(boatRow).optional().catch(undefined),
+});
+
+/** The filter's boats, or why they could not be had. */
+export type SearchForm = { kind: 'boats'; boats: Boat[] } | { kind: 'failed'; message: string };
+
+/** A failed reply's "error" text, else that the reply could not be read. */
+const failedText = (error: unknown) => (typeof error === 'string' && error !== '' ? error : UNABLE_TO_LOAD);
 
 /** The trip status: [code, text]; "2" and "3" get an icon. */
 const tripStatus = z
@@ -61,10 +72,14 @@ export type TripListResult =
   | { kind: 'none'; message: string }
   | { kind: 'login' };
 
-/** The boats of the boat filter; none when the form could not be had. */
-export async function getSearchForm(): Promise<Boat[]> {
+/** The boats of the boat filter, from a reply that has them. */
+export async function getSearchForm(): Promise<SearchForm> {
   const reply = NetworkUtils.decodeReply(await NetworkUtils.getFerryTripSearchForm(), searchFormReply, 'getSearchForm');
-  return reply?.boats ?? [];
+  if (reply?.boats === undefined) {
+    debug('getSearchForm: no boats, status', reply?.status);
+    return { kind: 'failed', message: failedText(reply?.error) };
+  }
+  return { kind: 'boats', boats: reply.boats };
 }
 
 /** Real boats only: an entry without an id (or with "0") stands for "no boat chosen". */
@@ -75,13 +90,13 @@ export function realBoats(boats: readonly Boat[]): Boat[] {
 export async function getTripList(request: TripListRequest): Promise<TripListResult> {
   const text = await NetworkUtils.getTripList(request.boat, request.dateFrom, request.dateTo, request.fromIsland, request.toIsland);
   const reply = NetworkUtils.decodeReply(text, tripListReply, 'getTripList');
-  if (!reply) return { kind: 'none', message: NetworkUtils.Messages.unknown };
+  if (!reply) return { kind: 'none', message: UNABLE_TO_LOAD };
   if (reply.status === 'login') return { kind: 'login' };
-  if (reply.aaData === undefined) return { kind: 'none', message: reply.error ?? NetworkUtils.Messages.unknown };
+  if (reply.aaData === undefined) return { kind: 'none', message: failedText(reply.error) };
   const trips = z.array(tripRow).safeParse(reply.aaData);
   if (!trips.success) {
     debug('Exception:', trips.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return { kind: 'none', message: NetworkUtils.Messages.unknown };
+    return { kind: 'none', message: UNABLE_TO_LOAD };
   }
   return { kind: 'list', trips: trips.data, emptyText: trips.data.length === 0 ? (reply.error ?? '') : '' };
 }
@@ -91,7 +106,7 @@ export function firstRequest(window: TripWindow): TripListRequest {
   return { dateFrom: dateText(window.from), dateTo: dateText(window.to), boat: '0', fromIsland: '0', toIsland: '0' };
 }
 
-export function searchFormQuery(opening: string): ScreenQuery<Boat[]> {
+export function searchFormQuery(opening: string): ScreenQuery<SearchForm> {
   return { queryKey: ['my_ferry/trip_search_form.php', opening], queryFn: getSearchForm };
 }
 

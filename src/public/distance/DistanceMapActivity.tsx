@@ -10,6 +10,8 @@ import { MapView, type MapController } from '../../core/map/MapView';
 import type { MapPolyline } from '../../core/map/markers';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { calculateDistance, distanceMapQuery, FIRST_UNIT, getSuggestions, UNITS, type ChainIsland, type IslandChoice } from './distance';
 import './DistanceMapActivity.css';
@@ -39,7 +41,10 @@ export default function DistanceMapActivity() {
 
   // The start-up read goes out at the tap; the panel shows once it has succeeded and the map is there.
   const startUp = useScreenQuery(distanceMapQuery(opening));
-  const panelShown = mapReady && startUp.data === true;
+  const panelShown = mapReady && startUp.data?.ok === true;
+  // Without the start-up read the map is shown alone, with why the calculator is missing.
+  const startUpFailure =
+    startUp.data?.ok === false ? startUp.data.message : startUp.isError && !startUp.isFetching ? UNABLE_TO_LOAD : undefined;
 
   // Every change of the chain or the unit calculates anew: the total, the line, the camera.
   const calculation = useMemo(() => calculateDistance(chain, unit), [chain, unit]);
@@ -70,6 +75,11 @@ export default function DistanceMapActivity() {
       <ScreenHeader title={Texts.title} />
       <div className="distance-map">
         <MapView label="Map of the islands" initialCamera={INITIAL_CAMERA} polylines={lines} onReady={onReady} onTap={onTap} />
+        {startUpFailure !== undefined && (
+          <section className="distance-failed" aria-label="Distance">
+            <FailedLoad message={startUpFailure} onRetry={() => void startUp.refetch()} compact />
+          </section>
+        )}
         <section
           className={`distance-panel${panelShown ? ' distance-panel-shown' : ''}`}
           aria-label="Distance"

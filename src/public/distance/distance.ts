@@ -7,6 +7,7 @@ import { debug } from '../../core/debug';
 import type { LatLng } from '../../core/map/markers';
 import { normalisePosition } from '../../core/map/markers';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as TagSearchService from '../../core/search/TagSearchService';
 
@@ -114,13 +115,20 @@ const decimalText = z.string().refine((text) => decimalOf(text) !== undefined, '
 /** The start-up reply: {"data": {"la", "lo"}} with both decimal texts (the position is not used). */
 const mapReply = z.looseObject({ data: z.looseObject({ la: decimalText, lo: decimalText }) });
 
-/** Whether the start-up read succeeded, which shows the calculator's panel. */
-export async function getData(): Promise<boolean> {
+const failedReply = z.looseObject({ error: z.unknown().optional() });
+
+/**
+ * Whether the start-up read succeeded, which shows the calculator's panel; else why not: the
+ * reply's "error" text (a failed request's "Unable to reach Server.."), or that it could not be read.
+ */
+export async function getData(): Promise<Loaded<true>> {
   const text = await NetworkUtils.getDistanceMap();
-  return NetworkUtils.decodeReply(text, mapReply, 'distance map') !== undefined;
+  if (NetworkUtils.decodeReply(text, mapReply, 'distance map') !== undefined) return { ok: true, value: true };
+  const error = NetworkUtils.decodeReply(text, failedReply, 'distance map error')?.error;
+  return { ok: false, message: typeof error === 'string' && error !== '' ? error : UNABLE_TO_LOAD };
 }
 
 /** The start-up read, once per opening of the calculator. */
-export function distanceMapQuery(opening: string): ScreenQuery<boolean> {
+export function distanceMapQuery(opening: string): ScreenQuery<Loaded<true>> {
   return { queryKey: ['distance/get_map.php', opening], queryFn: getData };
 }
