@@ -3,7 +3,11 @@
 import type { SweepRows } from '../sweep';
 
 export const rows: SweepRows = {
-  FerryHomeActivity: { openings: [{}] },
+  // The home's one load only checks the session: its content does not come from the reply.
+  FerryHomeActivity: {
+    openings: [{}],
+    quiet: { 'my_devices/get_my_home.php': 'a session check; the home shows nothing of its reply' },
+  },
   FareClassListActivity: { openings: [{}] },
   FareListActivity: { openings: [{}] },
   MyBookingTabs: { openings: [{ tripId: '6001' }] },
@@ -19,14 +23,13 @@ export const rows: SweepRows = {
     ],
   },
   NewBookingActivity: { openings: [{ tripId: '6001', bookingId: '0', fromIsland: '0', toIsland: '0' }] },
-  // The search card waits for a readable form; the trips area for a reply with a list.
+  // The search form's reply is read only for its "ok": the screen shows nothing of it.
   FerryListActivity: {
     openings: [{}],
+    okAlone: ['public_ferry/search_form.php'],
   },
-  // An unusable header leaves the page empty under its app bar.
   PublicFerryDetailsActivity: { openings: [{ tripId: '5037', extra1: '0', extra2: '0' }] },
-  // The traveller's booking on the operator's first trip of the day; the bookings area waits for
-  // a reply with a list and its "error" text.
+  // The traveller's booking on the operator's first trip of the day.
   PublicMyBookingListActivity: {
     openings: [
       { tripId: '5037', masterId: '0' },
