@@ -90,7 +90,7 @@ test('an operator sets the prices of a leg, then books a passenger through the w
   await expect(adult.getByText(/^MVR /)).toBeVisible();
   await wizard.getByLabel('Contact').fill('7712345');
   await wizard.getByLabel('Customer Name').fill('Mariyam Waheed');
-  await adult.getByRole('button', { name: 'Add a Adult passenger' }).click();
+  await adult.getByRole('button', { name: 'Add an Adult passenger' }).click();
   await expect(adult.getByLabel('Adult passengers')).toHaveText('1');
   await page.screenshot({ path: testInfo.outputPath('wizard-step1.png') });
   await expectAccessible(page);

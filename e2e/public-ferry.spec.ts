@@ -82,7 +82,7 @@ test('a day\'s ferry trips between two islands, a trip\'s details, and a travell
   await page.getByRole('radio', { name: 'Thoddoo' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(wizard.locator('.wizard-fare-quantity').first()).toHaveText('0');
-  await wizard.getByRole('button', { name: 'Add a Adult passenger' }).click();
+  await wizard.getByRole('button', { name: 'Add an Adult passenger' }).click();
   await expect(wizard.locator('.wizard-fare-quantity').first()).toHaveText('1');
   await wizard.getByRole('textbox', { name: 'Contact' }).fill('7771234');
   await wizard.getByRole('textbox', { name: 'Customer Name' }).fill('Ahmed Rasheed');

@@ -100,7 +100,9 @@ function shown(element: Element): boolean {
 
 /** Whether an ancestor of `element` scrolls sideways, so that the user can reach what it holds. */
 function scrollsSideways(element: Element): boolean {
-  for (let e = element.parentElement; e !== null; e = e.parentElement) {
+  // Up through the shadow roots too: a toolkit element's own text lies in its shadow.
+  const up = (e: Element): Element | null => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null);
+  for (let e = up(element); e !== null; e = up(e)) {
     const overflow = getComputedStyle(e).overflowX;
     if ((overflow === 'auto' || overflow === 'scroll') && e.scrollWidth > e.clientWidth + 1) return true;
   }

@@ -325,12 +325,26 @@ async function leave(row: Row): Promise<void> {
 /** The failed-load view on the screen on view, if it shows one. */
 const failedView = () => (onTop() ? visible().querySelector<HTMLElement>('.load-view-failed') : null);
 
-/** Closes what the screen put up over itself (an error dialog's OK), as the user would. */
+/** Dialogs on view or still leaving (a closed one catches taps until it has gone). */
+const dialogsShown = () =>
+  [...document.querySelectorAll('ion-alert, ion-modal')].filter((d) => !d.classList.contains('overlay-hidden')).length;
+
+/**
+ * Closes what the screen put up over itself (an error dialog's OK), as the user would: a dialog
+ * that comes up with the failed-load view is closed, and waited out, before anything under it is
+ * tapped.
+ */
 async function closeDialogs(): Promise<void> {
+  await settle(100);
   for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
     if (ok.closest('.overlay-hidden') === null && reachable(ok))
       await userEvent.click(page.elementLocator(ok), { force: true });
   }
+  // A dialog that stays is left to the RETRY that follows, whose tap then says what went wrong.
+  await expect
+    .poll(dialogsShown, { timeout: 3000 })
+    .toBe(0)
+    .catch(() => undefined);
 }
 
 /** Whether a reply of this kind from this script must put the failed-load view on the screen. */

@@ -180,6 +180,8 @@ function Choose({ label, hint, entries, value, onPick, className }: ChooseProps)
       fill="outline"
       interface="popover"
       disabled={entries.length === 0}
+      // Told to assistive technology (and contrast checks) as a choice that cannot be used now.
+      aria-disabled={entries.length === 0 ? 'true' : undefined}
       value={entries.some((e) => e.id === value) ? value : undefined}
       onIonChange={(e) => onPick(String(e.detail.value))}
     >

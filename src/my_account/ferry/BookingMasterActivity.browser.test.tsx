@@ -84,6 +84,7 @@ describe('the booking', () => {
       await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
     };
     await closeAlert();
+    expect(visible().querySelector('.master-summary')).toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
     await expect.poll(() => requestsTo(h, INFO)).toHaveLength(2);
     await expect.element(page.getByRole('heading', { name: 'ERROR' })).toBeVisible();
@@ -96,12 +97,12 @@ describe('the booking', () => {
     ['a price that is not a number', booking([line({ price: 'free' })])],
     ['a reply without "mData"', '{"status":"ok","aaData":[]}'],
     ['a reply that is not JSON', '<html>502</html>'],
-  ])('%s leaves the booking unshown, with RETRY and no dialog', async (_, body) => {
+  ])('%s leaves the booking and its amounts unshown, with RETRY and no dialog', async (_, body) => {
     const h = open();
     h.service.override(INFO, { body });
     await expect.element(page.getByText("The server's reply could not be read.", { exact: true })).toBeVisible();
     expect(document.querySelector('ion-alert')).toBeNull();
-    expect(facts()).toEqual([['Booked By', ''], ['Contact', ''], ['Date', '']]);
+    expect(visible().querySelector('.master-summary')).toBeNull();
     expect(lines()).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import {
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -96,23 +96,17 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
           onMenu={setOptions}
         />
       );
-  } else {
+  } else if (result === undefined || query.isFetching) {
     // Until the booking is there, its summary stands empty with amounts of 0.00.
     content = (
       <div className="master-page">
         <Summary name="" contact="" date="" totals={totalTexts({ ticketCents: 0, paidCents: 0, dueCents: 0 })} />
-        {result === undefined || query.isFetching ? (
-          <p className="load-view-compact">{LoadTexts.loading}</p>
-        ) : (
-          <div className="load-view-compact load-view-failed">
-            <p role="alert">{failureText(result)}</p>
-            <IonButton fill="outline" onClick={reload}>
-              {LoadTexts.retry}
-            </IonButton>
-          </div>
-        )}
+        <p className="load-view-compact">{LoadTexts.loading}</p>
       </div>
     );
+  } else {
+    // A booking that did not load shows no summary: its amounts would say nothing is owed.
+    content = <FailedLoad message={failureText(result)} onRetry={reload} />;
   }
 
   return (

@@ -4,9 +4,9 @@
 // opens rows), the menu picture opens its options. Only the rows in view are in the page.
 import type { ReactNode } from 'react';
 import { checkbox, person, squareOutline } from 'ionicons/icons';
-import { asset } from '../../core/ui/assets';
 import { IonIcon } from '../../core/ui/ionic';
 import { MeasuredList } from '../../core/ui/MeasuredList';
+import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import type { BookingRow } from './replies';
 import './bookings.css';
 
@@ -95,17 +95,7 @@ export function PassengerLine({ id, name, date, middle, boxes, onOpen, onMenu }:
         )}
         <div className="booking-line-middle">
           {middle}
-          <button
-            type="button"
-            className="booking-line-more"
-            aria-label={`Options for ${name}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onMenu();
-            }}
-          >
-            <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-          </button>
+          <RowMoreButton label={`Options for ${name}`} onClick={onMenu} />
         </div>
         <div className="booking-line-boxes">{boxes}</div>
       </div>

@@ -124,9 +124,9 @@ describe('the editor', () => {
 
 describe('replies without fare classes', () => {
   it.each([
-    ['an error reply without a list shows its text', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..'],
+    ['an error reply without a list shows its text with RETRY', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..RETRY'],
     ['an "ok" reply with an empty list shows nothing', '{"status":"ok","aaData":[]}', ''],
-    ['a reply that is not JSON shows the empty list', '<html>502</html>', ''],
+    ['a reply that is not JSON says so, with RETRY', '<html>502</html>', "The server's reply could not be read.RETRY"],
   ])('%s', async (_name, body, shown) => {
     const h = open();
     h.service.override(LIST, { body });

@@ -106,7 +106,7 @@ describe('replies without passenger types', () => {
   it.each([
     ['an empty list shows an empty area', '{"status":"ok","aaData":[]}', ''],
     ['an error reply with an empty list shows nothing of the error', '{"status":"error","error":"None","aaData":[]}', ''],
-    ['an error reply without a list shows its text', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..'],
+    ['an error reply without a list shows its text with RETRY', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..RETRY'],
   ])('%s', async (_name, body, shown) => {
     const h = open();
     h.service.override(LIST, { body });

@@ -78,17 +78,17 @@ export default function FerryHomeActivity() {
 
   const _ferryTripsButton = () => (
     <div className="ferry-home-cell">
-      <IonCard button className="ferry-home-trips" onClick={() => push(<MyTripListActivity />)}>
-        <div className="ferry-home-trips-body">
+      <button type="button" className="ferry-home-trips" onClick={() => push(<MyTripListActivity />)}>
+        <span className="ferry-home-trips-body">
           <img className="ferry-home-trips-picture" src={asset(TRIPS_PICTURE)} alt="" />
-          <div className="ferry-home-trips-text">
+          <span className="ferry-home-trips-text">
             <span className="ferry-home-trips-caption">TRIP SCHEDULES</span>
             <span className="ferry-home-trips-description">
               Add your scheduled trips here, to keep your customers updated with the planned trips.
             </span>
-          </div>
-        </div>
-      </IonCard>
+          </span>
+        </span>
+      </button>
     </div>
   );
 
@@ -116,7 +116,8 @@ export default function FerryHomeActivity() {
           <h1 className="ferry-home-title">TRIP MANAGEMENT</h1>
         </div>
         <p className="ferry-home-help">
-          If you need any assistance on getting started with Trip Management, please call Tolvana {config.supportPhone}
+          If you need any assistance on getting started with Trip Management, please call Tolvana{' '}
+          <span className="ferry-home-phone">{config.supportPhone}</span>
         </p>
         <div className="ferry-home-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {_ferryTripsButton()}

@@ -16,7 +16,7 @@ import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadTexts, LoadView } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts, LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { getIslandList, priceListQuery, priceSearchQuery, type PriceRow, type PriceSearch } from './prices';
@@ -110,7 +110,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
   const rows = list.data;
   if (!hasClient(client) && searchData?.kind === 'search') body = <p className="price-message">{Texts.pickOperator}</p>;
   else if (rows === undefined || rows.kind === 'login') body = <p className="price-message">{LoadTexts.loading}</p>;
-  else if (rows.kind === 'message') body = <p className="price-message">{rows.text}</p>;
+  else if (rows.kind === 'message') body = <FailedLoad message={rows.text} onRetry={() => reload()} compact />;
   else if (rows.rows.length === 0) body = <p className="price-message">{rows.emptyText}</p>;
   else {
     body = (

@@ -7,6 +7,7 @@ import { requestsTo, visible } from '../../test/screen';
 import NewBookingActivity from './NewBookingActivity';
 import { openAsOperator } from './testing';
 import { operatorWizard } from './wizardState';
+import { oneOf } from './step1';
 
 // The price editor and the fare classes show what they were opened with and close as they would.
 vi.mock(import('../../app/screens'), async (importOriginal) => {
@@ -37,7 +38,7 @@ const fares = () =>
   ]);
 const seats = () => [...visible().querySelectorAll('.wizard-seat')].map((s) => s.textContent);
 const next = () => page.getByRole('button', { name: 'NEXT', exact: true });
-const add = (fare: string) => userEvent.click(page.getByRole('button', { name: `Add a ${fare} passenger` }));
+const add = (fare: string) => userEvent.click(page.getByRole('button', { name: `Add ${oneOf(fare)} passenger` }));
 
 async function pickStop(index: number, name: string): Promise<void> {
   await userEvent.click(visible().querySelectorAll('ion-select.wizard-stop')[index]!);

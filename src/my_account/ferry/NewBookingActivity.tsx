@@ -5,7 +5,7 @@
 // booking closes the wizard with its leg {"from", "to"}; the back arrow closes it with false.
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { addCircleOutline, arrowForward, chevronForward, removeCircleOutline } from 'ionicons/icons';
+import { arrowForward, chevronForward } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { FareClassListActivity, NewFerryPriceActivity, usePrefetch, type NewBookingActivityProps } from '../../app/screens';
@@ -13,9 +13,10 @@ import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
+import { FareQuantity } from './FareQuantity';
 import type { FareCount } from './paxData';
 import type { Choice } from './replies';
 import { Step2BookingWidget } from './Step2BookingWidget';
@@ -120,12 +121,7 @@ export default function NewBookingActivity({ tripId, fromIsland, toIsland }: New
   if (!state.data) {
     body =
       result && result.kind !== 'ok' && !query.isFetching ? (
-        <div className="load-view-centre load-view-failed">
-          <p role="alert">{result.kind === 'error' ? result.message : UNABLE_TO_LOAD}</p>
-          <IonButton fill="outline" onClick={reload}>
-            {LoadTexts.retry}
-          </IonButton>
-        </div>
+        <FailedLoad message={result.kind === 'error' ? result.message : UNABLE_TO_LOAD} onRetry={reload} />
       ) : (
         <p className="load-view-centre">{LoadTexts.loading}</p>
       );
@@ -303,17 +299,7 @@ function FareRow({ fare, count, leg, onQuantity, onSetPrice }: FareRowProps) {
           </IonButton>
         </div>
       ) : (
-        <div className="wizard-fare-count">
-          <IonButton fill="clear" size="small" aria-label={`Remove a ${fare.name} passenger`} onClick={() => onQuantity('-')}>
-            <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
-          </IonButton>
-          <output className="wizard-fare-quantity" aria-label={`${fare.name} passengers`}>
-            {count}
-          </output>
-          <IonButton fill="clear" size="small" aria-label={`Add a ${fare.name} passenger`} onClick={() => onQuantity('+')}>
-            <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
+        <FareQuantity fareName={fare.name} count={count} onQuantity={onQuantity} />
       )}
     </div>
   );

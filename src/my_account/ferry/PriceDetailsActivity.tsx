@@ -12,7 +12,7 @@ import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { FareTree } from './FareTree';
@@ -36,7 +36,8 @@ export default function PriceDetailsActivity({ id, client }: PriceDetailsActivit
   // What the screen shows: the header and the last tree that came (a reply without fare classes
   // or a refused one leaves both as they were).
   const [shown, setShown] = useState<{ header: Omit<PriceDetails, 'tree'>; tree: FareData[] | undefined } | undefined>(undefined);
-  const [unreadable, setUnreadable] = useState(false);
+  // Why nothing could be shown, while nothing has been: the failed-load view with RETRY.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const told = useRef<unknown>(undefined);
   useEffect(() => {
     if (!result || told.current === result) return;
@@ -45,13 +46,12 @@ export default function PriceDetailsActivity({ id, client }: PriceDetailsActivit
       if (isTop) replaceWithLogin(navigator, 'my_home');
       return;
     }
-    setUnreadable(result.kind === 'unreadable' && shown === undefined);
+    if (shown === undefined) setFailure(result.kind === 'unreadable' ? UNABLE_TO_LOAD : result.kind === 'error' ? result.message : undefined);
     if (result.kind === 'ok') {
       const { tree, ...header } = result.details;
       setShown((before) => ({ header, tree: tree ?? before?.tree }));
       if (!tree) AppUtils.showAlertDialog('ERROR', PriceTexts.treeEmpty);
     } else if (result.kind === 'error') {
-      setShown((before) => before ?? { header: { name: '', from: '', to: '' }, tree: undefined });
       AppUtils.showAlertDialog('ERROR', result.message);
     }
   }, [result, isTop, navigator, shown]);
@@ -78,15 +78,8 @@ export default function PriceDetailsActivity({ id, client }: PriceDetailsActivit
         {shown.tree && <FareTree tree={shown.tree} />}
       </>
     );
-  } else if (unreadable) {
-    body = (
-      <div className="price-message load-view-failed">
-        <p role="alert">{UNABLE_TO_LOAD}</p>
-        <IonButton fill="outline" onClick={() => setBuild((b) => b + 1)}>
-          {LoadTexts.retry}
-        </IonButton>
-      </div>
-    );
+  } else if (failure !== undefined && !query.isFetching) {
+    body = <FailedLoad message={failure} onRetry={() => setBuild((b) => b + 1)} />;
   } else {
     body = <p className="load-view-centre">{LoadTexts.loading}</p>;
   }

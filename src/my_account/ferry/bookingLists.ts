@@ -6,7 +6,7 @@ import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import type { Loaded } from '../../core/network/loaded';
 import { queryClient, type ScreenQuery } from '../../core/network/queries';
-import { bookingRow, choice, readKeys, shown, type BookingRow, type Choice } from './replies';
+import { bookingRow, choice, failedLoad, readKeys, shown, type BookingRow, type Choice } from './replies';
 
 /** The tab whose page lists every booking of the trip; any other id is a port. */
 export const ALL_BOOKINGS_TAB = '0';
@@ -66,8 +66,11 @@ export interface BookingHeader {
 }
 
 export async function getHeaderData(tripId: string): Promise<Loaded<BookingHeader>> {
-  const loaded = readKeys(await NetworkUtils.getTripBookingHeader(tripId), headerReply, 'getHeaderData');
+  const text = await NetworkUtils.getTripBookingHeader(tripId);
+  const loaded = readKeys(text, headerReply, 'getHeaderData');
   if (!loaded.ok) return loaded;
+  // A reply without either island list (an error reply, say) has nothing for the pickers.
+  if (loaded.value.fromList === undefined && loaded.value.toList === undefined) return failedLoad(text, 'getHeaderData');
   return { ok: true, value: { fromList: loaded.value.fromList ?? [], toList: loaded.value.toList ?? [] } };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPaxQty, applyStep1, emptyStep1, nextRefusal, Step1Texts, type Step1Data, type Step1Fare, type Step1State } from './step1';
+import { addPaxQty, applyStep1, emptyStep1, nextRefusal, oneOf, Step1Texts, type Step1Data, type Step1Fare, type Step1State } from './step1';
 import { makeWizardState } from './wizardState';
 
 const stop = (id: string, name: string) => ({ id, name });
@@ -96,5 +96,16 @@ describe('quantities and NEXT', () => {
     ['no price on the leg', (s) => ({ ...add(s, ADULT), priceError: true }), true, { title: 'ERROR', text: Step1Texts.priceError }],
   ])('%s', (_, make, formOk, refusal) => {
     expect(nextRefusal(make(loaded()), formOk)).toEqual(refusal);
+  });
+});
+
+describe('one passenger of a fare', () => {
+  it.each([
+    ['Adult', 'an Adult'],
+    ['Infant', 'an Infant'],
+    ['Child', 'a Child'],
+    ['Foreigner', 'a Foreigner'],
+  ])('%s: %s', (name, shown) => {
+    expect(oneOf(name)).toBe(shown);
   });
 });

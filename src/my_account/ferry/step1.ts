@@ -190,3 +190,8 @@ export function nextRefusal(state: Step1State, formOk: boolean, priceErrorText: 
   if (seats < infants) return { title: 'Booking Error', text: Step1Texts.infants };
   return undefined;
 }
+
+/** "a Child", "an Adult": the fare's name after the article its first letter takes. */
+export function oneOf(fareName: string): string {
+  return `${/^[aeiou]/i.test(fareName) ? 'an' : 'a'} ${fareName}`;
+}

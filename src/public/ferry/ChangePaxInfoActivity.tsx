@@ -11,11 +11,12 @@ import { useIsTop, useNavigator } from '../../app/navigator';
 import { NewFerryPriceActivity, usePrefetch, type ChangePaxInfoActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import type { Choice } from '../../my_account/ferry/replies';
@@ -184,10 +185,8 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
   let body;
   if (!form || !values) {
     body =
-      result?.kind === 'error' ? (
-        <p className="load-view-centre" role="alert">
-          {result.message}
-        </p>
+      result !== undefined && result.kind !== 'ok' && !query.isFetching ? (
+        <FailedLoad message={result.kind === 'error' ? result.message : UNABLE_TO_LOAD} onRetry={() => setRedraw((r) => r + 1)} />
       ) : (
         <p className="load-view-centre">{LoadTexts.loading}</p>
       );

@@ -88,8 +88,8 @@ describe('the ferry trip search', () => {
 
   it.each([
     ['an empty list shows its "error"', { status: 'ok', aaData: [], error: 'No Ferry Trips Found' }, 'No Ferry Trips Found'],
-    ['an empty list without "error" keeps "Loading..."', { status: 'ok', aaData: [] }, 'Loading...'],
-    ['an error reply without a list keeps "Loading..."', { status: 'error', error: 'Unable to reach Server..' }, 'Loading...'],
+    ['an empty list without "error" says the reply could not be read', { status: 'ok', aaData: [] }, "The server's reply could not be read.RETRY"],
+    ['an error reply without a list shows its text', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..RETRY'],
   ])('%s', async (_, reply, shown) => {
     const h = open();
     h.service.override(LIST, { body: JSON.stringify(reply) });

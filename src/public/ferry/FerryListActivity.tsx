@@ -13,7 +13,7 @@ import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { CharterIslandSearchService, ferryListQuery, searchFormQuery, type FerryRow } from './ferryList';
 import './ferry.css';
@@ -50,21 +50,23 @@ export default function FerryListActivity() {
   const [choices, setChoices] = useState<Choices>({ build: 0, date: start, from: null, to: null });
   const [picking, setPicking] = useState(false);
 
-  const form = useScreenQuery(searchFormQuery(screenKey)).data;
+  const formLoad = useScreenQuery(searchFormQuery(screenKey));
+  const form = formLoad.data?.ok === true ? formLoad.data.value : undefined;
   const search = { deviceId: form?.deviceId, date: dateText(choices.date), fromIsland: choices.from?.id ?? '0', toIsland: choices.to?.id ?? '0' };
-  const list = useScreenQuery({ ...ferryListQuery(screenKey, choices.build, search), placeholderData: keepPreviousData }).data;
+  const list = useScreenQuery({ ...ferryListQuery(screenKey, choices.build, search), placeholderData: keepPreviousData });
 
   const rebuild = (change: Partial<Omit<Choices, 'build'>>) => setChoices((c) => ({ ...c, ...change, build: c.build + 1 }));
   const open = (row: FerryRow) => void navigator.push(<PublicFerryDetailsActivity tripId={row.id} extra1="0" extra2="0" />);
   const range = tripDateRange(thisYear);
 
   let area;
-  if (!list) area = <p className="ferry-message ferry-message-centre">{LoadTexts.loading}</p>;
-  else if (list.rows.length === 0) area = <p className="ferry-message">{list.emptyText}</p>;
+  if (list.data?.ok === false && !list.isFetching) area = <FailedLoad message={list.data.message} onRetry={() => rebuild({})} compact />;
+  else if (list.data?.ok !== true) area = <p className="ferry-message ferry-message-centre">{LoadTexts.loading}</p>;
+  else if (list.data.value.rows.length === 0) area = <p className="ferry-message">{list.data.value.emptyText}</p>;
   else
     area = (
       <ul className="ferry-rows" aria-label="Trips">
-        {list.rows.map((row, i) => (
+        {list.data.value.rows.map((row, i) => (
           <li key={`${row.id}-${i}`} className="ferry-row">
             <FerryTripRow row={row} onOpen={() => open(row)} />
           </li>
@@ -109,6 +111,8 @@ export default function FerryListActivity() {
               {islandField('from', 'From Island')}
               {islandField('to', 'To Island')}
             </div>
+          ) : formLoad.data?.ok === false && !formLoad.isFetching ? (
+            <FailedLoad message={formLoad.data.message} onRetry={() => void formLoad.refetch()} compact />
           ) : (
             <p className="ferry-message">{LoadTexts.loading}</p>
           )}

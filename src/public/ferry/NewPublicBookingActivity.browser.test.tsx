@@ -5,6 +5,7 @@ import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import NewPublicBookingActivity from './NewPublicBookingActivity';
 import { travellerWizard } from './publicWizard';
+import { oneOf } from '../../my_account/ferry/step1';
 
 const FORM = 'public_ferry/new_booking_form.php';
 const SAVE = 'my_ferry/save_booking.php';
@@ -37,7 +38,7 @@ function open(step1: object = STEP1) {
   return h;
 }
 
-const add = (fare: string) => userEvent.click(page.getByRole('button', { name: `Add a ${fare} passenger` }));
+const add = (fare: string) => userEvent.click(page.getByRole('button', { name: `Add ${oneOf(fare)} passenger` }));
 const count = (fare: string) => page.getByRole('status', { name: `${fare} passengers` });
 const alertText = () => document.querySelector('ion-alert')?.textContent ?? '';
 const next = () => userEvent.click(page.getByRole('button', { name: 'NEXT', exact: true }));
@@ -107,7 +108,7 @@ describe('step 1', () => {
     await next();
     await expect.poll(alertText).toContain('Each Passenger can carry 1 infant');
     await dismissAlert();
-    await userEvent.click(page.getByRole('button', { name: 'Remove a Infant passenger' }));
+    await userEvent.click(page.getByRole('button', { name: 'Remove an Infant passenger' }));
     await next();
     await expect.element(page.getByText('Please fill in Passenger Information')).toBeVisible();
   });
@@ -115,7 +116,7 @@ describe('step 1', () => {
   it('a leg without any price: NEXT tells the traveller to contact the boat operator', async () => {
     open({ ...STEP1, fareList: STEP1.fareList.map((f) => ({ ...f, price: null })) });
     await expect.element(page.getByText('Adult Price not set. Please contact Boat Operator')).toBeVisible();
-    expect(page.getByRole('button', { name: 'Add a Adult passenger' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'Add an Adult passenger' }).elements()).toHaveLength(0);
     await next();
     await expect.poll(alertText).toContain('Fare Price not set for the selected leg. Please contact boat operator');
   });

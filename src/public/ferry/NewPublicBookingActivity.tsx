@@ -5,15 +5,17 @@
 // closes the wizard with {"from": "", "to": ""}; the back arrow closes it with false.
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { addCircleOutline, arrowForward, removeCircleOutline } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import type { NewBookingActivityProps } from '../../app/screens';
 import { useIsTop } from '../../app/navigator';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import type { FareCount } from '../../my_account/ferry/paxData';
+import { FareQuantity } from '../../my_account/ferry/FareQuantity';
 import { Step2BookingWidget } from '../../my_account/ferry/Step2BookingWidget';
 import { addPaxQty, nextRefusal, Step1Texts, type Step1Fare } from '../../my_account/ferry/step1';
 import {
@@ -110,11 +112,15 @@ export default function NewPublicBookingActivity({ tripId, fromIsland, toIsland 
     setStep2({ from: state.from, to: state.to, fareList: state.data.fareList, fareMap: state.fareMap });
   }
 
+  /** Loads step 1 again for the stops asked for last. */
+  const reload = () => setAsk((a) => ({ ...a, load: a.load + 1 }));
+
   let body;
-  // Until a load has been read (also after one that could not be), "Loading..." shows.
-  if (!result && !state.data) {
-    body = <p className="load-view-centre">{LoadTexts.loading}</p>;
-  } else if (result?.kind === 'unreadable' && !step2) {
+  // A load with nothing to show, or one that could not be read, says why in step 1's place.
+  const failed = result !== undefined && !query.isFetching && (result.kind === 'unreadable' || (result.kind === 'error' && !state.data));
+  if (failed && !step2) {
+    body = <FailedLoad message={result.kind === 'error' ? result.message : UNABLE_TO_LOAD} onRetry={reload} />;
+  } else if (!state.data) {
     body = <p className="load-view-centre">{LoadTexts.loading}</p>;
   } else {
     const data = state.data;
@@ -280,17 +286,7 @@ function FareRow({ fare, count, onQuantity }: { fare: Step1Fare; count: string; 
         )}
       </div>
       {fare.price !== null && (
-        <div className="wizard-fare-count">
-          <IonButton fill="clear" size="small" aria-label={`Remove a ${fare.name} passenger`} onClick={() => onQuantity('-')}>
-            <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
-          </IonButton>
-          <output className="wizard-fare-quantity" aria-label={`${fare.name} passengers`}>
-            {count}
-          </output>
-          <IonButton fill="clear" size="small" aria-label={`Add a ${fare.name} passenger`} onClick={() => onQuantity('+')}>
-            <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
+        <FareQuantity fareName={fare.name} count={count} onQuantity={onQuantity} />
       )}
     </div>
   );

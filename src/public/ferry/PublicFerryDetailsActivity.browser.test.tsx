@@ -47,13 +47,15 @@ describe('the trip details', () => {
   });
 
   it.each([
-    ['"infoText" missing', { ...reply, infoText: undefined }],
-    ['a status that is not "ok"', { status: 'error', error: 'Trip not found' }],
-  ])('%s: nothing under the app bar', async (_, header) => {
+    ['"infoText" missing', { ...reply, infoText: undefined }, "The server's reply could not be read."],
+    ['a status that is not "ok"', { status: 'error', error: 'Trip not found' }, 'Trip not found'],
+  ])('%s: why, with RETRY, and no trip', async (_, header, why) => {
     const h = open(header);
     await expect.poll(() => h.service.log.some((e) => e.script === HEADER)).toBe(true);
-    await expect.poll(() => visible().querySelector('.tv-bar-title')?.textContent).toBe('Trip Details');
-    await expect.poll(() => visible().querySelector('ion-content')?.textContent).toBe('');
+    await expect.poll(() => visible().querySelector('ion-content')?.textContent).toBe(`${why}RETRY`);
+    h.service.override(HEADER, { body: JSON.stringify(reply) });
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByText('Destinations')).toBeVisible();
   });
 
   it('"signed" the number 1: the hidden BOOK NOW opens the wizard for the trip', async () => {

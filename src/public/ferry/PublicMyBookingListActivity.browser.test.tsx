@@ -62,12 +62,18 @@ describe("the traveller's bookings", () => {
     await expect.poll(() => h.popped()).toEqual({ value: undefined });
   });
 
-  it('rows without an "error" text keep "Loading..."', async () => {
+  it.each([
+    ['rows without an "error" text', { status: 'ok', aaData: [{ id: '1', pax_name: 'A' }] }, "The server's reply could not be read."],
+    ['an error reply without rows', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
+  ])('%s: why, with RETRY, which loads the bookings again', async (_, body, why) => {
     const h = open();
-    h.service.override(LIST, { body: JSON.stringify({ status: 'ok', aaData: [{ id: '1', pax_name: 'A' }] }) });
+    h.service.override(LIST, { body: JSON.stringify(body), times: 1 });
     await expect.poll(() => h.service.log.some((e) => e.script === LIST)).toBe(true);
     await expect.element(page.getByText('Destinations')).toBeVisible();
-    await expect.poll(() => visible().querySelector('ion-content')?.textContent).toContain('Loading...');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(why);
+    expect(visible().querySelector('ion-content')?.textContent).not.toContain('Loading...');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(names).toHaveLength(2);
   });
 
   it('a row\'s options offer only the passenger change, which reloads the bookings when it closes', async () => {

@@ -18,7 +18,7 @@ import {
 import { debug } from '../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -27,7 +27,7 @@ import { loadDocument } from '../../my_account/ferry/receipt';
 import type { BookingRow } from '../../my_account/ferry/replies';
 import { myBookingsQuery } from './myBookings';
 import { SignInDialog } from './SignInDialog';
-import { headerQuery } from './tripHeader';
+import { headerQuery, shownHeader } from './tripHeader';
 import { TripLines } from './TripLines';
 import '../../my_account/ferry/bookings.css';
 import './ferry.css';
@@ -45,8 +45,9 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
   const [dialog, setDialog] = useState<{ kind: 'signIn' } | { kind: 'options'; row: BookingRow } | null>(null);
   const downloading = useRef(false);
 
-  const header = useScreenQuery(headerQuery(screenKey, tripId, 'bookings')).data;
-  const list = useScreenQuery({ ...myBookingsQuery(screenKey, build, tripId, masterId), placeholderData: keepPreviousData }).data;
+  const headerLoad = useScreenQuery(headerQuery(screenKey, tripId, 'bookings'));
+  const header = headerLoad.data;
+  const list = useScreenQuery({ ...myBookingsQuery(screenKey, build, tripId, masterId), placeholderData: keepPreviousData });
   const signed = header?.signed === true;
   const rebuild = () => setBuild((b) => b + 1);
 
@@ -81,17 +82,20 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
     }
   }
 
+  // The trip's information, or why it could not be had (its "error" text) with RETRY.
+  const shown = header === undefined ? undefined : shownHeader(header);
   let info = null;
-  if (header && !header.ok) info = <p className="ferry-message ferry-header-error">{header.error}</p>;
-  else if (header?.ok)
+  if (shown?.ok === false && !headerLoad.isFetching)
+    info = <FailedLoad message={shown.message} onRetry={() => void headerLoad.refetch()} compact />;
+  else if (shown?.ok)
     info = (
       <>
         <IonCard className="ferry-card">
-          <TripLines boatName={header.boatName} date={header.date} islands={header.islands} />
+          <TripLines boatName={shown.value.boatName} date={shown.value.date} islands={shown.value.islands} />
         </IonCard>
         {masterId !== '0' && (
           <IonCard className="ferry-card ferry-receipt">
-            {header.notice.length >= 3 && <p className="ferry-notice">{header.notice}</p>}
+            {shown.value.notice.length >= 3 && <p className="ferry-notice">{shown.value.notice}</p>}
             <div className="ferry-receipt-buttons">
               <IonButton color="danger" onClick={() => void share().catch((e: unknown) => debug('Exception:', e))}>
                 <IonIcon slot="start" icon={attach} aria-hidden="true" />
@@ -108,11 +112,12 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
     );
 
   let area;
-  if (!list) area = <p className="ferry-message ferry-message-centre">{LoadTexts.loading}</p>;
-  else if (list.rows.length === 0)
+  if (list.data?.ok === false && !list.isFetching) area = <FailedLoad message={list.data.message} onRetry={rebuild} compact />;
+  else if (list.data?.ok !== true) area = <p className="ferry-message ferry-message-centre">{LoadTexts.loading}</p>;
+  else if (list.data.value.rows.length === 0)
     area = (
       <div className="ferry-empty">
-        <p className="ferry-message">{list.emptyText}</p>
+        <p className="ferry-message">{list.data.value.emptyText}</p>
         <IonButton color="danger" onClick={bookNow}>
           <IonIcon slot="start" icon={add} aria-hidden="true" />
           BOOK NOW
@@ -122,7 +127,7 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
   else
     area = (
       <ul className="ferry-rows" aria-label="Bookings">
-        {list.rows.map((row, i) => (
+        {list.data.value.rows.map((row, i) => (
           <li key={`${row.id}-${i}`} className="ferry-row">
             <PassengerLine
               id={row.id}

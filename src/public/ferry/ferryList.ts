@@ -4,6 +4,8 @@
 import { z } from 'zod';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
+import { failedLoad } from '../../my_account/ferry/replies';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as TagSearchService from '../../core/search/TagSearchService';
 
@@ -18,13 +20,14 @@ const status = z.unknown().transform((v): [unknown, string] => (Array.isArray(v)
 const ferryRow = z.looseObject({ id: shown, im: shown, no: shown, vn: shown, rn: shown, ts: status, dt: shown });
 export type FerryRow = z.infer<typeof ferryRow>;
 
-/** The search form: "ok" with "boats" a list or absent; anything else gives none. */
+/** The search form: "ok" with "boats" a list or absent; anything else gives why it failed. */
 const searchForm = z.looseObject({ status: z.literal('ok'), boats: z.array(z.unknown()).optional() });
 
 /** The device id the searches send: "0" once the form has loaded (the client sends "0" before too). */
-export async function getFerryFilterForm(): Promise<{ deviceId: string } | null> {
-  const reply = NetworkUtils.decodeReply(await NetworkUtils.getFerrySearchForm(), searchForm, 'getFerryFilterForm');
-  return reply ? { deviceId: '0' } : null;
+export async function getFerryFilterForm(): Promise<Loaded<{ deviceId: string }>> {
+  const text = await NetworkUtils.getFerrySearchForm();
+  const reply = NetworkUtils.decodeReply(text, searchForm, 'getFerryFilterForm');
+  return reply ? { ok: true, value: { deviceId: '0' } } : failedLoad(text, 'getFerryFilterForm');
 }
 
 export interface FerrySearch {
@@ -36,23 +39,23 @@ export interface FerrySearch {
   toIsland: string;
 }
 
-/** One search's trips and the text an empty list shows; none when the reply gave no list. */
-export type FerryList = { rows: FerryRow[]; emptyText: string } | null;
+/** One search's trips and the text an empty list shows, or why the reply gave no list. */
+export type FerryList = Loaded<{ rows: FerryRow[]; emptyText: string }>;
 
 const listReply = z.looseObject({ aaData: z.array(ferryRow), error: z.string().optional() });
 
 export async function getPublicFerryList(search: FerrySearch): Promise<FerryList> {
   const text = await NetworkUtils.getPublicFerryList(search.deviceId, search.date, search.fromIsland, search.toIsland);
   const reply = NetworkUtils.decodeReply(text, listReply, 'getPublicFerryList');
-  if (!reply) return null;
+  if (!reply) return failedLoad(text, 'getPublicFerryList');
   if (reply.aaData.length === 0 && reply.error === undefined) {
     debug('getPublicFerryList: an empty list without a message');
-    return null;
+    return { ok: false, message: UNABLE_TO_LOAD };
   }
-  return { rows: reply.aaData, emptyText: reply.error ?? '' };
+  return { ok: true, value: { rows: reply.aaData, emptyText: reply.error ?? '' } };
 }
 
-export function searchFormQuery(opening: string): ScreenQuery<{ deviceId: string } | null> {
+export function searchFormQuery(opening: string): ScreenQuery<Loaded<{ deviceId: string }>> {
   return { queryKey: ['public_ferry/search_form.php', opening], queryFn: getFerryFilterForm };
 }
 

@@ -5,6 +5,7 @@
 import { z } from 'zod';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 const text = z.string().optional();
@@ -44,7 +45,7 @@ export async function getHeaderData(tripId: string, needs: 'details' | 'bookings
   const ok = reply.status === 'ok';
   const header: TripHeader = {
     ok,
-    error: typeof reply.error === 'string' ? reply.error : NetworkUtils.Messages.unknown,
+    error: typeof reply.error === 'string' && reply.error !== '' ? reply.error : UNABLE_TO_LOAD,
     boatName: '',
     date: '',
     image: '',
@@ -71,6 +72,15 @@ export async function getHeaderData(tripId: string, needs: 'details' | 'bookings
     notice: checked.data.infoText,
     bookingInfo: info.data,
   };
+}
+
+/**
+ * The header as the screens show it: an "ok" header, else why there is none (its "error" text,
+ * or that the reply could not be read), shown with RETRY in its place.
+ */
+export function shownHeader(header: TripHeader | null): Loaded<TripHeader> {
+  if (header === null) return { ok: false, message: UNABLE_TO_LOAD };
+  return header.ok ? { ok: true, value: header } : { ok: false, message: header.error };
 }
 
 export function headerQuery(opening: string, tripId: string, needs: 'details' | 'bookings'): ScreenQuery<TripHeader | null> {
