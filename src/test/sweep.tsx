@@ -374,7 +374,18 @@ async function tryOpening(
         await expect.poll(() => failedView() !== null, { timeout: 2000 }).toBe(true);
         const asked = () => opened.asked().filter((script) => script === reply.script).length;
         const before = asked();
-        await closeDialogs();
+        // A dialog the screen put up with the view (its error) may still be coming up or going:
+        // RETRY is tapped once a tap there reaches it, as the user would.
+        await expect
+          .poll(
+            async () => {
+              await closeDialogs();
+              const shown = failedView()?.querySelector('ion-button');
+              return shown !== null && shown !== undefined && reachable(shown);
+            },
+            { timeout: 3000 },
+          )
+          .toBe(true);
         const retry = failedView()?.querySelector('ion-button');
         if (!retry) throw new Error('no RETRY');
         await userEvent.click(page.elementLocator(retry), { force: true });

@@ -10,7 +10,8 @@ import { debug } from '../debug';
 import * as NetworkUtils from '../network';
 import type { ScreenQuery } from '../network/queries';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
-import { IonButton, IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonCard, IonSelect, IonSelectOption } from '../ui/ionic';
+import { FailedLoad } from '../ui/LoadView';
 import { clientChoiceQuery, type Client } from './clientChoice';
 import './ClientPicker.css';
 import { useScreenQuery } from '../network/queries';
@@ -148,16 +149,7 @@ export function ClientPicker({ choice, onPick, children, select = true, footer }
       </>
     );
   } else if (failure !== undefined) {
-    content = (
-      <div className="client-picker-failed">
-        <p className="client-picker-message" role="alert">
-          {failure}
-        </p>
-        <IonButton fill="outline" size="small" onClick={() => void choice.retry()}>
-          RETRY
-        </IonButton>
-      </div>
-    );
+    content = <FailedLoad message={failure} onRetry={() => void choice.retry()} compact />;
   } else {
     content = <p className="client-picker-message">Loading...</p>;
   }

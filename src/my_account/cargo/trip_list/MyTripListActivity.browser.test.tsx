@@ -143,8 +143,8 @@ describe('the list', () => {
 
   it.each([
     ['an empty "ok" list shows nothing', { body: '{"status":"ok","aaData":[]}' }, ''],
-    ['a refused list shows its error', { body: '{"status":"error","error":"No Trips Found","aaData":[]}' }, 'No Trips Found'],
-    ['a broken connection shows why', { networkError: true }, 'Unable to reach Server..'],
+    ['a refused list shows its error with RETRY', { body: '{"status":"error","error":"No Trips Found","aaData":[]}' }, 'No Trips FoundRETRY'],
+    ['a broken connection shows why with RETRY', { networkError: true }, 'Unable to reach Server..RETRY'],
   ])('%s', async (_name, override, text) => {
     const h = openSignedIn(() => <CargoTripListActivity />, { userName: HASSAN });
     h.service.override(LIST, override);
