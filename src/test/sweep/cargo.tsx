@@ -89,6 +89,22 @@ async function pickFromDay(day: number): Promise<void> {
 }
 
 const shows = (text: string) => (visible().textContent ?? '').includes(text);
+
+/** Waits until the drop-down with this label is on view and nothing says "Loading...". */
+const pickerShown = (label: string) => () => expect.poll(() => select(label) !== null && !shows('Loading...')).toBe(true);
+
+/** Waits until a row of this class is on view. */
+const rowShown = (row: string) => () => expect.poll(() => visible().querySelector(row) !== null).toBe(true);
+
+/** Types text A or B into the field with this label, then taps `submit` when the screen has one. */
+function typeIn(label: string, texts: Record<'A' | 'B', string>, submit?: string) {
+  return async (which: 'A' | 'B') => {
+    const field = page.getByRole('textbox', { name: label });
+    await userEvent.fill(field, texts[which]);
+    await expect.element(field).toHaveValue(texts[which]);
+    if (submit !== undefined) await userEvent.click(page.getByRole('button', { name: submit }));
+  };
+}
 const tripRow = { id: '1', act: '0', im: '', no: '1', vn: 'Asked Again Ferry', dt: '01 Jan 2027 08:00', rn: 'Route', ts: 'A', tt: 'B', pr: 'C', cl: '21' };
 const consignment = { id: '1', cid: '1', cn: 'Asked Again Store', dest: "Male' > Rasdhoo", total: '1.00', paid: '0.00', status: '0' };
 
@@ -99,7 +115,10 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <MyTripListActivity />,
     script: 'my_cargo/get_trip_list.php',
-    ready: () => expect.poll(() => select('Select Boat') !== null && visible().querySelector('.cargo-trip-row') !== null).toBe(true),
+    ready: async () => {
+      await pickerShown('Select Boat')();
+      await rowShown('.cargo-trip-row')();
+    },
     choose: twoOptions('Select Boat'),
     fresh: { rewrite: oneRow(tripRow), text: 'Asked Again Ferry' },
   },
@@ -109,7 +128,7 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <MyTripListActivity />,
     script: 'my_cargo/get_trip_list.php',
-    ready: () => expect.poll(() => visible().querySelector('.cargo-trip-row') !== null).toBe(true),
+    ready: rowShown('.cargo-trip-row'),
     choose: (which) => pickFromDay(which === 'A' ? 10 : 20),
     fresh: { rewrite: oneRow(tripRow), text: 'Asked Again Ferry' },
   },
@@ -118,7 +137,7 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <CargoByCustomerList tripId="5039" />,
     script: 'my_cargo/get_cargo_masters.php',
-    ready: () => expect.poll(() => select('Select Boat') !== null && !shows('Loading...')).toBe(true),
+    ready: pickerShown('Select Boat'),
     choose: twoOptions('Select Boat'),
     fresh: { rewrite: oneRow(consignment), text: 'Asked Again Store' },
   },
@@ -128,13 +147,8 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <CargoByCustomerList tripId="5039" />,
     script: 'my_cargo/get_cargo_masters.php',
-    ready: () => expect.poll(() => select('Select Boat') !== null && !shows('Loading...')).toBe(true),
-    choose: async (which) => {
-      const text = which === 'A' ? 'Island' : 'Ahmed';
-      await userEvent.fill(page.getByRole('textbox', { name: 'Search by Customer Phone/Name' }), text);
-      await expect.element(page.getByRole('textbox', { name: 'Search by Customer Phone/Name' })).toHaveValue(text);
-      await userEvent.click(page.getByRole('button', { name: 'FIND' }));
-    },
+    ready: pickerShown('Select Boat'),
+    choose: typeIn('Search by Customer Phone/Name', { A: 'Island', B: 'Ahmed' }, 'FIND'),
     fresh: { rewrite: oneRow(consignment), text: 'Asked Again Store' },
   },
   CargoSalesSummary: {
@@ -142,7 +156,7 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <CargoSalesSummary tripId="5039" />,
     script: 'my_cargo/get_sales_summary.php',
-    ready: () => expect.poll(() => select('Select Boat') !== null && !shows('Loading...')).toBe(true),
+    ready: pickerShown('Select Boat'),
     choose: twoOptions('Select Boat'),
     fresh: { rewrite: oneRow({ name: 'Asked Again Total', amount: '1.00' }), text: 'Asked Again Total' },
   },
@@ -152,7 +166,10 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <CargoPriceListActivity />,
     script: 'my_cargo/get_price_list.php',
-    ready: () => expect.poll(() => select('Select Client') !== null && visible().querySelector('.price-list-row') !== null).toBe(true),
+    ready: async () => {
+      await pickerShown('Select Client')();
+      await rowShown('.price-list-row')();
+    },
     choose: twoOptions('Select Client'),
     fresh: { rewrite: oneRow({ id: '1', name: 'ASKED AGAIN' }), text: 'ASKED AGAIN' },
   },
@@ -162,12 +179,8 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <CargoPriceListActivity />,
     script: 'my_cargo/get_price_list.php',
-    ready: () => expect.poll(() => visible().querySelector('.price-list-row') !== null).toBe(true),
-    choose: async (which) => {
-      const text = which === 'A' ? 'rice' : 'cement';
-      await userEvent.fill(page.getByRole('textbox', { name: 'Find' }), text);
-      await expect.element(page.getByRole('textbox', { name: 'Find' })).toHaveValue(text);
-    },
+    ready: rowShown('.price-list-row'),
+    choose: typeIn('Find', { A: 'rice', B: 'cement' }),
     fresh: { rewrite: oneRow({ id: '1', name: 'ASKED AGAIN' }), text: 'ASKED AGAIN' },
   },
   // The price category of an item of the operator's client 21.
@@ -176,7 +189,7 @@ export const choices: ChoiceRows = {
     userName: HASSAN,
     open: () => <PriceListLegsActivity clientId="21" itemId="801" />,
     script: 'my_cargo/get_price_detail_list.php',
-    ready: () => expect.poll(() => select('Price Category') !== null && !shows('Loading...')).toBe(true),
+    ready: pickerShown('Price Category'),
     choose: twoOptions('Price Category'),
     fresh: { rewrite: oneRow({ id: '1', from_name: 'Asked Again Island', to_name: 'Rasdhoo', price: '1.00' }), text: 'Asked Again Island' },
   },
@@ -185,7 +198,7 @@ export const choices: ChoiceRows = {
     kind: 'choice',
     open: () => <PriceListLegsActivity clientId="11" itemId="806" />,
     script: 'my_cargo/get_price_detail_list.php',
-    ready: () => expect.poll(() => select('From Island') !== null && !shows('Loading...')).toBe(true),
+    ready: pickerShown('From Island'),
     choose: twoOptions('From Island'),
     fresh: { rewrite: oneRow({ id: '1', from_name: 'Asked Again Island', to_name: 'Maafushi', price: '1.00' }), text: 'Asked Again Island' },
   },
