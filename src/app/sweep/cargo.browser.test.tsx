@@ -1,4 +1,6 @@
+import { sweepChoices } from '../../test/choices';
 import { sweepScreens } from '../../test/sweep';
-import { rows } from '../../test/sweep/cargo';
+import { choices, rows } from '../../test/sweep/cargo';
 
 sweepScreens('the cargo screens', rows);
+sweepChoices('the cargo screens', choices);

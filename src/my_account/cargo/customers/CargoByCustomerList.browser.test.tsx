@@ -62,10 +62,15 @@ describe('the header first', () => {
     expect(requestsTo(h, LIST)).toEqual([[['trip_id', '5039'], ['find', '']]]);
   });
 
-  it('a header that is not "ok" says so, and the list goes on with its trip', async () => {
-    const h = open('5039', (o) => o.service.override(HEADER, { body: '{"status":"error","error":"Session expired","trip":"5039"}' }));
-    await expect.element(page.getByText('Session expired')).toBeVisible();
+  it('a header that is not "ok" says so in "ERROR" and in the card, with RETRY; the list goes on with its trip', async () => {
+    const h = open('5039', (o) => o.service.override(HEADER, { body: '{"status":"error","error":"Session expired","trip":"5039"}', times: 1 }));
+    await expect.element(page.getByRole('alertdialog', { name: 'ERROR' })).toHaveTextContent(/Session expired/);
+    await expect.poll(() => visible().querySelector('.cargo-card [role="alert"]')?.textContent).toBe('Session expired');
     await expect.poll(() => requestsTo(h, LIST)).toEqual([[['trip_id', '5039'], ['find', '']]]);
+    await userEvent.click(page.getByRole('button', { name: 'OK', exact: true }));
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => visible().querySelector('.cargo-card ion-select')).not.toBeNull();
+    expect(requestsTo(h, HEADER)).toHaveLength(2);
   });
 });
 
@@ -101,9 +106,13 @@ describe('the consignments', () => {
     await expect.poll(() => requestsTo(h, LIST)).toHaveLength(3);
   });
 
-  it('a refused list shows its error without the button', async () => {
-    open('5039', (o) => o.service.override(LIST, { body: '{"status":"error","error":"Trip not found","aaData":[]}' }));
-    await expect.poll(() => listArea().textContent).toBe('Trip not found');
+  it('a refused list shows its error with RETRY, not the ADD button; RETRY asks again', async () => {
+    const h = open('5039', (o) => o.service.override(LIST, { body: '{"status":"error","error":"Trip not found","aaData":[]}', times: 1 }));
+    await expect.poll(() => listArea().querySelector('[role="alert"]')?.textContent).toBe('Trip not found');
+    expect(listArea().querySelector('ion-button')?.textContent).toBe('RETRY');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => rows().length).toBe(5);
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 
   it('a trip pick stores its client and lists it; "Sales Summary" opens for the picked trip', async () => {

@@ -2,7 +2,7 @@
 // header comes first (the trips of the picker and the trip to show); the list is asked for only
 // once it is in, and again after FIND, a trip pick, a state change and the return from the screens
 // that change a consignment. While a reload runs the list on view stays; only the newest is shown.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, checkbox, checkboxOutline, closeCircleOutline, create, download, search } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
@@ -23,8 +23,9 @@ import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
-import { RowMoreButton } from '../../../core/clients/ClientListLayout';
+import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
+import { RowMoreButton } from '../../../core/ui/RowMoreButton';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -32,8 +33,8 @@ import { useAlive } from '../../../core/ui/useAlive';
 import { useRowAction } from '../common/rowAction';
 import { StateMark } from '../common/StateMark';
 import { consignmentListQuery, type ConsignmentRow } from './consignments';
-import { tripHeaderQuery, type TripEntry } from './tripHeader';
-import { TripPicker } from './TripPicker';
+import type { TripEntry } from './tripHeader';
+import { TripHeaderCard, TripPicker, useTripHeader } from './TripPicker';
 import '../common/cargoLists.css';
 
 export const Texts = {
@@ -61,18 +62,11 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   const [find, setFind] = useState('');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const header = useScreenQuery(tripHeaderQuery(screenKey, tripId)).data;
+  // A header that was not "ok" says why; the list goes on with the trip it names.
+  const headerLoad = useTripHeader(screenKey, tripId);
+  const header = headerLoad.data;
   const selected: string | null = picked ?? (header ? header.trip : tripId);
   const ready = header !== undefined;
-
-  // A header that was not "ok" says why, once; the list goes on with the trip it names.
-  const alerted = useRef(false);
-  useEffect(() => {
-    if (header?.error !== undefined && !alerted.current) {
-      alerted.current = true;
-      AppUtils.showAlertDialog('ERROR', header.error);
-    }
-  }, [header]);
 
   const listed = ready && selected !== null;
   const list = useScreenQuery({
@@ -107,26 +101,26 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
   const rowAction = useRowAction();
   const _cargoMasterActions = (action: 'invoiced' | 'void', id: string) => rowAction('cargoMasterActions', () => NetworkUtils.cargoMasterActions(action, id), reload);
 
-  let body: ReactElement;
+  let body: ReactElement | null;
   const result = list.data;
   if (!ready || (listed && result === undefined)) body = <p className="cargo-list-message">{Texts.loading}</p>;
-  else if (!listed) body = <p className="cargo-list-message">{Texts.noTrip}</p>;
-  else if (result!.rows.length === 0) {
+  // Without a header the card says why; there is no trip to list.
+  else if (!listed) body = header.failure !== undefined ? null : <p className="cargo-list-message">{Texts.noTrip}</p>;
+  else if (!result!.ok) body = <FailedLoad message={result!.message} onRetry={reload} compact />;
+  else if (result!.value.rows.length === 0) {
     body = (
       <div className="cargo-list-empty">
-        <p className="cargo-list-message">{result!.message}</p>
-        {!result!.messageOnly && (
-          <IonButton onClick={() => openForm(field)}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
-            {field !== '' ? field : 'ADD'}
-          </IonButton>
-        )}
+        <p className="cargo-list-message">{result!.value.message}</p>
+        <IonButton onClick={() => openForm(field)}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" />
+          {field !== '' ? field : 'ADD'}
+        </IonButton>
       </div>
     );
   } else {
     body = (
       <MeasuredList
-        items={result!.rows}
+        items={result!.value.rows}
         label="Consignments"
         estimate={72}
         classes={{ scroll: 'cargo-list-scroll', list: 'cargo-list-rows', slot: 'cargo-list-slot cargo-list-slot-thin' }}
@@ -158,12 +152,10 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
       </ScreenHeader>
       <IonContent scrollY={false} className="cargo-list-content">
         <div className="cargo-list-page">
-          <IonCard className="cargo-card">
-            {header === undefined ? (
-              <p className="cargo-card-loading">{Texts.loading}</p>
-            ) : (
-              <div className="cargo-card-body">
-                <TripPicker entries={header.entries} value={selected} onPick={pickTrip} />
+          <TripHeaderCard header={headerLoad}>
+            {(h) => (
+              <>
+                <TripPicker entries={h.entries} value={selected} onPick={pickTrip} />
                 <form
                   className="cargo-find"
                   onSubmit={(e) => {
@@ -184,9 +176,9 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
                     FIND
                   </IonButton>
                 </form>
-              </div>
+              </>
             )}
-          </IonCard>
+          </TripHeaderCard>
           <div className="cargo-list-area">{body}</div>
         </div>
       </IonContent>

@@ -135,7 +135,7 @@ function NewCargoForm({ tripId, search, route }: NewCargoFormProps) {
             />
           )}
         </ChipBox>
-        <IonButton fill="clear" aria-label="New customer" onClick={() => setDialogOpen(true)}>
+        <IonButton fill="clear" className="cargo-icon-button" aria-label="New customer" onClick={() => setDialogOpen(true)}>
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>

@@ -32,12 +32,14 @@ it('sums up the header\'s trip; a trip picked in the picker is summed up in its 
 
 it('opened with "0": the header\'s trip "0" is summed up as it comes', async () => {
   const h = open('0', (o) => o.service.override(HEADER, { body: header('0') }));
-  await expect.poll(area).toBe('Please select a trip');
+  // The server refuses trip "0" with its reason, shown with RETRY.
+  await expect.poll(area).toBe('Please select a tripRETRY');
   expect(requestsTo(h, SUMMARY)).toEqual([[['trip_id', '0']]]);
 });
 
 it('a header that is not "ok" shows "ERROR", then the summary of its trip', async () => {
   const h = open('5039', (o) => o.service.override(HEADER, { body: '{"status":"error","error":"Session expired","trip":"5039"}' }));
-  await expect.element(page.getByText('Session expired')).toBeVisible();
+  await expect.element(page.getByRole('alertdialog', { name: 'ERROR' })).toHaveTextContent(/Session expired/);
+  await expect.poll(() => visible().querySelector('.cargo-card [role="alert"]')?.textContent).toBe('Session expired');
   await expect.poll(() => requestsTo(h, SUMMARY)).toEqual([[['trip_id', '5039']]]);
 });

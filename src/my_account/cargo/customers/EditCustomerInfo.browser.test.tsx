@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { EditCustomerInfo } from '../../../app/screens';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
 import { heldReply, requestsTo, tapRepeatedly } from '../../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
@@ -45,11 +46,12 @@ it('a refused save shows "Error" with its text and keeps the edits; taps while i
 
 it.each([
   ['a refused read', { body: '{"status":"error","error":"Customer not found"}' }, 'Customer not found'],
-  ['a value that is not text', { body: '{"status":"ok","aData":{"phone":7712345,"name":"A","address":"","tin":""}}' }, 'An unknown Error Occured. Please try again'],
+  ['a value that is not text', { body: '{"status":"ok","aData":{"phone":7712345,"name":"A","address":"","tin":""}}' }, UNABLE_TO_LOAD],
   ['a broken connection', { networkError: true }, 'Unable to reach Server..'],
-])('%s says why and keeps SAVE off, so the record cannot be blanked', async (_name, override, text) => {
+])('%s says why in place of the form, with no SAVE, so the record cannot be blanked', async (_name, override, text) => {
   const h = open((o) => o.service.override(SCRIPT, override));
-  await expect.element(page.getByText(text)).toBeVisible();
-  await expect.element(save()).toBeDisabled();
+  await expect.element(page.getByRole('alert')).toHaveTextContent(text);
+  await expect.element(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+  expect(save().elements()).toHaveLength(0);
   expect(requestsTo(h, SCRIPT)).toHaveLength(1);
 });

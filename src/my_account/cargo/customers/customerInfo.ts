@@ -2,7 +2,7 @@
 // customer script. Every value is text.
 import { z } from 'zod';
 import * as NetworkUtils from '../../../core/network';
-import type { Loaded } from '../../../core/network/loaded';
+import { readLoaded, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
 
 export interface CustomerInfo {
@@ -13,20 +13,15 @@ export interface CustomerInfo {
 }
 
 const readReply = z.looseObject({
-  status: z.literal('ok'),
   aData: z.looseObject({ phone: z.string(), name: z.string(), address: z.string(), tin: z.string() }),
 });
 
 /** The customer's details, or why they could not be read (then nothing may be saved over them). */
 export async function getData(customerId: string): Promise<Loaded<CustomerInfo>> {
-  const text = await NetworkUtils.updateCustomerInfo('get', customerId, '', '', '', '');
-  const reply = NetworkUtils.decodeReply(text, readReply, 'getData');
-  if (reply) {
-    const { phone, name, address, tin } = reply.aData;
-    return { ok: true, value: { phone, name, address, tin } };
-  }
-  const env = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'getData');
-  return { ok: false, message: env?.error ?? NetworkUtils.Messages.unknown };
+  const reply = readLoaded(await NetworkUtils.updateCustomerInfo('get', customerId, '', '', '', ''), readReply, 'getData');
+  if (!reply.ok) return reply;
+  const { phone, name, address, tin } = reply.value.aData;
+  return { ok: true, value: { phone, name, address, tin } };
 }
 
 export function customerInfoQuery(opening: string, customerId: string): ScreenQuery<Loaded<CustomerInfo>> {

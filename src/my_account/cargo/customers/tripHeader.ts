@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { shown } from '../../../core/model/shown';
+import { readLoaded, UNABLE_TO_LOAD, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
 
 const tripEntry = z.looseObject({ id: shown, name: shown, client: shown });
@@ -20,48 +21,43 @@ export interface TripHeader {
   entries: TripEntry[];
   /** The trip to show: none when the server names none ("0", or nothing). */
   trip: string | null;
-  /** Set when the reply was not "ok" (or could not be read): the alert's text. */
-  error?: string;
+  /**
+   * Why the header could not be had, shown in the card with RETRY; `alert` when the reply said so
+   * itself (a status that is not "ok"), which is also shown as an alert.
+   */
+  failure?: { message: string; alert: boolean };
 }
 
 const tripOf = (trip: string) => (trip === '' || trip === '0' ? null : trip);
 
 export async function getToolbarInfo(tripId: string): Promise<TripHeader> {
-  const reply = NetworkUtils.decodeReply(await NetworkUtils.getCargoCustomerToolbar(tripId), headerReply, 'getToolbarInfo');
-  if (!reply) return { entries: [], trip: null, error: NetworkUtils.Messages.unknown };
+  const text = await NetworkUtils.getCargoCustomerToolbar(tripId);
+  const reply = NetworkUtils.decodeReply(text, headerReply, 'getToolbarInfo');
+  if (!reply) return { entries: [], trip: null, failure: { message: UNABLE_TO_LOAD, alert: false } };
   if (reply.status !== 'ok') {
     debug('getToolbarInfo: status', reply.status);
-    return { entries: reply.boatList ?? [], trip: tripOf(reply.trip), error: reply.error ?? NetworkUtils.Messages.unknown };
+    const message = reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD;
+    return { entries: reply.boatList ?? [], trip: tripOf(reply.trip), failure: { message, alert: true } };
   }
-  return { entries: reply.boatList ?? [], trip: tripOf(reply.trip) };
+  // An "ok" without the trips of the picker gives no header to show.
+  if (reply.boatList === undefined) return { entries: [], trip: null, failure: { message: UNABLE_TO_LOAD, alert: false } };
+  return { entries: reply.boatList, trip: tripOf(reply.trip) };
 }
 
 export function tripHeaderQuery(opening: string, tripId: string): ScreenQuery<TripHeader> {
   return { queryKey: ['my_cargo/get_cargo_customer_toolbar.php', opening, tripId], queryFn: () => getToolbarInfo(tripId) };
 }
 
-/** A list load's outcome: the rows, and the message an empty list shows, with or without its button. */
-export type ListResult<Row> = { rows: Row[]; message: string; messageOnly: boolean };
-
-const listReply = z.looseObject({ status: z.string(), error: z.string().optional(), aaData: z.unknown().optional() });
+/** A list load's outcome: the rows and the text an empty list shows, or why there is no list. */
+export type ListResult<Row> = Loaded<{ rows: Row[]; message: string }>;
 
 /**
- * Reads a list reply: after "ok" the rows, "No Record Found" for none; after any other status the
- * reply's "error" and no button; a reply without rows, or that cannot be read, says why in place
- * of the list.
+ * Reads a list reply: after "ok" its rows, "No Record Found" for none; any other status, a reply
+ * without rows, or one that cannot be read, gives why in place of the list.
  */
 export function readList<Row>(text: string, row: z.ZodType<Row>, what: string): ListResult<Row> {
-  const reply = NetworkUtils.decodeReply(text, listReply, what);
-  if (!reply) return { rows: [], message: NetworkUtils.Messages.unknown, messageOnly: true };
-  const ok = reply.status === 'ok';
-  if (!ok) debug(`${what}: status`, reply.status);
-  const failure = reply.error ?? NetworkUtils.Messages.unknown;
-  if (reply.aaData === undefined) return { rows: [], message: ok ? NetworkUtils.Messages.unknown : failure, messageOnly: true };
-  const rows = z.array(row).safeParse(reply.aaData);
-  if (!rows.success) {
-    debug('Exception:', rows.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return { rows: [], message: NetworkUtils.Messages.unknown, messageOnly: true };
-  }
-  if (!ok) return { rows: rows.data, message: failure, messageOnly: true };
-  return { rows: rows.data, message: rows.data.length === 0 ? 'No Record Found' : '', messageOnly: false };
+  const reply = readLoaded(text, z.looseObject({ aaData: z.array(row) }), what);
+  if (!reply.ok) return reply;
+  const rows = reply.value.aaData;
+  return { ok: true, value: { rows, message: rows.length === 0 ? 'No Record Found' : '' } };
 }

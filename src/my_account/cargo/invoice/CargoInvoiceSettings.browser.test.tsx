@@ -78,8 +78,17 @@ describe('the invoice settings', () => {
     await expect.poll(() => saves(h)).toHaveLength(1);
   });
 
-  it('a refused read shows the form empty with its first colour; SAVE then asks for the address and a colour', async () => {
+  it('a refused read says why in place of the form, with no SAVE; RETRY reads again and shows the form', async () => {
     const h = open({ status: 'error', error: 'Unable to reach Server..' });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Unable to reach Server..');
+    expect(page.getByRole('button', { name: 'SAVE' }).elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+    expect(requestsTo(h, SETTINGS)).toHaveLength(2);
+  });
+
+  it('settings with nothing stored show the form empty with its first colour; SAVE then asks for the address and a colour', async () => {
+    const h = open({ status: 'ok', mData: {} });
     await expect.poll(look).toEqual(['', 'rgb(68, 58, 73)', 'rgb(255, 255, 255)']);
     await save();
     await expect.element(page.getByText('Please enter the Billing Address')).toBeVisible();

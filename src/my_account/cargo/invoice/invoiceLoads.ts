@@ -5,7 +5,7 @@
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
-import { UNABLE_TO_LOAD, type Loaded } from '../../../core/network/loaded';
+import { readLoaded, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
 
 /**
@@ -45,25 +45,19 @@ export interface InvoiceSettings {
 
 const text = z.string().optional().catch(undefined);
 const settingsReply = z.looseObject({
-  status: z.unknown(),
-  mData: z.looseObject({ address: text, gst: text, tin: text, payInfo: text, color: text }).optional().catch(undefined),
+  mData: z.looseObject({ address: text, gst: text, tin: text, payInfo: text, color: text }),
 });
 
-export const EMPTY_SETTINGS: InvoiceSettings = { address: '', gst: '', tin: '', payInfo: '', color: '' };
-
 /**
- * The stored settings. A reply that is not "ok" gives empty settings (the form is shown empty); a
- * value that is missing or not a text is left empty.
+ * The stored settings; a value that is missing or not a text is left empty. A reply that is not
+ * "ok", or has no settings, gives why in place of the form: saving an empty form over settings
+ * that could not be read would lose them.
  */
 export async function getData(mid: string): Promise<Loaded<InvoiceSettings>> {
-  const reply = NetworkUtils.decodeReply(await NetworkUtils.cargoInvoiceSettings('read', mid, '', '', '', '', ''), settingsReply, 'getData');
-  if (!reply) return { ok: false, message: UNABLE_TO_LOAD };
-  if (reply.status !== 'ok') {
-    debug('getData: status', reply.status);
-    return { ok: true, value: EMPTY_SETTINGS };
-  }
-  const m = reply.mData;
-  return { ok: true, value: { address: m?.address ?? '', gst: m?.gst ?? '', tin: m?.tin ?? '', payInfo: m?.payInfo ?? '', color: m?.color ?? '' } };
+  const reply = readLoaded(await NetworkUtils.cargoInvoiceSettings('read', mid, '', '', '', '', ''), settingsReply, 'getData');
+  if (!reply.ok) return reply;
+  const m = reply.value.mData;
+  return { ok: true, value: { address: m.address ?? '', gst: m.gst ?? '', tin: m.tin ?? '', payInfo: m.payInfo ?? '', color: m.color ?? '' } };
 }
 
 export function settingsQuery(opening: string, mid: string): ScreenQuery<Loaded<InvoiceSettings>> {

@@ -69,7 +69,8 @@ export async function getData(mid: string, itemId: number): Promise<Loaded<FormS
     return { ok: false, message: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
   }
   const data = NetworkUtils.decodeReply(text, formReply, 'getData');
-  if (!data) return { ok: false, message: UNABLE_TO_LOAD };
+  // Without the consignment (or the item being changed) the form would be filled with nothing.
+  if (!data?.masterData || (itemId > 0 && !data.itemData)) return { ok: false, message: UNABLE_TO_LOAD };
   const m = data.masterData;
   const start: FormStart = {
     customer: m?.name ?? '',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CargoPriceListActivity } from '../../../app/screens';
 import { settle } from '../../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
 import { expectNothingCut, narrowPhone } from '../../../test/layout';
 import { heldReply, requestsTo, visible } from '../../../test/screen';
@@ -242,11 +243,14 @@ describe('a row', () => {
 describe('replies without item names', () => {
   it.each([
     ['an error reply shows its text', '{"status":"error","error":"Unable to reach Server.."}', 'Unable to reach Server..'],
-    ['a reply that is not JSON shows the empty list', '<html>502</html>', 'No Route Found'],
-  ])('%s in place of the list', async (_name, body, shown) => {
+    ['a reply that is not JSON says it could not be read', '<html>502</html>', UNABLE_TO_LOAD],
+  ])('%s in place of the list, with RETRY, which asks again', async (_name, body, shown) => {
     const h = open();
-    h.service.override(LIST, { body });
-    await expect.poll(area).toBe(shown);
+    h.service.override(LIST, { body, times: 1 });
+    await expect.poll(area).toBe(`${shown}RETRY`);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(names).toEqual(ITEMS_21);
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 
   it('a "login" reply opens sign-in', async () => {

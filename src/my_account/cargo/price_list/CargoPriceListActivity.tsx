@@ -7,7 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { add, create, trash, walletOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { PriceListLegsActivity, usePrefetch } from '../../../app/screens';
-import { RowMoreButton } from '../../../core/clients/ClientListLayout';
+import { RowMoreButton } from '../../../core/ui/RowMoreButton';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import { ClientPicker, useClientList } from '../../../core/clients/ClientPicker';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -149,7 +150,7 @@ export default function CargoPriceListActivity() {
   } else if (result === undefined || result.kind === 'login') {
     body = <p className="client-list-message">Loading...</p>;
   } else if (result.kind === 'message') {
-    body = <p className="client-list-message">{result.text}</p>;
+    body = <FailedLoad message={result.text} onRetry={rebuild} compact />;
   } else if (result.rows.length === 0) {
     body = <p className="client-list-message">{result.emptyText}</p>;
   } else {

@@ -51,23 +51,25 @@ export async function getPriceFormInfo(props: PriceItemFormProps): Promise<Price
     debug('getPriceFormInfo: status', reply.status);
     return { kind: 'failed', message: errorText(reply.error) };
   }
+  // An "ok" without the item's record has nothing to fill the form with.
+  if (reply.aData === undefined) return { kind: 'failed', message: UNABLE_TO_LOAD };
   const categories = reply.catList ?? [];
   const toChoices = toChoicesAfter(reply.islandList ?? [], fromId);
-  const name = reply.aData?.name ?? '';
+  const name = reply.aData.name;
   if (priceId === '0') {
     return { kind: 'form', form: { name, categories, toChoices, price: '', category: categories[0]?.value, to: toChoices[0]?.value } };
   }
   // A stored To or category that is not among the choices would be saved unseen: the user
   // chooses again.
-  const to = orNone(reply.aData?.to);
-  const category = orNone(reply.aData?.cat);
+  const to = orNone(reply.aData.to);
+  const category = orNone(reply.aData.cat);
   return {
     kind: 'form',
     form: {
       name,
       categories,
       toChoices,
-      price: reply.aData?.price ?? '',
+      price: reply.aData.price,
       category: categories.some((c) => c.value === category) ? category : undefined,
       to: toChoices.some((c) => c.value === to) ? to : undefined,
     },

@@ -211,10 +211,12 @@ describe('replies that cannot be used', () => {
     expect(requestsTo(h, HEADER)).toHaveLength(2);
   });
 
-  it('legs that come as an error show its text in their place', async () => {
+  it('legs that come as an error show its text in their place, with RETRY', async () => {
     const h = open();
     h.service.override(LEGS, { body: '{"status":"error","error":"Unable to reach Server.."}' });
-    await expect.poll(area).toBe('Unable to reach Server..');
+    await expect.poll(area).toBe('Unable to reach Server..RETRY');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => legsAsked(h)).toHaveLength(2);
   });
 
   it('a "login" reply opens sign-in', async () => {

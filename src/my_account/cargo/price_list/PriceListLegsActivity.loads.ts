@@ -45,9 +45,11 @@ export async function getHeaderInfo(client: string, item: string): Promise<Heade
     debug('getHeaderInfo: status', reply.status);
     return { kind: 'failed', message: errorText(reply.error) };
   }
+  // An "ok" without the item's record has no header to show.
+  if (reply.aData === undefined) return { kind: 'failed', message: UNABLE_TO_LOAD };
   return {
     kind: 'header',
-    header: { name: reply.aData?.name ?? '', categories: reply.catList ?? [], routes: reply.routeList ?? [], islands: reply.islandList ?? [] },
+    header: { name: reply.aData.name, categories: reply.catList ?? [], routes: reply.routeList ?? [], islands: reply.islandList ?? [] },
   };
 }
 

@@ -10,7 +10,7 @@ import { add, arrowDown, create, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../../app/navigator';
 import { PriceItemForm, usePrefetch, type PriceListLegsActivityProps } from '../../../app/screens';
-import { RowMoreButton } from '../../../core/clients/ClientListLayout';
+import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import type { Choice } from '../../../core/model/choice';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -18,7 +18,7 @@ import type { Loaded } from '../../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
-import { LoadView } from '../../../core/ui/LoadView';
+import { FailedLoad, LoadView } from '../../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
@@ -170,7 +170,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
   } else if (data === undefined || data.kind === 'login') {
     body = <p className="client-list-message">Loading...</p>;
   } else if (data.kind === 'message') {
-    body = <p className="client-list-message">{data.text}</p>;
+    body = <FailedLoad message={data.text} onRetry={() => reload(true)} compact />;
   } else if (data.rows.length === 0) {
     body = <p className="client-list-message">{data.emptyText}</p>;
   } else {

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { CargoTripListActivity } from '../../../app/screens';
 import { dateText } from '../../../core/dates';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
+import { misfits, narrowPhone } from '../../../test/layout';
 import { requestsTo, visible } from '../../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../../test/signedIn';
 import { resetCargoTripWindow } from './cargoTripWindow';
@@ -143,11 +144,34 @@ describe('the list', () => {
 
   it.each([
     ['an empty "ok" list shows nothing', { body: '{"status":"ok","aaData":[]}' }, ''],
-    ['a refused list shows its error', { body: '{"status":"error","error":"No Trips Found","aaData":[]}' }, 'No Trips Found'],
-    ['a broken connection shows why', { networkError: true }, 'Unable to reach Server..'],
+    ['a refused list shows its error with RETRY', { body: '{"status":"error","error":"No Trips Found","aaData":[]}' }, 'No Trips FoundRETRY'],
+    ['a broken connection shows why with RETRY', { networkError: true }, 'Unable to reach Server..RETRY'],
   ])('%s', async (_name, override, text) => {
     const h = openSignedIn(() => <CargoTripListActivity />, { userName: HASSAN });
     h.service.override(LIST, override);
     await expect.poll(() => visible().querySelector('.cargo-list-area')?.textContent).toBe(text);
+  });
+
+  it('on a 360 px phone a row keeps its three boxes inside its width, and a picture that fails leaves the plain box', async () => {
+    await narrowPhone();
+    const trip = { id: '1', act: '1', no: '7', vn: 'Mahibadhoo Ferry', dt: '15 Dec 2026 14:30', rn: 'Hulhumale - Huraa - Himmafushi', cl: '21' };
+    const h = openSignedIn(() => <CargoTripListActivity />, { userName: HASSAN });
+    h.service.override(LIST, {
+      body: JSON.stringify({
+        status: 'ok',
+        aaData: [
+          { ...trip, im: '/no-such-picture.png', ts: 'Completed', tt: 'Cargo & Passenger', pr: '0 Cargo' },
+          { ...trip, id: '2', im: '', ts: 'Completed', tt: 'Passenger', pr: '0 Cargo' },
+        ],
+      }),
+    });
+    await expect.poll(() => rows().length).toBe(2);
+    await expect.poll(() => rows()[0]!.querySelector('.cargo-trip-picture img')).toBeNull();
+    expect(rows()[1]!.querySelector('.cargo-trip-picture img')).toBeNull();
+    const edge = rows()[0]!.getBoundingClientRect().right;
+    const cells = [...rows()[0]!.querySelectorAll('.cargo-cell')];
+    expect(cells.map((c) => c.textContent)).toEqual(['Completed', 'Cargo & Passenger', '0 Cargo']);
+    for (const cell of cells) expect(cell.getBoundingClientRect().right).toBeLessThanOrEqual(edge);
+    expect(misfits(visible())).toEqual([]);
   });
 });

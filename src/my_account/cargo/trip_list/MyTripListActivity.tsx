@@ -17,7 +17,9 @@ import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
 import { BoatSelect } from '../../trip_management/BoatSelect';
-import { RowMoreButton } from '../../../core/clients/ClientListLayout';
+import { RowMoreButton } from '../../../core/ui/RowMoreButton';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import type { Loaded } from '../../../core/network/loaded';
 import { MeasuredList } from '../../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { PickerField } from '../../../core/ui/PickerField';
@@ -64,7 +66,7 @@ export default function MyTripListActivity() {
   const [lastDay] = useState(() => lastPickableDay(choices.from.getFullYear()));
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
-  const boats = useScreenQuery(boatListQuery(screenKey)).data;
+  const boats = useScreenQuery(boatListQuery(screenKey));
   const request = { dateFrom: dateText(choices.from), dateTo: dateText(choices.to), boat: choices.boat };
   const list = useScreenQuery({ ...cargoTripListQuery(screenKey, choices.build, choices.build === 0 ? undefined : request), placeholderData: keepPreviousData });
 
@@ -93,11 +95,13 @@ export default function MyTripListActivity() {
   const result = list.data;
   let body: ReactElement;
   if (result === undefined) body = <p className="cargo-list-message">{Texts.loading}</p>;
-  else if (result.kind === 'none' || result.trips.length === 0) body = <p className="cargo-list-message">{result.message}</p>;
+  else if (!result.ok) body = <FailedLoad message={result.message} onRetry={() => rebuild()} compact />;
+  // An empty window shows nothing in the list area.
+  else if (result.value.length === 0) body = <p className="cargo-list-message" />;
   else {
     body = (
       <MeasuredList
-        items={result.trips}
+        items={result.value}
         label="Cargo trips"
         estimate={104}
         classes={{ scroll: 'cargo-list-scroll', list: 'cargo-list-rows', slot: 'cargo-list-slot' }}
@@ -119,11 +123,12 @@ export default function MyTripListActivity() {
       <IonContent scrollY={false} className="cargo-list-content">
         <div className="cargo-list-page">
           <IonCard className="cargo-card">
-            {boats === undefined ? (
+            {boats.data === undefined ? (
               <p className="cargo-card-loading">{Texts.loading}</p>
             ) : (
               <SearchWidget
-                boats={boats}
+                boats={boats.data}
+                onRetry={() => void boats.refetch()}
                 boat={choices.boat}
                 fromText={dateText(choices.from)}
                 toText={dateText(choices.to)}
@@ -172,7 +177,9 @@ export default function MyTripListActivity() {
 }
 
 interface SearchWidgetProps {
-  boats: CargoBoat[];
+  /** The boats, or why they could not be had: the dates can be picked either way. */
+  boats: Loaded<CargoBoat[]>;
+  onRetry: () => void;
   boat: string;
   fromText: string;
   toText: string;
@@ -180,10 +187,10 @@ interface SearchWidgetProps {
   onDate: (end: 'from' | 'to') => void;
 }
 
-function SearchWidget({ boats, boat, fromText, toText, onBoat, onDate }: SearchWidgetProps) {
+function SearchWidget({ boats, onRetry, boat, fromText, toText, onBoat, onDate }: SearchWidgetProps) {
   return (
     <div className="cargo-card-body">
-      <BoatSelect boats={boats} boat={boat} onBoat={onBoat} />
+      {boats.ok ? <BoatSelect boats={boats.value} boat={boat} onBoat={onBoat} /> : <FailedLoad message={boats.message} onRetry={onRetry} compact />}
       <div className="cargo-dates">
         <PickerField className="cargo-date" label="From Date" text={fromText} icon={calendarOutline} onOpen={() => onDate('from')} />
         <PickerField className="cargo-date" label="To Date" text={toText} icon={calendarOutline} onOpen={() => onDate('to')} />
@@ -198,7 +205,7 @@ function TripRowView({ trip, onOpen, onMenu }: { trip: CargoTripRow; onOpen: () 
     <div className="cargo-trip-row">
       <div className="cargo-trip-left">
         <div className="cargo-trip-picture">
-          {trip.im !== '' ? <img src={trip.im} alt="" /> : <span />}
+          <TripPicture key={trip.im} src={trip.im} />
           <IonIcon
             icon={active ? checkbox : squareOutline}
             className="cargo-trip-tick"
@@ -225,4 +232,10 @@ function TripRowView({ trip, onOpen, onMenu }: { trip: CargoTripRow; onOpen: () 
       </div>
     </div>
   );
+}
+
+/** The boat's picture; none (the row's plain grey box) when there is no address or it does not load. */
+function TripPicture({ src }: { src: string }) {
+  const [broken, setBroken] = useState(false);
+  return src !== '' && !broken ? <img src={src} alt="" onError={() => setBroken(true)} /> : <span />;
 }

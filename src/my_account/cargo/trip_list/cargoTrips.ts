@@ -2,9 +2,9 @@
 // loads start at the tap that opens the list.
 import { z } from 'zod';
 import { dateText } from '../../../core/dates';
-import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { shown } from '../../../core/model/shown';
+import { readLoaded, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
 import { cargoTripWindow } from './cargoTripWindow';
 
@@ -28,7 +28,7 @@ const tripRow = z.looseObject({
 });
 export type CargoTripRow = z.infer<typeof tripRow>;
 
-const listReply = z.looseObject({ status: z.string(), error: z.string().optional(), aaData: z.unknown().optional() });
+const listReply = z.looseObject({ aaData: z.array(tripRow) });
 
 /** What the list is asked for: the two day texts as shown, and the boat ("0" for all). */
 export interface CargoTripRequest {
@@ -37,31 +37,19 @@ export interface CargoTripRequest {
   boat: string;
 }
 
-/** The rows and the message an empty list shows ("" after an "ok"); or, without rows, why. */
-export type CargoTripResult = { kind: 'list'; trips: CargoTripRow[]; message: string } | { kind: 'none'; message: string };
-
 /**
- * The boats of the boat choice. A form that cannot be had gives none, so the dates can still be
- * picked.
+ * The boats of the boat choice, or why they could not be had (the card says so, and the dates
+ * can still be picked).
  */
-export async function getMyBoatList(): Promise<CargoBoat[]> {
-  const reply = NetworkUtils.decodeReply(await NetworkUtils.getTripSearchForm(), searchFormReply, 'getMyBoatList');
-  return reply?.boats ?? [];
+export async function getMyBoatList(): Promise<Loaded<CargoBoat[]>> {
+  const reply = readLoaded(await NetworkUtils.getTripSearchForm(), searchFormReply, 'getMyBoatList');
+  return reply.ok ? { ok: true, value: reply.value.boats } : reply;
 }
 
-export async function getTripList(request: CargoTripRequest): Promise<CargoTripResult> {
-  const text = await NetworkUtils.getMyCargoTripList(request.boat, request.dateFrom, request.dateTo);
-  const reply = NetworkUtils.decodeReply(text, listReply, 'getTripList');
-  if (!reply) return { kind: 'none', message: NetworkUtils.Messages.unknown };
-  const message = reply.status === 'ok' ? '' : (reply.error ?? NetworkUtils.Messages.unknown);
-  // A reply without rows (the client's own error reply) shows its reason in place of the list.
-  if (reply.aaData === undefined) return { kind: 'none', message: message || NetworkUtils.Messages.unknown };
-  const trips = z.array(tripRow).safeParse(reply.aaData);
-  if (!trips.success) {
-    debug('Exception:', trips.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return { kind: 'none', message: NetworkUtils.Messages.unknown };
-  }
-  return { kind: 'list', trips: trips.data, message };
+/** The trips of the window, or why there is no list (shown in its place with RETRY). */
+export async function getTripList(request: CargoTripRequest): Promise<Loaded<CargoTripRow[]>> {
+  const reply = readLoaded(await NetworkUtils.getMyCargoTripList(request.boat, request.dateFrom, request.dateTo), listReply, 'getTripList');
+  return reply.ok ? { ok: true, value: reply.value.aaData } : reply;
 }
 
 /** The first load's filter: the process-wide window, every boat. */
@@ -70,12 +58,12 @@ export function firstRequest(): CargoTripRequest {
   return { dateFrom: dateText(from), dateTo: dateText(to), boat: '0' };
 }
 
-export function boatListQuery(opening: string): ScreenQuery<CargoBoat[]> {
+export function boatListQuery(opening: string): ScreenQuery<Loaded<CargoBoat[]>> {
   return { queryKey: ['my_cargo/trip_search_form.php', opening], queryFn: getMyBoatList };
 }
 
 /** Load number `build` of one opening; the first asks for the window as it stands at the tap. */
-export function cargoTripListQuery(opening: string, build: number, request?: CargoTripRequest): ScreenQuery<CargoTripResult> {
+export function cargoTripListQuery(opening: string, build: number, request?: CargoTripRequest): ScreenQuery<Loaded<CargoTripRow[]>> {
   return {
     queryKey: ['my_cargo/get_trip_list.php', opening, build],
     queryFn: () => getTripList(request ?? firstRequest()),
