@@ -7,13 +7,23 @@ import { IonSelect, IonSelectOption } from '../core/ui/ionic';
 import { z } from 'zod';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
-import { useReply, useScreenKey } from '../core/network/queries';
+import { readLoaded } from '../core/network/loaded';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
+import { LoadView } from '../core/ui/LoadView';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { useNavigator } from '../app/navigator';
 import { MyDevicesActivity } from '../app/screens';
 import { checkUserName, codeSentOutcome, registrationRules } from '../common/securityCode';
-import { AccountForm, AccountPage, Field, Notice, PasswordField, RedButton, useOneRequestAtATime } from '../common/securityCodeForm';
+import {
+  AccountForm,
+  AccountPage,
+  Field,
+  Notice,
+  PasswordField,
+  RedButton,
+  useOneRequestAtATime,
+} from '../common/securityCodeForm';
 
 export const Texts = {
   title: 'Register',
@@ -27,7 +37,8 @@ export const Texts = {
   passwordMissing: 'Please enter a Password',
   passwordShort: 'Password must be atleast 6 chracters',
   codeMissing: 'Please enter Security Code',
-  codeSent: 'A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below',
+  codeSent:
+    'A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below',
 } as const;
 
 const MIN_PASSWORD = 6;
@@ -35,9 +46,7 @@ const MIN_PASSWORD = 6;
 /** A country of the form: its code (sent as "country") and its name. */
 const country = z.looseObject({ id: z.union([z.string(), z.number()]).transform(String), name: z.string() });
 
-const formData = z
-  .looseObject({ status: z.string(), countries: z.array(country).optional() })
-  .refine((r) => r.status !== 'ok' || r.countries !== undefined, '"ok" without "countries"');
+const formData = z.looseObject({ status: z.string(), countries: z.array(country) });
 
 interface Details {
   name: string;
@@ -69,8 +78,12 @@ export default function RegisterActivity() {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const oneRequest = useOneRequestAtATime();
-  const form = useReply(['registerForm', screenKey], () => NetworkUtils.registerUser('', '', '', '', '0'), formData);
-  const loaded = form.data?.status === 'ok' ? (form.data.countries ?? []) : null;
+  const form = useScreenQuery({
+    queryKey: ['registerForm', screenKey],
+    queryFn: async () =>
+      readLoaded(await NetworkUtils.registerUser('', '', '', '', '0'), formData, 'registration form'),
+  });
+  const loaded = form.data?.ok ? form.data.value.countries : null;
 
   const [name, setName] = useState('');
   const [user, setUser] = useState('');
@@ -140,7 +153,10 @@ export default function RegisterActivity() {
         setErrors({});
         if (check.kind === 'final') return { final: true, text: await _registerNext4(sent, '') };
         // _registerNext2: the code request.
-        return { final: false, text: await NetworkUtils.registerUser(sent.name, sent.user, sent.password, countryCode ?? '', '1') };
+        return {
+          final: false,
+          text: await NetworkUtils.registerUser(sent.name, sent.user, sent.password, countryCode ?? '', '1'),
+        };
       },
       async (reply) => {
         if (!reply) return;
@@ -179,18 +195,36 @@ export default function RegisterActivity() {
   return (
     <AccountPage title={Texts.title}>
       {loaded === null ? (
-        <div className="account-loading">Loading...</div>
+        <LoadView query={form}>{() => null}</LoadView>
       ) : codeStep ? (
         <AccountForm>
           <Notice>{Texts.codeSent}</Notice>
-          <Field label={Texts.code} value={code} onChange={setCode} error={errors.code} autocomplete="one-time-code" />
+          <Field
+            label={Texts.code}
+            value={code}
+            onChange={setCode}
+            error={errors.code}
+            autocomplete="one-time-code"
+          />
           <RedButton onClick={() => void _registerNext3()}>REGISTER</RedButton>
         </AccountForm>
       ) : (
         <AccountForm>
           <Field label={Texts.name} value={name} onChange={setName} error={errors.name} autocomplete="name" />
-          <Field label={Texts.user} value={user} onChange={setUser} error={errors.user} autocomplete="username" />
-          <PasswordField label={Texts.password} value={password} onChange={setPassword} error={errors.password} eyeColours />
+          <Field
+            label={Texts.user}
+            value={user}
+            onChange={setUser}
+            error={errors.user}
+            autocomplete="username"
+          />
+          <PasswordField
+            label={Texts.password}
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            eyeColours
+          />
           <IonSelect
             className="account-field"
             label={Texts.country}

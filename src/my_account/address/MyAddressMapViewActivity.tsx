@@ -16,6 +16,7 @@ import { storeAtoll, storeIsland } from '../../core/address/addressList';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonIcon, IonPage, IonToast } from '../../core/ui/ionic';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import {
@@ -44,7 +45,8 @@ export const Texts = {
   snack: 'Click and hold the marker and drag to adjust location.',
   edit: 'EDIT',
   notMarkedTitle: 'Location Not Marked',
-  notMarked: 'Please Click the + to add a marker to mark the location. You can click and drag the marker to adjust location',
+  notMarked:
+    'Please Click the + to add a marker to mark the location. You can click and drag the marker to adjust location',
   errorTitle: 'Error',
 } as const;
 
@@ -86,7 +88,10 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   const alive = useAlive();
   const map = useRef<MapController | null>(null);
   const [mapReady, setMapReady] = useState(false);
-  const [initialCamera] = useState(() => ({ centre: START, zoom: kind === 'address_edit' ? EDIT_ZOOM : ROW_ZOOM }));
+  const [initialCamera] = useState(() => ({
+    centre: START,
+    zoom: kind === 'address_edit' ? EDIT_ZOOM : ROW_ZOOM,
+  }));
   // The camera's zoom, as last reported (the start zoom until the camera moves).
   const zoom = useRef(initialCamera.zoom);
   // Where the camera stands, as last reported (the start position until the camera moves).
@@ -114,7 +119,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   useEffect(() => {
     const element = panel.current;
     if (!element) return undefined;
-    const observer = new ResizeObserver(() => setPanelHeight(Math.round(element.getBoundingClientRect().height)));
+    const observer = new ResizeObserver(() =>
+      setPanelHeight(Math.round(element.getBoundingClientRect().height)),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -134,44 +141,58 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   const mapLoad = useScreenQuery({ ...mapLoadQuery(opening, id, mode), enabled: kind === 'address' });
   const applied = useRef(false);
 
-  const showEdit = useCallback(
-    (locationId: string, load: FormLoad) => {
-      if (load.kind !== 'ok') return;
-      const { record, lists, aType } = load;
-      const position = record.position;
-      if (!position) return;
-      formFilled.current = true;
-      const editing: Placed = { id: record.id, kind: 'editing', position, title: record.name };
-      const noIsland = record.island === '0';
-      setPins((p) => ({
-        ...p,
-        [record.id]: { id: locationId, name: record.name, atoll: record.atoll, island: record.island, district: record.district, type: record.type, position },
-      }));
-      setSelected(record.id);
-      setPlaced((list) => [
-        // The saved marker gives way to the rose one, unless the record has no island.
-        ...list.filter((m) => !(m.kind !== 'saved' && m.id === record.id) && (noIsland || !(m.kind === 'saved' && m.id === locationId))),
-        editing,
-      ]);
-      setMarking(true);
-      setCollapsed(true);
-      setErrors({});
-      setForm((f) => {
-        const next: FormValues = { ...f, name: record.name, lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands }, type: aType };
-        if (noIsland) return { ...next, island: undefined };
-        return {
-          ...next,
-          lists: { ...next.lists, districts: lists.districts },
-          type: record.type,
-          district: orNone(record.district),
-          atoll: record.atoll,
-          island: record.island,
-        };
-      });
-      map.current?.moveTo(position, zoom.current);
-    },
-    [],
-  );
+  const showEdit = useCallback((locationId: string, load: FormLoad) => {
+    if (load.kind !== 'ok') return;
+    const { record, lists, aType } = load;
+    const position = record.position;
+    if (!position) return;
+    formFilled.current = true;
+    const editing: Placed = { id: record.id, kind: 'editing', position, title: record.name };
+    const noIsland = record.island === '0';
+    setPins((p) => ({
+      ...p,
+      [record.id]: {
+        id: locationId,
+        name: record.name,
+        atoll: record.atoll,
+        island: record.island,
+        district: record.district,
+        type: record.type,
+        position,
+      },
+    }));
+    setSelected(record.id);
+    setPlaced((list) => [
+      // The saved marker gives way to the rose one, unless the record has no island.
+      ...list.filter(
+        (m) =>
+          !(m.kind !== 'saved' && m.id === record.id) &&
+          (noIsland || !(m.kind === 'saved' && m.id === locationId)),
+      ),
+      editing,
+    ]);
+    setMarking(true);
+    setCollapsed(true);
+    setErrors({});
+    setForm((f) => {
+      const next: FormValues = {
+        ...f,
+        name: record.name,
+        lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands },
+        type: aType,
+      };
+      if (noIsland) return { ...next, island: undefined };
+      return {
+        ...next,
+        lists: { ...next.lists, districts: lists.districts },
+        type: record.type,
+        district: orNone(record.district),
+        atoll: record.atoll,
+        island: record.island,
+      };
+    });
+    map.current?.moveTo(position, zoom.current);
+  }, []);
 
   const openForEditing = useCallback(
     (locationId: string) => {
@@ -190,11 +211,15 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
       ...f,
       atoll: choices.atoll,
       // A stored island that the lists do not hold is not chosen (and stays stored).
-      island: choices.island !== undefined && inList(choices.island, lists.islands) ? choices.island : undefined,
+      island:
+        choices.island !== undefined && inList(choices.island, lists.islands) ? choices.island : undefined,
       district: choices.district,
       lists,
     }));
-    setPlaced((list) => [...list, ...rows.map((r): Placed => ({ id: r.id, kind: 'saved', position: r.position, title: r.name }))]);
+    setPlaced((list) => [
+      ...list,
+      ...rows.map((r): Placed => ({ id: r.id, kind: 'saved', position: r.position, title: r.name })),
+    ]);
     map.current?.showPoints(
       rows.map((r) => r.position),
       { zoom: ROW_ZOOM, padding: FIT_PADDING },
@@ -206,7 +231,11 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     formFilled.current = true;
     const { record, lists, aType } = load;
     setForm((f) => {
-      const next: FormValues = { ...f, lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands }, type: aType };
+      const next: FormValues = {
+        ...f,
+        lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands },
+        type: aType,
+      };
       if (record.island === '0') return { ...next, island: undefined };
       return {
         ...next,
@@ -220,15 +249,18 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     if (record.position) map.current?.moveTo(record.position, NEW_ZOOM);
   }, []);
 
+  // The first load of the mode; one that failed says why in the panel, and RETRY loads it again.
+  const first = kind === 'address_new' ? newForm : kind === 'address_edit' ? edited : mapLoad;
+  const firstFailed = first.data?.kind === 'failed' ? first.data.message : undefined;
   useEffect(() => {
     if (!mapReady || applied.current) return;
-    if (kind === 'address_new' && newForm.data) {
+    if (kind === 'address_new' && newForm.data?.kind === 'ok') {
       applied.current = true;
       showNewForm(newForm.data);
-    } else if (kind === 'address_edit' && edited.data) {
+    } else if (kind === 'address_edit' && edited.data?.kind === 'ok') {
       applied.current = true;
       showEdit(id, edited.data);
-    } else if (kind === 'address' && mapLoad.data) {
+    } else if (kind === 'address' && mapLoad.data?.kind === 'ok') {
       applied.current = true;
       showMap(mapLoad.data);
     }
@@ -249,7 +281,10 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     (position: LatLng) => {
       if (marking) return;
       setPins((p) => ({ ...p, '0': { id: '0', position } }));
-      setPlaced((list) => [...list.filter((m) => !(m.kind === 'placing')), { id: '0', kind: 'placing', position, title: '' }]);
+      setPlaced((list) => [
+        ...list.filter((m) => !(m.kind === 'placing')),
+        { id: '0', kind: 'placing', position, title: '' },
+      ]);
       setSelected('0');
       setMarking(true);
       setCollapsed(true);
@@ -308,7 +343,11 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     const n = (lookup.current += 1);
     void loadAtollIslands(atoll).then((found) => {
       if (!found || !alive() || n !== lookup.current) return;
-      setForm((f) => ({ ...f, island: found.island, lists: { ...f.lists, islands: found.islands, districts: found.districts } }));
+      setForm((f) => ({
+        ...f,
+        island: found.island,
+        lists: { ...f.lists, islands: found.islands, districts: found.districts },
+      }));
     });
   }
 
@@ -345,7 +384,12 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
       const outcome = await saveDistrict(form.atoll ?? '0', form.island ?? '0', form.newDistrict);
       if (!alive()) return;
       if (outcome.kind === 'ok')
-        setForm((f) => ({ ...f, district: outcome.value.district, adding: false, lists: { ...f.lists, districts: outcome.value.districts } }));
+        setForm((f) => ({
+          ...f,
+          district: outcome.value.district,
+          adding: false,
+          lists: { ...f.lists, districts: outcome.value.districts },
+        }));
       else if (outcome.kind === 'error') AppUtils.showAlertDialog(Texts.errorTitle, outcome.message);
     } finally {
       addingDistrict.current = false;
@@ -389,7 +433,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
           return rest;
         });
         setPlaced((list) => [
-          ...list.filter((m) => !(m.kind !== 'saved' && m.id === savedId) && !(m.kind === 'saved' && m.id === newId)),
+          ...list.filter(
+            (m) => !(m.kind !== 'saved' && m.id === savedId) && !(m.kind === 'saved' && m.id === newId),
+          ),
           { id: newId, kind: 'saved', position, title: current.name ?? '' },
         ]);
         setMarking(false);
@@ -429,7 +475,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
         />
         <section ref={panel} className="tv-location-panel" aria-label="Location details">
           <div className="tv-location-box">
-            {marking ? (
+            {firstFailed !== undefined && !marking ? (
+              <FailedLoad compact message={firstFailed} onRetry={() => void first.refetch()} />
+            ) : marking ? (
               <LocationForm
                 values={form}
                 errors={errors}
@@ -450,7 +498,16 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
           </div>
         </section>
       </div>
-      {snack > 0 && <IonToast key={snack} isOpen message={Texts.snack} duration={SNACK_MS} position="bottom" onDidDismiss={() => setSnack(0)} />}
+      {snack > 0 && (
+        <IonToast
+          key={snack}
+          isOpen
+          message={Texts.snack}
+          duration={SNACK_MS}
+          position="bottom"
+          onDidDismiss={() => setSnack(0)}
+        />
+      )}
     </IonPage>
   );
 }

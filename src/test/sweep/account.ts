@@ -4,7 +4,8 @@ import type { SweepRows } from '../sweep';
 
 export const rows: SweepRows = {
   LoginActivity: { openings: [{ tag: '', id: '', extra: '' }] },
-  MyHomeActivity: { openings: [{}] },
+  // The home's one load is the count of the BOAT CHARTER tile's badge: without it the tiles stand as they are, without a count.
+  MyHomeActivity: { openings: [{}], quiet: { 'my_devices/get_my_home.php': 'the charter badge only' } },
   BuyDevicesActivity: { openings: [{}] },
   HelpList: { openings: [{ category: '1' }] },
   HelpDetails: { openings: [{ id: '102' }] },
@@ -17,7 +18,7 @@ export const rows: SweepRows = {
     openings: [{}],
   },
   MyAddressListActivity: { openings: [{}] },
-  // A load that cannot be used leaves the map at its start with the instruction text.
+  // A first load that cannot be used says why in the panel over the map, in place of the instruction text.
   MyAddressMapViewActivity: {
     openings: [
       { id: '0', mode: 'address_new' },
