@@ -26,9 +26,10 @@ function scriptable(frame: HTMLIFrameElement): Window | undefined {
   try {
     const win = frame.contentWindow;
     if (!win) return undefined;
-    // Reading the address throws for a page of another origin.
-    void win.location.href;
-    return win;
+    // Reading the address throws for a page of another origin. The read's value is used: a
+    // minifier drops a bare read as having no effect, and the app would then script a page that
+    // it may not touch.
+    return win.location.href !== '' ? win : undefined;
   } catch {
     return undefined;
   }
