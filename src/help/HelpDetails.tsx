@@ -34,14 +34,14 @@ function Article({ article }: { article: HelpDetailsReply }) {
         <strong>{article.header?.title ?? ''}</strong>
         <p>{article.header?.desc ?? ''}</p>
       </div>
-      <div className="help-strip" role="list" aria-label="Pictures" tabIndex={0}>
+      <div className="help-strip" role="region" aria-label="Pictures" tabIndex={0}>
         {pictures.map((p, i) => (
-          <div className="help-strip-item" role="listitem" key={`${p.image}-${i}`}>
+          <figure className="help-strip-item" key={`${p.image}-${i}`}>
             <IonCard className="help-picture-card">
               <HelpPicture key={p.image} image={p.image} desc={p.desc} />
             </IonCard>
-            <p className="help-picture-desc">{p.desc}</p>
-          </div>
+            <figcaption className="help-picture-desc">{p.desc}</figcaption>
+          </figure>
         ))}
       </div>
     </>
