@@ -16,23 +16,17 @@ let codes: [string, string][] = [];
 
 function open(settings: Record<string, string> = {}): ScreenHarness {
   codes = [];
-  return renderScreen(() => <RegisterActivity />, {
-    settings,
-    serviceOptions: { onCode: (user, code) => codes.push([user, code]) },
-  });
+  return renderScreen(() => <RegisterActivity />, { settings, serviceOptions: { onCode: (user, code) => codes.push([user, code]) } });
 }
 
 /** The registration requests after the form data, each as its fields. */
 const sent = (h: ScreenHarness) =>
-  h.service.log
-    .filter((e) => e.script === 'my_devices/register.php')
-    .map((e) => Object.fromEntries(e.fields));
+  h.service.log.filter((e) => e.script === 'my_devices/register.php').map((e) => Object.fromEntries(e.fields));
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (label: string) => page.getByLabelText(label, { exact: true });
 const dialog = (title: string) => page.getByRole('alertdialog', { name: title });
-const countrySelect = () =>
-  document.querySelector<HTMLIonSelectElement>('.nav-screen:not(.ion-page-hidden) ion-select')!;
+const countrySelect = () => document.querySelector<HTMLIonSelectElement>('.nav-screen:not(.ion-page-hidden) ion-select')!;
 
 async function fillDetails(details: { name?: string; user?: string; password?: string }): Promise<void> {
   await expect.element(field('Your Name')).toBeVisible();
@@ -52,26 +46,12 @@ describe('registration', () => {
     await expect.poll(() => countrySelect().value as unknown).toBe('lk');
     expect(countrySelect().querySelectorAll('ion-select-option')).toHaveLength(3);
     await settle(100);
-    expect(sent(h)).toEqual([
-      {
-        name: '',
-        user: '',
-        pass: '',
-        country: '',
-        action: '0',
-        code: '',
-        app: expect.any(String) as unknown,
-        token: '',
-      },
-    ]);
+    expect(sent(h)).toEqual([{ name: '', user: '', pass: '', country: '', action: '0', code: '', app: expect.any(String) as unknown, token: '' }]);
   });
 
   it('says why when the form data does not come, and RETRY asks again', async () => {
     const h = open();
-    h.service.override('my_devices/register.php', {
-      body: '{"status":"error","error":"Registration is closed"}',
-      times: 1,
-    });
+    h.service.override('my_devices/register.php', { body: '{"status":"error","error":"Registration is closed"}', times: 1 });
     await expect.element(page.getByRole('alert')).toHaveTextContent('Registration is closed');
     expect(field('Your Name').query()).toBeNull();
     await userEvent.click(button('RETRY'));
@@ -85,14 +65,7 @@ describe('registration', () => {
     await userEvent.click(button('REGISTER'));
     await expect.element(page.getByText('My Devices on tab 1', { exact: true })).toBeVisible();
     expect(sent(h).slice(1)).toEqual([
-      expect.objectContaining({
-        name: 'Mariyam Shifa',
-        user: 'mariyam@atoll.mv',
-        pass: ' reef 77 ',
-        country: 'mv',
-        action: '2',
-        code: '',
-      }),
+      expect.objectContaining({ name: 'Mariyam Shifa', user: 'mariyam@atoll.mv', pass: ' reef 77 ', country: 'mv', action: '2', code: '' }),
     ]);
     expect(codes).toEqual([]);
     await expect.poll(() => h.platform.settings.data.get('userName')).toBe('mariyam@atoll.mv');
@@ -108,12 +81,7 @@ describe('registration', () => {
     await fillDetails({ name: 'Ahmed', user: ' 9601234 ', password: 'lagoon77' });
     await userEvent.click(button('REGISTER'));
     await expect
-      .element(
-        page.getByText(
-          'A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below',
-          { exact: true },
-        ),
-      )
+      .element(page.getByText('A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below', { exact: true }))
       .toBeVisible();
     expect(sent(h)[1]).toMatchObject({ user: '9601234', action: '1', code: '' });
     expect(codes.map(([user]) => user)).toEqual(['9601234']);
@@ -133,44 +101,21 @@ describe('registration', () => {
     await userEvent.fill(field('Enter Security Code'), code);
     await userEvent.click(button('REGISTER'));
     await expect.element(page.getByText('My Devices on tab 1', { exact: true })).toBeVisible();
-    expect(sent(h).at(-1)).toMatchObject({
-      name: 'Ahmed',
-      user: '9601234',
-      pass: 'lagoon77',
-      action: '2',
-      code,
-    });
+    expect(sent(h).at(-1)).toMatchObject({ name: 'Ahmed', user: '9601234', pass: 'lagoon77', action: '2', code });
     expect(h.platform.secure.data.get('userPass')).toBe('lagoon77');
   });
 
   it.each([
-    [
-      'nothing typed',
-      {},
-      ['Please enter your name', 'Please enter your Phone Number or Email', 'Please enter a Password'],
-    ],
+    ['nothing typed', {}, ['Please enter your name', 'Please enter your Phone Number or Email', 'Please enter a Password']],
     ['a name of blanks', { name: '   ', user: '7601234', password: 'lagoon77' }, ['Please enter your name']],
-    [
-      'a password of 5 characters',
-      { name: 'A', user: '7601234', password: '12345' },
-      ['Password must be atleast 6 chracters'],
-    ],
-    [
-      'a user name that is neither',
-      { name: 'A', user: 'abc', password: 'lagoon77' },
-      ['Not a valid Email or Phone Number'],
-    ],
-    [
-      'a number of another country',
-      { name: 'A', user: '8601234', password: 'lagoon77' },
-      ['Not a valid Email or Phone Number'],
-    ],
+    ['a password of 5 characters', { name: 'A', user: '7601234', password: '12345' }, ['Password must be atleast 6 chracters']],
+    ['a user name that is neither', { name: 'A', user: 'abc', password: 'lagoon77' }, ['Not a valid Email or Phone Number']],
+    ['a number of another country', { name: 'A', user: '8601234', password: 'lagoon77' }, ['Not a valid Email or Phone Number']],
   ])('refuses %s without sending anything', async (_case, details, messages) => {
     const h = open();
     await fillDetails(details);
     await userEvent.click(button('REGISTER'));
-    for (const message of messages)
-      await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+    for (const message of messages) await expect.element(page.getByText(message, { exact: true })).toBeVisible();
     await settle(100);
     expect(sent(h)).toHaveLength(1);
   });
@@ -187,13 +132,9 @@ describe('registration', () => {
     open();
     await fillDetails({ name: 'Aisha', user: '7771234', password: 'lagoon77' });
     await userEvent.click(button('REGISTER'));
-    await expect
-      .element(dialog('Error').getByText('This Phone Number is already registered', { exact: true }))
-      .toBeVisible();
+    await expect.element(dialog('Error').getByText('This Phone Number is already registered', { exact: true })).toBeVisible();
     await userEvent.click(dialog('Error').getByRole('button', { name: 'OK' }));
-    await expect
-      .element(page.getByText('This Phone Number is already registered', { exact: true }))
-      .toBeVisible();
+    await expect.element(page.getByText('This Phone Number is already registered', { exact: true })).toBeVisible();
     await expect.element(field('Your Name')).toBeVisible();
   });
 
@@ -237,9 +178,7 @@ describe('a reply after the registration has closed', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     held.release();
     await expect.element(page.getByRole('button', { name: 'open registration' })).toBeVisible();
-    await expect
-      .poll(() => h.service.state.accounts.some((a) => a.userName === 'mariyam@atoll.mv'))
-      .toBe(true);
+    await expect.poll(() => h.service.state.accounts.some((a) => a.userName === 'mariyam@atoll.mv')).toBe(true);
     await settle(150);
     expect(page.getByText('My Devices on tab 1', { exact: true }).query()).toBeNull();
     expect(page.getByRole('alertdialog').query()).toBeNull();

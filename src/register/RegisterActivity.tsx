@@ -15,15 +15,7 @@ import * as AppUtils from '../core/ui/AppUtils';
 import { useNavigator } from '../app/navigator';
 import { MyDevicesActivity } from '../app/screens';
 import { checkUserName, codeSentOutcome, registrationRules } from '../common/securityCode';
-import {
-  AccountForm,
-  AccountPage,
-  Field,
-  Notice,
-  PasswordField,
-  RedButton,
-  useOneRequestAtATime,
-} from '../common/securityCodeForm';
+import { AccountForm, AccountPage, Field, Notice, PasswordField, RedButton, useOneRequestAtATime } from '../common/securityCodeForm';
 
 export const Texts = {
   title: 'Register',
@@ -37,8 +29,7 @@ export const Texts = {
   passwordMissing: 'Please enter a Password',
   passwordShort: 'Password must be atleast 6 chracters',
   codeMissing: 'Please enter Security Code',
-  codeSent:
-    'A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below',
+  codeSent: 'A varification code has been sent out to your Phone by SMS. Please Enter your Varification Code below',
 } as const;
 
 const MIN_PASSWORD = 6;
@@ -80,8 +71,7 @@ export default function RegisterActivity() {
   const oneRequest = useOneRequestAtATime();
   const form = useScreenQuery({
     queryKey: ['registerForm', screenKey],
-    queryFn: async () =>
-      readLoaded(await NetworkUtils.registerUser('', '', '', '', '0'), formData, 'registration form'),
+    queryFn: async () => readLoaded(await NetworkUtils.registerUser('', '', '', '', '0'), formData, 'registration form'),
   });
   const loaded = form.data?.ok ? form.data.value.countries : null;
 
@@ -153,10 +143,7 @@ export default function RegisterActivity() {
         setErrors({});
         if (check.kind === 'final') return { final: true, text: await _registerNext4(sent, '') };
         // _registerNext2: the code request.
-        return {
-          final: false,
-          text: await NetworkUtils.registerUser(sent.name, sent.user, sent.password, countryCode ?? '', '1'),
-        };
+        return { final: false, text: await NetworkUtils.registerUser(sent.name, sent.user, sent.password, countryCode ?? '', '1') };
       },
       async (reply) => {
         if (!reply) return;
@@ -199,32 +186,14 @@ export default function RegisterActivity() {
       ) : codeStep ? (
         <AccountForm>
           <Notice>{Texts.codeSent}</Notice>
-          <Field
-            label={Texts.code}
-            value={code}
-            onChange={setCode}
-            error={errors.code}
-            autocomplete="one-time-code"
-          />
+          <Field label={Texts.code} value={code} onChange={setCode} error={errors.code} autocomplete="one-time-code" />
           <RedButton onClick={() => void _registerNext3()}>REGISTER</RedButton>
         </AccountForm>
       ) : (
         <AccountForm>
           <Field label={Texts.name} value={name} onChange={setName} error={errors.name} autocomplete="name" />
-          <Field
-            label={Texts.user}
-            value={user}
-            onChange={setUser}
-            error={errors.user}
-            autocomplete="username"
-          />
-          <PasswordField
-            label={Texts.password}
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-            eyeColours
-          />
+          <Field label={Texts.user} value={user} onChange={setUser} error={errors.user} autocomplete="username" />
+          <PasswordField label={Texts.password} value={password} onChange={setPassword} error={errors.password} eyeColours />
           <IonSelect
             className="account-field"
             label={Texts.country}

@@ -45,8 +45,7 @@ export const Texts = {
   snack: 'Click and hold the marker and drag to adjust location.',
   edit: 'EDIT',
   notMarkedTitle: 'Location Not Marked',
-  notMarked:
-    'Please Click the + to add a marker to mark the location. You can click and drag the marker to adjust location',
+  notMarked: 'Please Click the + to add a marker to mark the location. You can click and drag the marker to adjust location',
   errorTitle: 'Error',
 } as const;
 
@@ -88,10 +87,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   const alive = useAlive();
   const map = useRef<MapController | null>(null);
   const [mapReady, setMapReady] = useState(false);
-  const [initialCamera] = useState(() => ({
-    centre: START,
-    zoom: kind === 'address_edit' ? EDIT_ZOOM : ROW_ZOOM,
-  }));
+  const [initialCamera] = useState(() => ({ centre: START, zoom: kind === 'address_edit' ? EDIT_ZOOM : ROW_ZOOM }));
   // The camera's zoom, as last reported (the start zoom until the camera moves).
   const zoom = useRef(initialCamera.zoom);
   // Where the camera stands, as last reported (the start position until the camera moves).
@@ -119,9 +115,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   useEffect(() => {
     const element = panel.current;
     if (!element) return undefined;
-    const observer = new ResizeObserver(() =>
-      setPanelHeight(Math.round(element.getBoundingClientRect().height)),
-    );
+    const observer = new ResizeObserver(() => setPanelHeight(Math.round(element.getBoundingClientRect().height)));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -141,58 +135,44 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
   const mapLoad = useScreenQuery({ ...mapLoadQuery(opening, id, mode), enabled: kind === 'address' });
   const applied = useRef(false);
 
-  const showEdit = useCallback((locationId: string, load: FormLoad) => {
-    if (load.kind !== 'ok') return;
-    const { record, lists, aType } = load;
-    const position = record.position;
-    if (!position) return;
-    formFilled.current = true;
-    const editing: Placed = { id: record.id, kind: 'editing', position, title: record.name };
-    const noIsland = record.island === '0';
-    setPins((p) => ({
-      ...p,
-      [record.id]: {
-        id: locationId,
-        name: record.name,
-        atoll: record.atoll,
-        island: record.island,
-        district: record.district,
-        type: record.type,
-        position,
-      },
-    }));
-    setSelected(record.id);
-    setPlaced((list) => [
-      // The saved marker gives way to the rose one, unless the record has no island.
-      ...list.filter(
-        (m) =>
-          !(m.kind !== 'saved' && m.id === record.id) &&
-          (noIsland || !(m.kind === 'saved' && m.id === locationId)),
-      ),
-      editing,
-    ]);
-    setMarking(true);
-    setCollapsed(true);
-    setErrors({});
-    setForm((f) => {
-      const next: FormValues = {
-        ...f,
-        name: record.name,
-        lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands },
-        type: aType,
-      };
-      if (noIsland) return { ...next, island: undefined };
-      return {
-        ...next,
-        lists: { ...next.lists, districts: lists.districts },
-        type: record.type,
-        district: orNone(record.district),
-        atoll: record.atoll,
-        island: record.island,
-      };
-    });
-    map.current?.moveTo(position, zoom.current);
-  }, []);
+  const showEdit = useCallback(
+    (locationId: string, load: FormLoad) => {
+      if (load.kind !== 'ok') return;
+      const { record, lists, aType } = load;
+      const position = record.position;
+      if (!position) return;
+      formFilled.current = true;
+      const editing: Placed = { id: record.id, kind: 'editing', position, title: record.name };
+      const noIsland = record.island === '0';
+      setPins((p) => ({
+        ...p,
+        [record.id]: { id: locationId, name: record.name, atoll: record.atoll, island: record.island, district: record.district, type: record.type, position },
+      }));
+      setSelected(record.id);
+      setPlaced((list) => [
+        // The saved marker gives way to the rose one, unless the record has no island.
+        ...list.filter((m) => !(m.kind !== 'saved' && m.id === record.id) && (noIsland || !(m.kind === 'saved' && m.id === locationId))),
+        editing,
+      ]);
+      setMarking(true);
+      setCollapsed(true);
+      setErrors({});
+      setForm((f) => {
+        const next: FormValues = { ...f, name: record.name, lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands }, type: aType };
+        if (noIsland) return { ...next, island: undefined };
+        return {
+          ...next,
+          lists: { ...next.lists, districts: lists.districts },
+          type: record.type,
+          district: orNone(record.district),
+          atoll: record.atoll,
+          island: record.island,
+        };
+      });
+      map.current?.moveTo(position, zoom.current);
+    },
+    [],
+  );
 
   const openForEditing = useCallback(
     (locationId: string) => {
@@ -211,15 +191,11 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
       ...f,
       atoll: choices.atoll,
       // A stored island that the lists do not hold is not chosen (and stays stored).
-      island:
-        choices.island !== undefined && inList(choices.island, lists.islands) ? choices.island : undefined,
+      island: choices.island !== undefined && inList(choices.island, lists.islands) ? choices.island : undefined,
       district: choices.district,
       lists,
     }));
-    setPlaced((list) => [
-      ...list,
-      ...rows.map((r): Placed => ({ id: r.id, kind: 'saved', position: r.position, title: r.name })),
-    ]);
+    setPlaced((list) => [...list, ...rows.map((r): Placed => ({ id: r.id, kind: 'saved', position: r.position, title: r.name }))]);
     map.current?.showPoints(
       rows.map((r) => r.position),
       { zoom: ROW_ZOOM, padding: FIT_PADDING },
@@ -231,11 +207,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     formFilled.current = true;
     const { record, lists, aType } = load;
     setForm((f) => {
-      const next: FormValues = {
-        ...f,
-        lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands },
-        type: aType,
-      };
+      const next: FormValues = { ...f, lists: { ...f.lists, types: lists.types, atolls: lists.atolls, islands: lists.islands }, type: aType };
       if (record.island === '0') return { ...next, island: undefined };
       return {
         ...next,
@@ -281,10 +253,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     (position: LatLng) => {
       if (marking) return;
       setPins((p) => ({ ...p, '0': { id: '0', position } }));
-      setPlaced((list) => [
-        ...list.filter((m) => !(m.kind === 'placing')),
-        { id: '0', kind: 'placing', position, title: '' },
-      ]);
+      setPlaced((list) => [...list.filter((m) => !(m.kind === 'placing')), { id: '0', kind: 'placing', position, title: '' }]);
       setSelected('0');
       setMarking(true);
       setCollapsed(true);
@@ -343,11 +312,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     const n = (lookup.current += 1);
     void loadAtollIslands(atoll).then((found) => {
       if (!found || !alive() || n !== lookup.current) return;
-      setForm((f) => ({
-        ...f,
-        island: found.island,
-        lists: { ...f.lists, islands: found.islands, districts: found.districts },
-      }));
+      setForm((f) => ({ ...f, island: found.island, lists: { ...f.lists, islands: found.islands, districts: found.districts } }));
     });
   }
 
@@ -384,12 +349,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
       const outcome = await saveDistrict(form.atoll ?? '0', form.island ?? '0', form.newDistrict);
       if (!alive()) return;
       if (outcome.kind === 'ok')
-        setForm((f) => ({
-          ...f,
-          district: outcome.value.district,
-          adding: false,
-          lists: { ...f.lists, districts: outcome.value.districts },
-        }));
+        setForm((f) => ({ ...f, district: outcome.value.district, adding: false, lists: { ...f.lists, districts: outcome.value.districts } }));
       else if (outcome.kind === 'error') AppUtils.showAlertDialog(Texts.errorTitle, outcome.message);
     } finally {
       addingDistrict.current = false;
@@ -433,9 +393,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
           return rest;
         });
         setPlaced((list) => [
-          ...list.filter(
-            (m) => !(m.kind !== 'saved' && m.id === savedId) && !(m.kind === 'saved' && m.id === newId),
-          ),
+          ...list.filter((m) => !(m.kind !== 'saved' && m.id === savedId) && !(m.kind === 'saved' && m.id === newId)),
           { id: newId, kind: 'saved', position, title: current.name ?? '' },
         ]);
         setMarking(false);
@@ -498,16 +456,7 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
           </div>
         </section>
       </div>
-      {snack > 0 && (
-        <IonToast
-          key={snack}
-          isOpen
-          message={Texts.snack}
-          duration={SNACK_MS}
-          position="bottom"
-          onDidDismiss={() => setSnack(0)}
-        />
-      )}
+      {snack > 0 && <IonToast key={snack} isOpen message={Texts.snack} duration={SNACK_MS} position="bottom" onDidDismiss={() => setSnack(0)} />}
     </IonPage>
   );
 }
