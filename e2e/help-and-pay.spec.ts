@@ -78,3 +78,27 @@ test('the terms page from the My Devices drawer keeps to its own address', async
   await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toMatch(/\/api\/web\/terms\.htm$/);
   expect(errors).toEqual([]);
 });
+
+test('a link of the terms page to another origin loads that page inside the view, without a page error', async ({ page }) => {
+  const errors = watchConsole(page);
+  // The privacy notice lies on another origin, answered here as its server would.
+  await page.route('https://privacy.tolvana.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Privacy notice</title><h1>Privacy notice</h1>' }),
+  );
+  await signIn(page);
+  await page.getByText('MY DEVICES', { exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Terms of Use').click();
+  const address = page.url();
+  const terms = page.frameLocator('iframe[title="Terms of Use"]');
+  await terms.getByRole('link', { name: 'Our privacy notice' }).click();
+  await expect(terms.getByRole('heading', { name: 'Privacy notice' })).toBeVisible();
+  // The frame's load, which the view answers, has come and gone.
+  await page.frame({ url: /^https:\/\/privacy\.tolvana\.example\// })?.waitForLoadState('load');
+  expect(page.url()).toBe(address);
+  expect(page.context().pages()).toHaveLength(1);
+
+  await onView(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onView(page).getByRole('navigation', { name: 'My Devices sections' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -3,9 +3,9 @@
 import { IonCard, IonContent, IonIcon, IonPage } from '../core/ui/ionic';
 import { useState } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import * as NetworkUtils from '../core/network';
-import { useReply, useScreenKey } from '../core/network/queries';
-import { helpDetailsReply, helpImageBase } from './replies';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
+import { LoadView } from '../core/ui/LoadView';
+import { helpDetailsQuery, helpImageBase, type HelpDetailsReply } from './replies';
 import './help.css';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 
@@ -24,43 +24,39 @@ function HelpPicture({ image, desc }: { image: string; desc: string }) {
   );
 }
 
+/** The article: its header and its pictures, or only the text that it has none. */
+function Article({ article }: { article: HelpDetailsReply }) {
+  const pictures = article.aaData;
+  if (pictures.length === 0) return <p className="help-empty">No Help Information Available...</p>;
+  return (
+    <>
+      <div className="help-header">
+        <strong>{article.header?.title ?? ''}</strong>
+        <p>{article.header?.desc ?? ''}</p>
+      </div>
+      <div className="help-strip" role="region" aria-label="Pictures" tabIndex={0}>
+        {pictures.map((p, i) => (
+          <figure className="help-strip-item" key={`${p.image}-${i}`}>
+            <IonCard className="help-picture-card">
+              <HelpPicture key={p.image} image={p.image} desc={p.desc} />
+            </IonCard>
+            <figcaption className="help-picture-desc">{p.desc}</figcaption>
+          </figure>
+        ))}
+      </div>
+    </>
+  );
+}
+
 export function HelpDetails({ id }: HelpDetailsProps) {
   const screenKey = useScreenKey();
-  const reply = useReply(
-    ['getHelpDetails', screenKey, id],
-    () => NetworkUtils.getHelpDetails(id),
-    helpDetailsReply,
-  );
-  const shown = reply.data?.status === 'ok' ? reply.data : undefined;
-  const pictures = shown?.aaData ?? [];
-
-  let body;
-  if (shown === undefined) body = <p className="help-loading">Loading...</p>;
-  else if (pictures.length === 0) body = <p className="help-empty">No Help Information Available...</p>;
-  else
-    body = (
-      <>
-        <div className="help-header">
-          <strong>{shown.header?.title ?? ''}</strong>
-          <p>{shown.header?.desc ?? ''}</p>
-        </div>
-        <div className="help-strip" role="list" aria-label="Pictures">
-          {pictures.map((p, i) => (
-            <div className="help-strip-item" role="listitem" key={`${p.image}-${i}`}>
-              <IonCard className="help-picture-card">
-                <HelpPicture key={p.image} image={p.image} desc={p.desc} />
-              </IonCard>
-              <p className="help-picture-desc">{p.desc}</p>
-            </div>
-          ))}
-        </div>
-      </>
-    );
-
+  const reply = useScreenQuery(helpDetailsQuery(screenKey, id));
   return (
     <IonPage>
       <ScreenHeader title="Help Details" backReturnsNothing />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <LoadView query={reply}>{(article) => <Article article={article} />}</LoadView>
+      </IonContent>
     </IonPage>
   );
 }

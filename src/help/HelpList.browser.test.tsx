@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { settle } from '../app/test-render';
+import { UNABLE_TO_LOAD } from '../core/network/loaded';
 import { renderScreen, visible, type ScreenHarness } from '../test/screen';
 import { HelpDetails } from './HelpDetails';
 import { HelpList } from './HelpList';
@@ -36,26 +36,44 @@ describe('help topics', () => {
     expect(sent(h, LIST)).toEqual([[['cat', '2']], [['cat', '3']]]);
   });
 
-  it('a failed reload shows "Loading..." in place of the list shown before', async () => {
+  it('a failed reload says why in place of the list shown before, and RETRY asks for that category again', async () => {
     const h = renderScreen(() => <HelpList category="1" />);
     await expect.element(page.getByText('Signing in')).toBeVisible();
     h.service.override(LIST, { body: '{"status":"error","error":"Server busy"}', times: 1 });
     await choose('Public Services');
-    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Server busy');
     expect(titles()).toEqual([]);
-    expect(visible().textContent).not.toContain('Server busy');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByText('Finding a boat')).toBeVisible();
+    expect(sent(h, LIST)).toEqual([[['cat', '1']], [['cat', '2']], [['cat', '2']]]);
   });
 
   it.each([
-    ['an error reply', '{"status":"error","error":"Server busy"}'],
-    ['a reply that is not JSON', '<html>busy</html>'],
-    ['topics that are not a list', '{"status":"ok","topics":"1","aaData":[]}'],
-  ])('shows only "Loading..." after %s', async (_case, body) => {
+    ['an error reply', '{"status":"error","error":"Server busy"}', 'Server busy'],
+    ['a reply that is not JSON', '<html>busy</html>', UNABLE_TO_LOAD],
+    ['topics that are not a list', '{"status":"ok","topics":"1","aaData":[]}', UNABLE_TO_LOAD],
+    ['an "ok" reply without articles', '{"status":"ok","topics":[]}', UNABLE_TO_LOAD],
+  ])('says only why after %s', async (_case, body, reason) => {
     const h = renderScreen(() => <HelpList category="1" />, {});
     h.service.override(LIST, { body });
-    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
-    await settle(100);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(page.getByText('Loading...').elements()).toEqual([]);
     expect(chooser()).toBeNull();
+  });
+
+  it('opens the list of another category at its top', async () => {
+    const h = renderScreen(() => <HelpList category="1" />);
+    const topics = [{ id: '1', title: 'My Account' }, { id: '2', title: 'Public Services' }];
+    const articles = Array.from({ length: 40 }, (_, i) => ({ id: String(i), title: `Article ${i}`, desc: 'How to' }));
+    h.service.override(LIST, { body: JSON.stringify({ status: 'ok', topics, aaData: articles }) });
+    await expect.element(page.getByText('Article 39')).toBeInTheDocument();
+    const content = visible().querySelector('ion-content')!;
+    const scroller = await content.getScrollElement();
+    await content.scrollToBottom(0);
+    await expect.poll(() => scroller.scrollTop).toBeGreaterThan(0);
+    await choose('Public Services');
+    await expect.poll(() => sent(h, LIST)).toHaveLength(2);
+    await expect.poll(() => scroller.scrollTop).toBe(0);
   });
 
   it('a category that is not among the topics shows the hint, and no rows for an empty list', async () => {
@@ -110,10 +128,11 @@ describe('help details', () => {
     expect(visible().textContent).not.toContain('Paying your subscription');
   });
 
-  it('an error reply leaves "Loading..." and does not show its text', async () => {
-    renderScreen(() => <HelpDetails id="999" />);
-    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
-    await settle(100);
-    expect(visible().textContent).not.toContain('No such help article');
+  it('an error reply says why, and RETRY asks again', async () => {
+    const h = renderScreen(() => <HelpDetails id="999" />);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('No such help article');
+    expect(page.getByText('Loading...').elements()).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => sent(h, DETAILS)).toEqual([[['id', '999']], [['id', '999']]]);
   });
 });

@@ -1,7 +1,8 @@
 // The help articles of one category, with a chooser to switch to another category. Each choice
-// loads the articles again; a reply that is not "ok" leaves "Loading..." in the body (in place of
-// a list shown before), and the user leaves by the back action.
-import { useState } from 'react';
+// loads the articles again, the list on view staying until the reply; a load that fails puts the
+// failed-load view with RETRY in the body (in place of a list shown before).
+import { useEffect, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
 import {
   IonContent,
   IonIcon,
@@ -15,9 +16,9 @@ import {
 import { helpCircleOutline } from 'ionicons/icons';
 import { useNavigator } from '../app/navigator';
 import { HelpDetails, usePrefetch } from '../app/screens';
-import * as NetworkUtils from '../core/network';
-import { useReply, useScreenKey } from '../core/network/queries';
-import { helpListReply } from './replies';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
+import { helpListQuery } from './replies';
+import { LoadView } from '../core/ui/LoadView';
 import './help.css';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 
@@ -34,59 +35,58 @@ export function HelpList({ category }: HelpListProps) {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [chosen, setChosen] = useState(category);
-  const reply = useReply(
-    ['getHelpList', screenKey, chosen],
-    () => NetworkUtils.getHelpList(chosen),
-    helpListReply,
-  );
-  const shown = reply.data?.status === 'ok' ? reply.data : undefined;
-  const topics = shown?.topics ?? [];
-  const articles = shown?.aaData ?? [];
+  const reply = useScreenQuery({ ...helpListQuery(screenKey, chosen), placeholderData: keepPreviousData });
+  // Another category opens its list at the top.
+  const content = useRef<HTMLIonContentElement>(null);
+  const firstChoice = useRef(chosen);
+  useEffect(() => {
+    if (chosen !== firstChoice.current) void content.current?.scrollToTop(0);
+  }, [chosen]);
 
   return (
     <IonPage>
       <ScreenHeader title="Help Topics" backReturnsNothing />
-      <IonContent>
-        {shown === undefined ? (
-          <p className="help-loading">Loading...</p>
-        ) : (
-          <>
-            <div className="help-chooser">
-              <IonSelect
-                label="Help Topics"
-                labelPlacement="floating"
-                fill="outline"
-                placeholder="Help Topics"
-                interface="popover"
-                value={topics.some((t) => t.id === chosen) ? chosen : undefined}
-                onIonChange={(e) => setChosen(String(e.detail.value))}
-              >
-                {topics.map((t) => (
-                  <IonSelectOption key={t.id} value={t.id}>
-                    {t.title}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </div>
-            <IonList>
-              {articles.map((a, i) => (
-                <IonItem
-                  key={`${a.id}-${i}`}
-                  button
-                  detail
-                  lines="full"
-                  onClick={() => void navigator.push(<HelpDetails id={a.id} />)}
+      <IonContent ref={content}>
+        <LoadView query={reply}>
+          {({ topics, aaData: articles }) => (
+            <>
+              <div className="help-chooser">
+                <IonSelect
+                  label="Help Topics"
+                  labelPlacement="floating"
+                  fill="outline"
+                  placeholder="Help Topics"
+                  interface="popover"
+                  value={topics.some((t) => t.id === chosen) ? chosen : undefined}
+                  onIonChange={(e) => setChosen(String(e.detail.value))}
                 >
-                  <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" color="primary" />
-                  <IonLabel>
-                    <h2 className="help-title">{a.title}</h2>
-                    <p className="help-desc">{a.desc}</p>
-                  </IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          </>
-        )}
+                  {topics.map((t) => (
+                    <IonSelectOption key={t.id} value={t.id}>
+                      {t.title}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </div>
+              <IonList>
+                {articles.map((a, i) => (
+                  <IonItem
+                    key={`${a.id}-${i}`}
+                    button
+                    detail
+                    lines="full"
+                    onClick={() => void navigator.push(<HelpDetails id={a.id} />)}
+                  >
+                    <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" color="primary" />
+                    <IonLabel>
+                      <h2 className="help-title">{a.title}</h2>
+                      <p className="help-desc">{a.desc}</p>
+                    </IonLabel>
+                  </IonItem>
+                ))}
+              </IonList>
+            </>
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

@@ -49,12 +49,14 @@ describe('registration', () => {
     expect(sent(h)).toEqual([{ name: '', user: '', pass: '', country: '', action: '0', code: '', app: expect.any(String) as unknown, token: '' }]);
   });
 
-  it('keeps showing "Loading..." when the form data does not come', async () => {
+  it('says why when the form data does not come, and RETRY asks again', async () => {
     const h = open();
-    h.service.override('my_devices/register.php', { status: 500 });
-    await expect.element(page.getByText('Loading...', { exact: true })).toBeVisible();
-    await settle(150);
+    h.service.override('my_devices/register.php', { body: '{"status":"error","error":"Registration is closed"}', times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Registration is closed');
     expect(field('Your Name').query()).toBeNull();
+    await userEvent.click(button('RETRY'));
+    await expect.element(field('Your Name')).toBeVisible();
+    expect(sent(h)).toHaveLength(2);
   });
 
   it('registers an e-mail address in one step, trimmed, with the password as typed', async () => {

@@ -7,7 +7,9 @@ import { IonSelect, IonSelectOption } from '../core/ui/ionic';
 import { z } from 'zod';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
-import { useReply, useScreenKey } from '../core/network/queries';
+import { readLoaded } from '../core/network/loaded';
+import { useScreenKey, useScreenQuery } from '../core/network/queries';
+import { LoadView } from '../core/ui/LoadView';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
 import { useNavigator } from '../app/navigator';
@@ -35,9 +37,7 @@ const MIN_PASSWORD = 6;
 /** A country of the form: its code (sent as "country") and its name. */
 const country = z.looseObject({ id: z.union([z.string(), z.number()]).transform(String), name: z.string() });
 
-const formData = z
-  .looseObject({ status: z.string(), countries: z.array(country).optional() })
-  .refine((r) => r.status !== 'ok' || r.countries !== undefined, '"ok" without "countries"');
+const formData = z.looseObject({ status: z.string(), countries: z.array(country) });
 
 interface Details {
   name: string;
@@ -69,8 +69,11 @@ export default function RegisterActivity() {
   const navigator = useNavigator();
   const screenKey = useScreenKey();
   const oneRequest = useOneRequestAtATime();
-  const form = useReply(['registerForm', screenKey], () => NetworkUtils.registerUser('', '', '', '', '0'), formData);
-  const loaded = form.data?.status === 'ok' ? (form.data.countries ?? []) : null;
+  const form = useScreenQuery({
+    queryKey: ['registerForm', screenKey],
+    queryFn: async () => readLoaded(await NetworkUtils.registerUser('', '', '', '', '0'), formData, 'registration form'),
+  });
+  const loaded = form.data?.ok ? form.data.value.countries : null;
 
   const [name, setName] = useState('');
   const [user, setUser] = useState('');
@@ -179,7 +182,7 @@ export default function RegisterActivity() {
   return (
     <AccountPage title={Texts.title}>
       {loaded === null ? (
-        <div className="account-loading">Loading...</div>
+        <LoadView query={form}>{() => null}</LoadView>
       ) : codeStep ? (
         <AccountForm>
           <Notice>{Texts.codeSent}</Notice>

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { debug } from '../debug';
 import { choiceSchema, jsonText, type Choice } from '../model/choice';
 import { decodeReply, isObject } from '../network/decode';
+import { UNABLE_TO_LOAD } from '../network/loaded';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 
 /** "0" stands for no atoll or no island chosen, in the stored choices and in the requests. */
@@ -23,7 +24,10 @@ export interface StoredChoices {
 }
 
 export async function storedChoices(): Promise<StoredChoices> {
-  return { atoll: await PreferenceUtils.getSelectedAddressAtoll(), island: await PreferenceUtils.getSelectedAddressIsland() };
+  return {
+    atoll: await PreferenceUtils.getSelectedAddressAtoll(),
+    island: await PreferenceUtils.getSelectedAddressIsland(),
+  };
 }
 
 /** Choosing an atoll stores it and "0" as the island; the next load reads both back. */
@@ -36,14 +40,23 @@ export const storeIsland = (island: string) => PreferenceUtils.setSelectedAddres
 
 /**
  * One load's outcome: the rows with the choosers' entries and the choices the load went out with;
- * "login"; or nothing (the list keeps "Loading...").
+ * "login"; or a failure, with the text that says why (the server's "error", else that the reply
+ * could not be read).
  */
 export type AddressListResult =
   | { kind: 'rows'; rows: AddressRow[]; atolls: Choice[]; islands: Choice[]; choices: StoredChoices }
   | { kind: 'login' }
-  | { kind: 'none' };
+  | { kind: 'failed'; message: string };
 
-const listReply = z.looseObject({ status: z.unknown().optional(), atollList: z.unknown().optional(), islandList: z.unknown().optional(), aaData: z.unknown().optional() });
+const listReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  atollList: z.unknown().optional(),
+  islandList: z.unknown().optional(),
+  aaData: z.unknown().optional(),
+});
+
+const failed = (message: string): AddressListResult => ({ kind: 'failed', message });
 
 /** A list of choice entries; anything else gives none. Entries that are not objects are left out. */
 export function choicesOf(value: unknown): Choice[] {
@@ -51,20 +64,28 @@ export function choicesOf(value: unknown): Choice[] {
   return value.filter(isObject).map((entry) => choiceSchema.parse(entry));
 }
 
-const rowOf = (row: Record<string, unknown>): AddressRow => ({ id: jsonText(row.id), name: jsonText(row.name) });
+const rowOf = (row: Record<string, unknown>): AddressRow => ({
+  id: jsonText(row.id),
+  name: jsonText(row.name),
+});
 
 /** Reads a list reply; `handlesLogin` false reads "login" as any other failure. Never fails. */
-export function readAddressList(text: string | null, what: string, choices: StoredChoices, handlesLogin = true): AddressListResult {
+export function readAddressList(
+  text: string | null,
+  what: string,
+  choices: StoredChoices,
+  handlesLogin = true,
+): AddressListResult {
   const reply = decodeReply(text, listReply, what);
-  if (!reply) return { kind: 'none' };
+  if (!reply) return failed(UNABLE_TO_LOAD);
   if (reply.status === 'login' && handlesLogin) return { kind: 'login' };
   if (reply.status !== 'ok') {
     debug(`${what}: status`, JSON.stringify(reply.status));
-    return { kind: 'none' };
+    return failed(typeof reply.error === 'string' && reply.error !== '' ? reply.error : UNABLE_TO_LOAD);
   }
   if (!Array.isArray(reply.aaData)) {
     debug(`${what}: "aaData" is not a list`);
-    return { kind: 'none' };
+    return failed(UNABLE_TO_LOAD);
   }
   return {
     kind: 'rows',

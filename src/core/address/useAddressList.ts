@@ -1,6 +1,7 @@
 // One address list page's loads: a load at every build (a choice, a search, whatever its owner
 // counts), the rows on view staying while the next load runs and only the newest load shown; the
 // atoll and island choices handed to the settings store before the reload, which reads them back.
+// A load that failed gives its reason, and RETRY loads again.
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { ScreenQuery } from '../network/queries';
@@ -15,7 +16,10 @@ export interface AddressListOptions {
   clearIslandOnAtoll?: boolean;
 }
 
-export function useAddressList(query: (own: number) => ScreenQuery<AddressListResult>, options: AddressListOptions = {}) {
+export function useAddressList(
+  query: (own: number) => ScreenQuery<AddressListResult>,
+  options: AddressListOptions = {},
+) {
   const { onLogin, clearIslandOnAtoll = false } = options;
   const alive = useAlive();
   const [own, setOwn] = useState(0);
@@ -29,6 +33,7 @@ export function useAddressList(query: (own: number) => ScreenQuery<AddressListRe
   }, [result, onLogin]);
 
   const rows = result?.kind === 'rows' ? result : undefined;
+  const failed = result?.kind === 'failed' ? result.message : undefined;
   const choices = list.isPlaceholderData && pending ? pending : rows?.choices;
   const rebuild = () => setOwn((b) => b + 1);
 
@@ -47,5 +52,5 @@ export function useAddressList(query: (own: number) => ScreenQuery<AddressListRe
     rebuild();
   }
 
-  return { rows, choices, rebuild, chooseAtoll, chooseIsland };
+  return { rows, failed, choices, rebuild, chooseAtoll, chooseIsland };
 }

@@ -26,9 +26,10 @@ function scriptable(frame: HTMLIFrameElement): Window | undefined {
   try {
     const win = frame.contentWindow;
     if (!win) return undefined;
-    // Reading the address throws for a page of another origin.
-    void win.location.href;
-    return win;
+    // Reading the address throws for a page of another origin. The read's value is used: a
+    // minifier drops a bare read as having no effect, and the app would then script a page that
+    // it may not touch.
+    return win.location.href !== '' ? win : undefined;
   } catch {
     return undefined;
   }
@@ -121,11 +122,24 @@ function guardNavigations(win: Window, options: WebViewOptions): () => void {
     return null;
   };
   stops.push(() => {
-    // `win` stands for whatever page the frame shows now: only the page patched here gets it back.
-    if (win.document === doc) win.open = open;
+    win.open = open;
   });
 
-  return () => stops.splice(0).forEach((stop) => stop());
+  // Once the frame has left the page (for one of another origin, which the app may not even
+  // read), that page's listeners and patches went with it: there is nothing left to undo.
+  return () => {
+    const undo = stops.splice(0);
+    if (showsPage(win, doc)) undo.forEach((stop) => stop());
+  };
+}
+
+/** Whether the frame's window still shows the page `doc` (reading another origin's page throws). */
+function showsPage(win: Window, doc: Document): boolean {
+  try {
+    return win.document === doc;
+  } catch {
+    return false;
+  }
 }
 
 export const browserWebView: WebViewAdapter = {

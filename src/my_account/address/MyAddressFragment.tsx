@@ -7,6 +7,7 @@ import { MyAddressMapViewActivity } from '../../app/screens';
 import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/AddressFilters';
 import { useAddressList } from '../../core/address/useAddressList';
 import { useScreenKey } from '../../core/network/queries';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { addressListQuery, buildOf } from './myAddressList';
 
@@ -28,7 +29,7 @@ export function MyAddressFragment({ screenBuild, showing, onLogin }: PageProps) 
   const opening = useScreenKey();
   const alive = useAlive();
   const [find, setFind] = useState('');
-  const { rows, choices, rebuild, chooseAtoll, chooseIsland } = useAddressList(
+  const { rows, failed, choices, rebuild, chooseAtoll, chooseIsland } = useAddressList(
     (own) => addressListQuery(opening, buildOf(screenBuild, showing, own), find),
     { onLogin },
   );
@@ -39,6 +40,7 @@ export function MyAddressFragment({ screenBuild, showing, onLogin }: PageProps) 
     });
   }
 
+  if (failed !== undefined) return <FailedLoad message={failed} onRetry={rebuild} />;
   if (!rows) return <AddressNote middle>{AddressTexts.loading}</AddressNote>;
   return (
     <div className="tv-address-page">

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import L from 'leaflet';
 import type { Override } from '../../../fake-service/service';
 import { mapIn } from '../../core/map/MapView';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { queryClient } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { choose, shownValue } from '../../test/choose';
@@ -87,14 +88,16 @@ describe('the Address page\'s requests', () => {
   });
 
   it.each([
-    ['an error reply', { body: '{"status":"error","error":"Server busy"}' }],
-    ['a reply that cannot be read', { body: '<html>' }],
-    ['a reply without rows', { body: '{"status":"ok"}' }],
-  ])('keeps "Loading..." after %s', async (_, override) => {
+    ['an error reply', { body: '{"status":"error","error":"Server busy"}', times: 1 }, 'Server busy'],
+    ['a reply that cannot be read', { body: '<html>', times: 1 }, UNABLE_TO_LOAD],
+    ['a reply without rows', { body: '{"status":"ok"}', times: 1 }, UNABLE_TO_LOAD],
+  ])('says why after %s, and RETRY asks again', async (_, override, reason) => {
     const h = open({}, { [LIST]: override });
-    await expect.poll(() => requestsTo(h, LIST)).toHaveLength(1);
-    await expect.element(page.getByText('Loading...')).toBeVisible();
-    expect(visible().textContent).not.toContain('Server busy');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(page.getByText('Loading...').elements()).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(rowNames).not.toEqual([]);
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 });
 

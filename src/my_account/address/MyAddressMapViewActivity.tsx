@@ -16,6 +16,7 @@ import { storeAtoll, storeIsland } from '../../core/address/addressList';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonIcon, IonPage, IonToast } from '../../core/ui/ionic';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import {
@@ -220,15 +221,18 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
     if (record.position) map.current?.moveTo(record.position, NEW_ZOOM);
   }, []);
 
+  // The first load of the mode; one that failed says why in the panel, and RETRY loads it again.
+  const first = kind === 'address_new' ? newForm : kind === 'address_edit' ? edited : mapLoad;
+  const firstFailed = first.data?.kind === 'failed' ? first.data.message : undefined;
   useEffect(() => {
     if (!mapReady || applied.current) return;
-    if (kind === 'address_new' && newForm.data) {
+    if (kind === 'address_new' && newForm.data?.kind === 'ok') {
       applied.current = true;
       showNewForm(newForm.data);
-    } else if (kind === 'address_edit' && edited.data) {
+    } else if (kind === 'address_edit' && edited.data?.kind === 'ok') {
       applied.current = true;
       showEdit(id, edited.data);
-    } else if (kind === 'address' && mapLoad.data) {
+    } else if (kind === 'address' && mapLoad.data?.kind === 'ok') {
       applied.current = true;
       showMap(mapLoad.data);
     }
@@ -429,7 +433,9 @@ export default function MyAddressMapViewActivity({ id, mode }: MyAddressMapViewA
         />
         <section ref={panel} className="tv-location-panel" aria-label="Location details">
           <div className="tv-location-box">
-            {marking ? (
+            {firstFailed !== undefined && !marking ? (
+              <FailedLoad compact message={firstFailed} onRetry={() => void first.refetch()} />
+            ) : marking ? (
               <LocationForm
                 values={form}
                 errors={errors}

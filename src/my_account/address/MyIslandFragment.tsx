@@ -6,6 +6,7 @@ import { storeIsland } from '../../core/address/addressList';
 import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/AddressFilters';
 import { useAddressList } from '../../core/address/useAddressList';
 import { useScreenKey } from '../../core/network/queries';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { AddressTexts, type PageProps } from './MyAddressFragment';
 import { buildOf, islandListQuery } from './myAddressList';
@@ -14,13 +15,17 @@ export function MyIslandFragment({ screenBuild, showing, onLogin }: PageProps) {
   const navigator = useNavigator();
   const opening = useScreenKey();
   const alive = useAlive();
-  const { rows, choices, chooseAtoll } = useAddressList((own) => islandListQuery(opening, buildOf(screenBuild, showing, own)), { onLogin });
+  const { rows, failed, choices, rebuild, chooseAtoll } = useAddressList(
+    (own) => islandListQuery(opening, buildOf(screenBuild, showing, own)),
+    { onLogin },
+  );
 
   async function openIsland(id: string): Promise<void> {
     await storeIsland(id);
     if (alive()) void navigator.push(<MyAddressMapViewActivity id={id} mode="island" />);
   }
 
+  if (failed !== undefined) return <FailedLoad message={failed} onRetry={rebuild} />;
   if (!rows) return <AddressNote middle>{AddressTexts.loading}</AddressNote>;
   return (
     <div className="tv-address-page">

@@ -8,6 +8,7 @@ import { normalisePosition, numberOf, type LatLng } from '../../core/map/markers
 import { jsonText, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { decodeReply, isObject } from '../../core/network/decode';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 
@@ -72,6 +73,18 @@ export function positionOf(lat: unknown, lon: unknown): LatLng | undefined {
 const anyReply = z.looseObject({ status: z.unknown().optional() });
 type AnyReply = z.infer<typeof anyReply>;
 
+/** A first load that cannot be used, with the text that says why. */
+export interface LoadFailed {
+  kind: 'failed';
+  message: string;
+}
+
+/** The failure of a reply: its "error" text when it has one, else that it could not be read. */
+function failedLoad(reply: AnyReply | undefined): LoadFailed {
+  const error = reply?.error;
+  return { kind: 'failed', message: typeof error === 'string' && error !== '' ? error : UNABLE_TO_LOAD };
+}
+
 function listsOf(reply: AnyReply): FormLists {
   return {
     atolls: choicesOf(reply.atollList),
@@ -82,13 +95,19 @@ function listsOf(reply: AnyReply): FormLists {
 }
 
 /** The map load: the lists, the choices it went out with, and the rows it can place. */
-export type MapLoad = { kind: 'ok'; lists: FormLists; choices: FormChoices; rows: LocationRow[] } | { kind: 'none' };
+export type MapLoad =
+  { kind: 'ok'; lists: FormLists; choices: FormChoices; rows: LocationRow[] } | LoadFailed;
 
+/** Reads the map load; an "ok" reply without its "data" list of locations cannot be shown. */
 export function readMapLoad(text: string | null, choices: FormChoices): MapLoad {
   const reply = decodeReply(text, anyReply, 'location map');
-  if (!reply || reply.status !== 'ok') return { kind: 'none' };
+  if (!reply || reply.status !== 'ok') return failedLoad(reply);
+  if (!Array.isArray(reply.data)) {
+    debug('location map: "data" is not a list');
+    return failedLoad(undefined);
+  }
   const rows: LocationRow[] = [];
-  for (const row of Array.isArray(reply.data) ? reply.data : []) {
+  for (const row of reply.data as unknown[]) {
     const position = isObject(row) ? positionOf(row.lat, row.lon) : undefined;
     if (!isObject(row) || !position) {
       debug('location map: a row without a usable position', JSON.stringify(row));
@@ -100,7 +119,8 @@ export function readMapLoad(text: string | null, choices: FormChoices): MapLoad 
 }
 
 /** The form load: a location record with the lists and the type a new location starts with. */
-export type FormLoad = { kind: 'ok'; lists: FormLists; record: LocationRecord; aType: string | undefined } | { kind: 'none' };
+export type FormLoad =
+  { kind: 'ok'; lists: FormLists; record: LocationRecord; aType: string | undefined } | LoadFailed;
 
 /**
  * Reads the form load. `anyStatus` reads the blank form whatever its status (its record is what
@@ -108,11 +128,11 @@ export type FormLoad = { kind: 'ok'; lists: FormLists; record: LocationRecord; a
  */
 export function readFormLoad(text: string | null, anyStatus: boolean): FormLoad {
   const reply = decodeReply(text, anyReply, 'location form');
-  if (!reply || (!anyStatus && reply.status !== 'ok')) return { kind: 'none' };
+  if (!reply || (!anyStatus && reply.status !== 'ok')) return failedLoad(reply);
   const data: unknown = reply.data;
   if (!isObject(data)) {
     debug('location form: no "data" record');
-    return { kind: 'none' };
+    return failedLoad(reply.status === 'ok' ? undefined : reply);
   }
   const record: LocationRecord = {
     id: jsonText(data.id),
@@ -123,7 +143,12 @@ export function readFormLoad(text: string | null, anyStatus: boolean): FormLoad 
     district: jsonText(data.district),
     type: jsonText(data.type),
   };
-  return { kind: 'ok', lists: listsOf(reply), record, aType: reply.aType === undefined ? undefined : jsonText(reply.aType) };
+  return {
+    kind: 'ok',
+    lists: listsOf(reply),
+    record,
+    aType: reply.aType === undefined ? undefined : jsonText(reply.aType),
+  };
 }
 
 /** The map's locations (modes "address" and "island"), with the stored choices read as it starts. */
@@ -132,7 +157,10 @@ export function mapLoadQuery(opening: string, id: string, pg: string): ScreenQue
     queryKey: [MAP_SCRIPT, opening, id, pg],
     queryFn: async () => {
       const choices = await storedFormChoices();
-      return readMapLoad(await NetworkUtils.loadMyAddressMap(id, pg, choices.atoll, choices.island, choices.district), choices);
+      return readMapLoad(
+        await NetworkUtils.loadMyAddressMap(id, pg, choices.atoll, choices.island, choices.district),
+        choices,
+      );
     },
   };
 }
@@ -161,10 +189,16 @@ export function editQuery(opening: string, id: string): ScreenQuery<FormLoad> {
 const islandReply = z.looseObject({ status: z.unknown().optional(), island: z.unknown().optional() });
 
 /** An atoll's islands, the island it starts with and that island's districts; none unless "ok". */
-export async function loadAtollIslands(atoll: string): Promise<{ island: string; islands: Choice[]; districts: Choice[] } | undefined> {
+export async function loadAtollIslands(
+  atoll: string,
+): Promise<{ island: string; islands: Choice[]; districts: Choice[] } | undefined> {
   const reply = decodeReply(await NetworkUtils.getIslandDistrictList(atoll), islandReply, 'atoll islands');
   if (reply?.status !== 'ok') return undefined;
-  return { island: jsonText(reply.island), islands: choicesOf(reply.islandList), districts: choicesOf(reply.districtList) };
+  return {
+    island: jsonText(reply.island),
+    islands: choicesOf(reply.islandList),
+    districts: choicesOf(reply.districtList),
+  };
 }
 
 /** An island's districts; none unless "ok". */
@@ -173,7 +207,11 @@ export async function loadDistricts(island: string): Promise<Choice[] | undefine
   return reply?.status === 'ok' ? choicesOf(reply.districtList) : undefined;
 }
 
-const actionReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), id: z.unknown().optional() });
+const actionReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  id: z.unknown().optional(),
+});
 
 /** What a save or a new district came to: "ok" with its values, a refusal with its text, or nothing to show. */
 export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'error'; message: string } | { kind: 'none' };
@@ -183,10 +221,17 @@ function refusal(reply: z.infer<typeof actionReply> | undefined): Outcome<never>
 }
 
 /** A new district: applied only on "ok" with the island's districts; a refusal keeps the form as it was. */
-export async function saveDistrict(atoll: string, island: string, name: string): Promise<Outcome<{ districts: Choice[]; district: string }>> {
+export async function saveDistrict(
+  atoll: string,
+  island: string,
+  name: string,
+): Promise<Outcome<{ districts: Choice[]; district: string }>> {
   const reply = decodeReply(await NetworkUtils.addDistrict(atoll, island, name), actionReply, 'new district');
   if (reply?.status === 'ok' && Array.isArray(reply.districtList))
-    return { kind: 'ok', value: { districts: choicesOf(reply.districtList), district: jsonText(reply.district) } };
+    return {
+      kind: 'ok',
+      value: { districts: choicesOf(reply.districtList), district: jsonText(reply.district) },
+    };
   return refusal(reply);
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { heldReply, visible } from '../../test/screen';
 import { openSignedIn, requestsTo } from '../pay/testing';
 import { InvoicesActivity } from './InvoicesActivity';
@@ -75,33 +76,41 @@ describe('invoices', () => {
     await expect.poll(() => h.platform.settings.data.get('selectdClientID')).toBe('22');
   });
 
-  it.each([
-    ['an error reply shows its text', '{"status":"error","error":"Billing is closed today"}', 'Billing is closed today'],
-    ['an empty list shows an empty text', '{"status":"ok","aaData":[]}', ''],
-  ])('%s in place of the list', async (_case, body, text) => {
+  it('an empty list shows an empty text in place of the list', async () => {
     const h = open({ selectdClientID: '21' });
-    h.service.override(INVOICES, { body });
+    h.service.override(INVOICES, { body: '{"status":"ok","aaData":[]}' });
     await expect.poll(() => asked(h)).toEqual(['0', '21']);
-    await expect.poll(() => area().querySelector('.invoices-centred')?.textContent).toBe(text);
+    await expect.poll(() => area().querySelector('.invoices-centred')?.textContent).toBe('');
     expect(invoiceIds()).toEqual([]);
   });
 
-  it('a reply of another status shows "Loading..."', async () => {
+  it.each([
+    ['an error reply', '{"status":"error","error":"Billing is closed today"}', 'Billing is closed today'],
+    ['a reply of another status', '{"status":"busy"}', UNABLE_TO_LOAD],
+    ['a reply that is not JSON', 'Server busy', UNABLE_TO_LOAD],
+    ['an "ok" reply without its list', '{"status":"ok"}', UNABLE_TO_LOAD],
+  ])('after %s says why in place of the list, and RETRY asks again', async (_case, body, reason) => {
     const h = open({ selectdClientID: '21' });
-    h.service.override(INVOICES, { body: '{"status":"busy"}' });
+    h.service.override(INVOICES, { body, times: 2 });
     await expect.poll(() => asked(h)).toEqual(['0', '21']);
-    await settle(100);
-    expect(area().textContent).toBe('Loading...');
+    await expect.poll(() => area().querySelector('[role="alert"]')?.textContent).toBe(reason);
+    expect(area().textContent).not.toContain('Loading...');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => invoiceIds()).toEqual(['1107', '1071', '1033', '0998']);
+    expect(asked(h)).toEqual(['0', '21', '21']);
   });
 
-  it('a client list that does not load leaves "Loading..." in the card and the invoices asked for "0"', async () => {
+  it('a client list that does not load says why in the card, RETRY asks again, and the invoices are asked for "0"', async () => {
     const h = open({ selectdClientID: '21' });
-    h.service.override(CLIENTS, { body: '{"status":"ok","clientList":"none"}' });
+    h.service.override(CLIENTS, { body: '{"status":"ok","clientList":"none"}', times: 1 });
     await expect.poll(() => asked(h)).toEqual(['0']);
-    await settle(200);
+    const card = () => visible().querySelector('.invoices-client')!;
+    await expect.poll(() => card().querySelector('[role="alert"]')?.textContent).toBe(UNABLE_TO_LOAD);
     expect(picker()).toBeNull();
-    expect(visible().querySelector('.invoices-client')?.textContent).toBe('Loading...');
-    expect(asked(h)).toEqual(['0']);
+    await userEvent.click(page.elementLocator(card().querySelector('ion-button')!));
+    await expect.poll(() => picker()?.value as unknown).toBe('21');
+    expect(requestsTo(h, CLIENTS)).toHaveLength(2);
+    await expect.poll(() => asked(h)).toEqual(['0', '21']);
   });
 
   it('"login" opens sign-in for "invoices" in its place', async () => {

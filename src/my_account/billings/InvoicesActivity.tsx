@@ -1,15 +1,18 @@
 // The service's invoices of one client (an operator the user works for): a client picker and
 // below it the invoices of the chosen client. The picker's clients load once; the invoices load
 // at the start, again once the clients are known, and at each pick. Only the newest load's
-// result is shown, and the list shown before stays while a new one loads.
+// result is shown, and the list shown before stays while a new one loads. A load that fails puts
+// the failed-load view with RETRY in the card or in place of the list.
 import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useEffect, useState } from 'react';
 import { z } from 'zod';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { keepPreviousData } from '@tanstack/react-query';
+import { readLoginLoaded, useLoginReply } from '../../common/loads';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { DecodeFailure, useReply, useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { FailedLoad } from '../../core/ui/LoadView';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import './invoices.css';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -31,27 +34,29 @@ const shown = z
   .transform((v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v)));
 
 const invoiceRow = z.looseObject({ id: shown, idate: shown, amount: shown });
-const invoiceReply = z.looseObject({
-  status: z.string(),
-  error: z.string().optional(),
-  aaData: z.array(invoiceRow).optional(),
-});
+const invoiceReply = z.looseObject({ status: z.string(), aaData: z.array(invoiceRow) });
+
+interface SearchInfo {
+  clients: ClientRow[];
+  selected: string | undefined;
+}
 
 /**
  * The picker's clients and the client to start with: the stored one when it is among them, else
- * none. A reply without a list of clients fails the load (the card keeps "Loading...").
+ * none. A reply without a list of clients fails the load: the card says so, with RETRY. The
+ * reply's "status" is not looked at; its "error" text, when it has one, says why.
  */
-export async function getSearchInfo(): Promise<{ clients: ClientRow[]; selected: string | undefined }> {
+export async function getSearchInfo(): Promise<Loaded<SearchInfo>> {
   const stored = await PreferenceUtils.getSelectedClientID();
-  const decoded = NetworkUtils.decodeReply(
-    await NetworkUtils.getTripClientForm(),
-    clientReply,
-    'getTripClientForm',
-  );
-  if (!decoded) throw new DecodeFailure('getTripClientForm: no client list');
+  const text = await NetworkUtils.getTripClientForm();
+  const decoded = NetworkUtils.decodeReply(text, clientReply, 'getTripClientForm');
+  if (!decoded) {
+    const error = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'getTripClientForm')?.error;
+    return { ok: false, message: error !== undefined && error !== '' ? error : UNABLE_TO_LOAD };
+  }
   const selected =
     stored !== undefined && decoded.clientList.some((c) => c.id === stored) ? stored : undefined;
-  return { clients: decoded.clientList, selected };
+  return { ok: true, value: { clients: decoded.clientList, selected } };
 }
 
 interface Build {
@@ -62,28 +67,22 @@ interface Build {
 }
 
 export function InvoicesActivity() {
-  const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [build, setBuild] = useState<Build>({ n: 0, client: '0' });
 
   const clientLoad = useScreenQuery({ queryKey: ['getSearchInfo', screenKey], queryFn: getSearchInfo });
-  useEffect(() => {
-    if (clientLoad.isError) debug('client list not loaded:', clientLoad.error);
-  }, [clientLoad.isError, clientLoad.error]);
-  const clientInfo = clientLoad.data;
+  const clientInfo = clientLoad.data?.ok ? clientLoad.data.value : undefined;
   useEffect(() => {
     if (clientInfo) setBuild((b) => ({ n: b.n + 1, client: clientInfo.selected }));
   }, [clientInfo]);
 
-  const invoices = useReply(
-    ['getInvoices', screenKey, build.n],
-    () => NetworkUtils.getInvoices(build.client),
-    invoiceReply,
-  );
-  const status = invoices.data?.status;
-  useEffect(() => {
-    if (status === 'login') replaceWithLogin(navigator, 'invoices');
-  }, [status, navigator]);
+  const invoices = useScreenQuery({
+    queryKey: ['getInvoices', screenKey, build.n],
+    queryFn: async () =>
+      readLoginLoaded(await NetworkUtils.getInvoices(build.client), invoiceReply, 'invoices'),
+    placeholderData: keepPreviousData,
+  });
+  useLoginReply(invoices.data, 'invoices');
 
   const pick = (id: string) => {
     PreferenceUtils.setSelectedClientID(id).catch((e: unknown) => debug('client not stored:', e));
@@ -92,12 +91,14 @@ export function InvoicesActivity() {
 
   let list;
   const reply = invoices.data;
-  if (reply?.status === 'ok' || reply?.status === 'error') {
-    const rows = reply.status === 'ok' ? (reply.aaData ?? []) : [];
-    const message = reply.status === 'error' ? (reply.error ?? '') : '';
+  if (reply?.ok === false) {
+    // An "error" reply's text, or why the reply could not be used, with RETRY.
+    list = <FailedLoad message={reply.message} onRetry={() => void invoices.refetch()} />;
+  } else if (reply?.ok) {
+    const rows = reply.value.aaData;
     list =
       rows.length === 0 ? (
-        <p className="invoices-centred">{message}</p>
+        <p className="invoices-centred" />
       ) : (
         <div className="invoices-list" role="list">
           {rows.map((r, i) => (
@@ -119,7 +120,13 @@ export function InvoicesActivity() {
       <IonContent>
         <div className="invoices-page">
           <IonCard className="invoices-client">
-            {clientInfo === undefined ? (
+            {clientLoad.data?.ok === false ? (
+              <FailedLoad
+                compact
+                message={clientLoad.data.message}
+                onRetry={() => void clientLoad.refetch()}
+              />
+            ) : clientInfo === undefined ? (
               <p className="invoices-client-loading">Loading...</p>
             ) : (
               <IonSelect

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
 import { heldReply, visible, type ScreenHarness } from '../../test/screen';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { PayActivity } from './PayActivity';
 import { openSignedIn, requestsTo } from './testing';
 
@@ -92,21 +93,35 @@ describe('subscription payment, step 1', () => {
     expect(visible().textContent).toContain('{"id":"","extra":""}');
   });
 
-  it.each([
-    ['an error reply', '{"status":"error","error":"Server busy"}', []],
-    ['a reply that is not JSON', 'Server busy', []],
-    ['a device with a price that is not a number', JSON.stringify({ status: 'ok', aaData: [
-      { did: '1', vn: 'First', ex: 0, exp: '', m_price: '50.00', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
-      { did: '2', vn: 'Second', ex: 0, exp: '', m_price: 'fifty', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
-      { did: '3', vn: 'Third', ex: 0, exp: '', m_price: '50.00', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
-    ] }), ['First']],
-  ])('after %s shows the devices decoded before the fault, nothing else', async (_case, body, names) => {
+  it('a device with a price that is not a number ends the list there: the devices before it show', async () => {
     const h = open();
-    h.service.override(LIST, { body });
+    h.service.override(LIST, {
+      body: JSON.stringify({
+        status: 'ok',
+        aaData: [
+          { did: '1', vn: 'First', ex: 0, exp: '', m_price: '50.00', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
+          { did: '2', vn: 'Second', ex: 0, exp: '', m_price: 'fifty', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
+          { did: '3', vn: 'Third', ex: 0, exp: '', m_price: '50.00', a_price: '500.00', pkg_id: 1, pkg_name: 'BASIC', months: 12 },
+        ],
+      }),
+    });
     await expect.poll(() => requestsTo(h, LIST).length).toBe(1);
     await expect.poll(() => visible().querySelector('.pay-list') !== null).toBe(true);
-    expect([...visible().querySelectorAll('.pay-row .pay-name')].map((e) => e.textContent)).toEqual(names);
-    expect(visible().textContent).not.toContain('Server busy');
+    expect([...visible().querySelectorAll('.pay-row .pay-name')].map((e) => e.textContent)).toEqual(['First']);
+  });
+
+  it.each([
+    ['an error reply', '{"status":"error","error":"Server busy"}', 'Server busy'],
+    ['a reply that is not JSON', 'Server busy', UNABLE_TO_LOAD],
+    ['an "ok" reply without its list', '{"status":"ok"}', UNABLE_TO_LOAD],
+  ])('after %s says why in place of the devices, and RETRY asks again', async (_case, body, reason) => {
+    const h = open();
+    h.service.override(LIST, { body, times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(visible().querySelector('.pay-list')).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await loaded();
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 });
 

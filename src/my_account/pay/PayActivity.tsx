@@ -8,11 +8,13 @@ import { chevronForward } from 'ionicons/icons';
 import { z } from 'zod';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
+import { readLoginLoaded, useLoginReply } from '../../common/loads';
 import { ReceiptActivity, usePrefetch } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { payDeviceDataSchema } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
-import { useReply, useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { FailedLoad } from '../../core/ui/LoadView';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { PayItemWidget, PayItemWidget2 } from './PayItemWidget';
 import { amountText, orderText, toPayItem, totalCents, withMonths, type PayItem } from './pricing';
@@ -24,7 +26,11 @@ export interface PayActivityProps {
   deviceId: string;
 }
 
-const deviceListReply = z.looseObject({ status: z.string(), aaData: z.unknown().optional() });
+/** A device list reply: "aaData" is read element by element (`decodePayDevices`). */
+const deviceListReply = z.looseObject({
+  status: z.string(),
+  aaData: z.unknown().refine((v) => v !== undefined, 'no "aaData"'),
+});
 
 const orderReply = z.looseObject({
   status: z.string(),
@@ -59,11 +65,15 @@ type Choice = { selected?: number; months?: number };
 /** Step 1: the devices that can be paid for. */
 function PayWidget1({
   items,
+  failed,
   onChange,
 }: {
   items: PayItem[] | undefined;
+  /** Why the devices could not be loaded, and the way to load them again. */
+  failed: { message: string; onRetry: () => void } | undefined;
   onChange: (index: number, choice: Choice) => void;
 }) {
+  if (failed) return <FailedLoad message={failed.message} onRetry={failed.onRetry} />;
   if (items === undefined) return <p className="pay-loading">Loading...xxx</p>;
   return (
     <div className="pay-list">
@@ -151,31 +161,27 @@ const OPENS = [ReceiptActivity];
 
 export function PayActivity({ deviceId }: PayActivityProps) {
   usePrefetch(OPENS);
-  const navigator = useNavigator();
   const screenKey = useScreenKey();
   const [step, setStep] = useState(1);
   const [choices, setChoices] = useState<Record<number, Choice>>({});
   const [handed, setHanded] = useState<readonly PayItem[]>([]);
-  const reply = useReply(
-    ['getPayDeviceList', screenKey],
-    () => NetworkUtils.getPayDeviceList(),
-    deviceListReply,
-  );
+  const reply = useScreenQuery({
+    queryKey: ['getPayDeviceList', screenKey],
+    queryFn: async () =>
+      readLoginLoaded(await NetworkUtils.getPayDeviceList(), deviceListReply, 'pay device list'),
+  });
+  const load = reply.data;
+  useLoginReply(load, 'my_devices');
 
   useEffect(() => debug('PayActivity initState'), []);
 
-  const status = reply.data?.status;
-  useEffect(() => {
-    if (status === 'login') replaceWithLogin(navigator, 'my_devices');
-    else if (status === 'error') debug('An Error Occured');
-  }, [status, navigator]);
-
-  // The devices as loaded (an empty list after a failed load), with the user's choices applied.
-  const loaded = useMemo(() => {
-    if (reply.isError) return [];
-    if (!reply.data) return undefined;
-    return reply.data.status === 'ok' ? decodePayDevices(reply.data.aaData, deviceId) : [];
-  }, [reply.data, reply.isError, deviceId]);
+  // The devices as loaded, with the user's choices applied.
+  const loaded = useMemo(
+    () => (load?.ok ? decodePayDevices(load.value.aaData, deviceId) : undefined),
+    [load, deviceId],
+  );
+  const failed =
+    load?.ok === false ? { message: load.message, onRetry: () => void reply.refetch() } : undefined;
   const items = useMemo(
     () =>
       loaded?.map((item, i) => {
@@ -209,6 +215,7 @@ export function PayActivity({ deviceId }: PayActivityProps) {
         {step === 1 ? (
           <PayWidget1
             items={items}
+            failed={failed}
             onChange={(i, c) => setChoices((all) => ({ ...all, [i]: { ...all[i], ...c } }))}
           />
         ) : (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { heldReply, visible } from '../../test/screen';
 import { RECEIPT_FILE, ReceiptActivity } from './ReceiptActivity';
 import { openSignedIn, requestsTo } from './testing';
@@ -53,16 +54,21 @@ describe('payment receipt', () => {
   });
 
   it.each([
-    ['an error reply', '{"status":"error","error":"Receipt not found"}'],
-    ['a reply that is not JSON', 'Server busy'],
-    ['a total that is not a text', JSON.stringify({ status: 'ok', total: 650.5, date: 'today', user: 1, aaData: [] })],
-  ])('after %s keeps its loading look', async (_case, body) => {
+    ['an error reply', '{"status":"error","error":"Receipt not found"}', 'Receipt not found'],
+    ['a reply that is not JSON', 'Server busy', UNABLE_TO_LOAD],
+    ['a total that is not a text', JSON.stringify({ status: 'ok', total: 650.5, date: 'today', user: 1, aaData: [] }), UNABLE_TO_LOAD],
+    ['a reply without items', '{"status":"ok","total":"0.0","date":"today","user":1}', UNABLE_TO_LOAD],
+  ])('after %s says why in place of the items and the total, and RETRY asks again', async (_case, body, reason) => {
     const h = open(5001, body);
-    await expect.poll(() => requestsTo(h, RECEIPT).length).toBe(1);
-    await settle(100);
-    expect(area().textContent).toContain('Loading...xxx');
-    expect(area().querySelector('.pay-total')?.textContent).toBe('TOTAL0.0');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(area().textContent).not.toContain('Loading...xxx');
+    expect(area().querySelector('.pay-total')).toBeNull();
     expect(rows()).toEqual(['Date & Time: ', 'ORDER ID: 5001', 'Account Number: ']);
+    h.service.override(RECEIPT, { body: receiptBody });
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => area().querySelector('.pay-total')?.textContent).toBe('TOTAL650.5');
+    expect(requestsTo(h, RECEIPT)).toHaveLength(2);
+    expect(area().querySelector('.load-view-failed')).toBeNull();
   });
 
   it('"login" opens sign-in for "my_devices" in its place', async () => {

@@ -5,13 +5,13 @@
 import { IonButton, IonContent, IonPage } from '../../core/ui/ionic';
 import { useEffect, useRef } from 'react';
 import { z } from 'zod';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { readLoginLoaded, useLoginReply } from '../../common/loads';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
-import { useReply, useScreenKey } from '../../core/network/queries';
+import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { FailedLoad } from '../../core/ui/LoadView';
 import './pay.css';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 
@@ -27,7 +27,7 @@ const receiptReply = z.looseObject({
   total: z.string().optional(),
   date: z.string().optional(),
   user: z.unknown().optional(),
-  aaData: z.array(z.looseObject({ name: z.unknown().optional(), amount: z.unknown().optional() })).optional(),
+  aaData: z.array(z.looseObject({ name: z.unknown().optional(), amount: z.unknown().optional() })),
 });
 
 /** A value as the receipt prints it: texts as they are, numbers and the rest in their JSON form. */
@@ -47,19 +47,18 @@ async function receiptPicture(area: HTMLElement): Promise<Uint8Array> {
 }
 
 export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
-  const navigator = useNavigator();
   const screenKey = useScreenKey();
   const area = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
   // An order without an id has no receipt to ask for: the items keep showing "Loading...xxx".
-  const reply = useReply(
-    ['getPayReceipt', screenKey],
-    () => NetworkUtils.getPayReceipt(orderId ?? 0),
-    receiptReply,
-    {
-      enabled: orderId !== undefined,
-    },
-  );
+  const reply = useScreenQuery({
+    queryKey: ['getPayReceipt', screenKey],
+    queryFn: async () =>
+      readLoginLoaded(await NetworkUtils.getPayReceipt(orderId ?? 0), receiptReply, 'receipt'),
+    enabled: orderId !== undefined,
+  });
+  const loaded = reply.data;
+  useLoginReply(loaded, 'my_devices');
 
   useEffect(() => {
     debug('ReceiptActivity initState');
@@ -70,14 +69,7 @@ export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
     };
   }, []);
 
-  const status = reply.data?.status;
-  useEffect(() => {
-    if (status === 'login') replaceWithLogin(navigator, 'my_devices');
-    else if (status === 'error') debug('An Error Occured');
-  }, [status, navigator]);
-
-  const ok = reply.data?.status === 'ok' ? reply.data : undefined;
-  const items = ok ? (ok.aaData ?? []) : undefined;
+  const ok = loaded?.ok ? loaded.value : undefined;
 
   async function takeScreenshot(): Promise<void> {
     const element = area.current;
@@ -115,21 +107,28 @@ export function ReceiptActivity({ orderId }: ReceiptActivityProps) {
             <span>{textForm(ok?.user)}</span>
           </div>
           <hr className="pay-divider" />
-          {items === undefined ? (
-            <p className="receipt-loading">Loading...xxx</p>
+          {loaded?.ok === false ? (
+            // Neither the items nor a total that was not loaded: why, and RETRY.
+            <FailedLoad compact message={loaded.message} onRetry={() => void reply.refetch()} />
           ) : (
-            items.map((item, i) => (
-              <div className="receipt-item" key={i}>
-                <span className="pay-line">{textForm(item.name)}</span>
-                <span className="receipt-amount">{textForm(item.amount)}</span>
+            <>
+              {ok === undefined ? (
+                <p className="receipt-loading">Loading...xxx</p>
+              ) : (
+                ok.aaData.map((item, i) => (
+                  <div className="receipt-item" key={i}>
+                    <span className="pay-line">{textForm(item.name)}</span>
+                    <span className="receipt-amount">{textForm(item.amount)}</span>
+                  </div>
+                ))
+              )}
+              <hr className="pay-divider" />
+              <div className="pay-total">
+                <span>TOTAL</span>
+                <span>{ok?.total ?? '0.0'}</span>
               </div>
-            ))
+            </>
           )}
-          <hr className="pay-divider" />
-          <div className="pay-total">
-            <span>TOTAL</span>
-            <span>{ok?.total ?? '0.0'}</span>
-          </div>
           <div className="receipt-foot" />
         </div>
         <IonButton className="pay-button" color="danger" onClick={() => void takeScreenshot()}>

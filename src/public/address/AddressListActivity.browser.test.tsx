@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
 import { mapIn } from '../../core/map/MapView';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { queryClient } from '../../core/network/queries';
 import { choose, shownValue } from '../../test/choose';
 import { requestsTo, visible } from '../../test/screen';
@@ -53,14 +54,16 @@ describe('the lookup', () => {
   });
 
   it.each([
-    ['"login"', { body: '{"status":"login"}' }],
-    ['an error reply', { body: '{"status":"error","error":"Server busy"}' }],
-  ])('keeps "Loading..." after %s, without sign-in', async (_, override) => {
+    ['"login"', { body: '{"status":"login"}', times: 1 }, UNABLE_TO_LOAD],
+    ['an error reply', { body: '{"status":"error","error":"Server busy"}', times: 1 }, 'Server busy'],
+  ])('says why after %s, without sign-in, and RETRY asks again', async (_, override, reason) => {
     const h = open({}, { [LOOKUP]: override });
-    await expect.poll(() => requestsTo(h, LOOKUP)).toHaveLength(1);
-    await expect.poll(() => queryClient.isFetching()).toBe(0);
-    await expect.element(page.getByText('Loading...')).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(page.getByText('Loading...').elements()).toEqual([]);
     expect(page.getByRole('button', { name: 'SIGN IN' }).elements()).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByRole('textbox', { name: 'Find' })).toBeVisible();
+    expect(requestsTo(h, LOOKUP)).toHaveLength(2);
   });
 
   it('sends to the account home from "+", and "Cancel" leaves the lookup as it was', async () => {

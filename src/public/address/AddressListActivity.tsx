@@ -9,6 +9,7 @@ import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/
 import { useAddressList } from '../../core/address/useAddressList';
 import { useScreenKey } from '../../core/network/queries';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { IonButton, IonButtons, IonIcon, IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { lookupQuery } from './publicAddress';
@@ -35,9 +36,12 @@ export default function AddressListActivity() {
   const [find, setFind] = useState('');
   const [action, setAction] = useState('');
   const [asking, setAsking] = useState(false);
-  const { rows, choices, rebuild, chooseAtoll, chooseIsland } = useAddressList((own) => lookupQuery(opening, own, find, action), {
-    clearIslandOnAtoll: true,
-  });
+  const { rows, failed, choices, rebuild, chooseAtoll, chooseIsland } = useAddressList(
+    (own) => lookupQuery(opening, own, find, action),
+    {
+      clearIslandOnAtoll: true,
+    },
+  );
 
   function search(): void {
     setAction('find');
@@ -45,7 +49,8 @@ export default function AddressListActivity() {
   }
 
   let body;
-  if (!rows) body = <AddressNote middle>{Texts.loading}</AddressNote>;
+  if (failed !== undefined) body = <FailedLoad message={failed} onRetry={rebuild} />;
+  else if (!rows) body = <AddressNote middle>{Texts.loading}</AddressNote>;
   else
     body = (
       <div className="tv-address-page">
@@ -59,7 +64,11 @@ export default function AddressListActivity() {
         {action === 'find' && rows.rows.length === 0 ? (
           <AddressNote>{Texts.notFound}</AddressNote>
         ) : (
-          <AddressRowList rows={rows.rows} label={Texts.list} onOpen={(row) => void navigator.push(<AddressMapViewActivity id={row.id} />)} />
+          <AddressRowList
+            rows={rows.rows}
+            label={Texts.list}
+            onOpen={(row) => void navigator.push(<AddressMapViewActivity id={row.id} />)}
+          />
         )}
       </div>
     );
