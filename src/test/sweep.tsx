@@ -325,11 +325,16 @@ async function leave(row: Row): Promise<void> {
 /** The failed-load view on the screen on view, if it shows one. */
 const failedView = () => (onTop() ? visible().querySelector<HTMLElement>('.load-view-failed') : null);
 
-/** Closes what the screen put up over itself (an error dialog's OK), as the user would. */
+/**
+ * Closes what the screen put up over itself (an error dialog's OK), as the user would: the next
+ * tap waits until the dialog has gone, so it does not land on a backdrop still fading out.
+ */
 async function closeDialogs(): Promise<void> {
   for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
-    if (ok.closest('.overlay-hidden') === null && reachable(ok))
+    if (ok.closest('.overlay-hidden') === null && reachable(ok)) {
       await userEvent.click(page.elementLocator(ok), { force: true });
+      await expect.poll(() => !ok.isConnected || ok.closest('.overlay-hidden') !== null, { timeout: 2000 }).toBe(true);
+    }
   }
 }
 
