@@ -23,7 +23,7 @@ export interface LogListProps<Row> {
   renderRow: (row: Row) => ReactElement;
   /** A row's height before it is measured. */
   estimateSize: number;
-  /** The text shown in place of an empty list or with a failed load, made from the tab's message. */
+  /** The text shown in place of an empty list or for an error reply, made from the tab's message. */
   emptyText?: (message: string) => string;
   /** Loads the tab again (the failed-load view's RETRY). */
   onRetry: () => void;
@@ -59,11 +59,12 @@ export function LogList<Row>({ result, label, renderRow, estimateSize, emptyText
 
   if (result === undefined || result.kind === 'login') return <Centred text={LOADING} padded={padded} />;
   if (result.kind === 'error' || result.kind === 'unreadable') {
-    // A transport failure comes as an error reply with the client's own text.
-    const reason = result.kind === 'error' && result.message !== '' ? result.message : UNABLE_TO_LOAD;
+    // The server's text (a transport failure comes as an error reply with the client's own) is
+    // the tab's message; a reply that could not be read says so alone.
+    const reason = result.kind === 'error' && result.message !== '' ? emptyText(result.message) : UNABLE_TO_LOAD;
     return (
       <IonContent className="tv-logs-content">
-        <FailedLoad message={emptyText(reason)} onRetry={onRetry} />
+        <FailedLoad message={reason} onRetry={onRetry} />
       </IonContent>
     );
   }

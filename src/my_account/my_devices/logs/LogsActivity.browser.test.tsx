@@ -290,7 +290,7 @@ describe('mileage tab', () => {
   it.each([
     ['an empty list: the note alone', rowsReply([]), message, '\n\r(For Business Packages Only)'],
     ['an error: its text and the note, with RETRY', body({ status: 'error', error: 'Unable to reach Server..' }), failedText, 'Unable to reach Server..\n\r(For Business Packages Only)'],
-    ['a reply that cannot be read: why, and the note', { body: 'oops' }, failedText, `${UNABLE_TO_LOAD}\n\r(For Business Packages Only)`],
+    ['a reply that cannot be read: why, alone', { body: 'oops' }, failedText, UNABLE_TO_LOAD],
   ])('%s', async (_case, reply, shown, text) => {
     const h = open();
     h.service.override(MILEAGE, reply);
