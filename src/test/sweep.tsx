@@ -337,8 +337,10 @@ const dialogsShown = () =>
 async function closeDialogs(): Promise<void> {
   await settle(100);
   for (const ok of page.getByRole('button', { name: 'OK', exact: true }).elements()) {
-    if (ok.closest('.overlay-hidden') === null && reachable(ok))
+    if (ok.closest('.overlay-hidden') === null && reachable(ok)) {
       await userEvent.click(page.elementLocator(ok), { force: true });
+      await expect.poll(() => !ok.isConnected || ok.closest('.overlay-hidden') !== null, { timeout: 2000 }).toBe(true);
+    }
   }
   // A dialog that stays is left to the RETRY that follows, whose tap then says what went wrong.
   await expect

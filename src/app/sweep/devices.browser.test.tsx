@@ -1,4 +1,6 @@
 import { sweepScreens } from '../../test/sweep';
-import { rows } from '../../test/sweep/devices';
+import { sweepChoices } from '../../test/choices';
+import { choices, rows } from '../../test/sweep/devices';
 
 sweepScreens('My Devices, the logs, maps and alert settings', rows);
+sweepChoices('My Devices, the logs, maps and alert settings', choices);

@@ -54,17 +54,17 @@ export interface AlertEntryCardProps {
   onOpen: () => void;
 }
 
-/** A card that opens the settings of one family of alerts. */
+/** A card that opens the settings of one family of alerts: the whole card is its button. */
 export function AlertEntryCard({ title, description, onOpen }: AlertEntryCardProps) {
   return (
-    <IonCard button className="alert-card alert-entry" onClick={onOpen}>
-      <div className="alert-entry-body">
+    <IonCard className="alert-card alert-entry">
+      <button type="button" className="alert-entry-body" onClick={onOpen}>
         <img className="alert-entry-picture" src={`${assets}alerts.png`} alt="" />
-        <div className="alert-entry-text">
+        <span className="alert-entry-text">
           <span className="alert-entry-title">{title}</span>
           <span className="alert-entry-description">{description}</span>
-        </div>
-      </div>
+        </span>
+      </button>
     </IonCard>
   );
 }

@@ -1,7 +1,8 @@
 // The charter service's boat types as chips that choose and unchoose on a tap: a progress circle
-// while they load, the failure's text in red when they cannot be had. Shared by the charter alert
+// while they load, the failed-load view with RETRY when they cannot be had. Shared by the charter alert
 // settings and the hire request form; the owner decides what a tap changes.
 import { IonSpinner } from '../ui/ionic';
+import { FailedLoad } from '../ui/LoadView';
 import { BOAT_TYPES_FAILED, boatTypesQuery, type BoatType } from './hire';
 import './alerts.css';
 import { useScreenQuery } from '../network/queries';
@@ -16,9 +17,10 @@ export interface BoatTypeChipsProps {
 
 export function BoatTypeChips({ opening, chosen, onToggle }: BoatTypeChipsProps) {
   const types = useScreenQuery(boatTypesQuery(opening));
-  if (types.isError) return <p className="alert-error-text">{BOAT_TYPES_FAILED}</p>;
+  const retry = () => void types.refetch();
+  if (types.isError) return <FailedLoad compact message={BOAT_TYPES_FAILED} onRetry={retry} />;
   if (types.data === undefined) return <IonSpinner className="alert-spinner" name="crescent" aria-label="Loading boat types" />;
-  if (!types.data.ok) return <p className="alert-error-text">{types.data.message}</p>;
+  if (!types.data.ok) return <FailedLoad compact message={types.data.message} onRetry={retry} />;
   return (
     <div className="alert-chips">
       {types.data.value.map((t: BoatType) => (

@@ -128,14 +128,23 @@ function controllerOf(map: L.Map): MapController {
 
 /** Keeps the markers in step with the list; hands the map over once; reports moves and taps. */
 function MapInside({
+  label,
   markers,
   onReady,
   onCameraMove,
   onTap,
   onLongPress,
   coveredTop = 0,
-}: Pick<MapViewProps, 'markers' | 'onReady' | 'onCameraMove' | 'onTap' | 'onLongPress' | 'coveredTop'>) {
+}: Pick<MapViewProps, 'label' | 'markers' | 'onReady' | 'onCameraMove' | 'onTap' | 'onLongPress' | 'coveredTop'>) {
   const map = useMap();
+
+  // The library's element takes the focus (its keys move the map): as a named region it is
+  // announced for what it is when it does.
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', label);
+  }, [map, label]);
   const layer = useRef<MarkerLayer | null>(null);
   const resizing = useRef(false);
   const latest = useRef({ onReady, onCameraMove, onTap, onLongPress });
@@ -215,7 +224,7 @@ export const MapView = memo(function MapView({
   const tiles = layers ?? configuredTiles();
   const credits = tiles.some((t) => t.attribution !== '');
   return (
-    <div className={`tv-map${className ? ` ${className}` : ''}`} role="region" aria-label={label}>
+    <div className={`tv-map${className ? ` ${className}` : ''}`}>
       <MapContainer
         className="tv-map-view"
         center={[initialCamera.centre.lat, initialCamera.centre.lng]}
@@ -241,7 +250,7 @@ export const MapView = memo(function MapView({
         {polylines.map((l) => (
           <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
         ))}
-        <MapInside markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
+        <MapInside label={label} markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
       </MapContainer>
     </div>
   );

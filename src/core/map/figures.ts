@@ -93,8 +93,8 @@ export function wholeDegrees(rotation: number): number {
   return ((Math.round(rotation) % 360) + 360) % 360;
 }
 
-/** A new figure element for a marker's picture. */
-export function makeFigure(image: MarkerImage): HTMLImageElement {
+/** A new figure element for a marker's picture, `dx` and `dy` into a box larger than the picture. */
+export function makeFigure(image: MarkerImage, dx = 0, dy = 0): HTMLImageElement {
   const box = figureBox(image);
   const img = document.createElement('img');
   img.alt = '';
@@ -102,8 +102,8 @@ export function makeFigure(image: MarkerImage): HTMLImageElement {
   img.className = 'tv-map-figure';
   img.style.width = `${box.side}px`;
   img.style.height = `${box.side}px`;
-  img.style.left = `${box.left}px`;
-  img.style.top = `${box.top}px`;
+  img.style.left = `${box.left + dx}px`;
+  img.style.top = `${box.top + dy}px`;
   return img;
 }
 

@@ -19,15 +19,23 @@ interface Placed {
   draggable: boolean;
 }
 
+/** A marker's tap area, at least this many pixels each way around its picture. */
+const TAP_SIZE = 44;
+
 function iconFor(image: MarkerImage): { icon: L.DivIcon; figure: HTMLImageElement } {
   const { width, height } = imageSize(image);
   const anchor = anchorOf(image);
-  const figure = makeFigure(image);
+  // The box grows around a smaller picture, which stays where it was drawn.
+  const boxWidth = Math.max(width, TAP_SIZE);
+  const boxHeight = Math.max(height, TAP_SIZE);
+  const dx = (boxWidth - width) / 2;
+  const dy = (boxHeight - height) / 2;
+  const figure = makeFigure(image, dx, dy);
   const icon = L.divIcon({
     html: figure,
     className: 'tv-map-marker',
-    iconSize: [width, height],
-    iconAnchor: [anchor.x * width, anchor.y * height],
+    iconSize: [boxWidth, boxHeight],
+    iconAnchor: [anchor.x * width + dx, anchor.y * height + dy],
     popupAnchor: [0, -anchor.y * height],
   });
   return { icon, figure };

@@ -1,6 +1,6 @@
 // An outlined box of chosen records: one deletable chip per record, wrapping onto further lines,
 // and under them the field that adds more (a type-ahead field). Names are shown as text.
-import { IonChip, IonIcon, IonLabel } from '../ui/ionic';
+import { IonIcon, IonLabel } from '../ui/ionic';
 import type { ReactNode } from 'react';
 import { closeCircle } from 'ionicons/icons';
 import './ChipBox.css';
@@ -23,13 +23,14 @@ export function ChipBox({ label, names, onDelete, className, children }: ChipBox
       {names.length > 0 && (
         <div className="chip-box-chips">
           {names.map((name, index) => (
-            // Chips are told apart by position: a name may stand twice.
-            <IonChip key={index} className="chip-box-chip" outline={false}>
+            // Chips are told apart by position: a name may stand twice. A chip is not tapped
+            // itself (only its delete mark is), so it is no button but a box drawn as a chip.
+            <span key={index} className="chip-box-chip">
               <IonLabel>{name}</IonLabel>
               <button type="button" className="chip-box-delete" aria-label={`Remove ${name}`} onClick={() => onDelete(index)}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
-            </IonChip>
+            </span>
           ))}
         </div>
       )}

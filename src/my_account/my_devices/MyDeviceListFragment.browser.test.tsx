@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { heldReply, visible } from '../../test/screen';
 import MyDevicesActivity from './MyDevicesActivity';
 import { Texts } from './MyDeviceListFragment';
@@ -42,17 +43,13 @@ describe('device list', () => {
     expect(first.querySelector<HTMLImageElement>('.tv-cell-status')?.src).toMatch(/assets\/icons\/stop_green_s\.png$/);
   });
 
-  it.each([
-    ['an "error" reply shows the text, the hints and the shop link', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
-    ['an empty list shows the hints and the shop link', { status: 'ok', aaData: [] }, null],
-    ['any other status shows the hints and the shop link', { status: 'maybe' }, null],
-  ])('%s', async (_case, reply, message) => {
+  it('an empty list shows the hints and the shop link', async () => {
     const h = open();
-    h.service.override(LIST, { body: JSON.stringify(reply) });
+    h.service.override(LIST, { body: JSON.stringify({ status: 'ok', aaData: [] }) });
     await expect.element(page.getByText(Texts.hintAdd)).toBeVisible();
     expect(visible().textContent).toContain(Texts.hintShare);
     expect(visible().textContent).toContain(Texts.hintBuy('+960 300 0000'));
-    expect(visible().querySelector('.tv-empty-message')?.textContent ?? null).toBe(message);
+    expect(visible().querySelector('.load-view-failed')).toBeNull();
     await userEvent.click(button(Texts.shop));
     await expect.element(heading('BuyDevicesActivity')).toBeVisible();
   });
@@ -67,42 +64,44 @@ describe('device list', () => {
     await expect.element(heading('Opener')).toBeVisible();
   });
 
-  it('after a status 500, a reply that cannot be read shows the empty view without the old message', async () => {
-    const h = open();
-    h.service.override(LIST, { status: 500, body: 'Internal Server Error', contentType: 'text/plain', times: 1 });
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Unable to reach Server..');
-    h.service.override(LIST, { body: 'oops', times: 1 });
-    await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
-    await expect.poll(() => visible().querySelector('.tv-empty-message')).toBeNull();
-    expect(requestsTo(h, LIST).length).toBe(2);
-    expect(visible().textContent).toContain(Texts.hintAdd);
-  });
+  const failedText = () => visible().querySelector('.load-view-failed [role="alert"]')?.textContent;
 
   describe.each([
-    ['not JSON', '<html>Bad Gateway</html>'],
-    ['empty', ''],
-    ['a row of the wrong kinds', listBody([{ did: '1001', vn: 'Maafushi Express', ex: 'soon' }])],
-    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' })],
-    ['"ok" without "aaData"', JSON.stringify({ status: 'ok' })],
-  ])('a reply that is %s', (_case, body) => {
-    it('at the first load shows the empty view', async () => {
+    ['an "error" reply', JSON.stringify({ status: 'error', error: 'Server busy' }), 'Server busy'],
+    ['another status', JSON.stringify({ status: 'maybe' }), UNABLE_TO_LOAD],
+    ['not JSON', '<html>Bad Gateway</html>', UNABLE_TO_LOAD],
+    ['empty', '', UNABLE_TO_LOAD],
+    ['a row of the wrong kinds', listBody([{ did: '1001', vn: 'Maafushi Express', ex: 'soon' }]), UNABLE_TO_LOAD],
+    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' }), UNABLE_TO_LOAD],
+    ['"ok" without "aaData"', JSON.stringify({ status: 'ok' }), UNABLE_TO_LOAD],
+  ])('a reply that is %s', (_case, body, reason) => {
+    it('at the first load says why, without the hints of an account without devices; RETRY loads again', async () => {
       const h = open();
-      h.service.override(LIST, { body });
-      await expect.element(page.getByText(Texts.hintAdd)).toBeVisible();
+      h.service.override(LIST, { body, times: 1 });
+      await expect.poll(failedText).toBe(reason);
       expect(requestsTo(h, LIST).length).toBe(1);
       expect(visible().textContent).not.toContain(Texts.loading);
-      expect(visible().querySelector('.tv-empty-message')).toBeNull();
+      expect(visible().textContent).not.toContain(Texts.hintAdd);
+      await userEvent.click(button('RETRY'));
+      await expect.poll(names).toEqual(AISHA_DEVICES);
+      expect(requestsTo(h, LIST).length).toBe(2);
     });
 
-    it('after a list was shown shows the empty view in its place', async () => {
+    it('after a list was shown says why in its place', async () => {
       const h = open();
       await expect.poll(names).toEqual(AISHA_DEVICES);
       h.service.override(LIST, { body, times: 1 });
       await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Devices' }));
-      await expect.element(page.getByText(Texts.hintAdd)).toBeVisible();
+      await expect.poll(failedText).toBe(reason);
       expect(names()).toEqual([]);
       expect(requestsTo(h, LIST).length).toBe(2);
     });
+  });
+
+  it('a request that fails says "Unable to reach Server.."', async () => {
+    const h = open();
+    h.service.override(LIST, { status: 500, body: 'Internal Server Error', contentType: 'text/plain' });
+    await expect.poll(failedText).toBe('Unable to reach Server..');
   });
 
   it('shows "Loading..." with no list, then fills the same content area with the cells', async () => {

@@ -11,6 +11,7 @@ import { config } from '../../core/config';
 import type { MyDeviceData } from '../../core/model/records';
 import { useScreenKey, useScreenLoad } from '../../core/network/queries';
 import { usePainted } from '../../core/ui/afterPaint';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { deviceListQuery } from './deviceList';
 import { PublicSwitchDialog } from './PublicSwitchDialog';
@@ -99,12 +100,13 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
   });
 
   let body: ReactElement;
-  if (result === undefined || (result.kind === 'list' && result.devices.length > 0)) {
-    // The loading text stands in the grid's own content area, which the rows then fill.
+  if (result === undefined || result.kind === 'login' || (result.kind === 'list' && result.devices.length > 0)) {
+    // The loading text stands in the grid's own content area, which the rows then fill (or
+    // stays while a "login" reply opens sign-in).
     body = (
       <DeviceGrid
         devices={result?.kind === 'list' ? result.devices : NO_DEVICES}
-        message={result === undefined ? Texts.loading : undefined}
+        message={result?.kind === 'list' ? undefined : Texts.loading}
         onRefresh={() => actions._getData('', '0')}
         renderCell={(d) => (
           <DeviceCell
@@ -120,8 +122,14 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
         )}
       />
     );
+  } else if (result.kind === 'failed') {
+    body = (
+      <IonContent className="tv-list-content">
+        <FailedLoad message={result.message} onRetry={reload} />
+      </IonContent>
+    );
   } else {
-    body = <EmptyView message={result.kind === 'error' ? result.message : ''} onShop={() => push(<BuyDevicesActivity />)} />;
+    body = <EmptyView onShop={() => push(<BuyDevicesActivity />)} />;
   }
 
   const closeDialog = () => setDialog(null);
@@ -209,17 +217,12 @@ function DeviceGrid({ devices, message, onRefresh, renderCell }: DeviceGridProps
   );
 }
 
-function EmptyView({ message, onShop }: { message: string; onShop: () => void }) {
+/** The account has no devices: how to get one. (A failed load shows the failed-load view instead.) */
+function EmptyView({ onShop }: { onShop: () => void }) {
   const hints = [Texts.hintAdd, Texts.hintShare, Texts.hintBuy(config.supportPhone)];
   return (
     <IonContent className="tv-list-content">
       <div className="tv-empty">
-        {/* Without an error there is nothing to report in the red box. */}
-        {message !== '' && (
-          <p className="tv-empty-message" role="alert">
-            {message}
-          </p>
-        )}
         {hints.map((hint) => (
           <p key={hint} className="tv-empty-hint">
             <IonIcon icon={arrowForward} aria-hidden="true" />

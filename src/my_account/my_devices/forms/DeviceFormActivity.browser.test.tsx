@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { heldReply, tapRepeatedly, visible } from '../../../test/screen';
 import DeviceFormActivity, { fields } from './DeviceFormActivity';
 import { alertTitled, expectReturned, formReady, openForm } from './formTesting';
@@ -138,7 +139,9 @@ describe('"Ferry Service"', () => {
 });
 
 describe('loading', () => {
-  it('shows an "error" in a dialog that only its OK closes, and then closes the form', async () => {
+  const failedText = () => visible().querySelector('.load-view-failed [role="alert"]')?.textContent;
+
+  it('shows an "error" in a dialog that only its OK closes, over the reason with RETRY', async () => {
     await openDevice('1001', { status: 'error', error: 'Device not found' });
     const dialog = alertTitled('ERROR');
     await expect.element(dialog).toHaveTextContent('Device not found');
@@ -148,19 +151,29 @@ describe('loading', () => {
 
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     await expect.element(dialog).not.toBeInTheDocument();
+    await expect.poll(failedText).toBe('Device not found');
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(dialog).toHaveTextContent('Device not found');
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expectReturned('false');
   });
 
+  it('stays on "Loading..." after a "login" reply', async () => {
+    await openDevice('1001', { status: 'login' });
+    await settle(400);
+    expect(visible().textContent).toContain('Loading...');
+  });
+
   it.each([
-    ['a "login" reply', { status: 'login' }],
     ['a reply that is not JSON', '<html>Service unavailable</html>'],
     ['an "ok" reply without "sim"', { ...ferryBoat, sim: undefined }],
     ['an "ok" reply whose "typeData" is not a list', { ...ferryBoat, typeData: 'Ferry' }],
     ['a type whose id is a number', { ...ferryBoat, typeData: [{ id: 1, name: 'Ferry', ferry: '1' }] }],
-  ])('stays on "Loading..." after %s', async (_, load) => {
+  ])('says the reply could not be read after %s, without a dialog', async (_, load) => {
     await openDevice('1001', load);
-    await settle(400);
-    expect(visible().textContent).toContain('Loading...');
+    await expect.poll(failedText).toBe(UNABLE_TO_LOAD);
+    expect(visible().textContent).not.toContain('Loading...');
     expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expectReturned('false');

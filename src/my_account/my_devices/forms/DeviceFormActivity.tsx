@@ -19,9 +19,11 @@ import { debug } from '../../../core/debug';
 import { deviceInformationSchema, type DeviceInformation } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import { failureOf } from '../shared/failure';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { openDialog } from '../../../core/ui/dialogs';
-import { useNavigator, type Navigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import type { DeviceFormActivityProps } from '../../../app/screens';
 import { useAlive } from '../../../core/ui/useAlive';
 import './forms.css';
@@ -218,12 +220,13 @@ export function recordToSave(form: FormState): DeviceInformation {
 }
 
 /** The load's error: a dialog that only its OK closes, and the form closes with it. */
-function _showAlertDialog(navigator: Pick<Navigator, 'pop'>, text: string): void {
+/** The load's error: its OK closes the dialog, and the form shows why with RETRY. */
+function _showAlertDialog(text: string): void {
   openDialog({
     kind: 'alert',
     title: Texts.errorTitle,
     text,
-    buttons: [{ text: 'OK', handler: () => navigator.pop(false) }],
+    buttons: [{ text: 'OK' }],
     dismissible: false,
   });
 }
@@ -237,7 +240,8 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
   const [form, setForm] = useState<FormState | null>(null);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const saving = useRef(false);
-  const loadErrorShown = useRef(false);
+  // When the error reply whose dialog was shown came (a RETRY that fails again shows its own).
+  const loadErrorShown = useRef(0);
 
   // One load per opening of the form, however often it renders.
   const load = useReply(
@@ -246,16 +250,18 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
     formReply,
   );
   const reply = load.data;
+  const replyAt = load.dataUpdatedAt;
 
   useEffect(() => {
     if (!reply) return;
     const loaded = reply.loaded;
     if (loaded) setForm((f) => f ?? formOf(loaded.device, loaded.types));
-    if (reply.status === 'error' && !loadErrorShown.current) {
-      loadErrorShown.current = true;
-      _showAlertDialog(navigator, reply.error ?? '');
+    if (reply.status === 'error' && loadErrorShown.current !== replyAt) {
+      loadErrorShown.current = replyAt;
+      _showAlertDialog(reply.error ?? '');
     }
-  }, [reply, navigator]);
+  }, [reply, replyAt]);
+  const failure = form === null ? failureOf(load, reply && !reply.loaded ? reply : undefined) : undefined;
 
   function setText(key: TextKey, value: string): void {
     setForm((f) => (f ? { ...f, texts: { ...f.texts, [key]: value } } : f));
@@ -353,7 +359,9 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
         </IonButtons>
       </ScreenHeader>
       <IonContent className="tv-form-content">
-        {form === null ? (
+        {failure !== undefined ? (
+          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
+        ) : form === null ? (
           <p className="tv-form-loading">Loading...</p>
         ) : (
           <form

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { FakeService } from '../../../../fake-service/service';
 import { settle } from '../../../app/test-render';
 import { TYPE_AHEAD_DELAY_MS } from '../../../core/search/TypeAheadField';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { heldReply, tapRepeatedly, visible } from '../../../test/screen';
 import EditGroup, { Texts } from './EditGroup';
 import { alertTitled, expectReturned, formReady, openForm } from './formTesting';
@@ -192,14 +193,24 @@ it('shows "Share Group in Public" as loaded, unchangeable, and never sends it', 
   expect(sent(SAVE)[0]?.map(([n]) => n)).toEqual(['id', 'name', 'devices', 'co']);
 });
 
-it.each([
-  ['a "login" reply', { status: 'login' }],
-  ['an "ok" reply without a name', { status: 'ok', public: '0', tags: [] }],
-  ['an "ok" reply without a list of devices', { status: 'ok', name: 'Boats', public: '0' }],
-])('stays on "Loading..." after %s, and its back arrow still closes it', async (_, body) => {
-  await openGroup(11, loadWith(body));
+it('stays on "Loading..." after a "login" reply', async () => {
+  await openGroup(11, loadWith({ status: 'login' }));
   await settle(400);
   expect(visible().textContent).toContain('Loading...');
+});
+
+it.each([
+  ['an "error" reply', { status: 'error', error: 'Group not found' }, 'Group not found'],
+  ['an "ok" reply without a name', { status: 'ok', public: '0', tags: [] }, UNABLE_TO_LOAD],
+  ['an "ok" reply without a list of devices', { status: 'ok', name: 'Boats', public: '0' }, UNABLE_TO_LOAD],
+])('says why after %s, with RETRY, and its back arrow still closes it', async (_, body, reason) => {
+  const h = await openGroup(11, loadWith(body));
+  const failedText = () => visible().querySelector('.load-view-failed [role="alert"]')?.textContent;
+  await expect.poll(failedText).toBe(reason);
+  expect(visible().textContent).not.toContain('Loading...');
+  const asked = h.sent(LOAD).length;
+  await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+  await expect.poll(() => h.sent(LOAD).length).toBe(asked + 1);
   await userEvent.click(page.getByRole('button', { name: 'Back' }));
   await expectReturned('false');
 });

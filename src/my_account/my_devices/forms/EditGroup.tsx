@@ -7,6 +7,8 @@ import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import { failureOf } from '../shared/failure';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { ChipBox } from '../../../core/search/ChipBox';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
@@ -39,9 +41,9 @@ export interface ChosenDevice {
 
 const textOrNumber = z.union([z.string(), z.number()]).transform(String);
 
-/** The group as the form loads it; anything but "ok" with a name and a list leaves "Loading...". */
+/** The group as the form loads it; anything but "ok" with a name and a list is a failed load. */
 const groupReply = NetworkUtils.envelope.transform((reply, ctx) => {
-  if (reply.status !== 'ok') return { status: reply.status, group: undefined };
+  if (reply.status !== 'ok') return { status: reply.status, error: reply.error, group: undefined };
   const group = z
     .looseObject({
       name: z.string(),
@@ -92,6 +94,7 @@ export default function EditGroup({ id }: EditGroupProps) {
   // One load per opening of the form, however often it renders.
   const load = useReply(['getEditGroup', screenKey, id], () => NetworkUtils.getEditGroup(id), groupReply);
   const loaded = load.data?.group;
+  const failure = form === null ? failureOf(load, load.data && !loaded ? load.data : undefined) : undefined;
 
   useEffect(() => {
     if (loaded && form === null)
@@ -150,7 +153,9 @@ export default function EditGroup({ id }: EditGroupProps) {
     <IonPage>
       <ScreenHeader title={title} />
       <IonContent className="tv-form-content">
-        {form === null ? (
+        {failure !== undefined ? (
+          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
+        ) : form === null ? (
           <p className="tv-form-loading">Loading...</p>
         ) : (
           <form

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { heldReply, visible } from '../../../test/screen';
 import MyDevicesActivity from '../MyDevicesActivity';
 import { Texts as OptionTexts } from '../shared/DeviceOptions';
@@ -103,39 +104,41 @@ describe('group tree', () => {
     await expect.element(heading('Opener')).toBeVisible();
   });
 
-  it.each([
-    ['an "error" reply', { status: 'error', error: 'Unable to reach Server..' }],
-    ['another status', { status: 'maybe' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-  ])('%s shows an empty tree without a message', async (_case, reply) => {
+  it('an empty "aaData" shows an empty tree', async () => {
     const h = open();
-    h.service.override(GROUPS, { body: JSON.stringify(reply) });
+    h.service.override(GROUPS, { body: treeBody([]) });
     await expect.poll(() => visible().querySelector('.tv-groups')).not.toBeNull();
     expect(groupNames()).toEqual([]);
     expect(visible().querySelector('ion-content.tv-list-content')?.textContent).toBe('');
   });
 
+  const failedText = () => visible().querySelector('.load-view-failed [role="alert"]')?.textContent;
+
   describe.each([
-    ['not JSON', '<html>Bad Gateway</html>'],
-    ['empty', ''],
-    ['a group of the wrong kinds', treeBody([{ fid: 1, name: 42 }])],
-    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' })],
-  ])('a reply that is %s', (_case, body) => {
-    it('at the first load shows an empty tree', async () => {
+    ['an "error" reply', JSON.stringify({ status: 'error', error: 'Server busy' }), 'Server busy'],
+    ['another status', JSON.stringify({ status: 'maybe' }), UNABLE_TO_LOAD],
+    ['not JSON', '<html>Bad Gateway</html>', UNABLE_TO_LOAD],
+    ['empty', '', UNABLE_TO_LOAD],
+    ['a group of the wrong kinds', treeBody([{ fid: 1, name: 42 }]), UNABLE_TO_LOAD],
+    ['"aaData" that is not a list', JSON.stringify({ status: 'ok', aaData: 'none' }), UNABLE_TO_LOAD],
+  ])('a reply that is %s', (_case, body, reason) => {
+    it('at the first load says why in place of the tree; RETRY loads again', async () => {
       const h = open();
-      h.service.override(GROUPS, { body });
-      await expect.poll(() => visible().querySelector('.tv-groups')).not.toBeNull();
-      expect(groupNames()).toEqual([]);
-      expect(visible().querySelector('ion-content.tv-list-content')?.textContent).toBe('');
+      h.service.override(GROUPS, { body, times: 1 });
+      await expect.poll(failedText).toBe(reason);
       expect(loads(h)).toBe(1);
+      await userEvent.click(button('RETRY'));
+      await expect.poll(groupNames).toEqual(AISHA_GROUPS);
+      expect(loads(h)).toBe(2);
     });
 
-    it('after a tree was shown empties it', async () => {
+    it('after a tree was shown says why in its place', async () => {
       const h = open();
       await expect.poll(groupNames).toEqual(AISHA_GROUPS);
       h.service.override(GROUPS, { body, times: 1 });
       await userEvent.click(page.getByRole('navigation').getByRole('button', { name: 'My Groups' }));
-      await expect.poll(groupNames).toEqual([]);
+      await expect.poll(failedText).toBe(reason);
+      expect(groupNames()).toEqual([]);
       expect(loads(h)).toBe(2);
       expect(visible().textContent).not.toContain(Texts.loading);
     });

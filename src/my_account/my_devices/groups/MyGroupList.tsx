@@ -13,6 +13,7 @@ import * as NetworkUtils from '../../../core/network';
 import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import { DeviceCell } from '../shared/DeviceCell';
 import { useDeviceActions } from '../shared/deviceActions';
 import { DeviceOptions } from '../shared/DeviceOptions';
@@ -120,10 +121,12 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
   }
 
   let body: ReactElement;
-  if (result === undefined) {
+  if (result === undefined || result.kind === 'login') {
     body = <p className="tv-list-message tv-group-message">{Texts.loading}</p>;
+  } else if (result.kind === 'failed') {
+    body = <FailedLoad message={result.message} onRetry={reload} />;
   } else {
-    const groups = result.kind === 'tree' ? result.groups : [];
+    const groups = result.groups;
     body = (
       <ul className="tv-groups" aria-label="My Groups">
         {groups.map((group, index) => {

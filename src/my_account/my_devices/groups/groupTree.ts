@@ -4,11 +4,17 @@ import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import { Menu, statusIcon } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { DecodeFailure, type ScreenQuery } from '../../../core/network/queries';
 import type { DeviceCellData } from '../shared/DeviceCell';
 
-/** What one load of the tree gives: the groups, a request to sign in again, or nothing to show. */
-export type GroupTreeResult = { kind: 'tree'; groups: Menu[] } | { kind: 'login' } | { kind: 'empty' };
+/**
+ * What one load of the tree gives: the groups, a request to sign in again, or why the tree could
+ * not be had (the server's "error" text, or that the reply could not be read).
+ */
+export type GroupTreeResult = { kind: 'tree'; groups: Menu[] } | { kind: 'login' } | { kind: 'failed'; message: string };
+
+const UNREADABLE: GroupTreeResult = { kind: 'failed', message: UNABLE_TO_LOAD };
 
 const treeReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
 
@@ -29,21 +35,21 @@ export function decodeGroups(aaData: unknown): Menu[] {
 
 /**
  * Loads the tree and decodes it. "login" asks for sign-in; any other status, and a reply that
- * cannot be decoded, give an empty tree without a message.
+ * cannot be decoded, are a failed load.
  */
 export async function _getMyGroupList(): Promise<GroupTreeResult> {
   const reply = NetworkUtils.decodeReply(await NetworkUtils.getMyGroups(), treeReply, 'group tree');
   if (!reply) {
     debug('Exception:', 'the group tree reply is not a reply of the service');
-    return { kind: 'empty' };
+    return UNREADABLE;
   }
   if (reply.status === 'login') return { kind: 'login' };
-  if (reply.status !== 'ok') return { kind: 'empty' };
+  if (reply.status !== 'ok') return reply.error !== undefined && reply.error !== '' ? { kind: 'failed', message: reply.error } : UNREADABLE;
   try {
     return { kind: 'tree', groups: decodeGroups(reply.aaData) };
   } catch (e) {
     debug('Exception:', e instanceof z.ZodError ? e.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ') : String(e));
-    return { kind: 'empty' };
+    return UNREADABLE;
   }
 }
 

@@ -1,16 +1,17 @@
 // What the three logs tabs share: "Loading..." until the first load answers, then the rows with
-// a thin divider between them (only the rows in view are in the page) or the tab's message in the
-// middle, and the way to sign-in when a load answers "login". While a later load runs the tab
-// keeps what it showed.
+// a thin divider between them (only the rows in view are in the page), the tab's message in the
+// middle for an empty list, or the failed-load view with RETRY for a load that failed, and the way
+// to sign-in when a load answers "login". While a later load runs the tab keeps what it showed.
 import '../../../core/ui/ionic';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ScreenQuery } from '../../../core/network/queries';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
+import { useScreenQuery, type ScreenQuery } from '../../../core/network/queries';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../core/ui/ionic';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import type { LogResult, LogsRequest } from './logs';
 import './logs.css';
-import { useScreenQuery } from '../../../core/network/queries';
 
 export const LOADING = 'Loading...';
 
@@ -22,8 +23,10 @@ export interface LogListProps<Row> {
   renderRow: (row: Row) => ReactElement;
   /** A row's height before it is measured. */
   estimateSize: number;
-  /** The text shown in place of an empty list, made from the tab's message. */
+  /** The text shown in place of an empty list or for an error reply, made from the tab's message. */
   emptyText?: (message: string) => string;
+  /** Loads the tab again (the failed-load view's RETRY). */
+  onRetry: () => void;
   /** The sign-in destination of this tab; `onLogin` is called with it when a load answers "login". */
   loginTag: string;
   onLogin: (tag: string) => void;
@@ -48,14 +51,24 @@ function useMessage<Row>(result: LogResult<Row> | undefined): string {
   return result?.kind === 'error' ? result.message : result?.kind === 'rows' ? '' : message;
 }
 
-export function LogList<Row>({ result, label, renderRow, estimateSize, emptyText = (m) => m, loginTag, onLogin, onRefresh, padded = false }: LogListProps<Row>) {
+export function LogList<Row>({ result, label, renderRow, estimateSize, emptyText = (m) => m, onRetry, loginTag, onLogin, onRefresh, padded = false }: LogListProps<Row>) {
   const message = useMessage(result);
   useEffect(() => {
     if (result?.kind === 'login') onLogin(loginTag);
   }, [result, loginTag, onLogin]);
 
   if (result === undefined || result.kind === 'login') return <Centred text={LOADING} padded={padded} />;
-  if (result.kind === 'rows' && result.rows.length > 0) {
+  if (result.kind === 'error' || result.kind === 'unreadable') {
+    // The server's text (a transport failure comes as an error reply with the client's own) is
+    // the tab's message; a reply that could not be read says so alone.
+    const reason = result.kind === 'error' && result.message !== '' ? emptyText(result.message) : UNABLE_TO_LOAD;
+    return (
+      <IonContent className="tv-logs-content">
+        <FailedLoad message={reason} onRetry={onRetry} />
+      </IonContent>
+    );
+  }
+  if (result.rows.length > 0) {
     return <Rows rows={result.rows} label={label} renderRow={renderRow} estimateSize={estimateSize} onRefresh={onRefresh} />;
   }
   return <Centred text={emptyText(message)} padded={padded} />;
@@ -101,8 +114,9 @@ function Rows<Row>({ rows, label, renderRow, estimateSize, onRefresh }: RowsProp
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {/* Focusable, so the list scrolls from the keyboard too: its rows hold nothing to focus. */}
-      <div ref={scroller} className="ion-content-scroll-host tv-logs-scroll" tabIndex={0}>
+      {/* Focusable, so the list scrolls from the keyboard too: its rows hold nothing to focus. As
+          a named region it is announced for what it holds when it takes the focus. */}
+      <div ref={scroller} className="ion-content-scroll-host tv-logs-scroll" tabIndex={0} role="region" aria-label={label}>
         <div className="tv-logs-list" role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <div
@@ -140,7 +154,11 @@ export function useChanges(value: unknown): number {
   return seen.count;
 }
 
-/** A tab's load; only the newest load's result is shown, the previous one while it runs. */
-export function useLogLoad<T>(query: ScreenQuery<T>): T | undefined {
-  return useScreenQuery({ ...query, placeholderData: keepPreviousData }).data;
+/**
+ * A tab's load: the newest load's result (the previous one while it runs), and `retry`, which
+ * asks the server again for the same rows.
+ */
+export function useLogLoad<T>(query: ScreenQuery<T>): { result: T | undefined; retry: () => void } {
+  const { data, refetch } = useScreenQuery({ ...query, placeholderData: keepPreviousData });
+  return { result: data, retry: () => void refetch() };
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { settle } from '../../../app/test-render';
 import type { LogsActivityProps } from '../../../app/screens';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { heldReply, visible } from '../../../test/screen';
 import { openSignedIn, requestsTo, type OpenedScreen } from '../testing';
 import LogsActivity from './LogsActivity';
@@ -39,6 +40,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const tab = (name: string) => page.getByRole('navigation', { name: 'Log sections' }).getByRole('button', { name, exact: true });
 const shareButton = () => visible().querySelector<HTMLIonButtonElement>('ion-button.tv-logs-share');
 const message = () => visible().querySelector('.tv-logs-message')?.textContent;
+const failedText = () => visible().querySelector('.load-view-failed [role="alert"]')?.textContent;
 const rowTexts = () => [...visible().querySelectorAll('[role="listitem"]')].map((e) => e.textContent);
 const dialog = () => document.querySelector('ion-modal.tv-dialog');
 const datePicker = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal.tv-date-picker ion-datetime');
@@ -188,27 +190,39 @@ describe('trip tab', () => {
     h.service.override(TRIP, body({ status: 'error', error: 'Server busy' }));
     await openFilter();
     await userEvent.click(button('SHOW LOGS'));
-    await expect.poll(message).toBe('Server busy');
+    await expect.poll(failedText).toBe('Server busy');
     await userEvent.click(shareButton()!);
     await expect.poll(() => h.platform.sharedTexts).toEqual([{ text: `\nBoat A\n${'-'.repeat(43)}\n08:15   Start   Harbour\n`, subject: 'Trip Logs' }]);
   });
 
-  it('an "ok" reply clears an earlier error; an unreadable reply shows what it showed, not "Loading..."', async () => {
+  it('a failed load says why with RETRY, which asks again; an "ok" reply clears an earlier error', async () => {
     const h = open();
     h.service.override(TRIP, body({ status: 'error', error: 'No trips recorded' }));
-    await expect.poll(message).toBe('No trips recorded');
+    await expect.poll(failedText).toBe('No trips recorded');
     h.service.override(TRIP, { body: 'Fatal error', contentType: 'text/html' });
     await openFilter();
     await userEvent.click(button('SHOW LOGS'));
-    await expect.poll(() => requestsTo(h, TRIP).length).toBe(2);
-    await settle(150);
-    expect(message()).toBe('No trips recorded');
+    await expect.poll(failedText).toBe(UNABLE_TO_LOAD);
+    expect(visible().textContent).not.toContain('Loading...');
     h.service.override(TRIP, rowsReply([]));
-    await openFilter();
-    await userEvent.click(button('SHOW LOGS'));
+    await userEvent.click(button('RETRY'));
     await expect.poll(() => requestsTo(h, TRIP).length).toBe(3);
     await expect.poll(message).toBe('');
+    expect(failedText()).toBeUndefined();
     expect(shareButton()?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['Alarms', ALARM],
+    ['Mileage', MILEAGE],
+  ])('the %s tab says why its load failed, not a blank tab, and RETRY asks again', async (name, script) => {
+    const h = open();
+    h.service.override(script, { status: 500, body: 'Internal Server Error', contentType: 'text/plain', times: 1 });
+    await userEvent.click(tab(name));
+    await expect.poll(failedText).toMatch(/^Unable to reach Server\.\./);
+    await userEvent.click(button('RETRY'));
+    await expect.poll(() => requestsTo(h, script).length).toBe(2);
+    await expect.poll(failedText).toBeUndefined();
   });
 
   it('keeps the previous rows while a new load runs and shows only the newest load', async () => {
@@ -284,13 +298,14 @@ describe('mileage tab', () => {
   });
 
   it.each([
-    ['an empty list: the note alone', rowsReply([]), '\n\r(For Business Packages Only)'],
-    ['an error: its text and the note', body({ status: 'error', error: 'Unable to reach Server..' }), 'Unable to reach Server..\n\r(For Business Packages Only)'],
-  ])('%s', async (_case, reply, text) => {
+    ['an empty list: the note alone', rowsReply([]), message, '\n\r(For Business Packages Only)'],
+    ['an error: its text and the note, with RETRY', body({ status: 'error', error: 'Unable to reach Server..' }), failedText, 'Unable to reach Server..\n\r(For Business Packages Only)'],
+    ['a reply that cannot be read: why, alone', { body: 'oops' }, failedText, UNABLE_TO_LOAD],
+  ])('%s', async (_case, reply, shown, text) => {
     const h = open();
     h.service.override(MILEAGE, reply);
     await userEvent.click(tab('Mileage'));
-    await expect.poll(message).toBe(text);
+    await expect.poll(shown).toBe(text);
   });
 
   it('pulling the list down closes the indicator at once and loads the list again, each row once', async () => {

@@ -9,10 +9,11 @@ export function LogsAlarmFragment(props: LogsTabProps) {
 
 function AlarmLogsHome({ request, onLogin }: LogsTabProps) {
   const opening = useScreenKey();
-  const result = useLogLoad(alarmLogQuery(opening, request));
+  const { result, retry } = useLogLoad(alarmLogQuery(opening, request));
   return (
     <LogList
       result={result}
+      onRetry={retry}
       label="Alarm Logs"
       estimateSize={35}
       loginTag="logs"

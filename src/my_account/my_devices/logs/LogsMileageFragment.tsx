@@ -17,10 +17,11 @@ function MileageLogsHome({ request, onLogin }: LogsTabProps) {
   const barWidth = barWidthOf(AppUtils.useScreenWidth());
   const turns = useChanges(AppUtils.useLandscape());
   const [refreshes, setRefreshes] = useState(0);
-  const result = useLogLoad(mileageLogQuery(opening, request, turns + refreshes));
+  const { result, retry } = useLogLoad(mileageLogQuery(opening, request, turns + refreshes));
   return (
     <LogList
       result={result}
+      onRetry={retry}
       label="Mileage"
       estimateSize={80}
       loginTag="logs_mileage"

@@ -20,7 +20,7 @@ function TripLogsHome({ request, onLogin, onRows }: LogsTripFragmentProps) {
   const opening = useScreenKey();
   const landscape = AppUtils.useLandscape();
   const turns = useChanges(landscape);
-  const result = useLogLoad(tripLogQuery(opening, request, turns));
+  const { result, retry } = useLogLoad(tripLogQuery(opening, request, turns));
 
   useEffect(() => {
     if (result?.kind === 'rows') onRows(result.rows);
@@ -29,6 +29,7 @@ function TripLogsHome({ request, onLogin, onRows }: LogsTripFragmentProps) {
   return (
     <LogList
       result={result}
+      onRetry={retry}
       label="Trip Logs"
       estimateSize={35}
       loginTag="logs"

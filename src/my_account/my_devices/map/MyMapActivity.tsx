@@ -19,6 +19,7 @@ import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { format } from 'date-fns';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import { LiveMap, LOCATION, ETA, ROUTE, PLAY, DATE_TEXT, PLAY_DATE, TRACE_DATE, type TraceFigures } from './liveMap';
 import type { PlayFigures } from './playback';
 import { PlayPanel, RoutePanel } from './RoutePanels';
@@ -57,6 +58,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
   const [percent, setPercent] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [panelShown, setPanelShown] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
   const [pin, setPin] = useState<PinInformation>(INITIAL_PIN);
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [circles, setCircles] = useState<readonly MapCircle[]>([]);
@@ -78,6 +80,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         setPercent,
         setRefreshing,
         showPanel: () => setPanelShown(true),
+        setFailure,
         setPin,
         setMarkers,
         setCircles,
@@ -176,6 +179,11 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           {_animatedContent(tab)}
         </div>
+        {failure !== undefined && (
+          <div className="tv-map-failed">
+            <FailedLoad compact message={failure} onRetry={() => void live.getLocationData()} />
+          </div>
+        )}
       </div>
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />

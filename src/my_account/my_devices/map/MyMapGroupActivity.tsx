@@ -12,7 +12,9 @@ import { debug } from '../../../core/debug';
 import { MapView, type MapController } from '../../../core/map/MapView';
 import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { queryClient, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
 import { useAlive } from '../../../core/ui/useAlive';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { GroupPinPanel } from './GroupPinPanel';
@@ -33,7 +35,10 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [pin, setPin] = useState<GroupPin>(INITIAL_GROUP_PIN);
   const [panelShown, setPanelShown] = useState(false);
+  // Why the group's boats could not be shown, with RETRY over the map.
+  const [failure, setFailure] = useState<string | undefined>();
   const pins = useRef(new Map<string, GroupPin>());
+  const mapRef = useRef<MapController | undefined>(undefined);
 
   const getData = useCallback(
     async (map: MapController) => {
@@ -48,10 +53,13 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
       }
       if (!alive()) return;
       const reply = NetworkUtils.decodeReply(text, groupReply, 'group map');
-      // Anything but "ok" leaves the map as it started, without a word.
-      if (reply?.status !== 'ok') return;
-      const reading = readGroup(reply.data, 'skip');
-      if (!reading) return;
+      // Anything but a readable "ok" leaves the map as it started, and says why.
+      const reading = reply?.status === 'ok' ? readGroup(reply.data, 'skip') : undefined;
+      if (!reading) {
+        if (reply?.status !== 'login') setFailure(reply?.status === 'error' && reply.error ? reply.error : UNABLE_TO_LOAD);
+        return;
+      }
+      setFailure(undefined);
       const drawn: MapMarker[] = [];
       for (const member of reading.members) {
         pins.current.set(member.key, member.pin);
@@ -74,7 +82,13 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
     [alive, groupId, opening],
   );
 
-  const onReady = useCallback((map: MapController) => void getData(map), [getData]);
+  const onReady = useCallback(
+    (map: MapController) => {
+      mapRef.current = map;
+      void getData(map);
+    },
+    [getData],
+  );
   const onTap = useCallback(() => setPanelShown(false), []);
 
   return (
@@ -93,6 +107,11 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           <GroupPinPanel pin={pin} />
         </div>
+        {failure !== undefined && (
+          <div className="tv-map-failed">
+            <FailedLoad compact message={failure} onRetry={() => mapRef.current && void getData(mapRef.current)} />
+          </div>
+        )}
       </div>
     </IonPage>
   );

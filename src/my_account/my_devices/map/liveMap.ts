@@ -70,6 +70,8 @@ export interface LiveMapView {
   setPercent(percent: number): void;
   setRefreshing(on: boolean): void;
   showPanel(): void;
+  /** Why the device could not be shown (with a way to load again), or undefined once it is. */
+  setFailure(message: string | undefined): void;
   setPin(pin: PinInformation): void;
   setMarkers(markers: readonly MapMarker[]): void;
   setCircles(circles: readonly MapCircle[]): void;
@@ -103,6 +105,8 @@ export class LiveMap {
   firstDate = new Date();
   selectedDate = new Date();
   private firstLoadTaken = false;
+  /** Whether a location load has placed the device on the map yet. */
+  private placedOnce = false;
   private closed = false;
   // Each location load and each neighbours load takes a number; a reply is used only while its
   // number is the newest of its kind and no tab was chosen since it started.
@@ -202,7 +206,14 @@ export class LiveMap {
     if (reading.speed !== undefined) this.speed = reading.speed;
     if (reading.firstDate) this.firstDate = reading.firstDate;
     const placed = reading.placed;
-    if (!placed) return;
+    if (!placed) {
+      // Until the device is on the map, a load that could not be used says why; later ones leave
+      // the last position on view until the next refresh.
+      if (reading.failure !== undefined && !this.placedOnce) this.view.setFailure(reading.failure);
+      return;
+    }
+    if (!this.placedOnce) this.view.setFailure(undefined);
+    this.placedOnce = true;
     const marker: MapMarker = { ...placed.marker, onDragEnd: (at) => this.deviceDragged(at) };
     this.map?.moveTo(placed.marker.position, this.zoom);
     this.view.setPin(placed.pin);

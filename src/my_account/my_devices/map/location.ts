@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import { markerForCode, normalisePosition, type LatLng, type MarkerImage } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { isObject, numberOf, type PinInformation } from './pin';
 
 /** What a location reply gives, as far as it could be read. */
@@ -15,6 +16,11 @@ export interface LocationReading {
   speed?: number;
   /** The first day the trace and playback offer. */
   firstDate?: Date;
+  /**
+   * Why the reply gave no marker, when it could not be used: its "error" text, or that it could
+   * not be read. (A reply whose icon code draws no marker is no failure.)
+   */
+  failure?: string;
   /** The device's marker and pin, when the reply was whole and its icon code draws one. */
   placed?: {
     marker: { id: string; position: LatLng; image: MarkerImage; rotation: number; draggable: boolean; title: string };
@@ -49,17 +55,18 @@ export function parseDateTime(value: unknown): Date | undefined {
 
 const fail = (reading: LocationReading, why: string): LocationReading => {
   debug('location:', why);
-  return reading;
+  return { ...reading, failure: UNABLE_TO_LOAD };
 };
 
 /**
- * Reads a location reply. A reply that is not "ok" (or not JSON) gives nothing; one that cannot
- * be used gives what was read before the step that failed; an icon code other than "1" to "4"
- * gives the position, speed and first day but no marker.
+ * Reads a location reply. A reply that is not "ok" (or not JSON) gives only why; one that cannot
+ * be used gives what was read before the step that failed, and why; an icon code other than "1"
+ * to "4" gives the position, speed and first day but no marker.
  */
 export function readLocation(replyText: string | null): LocationReading {
   const reply = NetworkUtils.decodeReply(replyText, locationReply, 'location');
-  if (!reply || reply.status !== 'ok') return {};
+  if (!reply) return { failure: UNABLE_TO_LOAD };
+  if (reply.status !== 'ok') return { failure: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
   const d = reply.data;
   if (!isObject(d)) return fail({}, '"data" is not an object');
   const id = text.safeParse(d.id);
@@ -81,7 +88,10 @@ export function readLocation(replyText: string | null): LocationReading {
   reading.firstDate = firstDate;
 
   const style = markerForCode(d.ic);
-  if (!style) return fail(reading, `no marker for icon code ${JSON.stringify(d.ic)}`);
+  if (!style) {
+    debug('location:', `no marker for icon code ${JSON.stringify(d.ic)}`);
+    return reading;
+  }
   const name = text.safeParse(d.na);
   const fence = text.safeParse(d.fe);
   const age = text.safeParse(d.ago);

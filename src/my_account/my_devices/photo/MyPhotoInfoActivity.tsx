@@ -11,6 +11,8 @@ import { MyDevicesActivity, PayActivity, type MyPhotoInfoActivityProps } from '.
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import { failureOf } from '../shared/failure';
 import { platform, type PickedPicture } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
@@ -247,6 +249,7 @@ export default function MyPhotoInfoActivity({ deviceId, title }: MyPhotoInfoActi
   }
 
   const info = data?.kind === 'info' ? data : undefined;
+  const failure = failureOf(load, data?.kind === 'reply' ? data : undefined);
   const closeDialog = () => setDialog(null);
   let body;
   if (info) {
@@ -291,8 +294,8 @@ export default function MyPhotoInfoActivity({ deviceId, title }: MyPhotoInfoActi
         <Details info={info} />
       </div>
     );
-  } else if (data?.kind === 'reply' && data.error !== '') {
-    body = <div className="tv-photo-loading">{data.error}</div>;
+  } else if (failure !== undefined) {
+    body = <FailedLoad message={failure} onRetry={() => void load.refetch()} />;
   } else {
     body = <div className="tv-photo-loading">{PhotoTexts.loading}</div>;
   }

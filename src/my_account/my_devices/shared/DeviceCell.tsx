@@ -1,11 +1,12 @@
 // One device of a list: its picture with the expiry mark and its id, then its name, report age,
 // caption, status and place, a row of small buttons, and the button of its options. The device
 // list shows it in a grid; the group tree shows its member devices the same way.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { batteryHalf, call, camera, chatboxEllipses, eye } from 'ionicons/icons';
 import { usePainted } from '../../../core/ui/afterPaint';
 import { Icon } from '../../../core/ui/Icon';
 import { asset } from '../../../core/ui/assets';
+import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import { STATUS_ICONS } from '../../../core/model/records';
 import { fuelPump } from './icons';
 import './DeviceCell.css';
@@ -85,11 +86,33 @@ function Picture({ src, className, alt = '', fallback, afterPaint = false }: Pic
   return <img className={className} src={src} alt={alt} decoding="async" onError={() => setFailed(src)} />;
 }
 
-/** Handles a small button's tap without letting it reach the cell (which opens the map). */
-const own = (act: () => void) => (e: MouseEvent) => {
-  e.stopPropagation();
-  act();
-};
+interface CellButtonProps {
+  label: string;
+  onTap: () => void;
+  /** A class of the button's own (its colour). */
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * One of the cell's small boxes: the box as drawn, in a thumb-sized tap area around it. The tap
+ * does not reach the cell (which opens the map).
+ */
+function CellButton({ label, onTap, className, children }: CellButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className === undefined ? 'tv-cell-button' : `tv-cell-button ${className}`}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className="tv-cell-box">{children}</span>
+    </button>
+  );
+}
 
 export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPublic, onCall, onMore }: DeviceCellProps) {
   const badge = device.expiry === undefined ? undefined : EXPIRY_BADGES[device.expiry];
@@ -136,46 +159,38 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
             </span>
             <span className="tv-cell-buttons">
               {device.contact !== '' && (
-                <button type="button" className="tv-cell-button" aria-label={`Call ${device.contact}`} onClick={own(onCall)}>
+                <CellButton label={`Call ${device.contact}`} onTap={onCall}>
                   <Icon icon={call} />
-                </button>
+                </CellButton>
               )}
-              <button type="button" className="tv-cell-button" aria-label="Battery" onClick={own(onInfo)}>
+              <CellButton label="Battery" onTap={onInfo}>
                 <Picture
                   src={device.battery === undefined ? undefined : asset(`assets/icons/${device.battery}`)}
                   className="tv-cell-battery"
                   fallback={<Icon icon={batteryHalf} />}
                 />
-              </button>
+              </CellButton>
               {device.fuel !== undefined && device.fuel >= 0 && (
-                <button type="button" className="tv-cell-button tv-cell-fuel" aria-label={`Fuel ${device.fuel}%`} onClick={own(onInfo)}>
+                <CellButton className="tv-cell-fuel" label={`Fuel ${device.fuel}%`} onTap={onInfo}>
                   <Icon icon={fuelPump} />
                   <span>{`${device.fuel}%`}</span>
-                </button>
+                </CellButton>
               )}
-              <button
-                type="button"
-                className={`tv-cell-button${device.hasNotice ? '' : ' tv-cell-off'}`}
-                aria-label={device.hasNotice ? 'Notice' : 'Notice (none)'}
-                onClick={own(onNotice)}
-              >
+              <CellButton className={device.hasNotice ? undefined : 'tv-cell-off'} label={device.hasNotice ? 'Notice' : 'Notice (none)'} onTap={onNotice}>
                 <Icon icon={chatboxEllipses} />
-              </button>
+              </CellButton>
               {onPublic && (
-                <button
-                  type="button"
-                  className={`tv-cell-button${device.listed ? '' : ' tv-cell-off'}`}
-                  aria-label={device.listed ? 'Listed for the public' : 'Not listed for the public'}
-                  onClick={own(onPublic)}
+                <CellButton
+                  className={device.listed ? undefined : 'tv-cell-off'}
+                  label={device.listed ? 'Listed for the public' : 'Not listed for the public'}
+                  onTap={onPublic}
                 >
                   <Icon icon={eye} />
-                </button>
+                </CellButton>
               )}
             </span>
           </div>
-          <button type="button" className="tv-cell-more" aria-label={`Options for ${device.name}`} onClick={own(onMore)}>
-            <img src={asset(MORE_ICON)} alt="" />
-          </button>
+          <RowMoreButton className="tv-cell-more" label={`Options for ${device.name}`} onClick={onMore} />
         </div>
       </div>
     </div>

@@ -124,11 +124,16 @@ describe('shared users', () => {
     expect(harness.popped()).toEqual({ value: false });
   });
 
-  it('a load answering "error" shows the error dialog; "login" opens sign-in in its place', async () => {
+  it('a load answering "error" shows the error dialog, whose OK leaves the reason with RETRY; "login" opens sign-in in its place', async () => {
     const harness = open();
-    harness.service.override(LIST, { body: '{"status":"error","error":"Device not found"}' });
-    await expect.element(dialogTitled('ERROR').getByText('Device not found')).toBeVisible();
-    expect(page.getByText('Loading...', { exact: true }).query()).not.toBeNull();
+    harness.service.override(LIST, { body: '{"status":"error","error":"Device not found"}', times: 1 });
+    const error = dialogTitled('ERROR');
+    await expect.element(error.getByText('Device not found')).toBeVisible();
+    await userEvent.click(error.getByRole('button', { name: 'OK' }));
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Device not found');
+    expect(harness.popped()).toBeUndefined();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByText('Mariyam Nashwa')).toBeVisible();
 
     const again = open();
     again.service.override(LIST, { body: '{"status":"login"}' });

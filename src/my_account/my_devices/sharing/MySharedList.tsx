@@ -22,6 +22,8 @@ import { ShareForm, type MySharedListProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import { failureOf } from '../shared/failure';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';
 import { useAlive } from '../../../core/ui/useAlive';
@@ -201,7 +203,9 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
     sharedList,
   );
   const [shareLimit, setShareLimit] = useState<string>(Texts.unlimited);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // The error dialog, and whether its OK also closes the screen (a failed removal) or leaves the
+  // failed-load view with RETRY (a failed load).
+  const [errorText, setErrorText] = useState<{ text: string; closes: boolean } | null>(null);
   const [removal, setRemoval] = useState<{ userId: string; name: string } | null>(null);
   const removing = useRef(false);
   const formOpen = useRef(false);
@@ -221,7 +225,7 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
     } else if (data.status === 'login') {
       replaceWithLogin(navigator, 'shared_list');
     } else if (data.status === 'error') {
-      setErrorText(data.error);
+      setErrorText({ text: data.error, closes: false });
     }
   }, [data, dataUpdatedAt, navigator]);
 
@@ -233,7 +237,7 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
       const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'shared user removal');
       if (!alive()) return;
       if (reply?.status === 'ok') reload();
-      else if (reply?.status === 'error') setErrorText(reply.error ?? '');
+      else if (reply?.status === 'error') setErrorText({ text: reply.error ?? '', closes: true });
     } finally {
       removing.current = false;
     }
@@ -259,6 +263,7 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
   }
 
   const list = data?.kind === 'list' ? data : undefined;
+  const failure = failureOf(load, data?.kind === 'reply' ? data : undefined);
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} backReturnsNothing>
@@ -269,7 +274,9 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
         </IonButtons>
       </ScreenHeader>
       <IonContent>
-        {!list ? (
+        {failure !== undefined && !list ? (
+          <FailedLoad message={failure} onRetry={reload} />
+        ) : !list ? (
           <div className="tv-share-loading">Loading...</div>
         ) : (
           <div className="tv-share-body">
@@ -317,7 +324,9 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
             <p className="tv-dialog-text">{`Remove the user ${removal.name}?`}</p>
           </AppDialog>
         )}
-        {errorText !== null && <ErrorDialog text={errorText} onOk={() => navigator.pop(false)} />}
+        {errorText !== null && (
+          <ErrorDialog text={errorText.text} onOk={() => (errorText.closes ? navigator.pop(false) : setErrorText(null))} />
+        )}
       </IonContent>
     </IonPage>
   );

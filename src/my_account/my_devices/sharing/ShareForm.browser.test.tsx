@@ -194,14 +194,16 @@ describe('share form', () => {
     expect(harness.popped()).toBeUndefined();
   });
 
-  it('a load answering "error" shows its own error dialog, whose OK closes the form with nothing', async () => {
+  it('a load answering "error" shows its own error dialog, whose OK leaves the reason with RETRY', async () => {
     const harness = open();
-    harness.service.override(USER, { body: '{"status":"error","error":"Device not found"}' });
+    harness.service.override(USER, { body: '{"status":"error","error":"Device not found"}', times: 1 });
     const dialog = dialogTitled('ERROR');
     await expect.element(dialog.getByText('Device not found')).toBeVisible();
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
-    await expect.element(page.getByRole('heading', { name: 'Opener' })).toBeVisible();
-    expect(harness.popped()).toEqual({ value: undefined });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Device not found');
+    expect(harness.popped()).toBeUndefined();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByRole('button', { name: 'SHARE', exact: true })).toBeVisible();
   });
 });
 

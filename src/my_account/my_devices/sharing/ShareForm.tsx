@@ -23,6 +23,8 @@ import { useNavigator } from '../../../app/navigator';
 import type { ShareFormProps } from '../../../app/screens';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
+import { FailedLoad } from '../../../core/ui/LoadView';
+import { failureOf } from '../shared/failure';
 import { ChipBox } from '../../../core/search/ChipBox';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
@@ -131,7 +133,9 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
     sharedUserInfo,
   );
   const [form, setForm] = useState<FormState | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // The error dialog, and whether its OK also closes the form (a failed quick share) or leaves
+  // the failed-load view with RETRY (a failed load).
+  const [errorText, setErrorText] = useState<{ text: string; closes: boolean } | null>(null);
   const [userNameError, setUserNameError] = useState<string | undefined>(undefined);
   const [noDeviceHint, setNoDeviceHint] = useState(false);
   // Counts the SHAREs refused for want of a device: each brings the hint into view.
@@ -170,9 +174,10 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
         options: data.deviceTypeList.map(({ id, name }) => ({ id, name })),
       });
     } else if (data.status === 'error') {
-      setErrorText(data.error);
+      setErrorText({ text: data.error, closes: false });
     }
   }, [data, form, userId]);
+  const failure = form ? undefined : failureOf(load, data?.kind === 'reply' ? data : undefined);
 
   const update = (change: (f: FormState) => FormState) => setForm((f) => (f ? change(f) : f));
 
@@ -184,7 +189,7 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
     );
     if (!alive() || !reply) return;
     if (reply.kind === 'devices') update((f) => ({ ...f, chosen: withDevices(f.chosen, reply.deviceList) }));
-    else if (reply.status === 'error') setErrorText(reply.error);
+    else if (reply.status === 'error') setErrorText({ text: reply.error, closes: true });
   }
 
   async function _submitForm(): Promise<void> {
@@ -272,7 +277,9 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
         </IonButtons>
       </ScreenHeader>
       <IonContent className="tv-shareform-content">
-        {!form ? (
+        {failure !== undefined ? (
+          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
+        ) : !form ? (
           <div className="tv-share-loading">Loading...</div>
         ) : (
           <form className="tv-shareform" onSubmit={onSubmit} noValidate>
@@ -348,7 +355,7 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
                     {PERMISSION_SWITCHES.filter((s) => s.mask === section.mask).map((s) => (
                       <IonItem key={s.id} lines="none" className="tv-shareform-switch">
                         <IonLabel>
-                          <h3>{s.title}</h3>
+                          <h2>{s.title}</h2>
                           {s.subtitle && <p>{s.subtitle}</p>}
                         </IonLabel>
                         <IonToggle
@@ -371,7 +378,9 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
             </IonButton>
           </form>
         )}
-        {errorText !== null && <ErrorDialog text={errorText} onOk={() => navigator.pop()} />}
+        {errorText !== null && (
+          <ErrorDialog text={errorText.text} onOk={() => (errorText.closes ? navigator.pop() : setErrorText(null))} />
+        )}
       </IonContent>
     </IonPage>
   );
