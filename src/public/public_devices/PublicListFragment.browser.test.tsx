@@ -130,15 +130,18 @@ describe('the empty view', () => {
     await expect.element(page.getByText(/^WhatsApp: \+960/)).toBeVisible();
   });
 
-  it('an error shows its text; a reply that cannot be read then keeps it', async () => {
-    const h = openList({ reply: JSON.stringify({ status: 'error', error: 'Service closed for maintenance' }) });
-    await expect.element(page.getByText('Service closed for maintenance')).toBeVisible();
-    h.service.override(LIST, { body: '<html>oops' });
-    await categories().getByRole('button', { name: 'SAFARI' }).click();
-    await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
-    await new Promise((r) => setTimeout(r, 200));
-    await expect.element(page.getByText('Service closed for maintenance')).toBeVisible();
+  it.each([
+    ['an error: its text', JSON.stringify({ status: 'error', error: 'Service closed for maintenance' }), 'Service closed for maintenance'],
+    ['not JSON', '<html>oops', "The server's reply could not be read."],
+  ])('%s, with RETRY in place of the empty view; RETRY loads the category again', async (_, body, reason) => {
+    const h = openList({ reply: body });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(visible().textContent).not.toContain('Check out Boats in Maldives');
     expect(visible().textContent).not.toContain('Loading...');
+    h.service.override(LIST, null);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.element(grid().getByText('Maafushi Express')).toBeVisible();
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 
   it('"Check out Boats in Maldives" stores the country code and name and loads again with "mv"', async () => {

@@ -15,6 +15,7 @@ export const rows: SweepRows = {
       { name: 'Maafushi Express', deviceId: '1001' },
       { name: '', deviceId: '1001' },
     ],
+    quiet: { 'public/get_titles.php': "the boat's name only titles the map; its position loads and shows on its own" },
   },
   // Asks for nothing; its back arrow opens a fresh landing screen.
   PublicHomeActivity: { openings: [{}] },
@@ -31,6 +32,7 @@ export const rows: SweepRows = {
       { name: 'Hulhumale Taxis', id: '82' },
       { name: '', id: '82' },
     ],
+    quiet: { 'public/get_titles.php': "the fleet's name only titles the map; its vehicles load and show on their own" },
   },
   PublicMapGroupActivity: {
     openings: [

@@ -22,6 +22,7 @@ import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel'
 import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account/my_devices/map/pin';
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
+import { MapFailed } from './MapFailed';
 import { titleQuery } from './PublicMapActivity.loads';
 import '../../../my_account/my_devices/map/MyMapActivity.css';
 import './PublicMapActivity.css';
@@ -52,6 +53,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   const [circles, setCircles] = useState<readonly MapCircle[]>([]);
   const [polylines, setPolylines] = useState<readonly MapPolyline[]>([]);
   const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
+  const [failure, setFailure] = useState<string | undefined>();
   const fetchedTitle = useFetchedTitle(opening, deviceId, name === '');
   const title = name !== '' ? name : (fetchedTitle ?? '');
 
@@ -66,6 +68,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         setPolylines,
         showMessage: AppUtils.showMessageDialog,
         setArrival,
+        showFailure: setFailure,
       }),
   );
 
@@ -116,6 +119,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           {_animatedContent(tab)}
         </div>
+        <MapFailed message={failure} onRetry={() => void boatMap.getData()} />
       </div>
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />

@@ -8,6 +8,7 @@ import { MapView, type MapController } from '../../../core/map/MapView';
 import type { LatLng, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import type { FleetTracker, SingleVehicleTracker, TrackerView } from './vehicleTracker';
+import { MapFailed } from '../../public_devices/map/MapFailed';
 import './VehicleMapView.css';
 
 export interface VehicleMapViewProps {
@@ -24,7 +25,8 @@ export interface VehicleMapViewProps {
 export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, zoomButtons, makeTracker }: VehicleMapViewProps) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [lines, setLines] = useState<readonly MapPolyline[]>([]);
-  const [tracker] = useState(() => makeTracker({ setMarkers, setLines }));
+  const [failure, setFailure] = useState<string | undefined>();
+  const [tracker] = useState(() => makeTracker({ setMarkers, setLines, showFailure: setFailure }));
 
   useEffect(() => () => tracker.close(), [tracker]);
   const onReady = useCallback((map: MapController) => tracker.mapReady(map), [tracker]);
@@ -43,6 +45,7 @@ export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, 
           polylines={lines}
           onReady={onReady}
         />
+        <MapFailed message={failure} onRetry={() => tracker.retry()} />
       </div>
     </IonPage>
   );
