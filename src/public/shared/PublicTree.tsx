@@ -6,7 +6,7 @@ import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../core/ui/ionic';
+import { IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity } from '../../app/screens';
 import { debug } from '../../core/debug';
@@ -14,11 +14,9 @@ import type { Menu } from '../../core/model/records';
 import type { ScreenQuery } from '../../core/network/queries';
 import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { LoadView } from '../../core/ui/LoadView';
 import { memberRow } from './publicTree';
 import { PublicBoatCell, type PublicCellActions } from './PublicCell';
-import { PublicNoticeDialog } from './PublicNoticeDialog';
-import { TreeRow } from './TreeRow';
+import { TreePage, TreeRow } from './TreeRow';
 import './PublicTree.css';
 
 export interface PublicTreeProps {
@@ -120,18 +118,8 @@ export function PublicTree({
   );
 
   return (
-    <>
-      <IonContent className="tv-list-content">
-        <LoadView query={load}>{list}</LoadView>
-      </IonContent>
-      {notice && (
-        <PublicNoticeDialog
-          key={notice.id}
-          deviceId={notice.id}
-          title={notice.name}
-          onClose={() => setNotice(null)}
-        />
-      )}
-    </>
+    <TreePage load={load} notice={notice} onNoticeClose={() => setNotice(null)}>
+      {list}
+    </TreePage>
   );
 }

@@ -6,15 +6,13 @@ import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../core/ui/ionic';
+import { IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../app/screens';
 import type { Menu } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { LoadView } from '../../core/ui/LoadView';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
-import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
-import { TreeRow } from '../shared/TreeRow';
+import { TreePage, TreeRow } from '../shared/TreeRow';
 import { fleetListQuery, memberCountText, memberRow } from './fleetList';
 import './PublicFleetList.css';
 
@@ -92,18 +90,8 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
   );
 
   return (
-    <>
-      <IonContent className="tv-list-content">
-        <LoadView query={load}>{list}</LoadView>
-      </IonContent>
-      {notice && (
-        <PublicNoticeDialog
-          key={notice.id}
-          deviceId={notice.id}
-          title={notice.name}
-          onClose={() => setNotice(null)}
-        />
-      )}
-    </>
+    <TreePage load={load} notice={notice} onNoticeClose={() => setNotice(null)}>
+      {list}
+    </TreePage>
   );
 }
