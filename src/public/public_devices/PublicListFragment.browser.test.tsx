@@ -41,6 +41,19 @@ describe('the list\'s requests', () => {
     expect(grid().getByText('Ukulhas Ferry').query()).toBeNull();
   });
 
+  it('a category tapped after scrolling to the end of ALL opens at its top', async () => {
+    const many = (prefix: string) => rows(...Array.from({ length: 30 }, (_, n) => row({ did: String(2000 + n), vn: `${prefix} ${n}` })));
+    const h = openList({ reply: many('All') });
+    await expect.element(grid().getByText('All 0', { exact: true })).toBeVisible();
+    const scroller = () => visible().querySelector<HTMLElement>('.tv-list-scroll')!;
+    scroller().scrollTop = scroller().scrollHeight;
+    await expect.element(grid().getByText('All 29', { exact: true })).toBeVisible();
+    h.service.override(LIST, { body: many('Speed') });
+    await categories().getByRole('button', { name: 'SPEED' }).click();
+    await expect.element(grid().getByText('Speed 0', { exact: true })).toBeVisible();
+    expect(scroller().scrollTop).toBe(0);
+  });
+
   it('HOME sends nothing and closes the public boats screen with true', async () => {
     const h = openList();
     await expect.element(grid().getByText('Maafushi Express')).toBeVisible();
