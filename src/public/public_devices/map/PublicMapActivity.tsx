@@ -23,6 +23,7 @@ import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
 import { MapFailed } from './MapFailed';
+import { mapTitle } from './mapTitle';
 import { titleQuery } from './PublicMapActivity.loads';
 import '../../../my_account/my_devices/map/MyMapActivity.css';
 import './PublicMapActivity.css';
@@ -56,6 +57,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   const [failure, setFailure] = useState<string | undefined>();
   const fetchedTitle = useFetchedTitle(opening, deviceId, name === '');
   const title = name !== '' ? name : (fetchedTitle ?? '');
+  const mapName = title === '' ? 'Map of the boat' : `Map of ${title}`;
 
   const [boatMap] = useState(
     () =>
@@ -104,10 +106,10 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
 
   return (
     <IonPage>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={mapTitle(title, mapName)} />
       <div className="tv-live-map tv-public-map">
         <MapView
-          label={title === '' ? 'Map of the boat' : `Map of ${title}`}
+          label={mapName}
           initialCamera={INITIAL_CAMERA}
           minZoom={3}
           maxZoom={19}

@@ -9,6 +9,7 @@ import type { LatLng, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import type { FleetTracker, SingleVehicleTracker, TrackerView } from './vehicleTracker';
 import { MapFailed } from '../../public_devices/map/MapFailed';
+import { mapTitle } from '../../public_devices/map/mapTitle';
 import './VehicleMapView.css';
 
 export interface VehicleMapViewProps {
@@ -33,7 +34,7 @@ export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, 
 
   return (
     <IonPage>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={mapTitle(title, label)} />
       <div className="tv-vehicle-map">
         <MapView
           label={label}
