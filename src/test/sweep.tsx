@@ -468,18 +468,20 @@ export function sweepScreens(title: string, ROWS: SweepRows): void {
         await screen.preload();
         const row = ROWS[name]!;
         const problems: string[] = [];
+        // The scripts asked for by any of the openings (one opening may ask for a script another does not).
+        const askedByAny = new Set<string>();
         for (const props of row.openings) {
           const scripts = await scriptsOf(screen, props);
-          // The table's scripts are among those the screen asks for.
-          for (const script of [...Object.keys(row.quiet ?? {}), ...(row.okAlone ?? [])])
-            if (!scripts.includes(script))
-              problems.push(`${JSON.stringify(props)}: ${script} is in the table but never asked for`);
+          for (const script of scripts) askedByAny.add(script);
           // A screen that asks for nothing as it opens is still opened and left once.
           if (scripts.length === 0) problems.push(...(await tryOpening(screen, row, props)));
           for (const script of scripts)
             for (const kind of KINDS)
               problems.push(...(await tryOpening(screen, row, props, { script, kind })));
         }
+        // The table's scripts are among those the screen asks for.
+        for (const script of [...Object.keys(row.quiet ?? {}), ...(row.okAlone ?? [])])
+          if (!askedByAny.has(script)) problems.push(`${script} is in the table but never asked for`);
         expect(problems).toEqual([]);
       },
       180_000,

@@ -42,18 +42,24 @@ describe('the favourites', () => {
     await expect.poll(() => requestsTo(h, FAVOURITES)).toHaveLength(2);
   });
 
-  it.each([
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['an error', { status: 'error', error: 'Closed' }],
-    ['not JSON', '<html>'],
-    ['a row of the wrong kinds', { status: 'ok', aaData: [row({ vn: 5 })] }],
-  ])('%s: an empty screen without a message or buttons', async (_, reply) => {
-    const h = openFavourites(reply);
+  it('an empty "aaData": an empty screen without a message or buttons', async () => {
+    const h = openFavourites({ status: 'ok', aaData: [] });
     await expect.poll(() => requestsTo(h, FAVOURITES)).toHaveLength(1);
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(visible().querySelectorAll('.tv-pcell')).toHaveLength(0);
-    expect(visible().querySelectorAll('ion-content ion-button, .tv-plist-empty')).toHaveLength(0);
-    expect(visible().textContent).not.toContain('Closed');
+    expect(visible().querySelectorAll('ion-content ion-button, .tv-plist-empty, .load-view-failed')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error', { status: 'error', error: 'Closed' }, 'Closed'],
+    ['not JSON', '<html>', "The server's reply could not be read."],
+    ['a row of the wrong kinds', { status: 'ok', aaData: [row({ vn: 5 })] }, "The server's reply could not be read."],
+  ])('%s: the reason with RETRY, which asks again', async (_, reply, reason) => {
+    const h = openFavourites(reply);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(visible().querySelectorAll('.tv-pcell')).toHaveLength(0);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.poll(() => requestsTo(h, FAVOURITES)).toHaveLength(2);
   });
 
   it('the menu\'s Viber entry opens the chat with the boat\'s context and stays open; the notice shows as text', async () => {

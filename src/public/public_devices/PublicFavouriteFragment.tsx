@@ -16,11 +16,12 @@ import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { LoadView } from '../../core/ui/LoadView';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { shareBoat } from '../shared/BoatMenu';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
 import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
-import { CELL_WIDTH, ListTexts } from './PublicListFragment';
+import { CELL_WIDTH } from './PublicListFragment';
 import { favouriteListQuery } from './favouriteList';
 import './PublicListFragment.css';
 import './PublicFavouriteFragment.css';
@@ -59,7 +60,8 @@ export function PublicFavouriteFragment({ build }: PublicFavouriteFragmentProps)
   // The page's own reloads, one after each star tap the server has taken.
   const [ownBuild, setOwnBuild] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const rows = useScreenQuery({ ...favouriteListQuery(opening, `${build}:${ownBuild}`), placeholderData: keepPreviousData }).data;
+  const load = useScreenQuery({ ...favouriteListQuery(opening, `${build}:${ownBuild}`), placeholderData: keepPreviousData });
+  const loaded = load.data;
 
   const actions: PublicCellActions = {
     onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
@@ -77,14 +79,14 @@ export function PublicFavouriteFragment({ build }: PublicFavouriteFragmentProps)
 
   return (
     <>
-      {rows === undefined ? (
+      {loaded?.ok !== true ? (
         <IonContent className="tv-list-content">
-          <p className="tv-plist-loading">{ListTexts.loading}</p>
+          <LoadView query={load}>{() => null}</LoadView>
         </IonContent>
       ) : (
         <VirtualGrid
           className="tv-pfavourites"
-          items={rows}
+          items={loaded.value}
           cellWidth={CELL_WIDTH}
           aspect={FAVOURITE_ASPECT}
           label="Favourite boats"

@@ -52,14 +52,17 @@ describe('the information page', () => {
   });
 
   it.each([
-    ['not JSON', { body: '<html>' }],
-    ['a failed request', { status: 500, body: 'Internal Server Error' }],
-  ])('%s: "Loading...." stays until the user goes back', async (_, override) => {
+    ['not JSON', { body: '<html>' }, "The server's reply could not be read."],
+    ['a reply without the boat', { body: '{"status":"ok"}' }, "The server's reply could not be read."],
+    ['a reply that is not "ok"', { body: '{"status":"error","error":"Device not found"}' }, 'Device not found'],
+    ['a failed request', { status: 500, body: 'Internal Server Error' }, 'Unable to reach Server..'],
+  ])('%s: the reason with RETRY, which asks again and shows the card', async (_, override, reason) => {
     const h = openSignedIn(() => <PublicInfoActivity deviceId="6101" name="Sea Breeze Safari" />, { userName: null });
-    h.service.override(INFO, override);
-    await expect.poll(() => h.service.log.filter((e) => e.script === INFO)).toHaveLength(1);
-    await expect.element(page.getByText('Loading....')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => h.popped()).toEqual({ value: false });
+    h.service.override(INFO, { ...override, times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(visible().textContent).not.toContain('Loading');
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.element(page.getByText('Kaafu Sea Tours')).toBeVisible();
+    expect(h.service.log.filter((e) => e.script === INFO)).toHaveLength(2);
   });
 });

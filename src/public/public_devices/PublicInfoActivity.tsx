@@ -1,12 +1,13 @@
 // A public boat's information page: its photo, its notice (when it has one) and a card with its
 // name, company, registration number, contact and count of favourite marks. The page loads once;
-// a reply that cannot be read leaves it loading until the user goes back.
+// a load that fails says why, with RETRY.
 import '../../core/ui/ionic';
 import { useState, type ReactNode } from 'react';
 import { imageOutline, starOutline } from 'ionicons/icons';
 import { IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import type { PublicInfoActivityProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { NOTICE_MIN_LENGTH, publicInfoQuery, type PublicInfo } from './publicInfo';
 import './PublicInfoActivity.css';
@@ -61,11 +62,15 @@ function Information({ info, name }: { info: PublicInfo; name: string }) {
 
 export default function PublicInfoActivity({ deviceId, name }: PublicInfoActivityProps) {
   const opening = useScreenKey();
-  const info = useScreenQuery(publicInfoQuery(opening, deviceId)).data;
+  const info = useScreenQuery(publicInfoQuery(opening, deviceId));
   return (
     <IonPage>
       <ScreenHeader title={name} />
-      <IonContent>{info ? <Information info={info} name={name} /> : <div className="tv-pinfo-loading">{InfoTexts.loading}</div>}</IonContent>
+      <IonContent>
+        <LoadView query={info} loadingText={InfoTexts.loading}>
+          {(value) => <Information info={value} name={name} />}
+        </LoadView>
+      </IonContent>
     </IonPage>
   );
 }

@@ -41,6 +41,19 @@ describe('the list\'s requests', () => {
     expect(grid().getByText('Ukulhas Ferry').query()).toBeNull();
   });
 
+  it('a category tapped after scrolling to the end of ALL opens at its top', async () => {
+    const many = (prefix: string) => rows(...Array.from({ length: 30 }, (_, n) => row({ did: String(2000 + n), vn: `${prefix} ${n}` })));
+    const h = openList({ reply: many('All') });
+    await expect.element(grid().getByText('All 0', { exact: true })).toBeVisible();
+    const scroller = () => visible().querySelector<HTMLElement>('.tv-list-scroll')!;
+    scroller().scrollTop = scroller().scrollHeight;
+    await expect.element(grid().getByText('All 29', { exact: true })).toBeVisible();
+    h.service.override(LIST, { body: many('Speed') });
+    await categories().getByRole('button', { name: 'SPEED' }).click();
+    await expect.element(grid().getByText('Speed 0', { exact: true })).toBeVisible();
+    expect(scroller().scrollTop).toBe(0);
+  });
+
   it('HOME sends nothing and closes the public boats screen with true', async () => {
     const h = openList();
     await expect.element(grid().getByText('Maafushi Express')).toBeVisible();
@@ -130,15 +143,18 @@ describe('the empty view', () => {
     await expect.element(page.getByText(/^WhatsApp: \+960/)).toBeVisible();
   });
 
-  it('an error shows its text; a reply that cannot be read then keeps it', async () => {
-    const h = openList({ reply: JSON.stringify({ status: 'error', error: 'Service closed for maintenance' }) });
-    await expect.element(page.getByText('Service closed for maintenance')).toBeVisible();
-    h.service.override(LIST, { body: '<html>oops' });
-    await categories().getByRole('button', { name: 'SAFARI' }).click();
-    await expect.poll(() => requestsTo(h, LIST).length).toBe(2);
-    await new Promise((r) => setTimeout(r, 200));
-    await expect.element(page.getByText('Service closed for maintenance')).toBeVisible();
+  it.each([
+    ['an error: its text', JSON.stringify({ status: 'error', error: 'Service closed for maintenance' }), 'Service closed for maintenance'],
+    ['not JSON', '<html>oops', "The server's reply could not be read."],
+  ])('%s, with RETRY in place of the empty view; RETRY loads the category again', async (_, body, reason) => {
+    const h = openList({ reply: body });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
+    expect(visible().textContent).not.toContain('Check out Boats in Maldives');
     expect(visible().textContent).not.toContain('Loading...');
+    h.service.override(LIST, null);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.element(grid().getByText('Maafushi Express')).toBeVisible();
+    expect(requestsTo(h, LIST)).toHaveLength(2);
   });
 
   it('"Check out Boats in Maldives" stores the country code and name and loads again with "mv"', async () => {

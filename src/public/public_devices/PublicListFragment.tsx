@@ -15,6 +15,7 @@ import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { BoatMenu } from '../shared/BoatMenu';
 import { PublicCell, type PublicCellActions } from '../shared/PublicCell';
@@ -118,9 +119,17 @@ export function PublicList({ build }: PublicListFragmentProps) {
         <p className="tv-plist-loading">{ListTexts.loading}</p>
       </IonContent>
     );
+  } else if (result.failure !== undefined) {
+    body = (
+      <IonContent className="tv-list-content">
+        <FailedLoad message={result.failure} onRetry={() => void list.refetch()} />
+      </IonContent>
+    );
   } else if (result.rows.length > 0) {
     body = (
       <VirtualGrid
+        // A new category's list opens at its top, not where the last one was scrolled to.
+        key={selectedTab}
         items={result.rows}
         cellWidth={CELL_WIDTH}
         aspect={CELL_ASPECT}

@@ -63,12 +63,16 @@ describe('opening', () => {
     expect(page.getByRole('radio', { name: Texts.byLocation }).query()).toBeNull();
   });
 
-  it('leaves the drop-downs disabled on their hints when the form cannot be had', async () => {
-    const h = open({}, { [FORM]: { status: 500 } });
-    await typeName();
-    await expect.poll(() => forms(h)).toHaveLength(1);
+  it('says why the form cannot be had, with RETRY, and leaves the drop-downs disabled; RETRY asks again', async () => {
+    const h = open({}, { [FORM]: { status: 500, times: 1 } });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Unable to reach Server..');
+    expect(forms(h)).toHaveLength(1);
     expect(selectNamed(Texts.types)?.disabled).toBe(true);
     expect(searches(h)).toEqual([]);
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await maldivesForm();
+    await typeName();
+    expect(forms(h)).toHaveLength(2);
   });
 });
 

@@ -15,6 +15,7 @@ import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { MeasuredList } from '../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
@@ -213,7 +214,8 @@ export function PublicSearchList() {
 
   const mode = maldives ? searchBy : '0';
   let area;
-  if (outcome === undefined && result.isPlaceholderData && blankBuild === build) area = null;
+  if (formData?.failure !== undefined) area = <FailedLoad message={formData.failure} onRetry={() => void form.refetch()} compact />;
+  else if (outcome === undefined && result.isPlaceholderData && blankBuild === build) area = null;
   else if (outcome?.kind === 'rows')
     area = (
       <MeasuredList

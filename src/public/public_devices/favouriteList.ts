@@ -4,24 +4,25 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { charterPublicDataSchema, type PublicData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
+import { readLoaded, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 // Every favourite is drawn as a boat: the rows' "ad" is not read.
-const favouritesReply = NetworkUtils.envelope.extend({ aaData: z.array(charterPublicDataSchema) });
+const favouritesReply = z.looseObject({ aaData: z.array(charterPublicDataSchema) });
 
-/** This phone's favourite boats, in reply order; any status but "ok", or a reply that cannot be read, gives none. */
-export async function _getPublicList(): Promise<PublicData[]> {
+/**
+ * This phone's favourite boats, in reply order; a reply that is not "ok" fails with its "error",
+ * one that cannot be read or has no list of boats with `UNABLE_TO_LOAD`.
+ */
+export async function _getPublicList(): Promise<Loaded<PublicData[]>> {
   debug('_getPublicList() method.............');
-  const text = await NetworkUtils.getFavouriteList();
-  const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'favourites');
-  if (reply?.status !== 'ok') return [];
-  const rows = NetworkUtils.decodeReply(text, favouritesReply, 'favourites')?.aaData ?? [];
-  debug('PublicData: ', rows);
-  return rows;
+  const loaded = readLoaded(await NetworkUtils.getFavouriteList(), favouritesReply, 'favourites');
+  if (loaded.ok) debug('PublicData: ', loaded.value.aaData);
+  return loaded.ok ? { ok: true, value: loaded.value.aaData } : loaded;
 }
 
 /** One load of the favourites: every build of the screen and every star tap loads again; only the newest is shown. */
-export function favouriteListQuery(opening: string, build: string): ScreenQuery<PublicData[]> {
+export function favouriteListQuery(opening: string, build: string): ScreenQuery<Loaded<PublicData[]>> {
   return { queryKey: ['public/get_favourite_list.php', opening, build], queryFn: _getPublicList };
 }
 

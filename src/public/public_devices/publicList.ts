@@ -8,7 +8,6 @@ import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 
-
 export const noDeviceFound = (countryName: string) => `No Device Found for the selected country ${countryName.toUpperCase()}`;
 
 /** What one load gives: the rows to show, and what it does to the empty view and the banner. */
@@ -18,6 +17,11 @@ export interface PublicListResult {
   message?: string;
   /** The reply's "ad" value: 2 asks for the advertising network's banner. */
   adSource?: number;
+  /**
+   * Why the load gave nothing to show (the server's "error", "Unable to reach Server.." or
+   * `UNABLE_TO_LOAD`); the list then says so with RETRY in place of the rows and the empty view.
+   */
+  failure?: string;
 }
 
 const listReply = NetworkUtils.envelope.extend({
@@ -28,7 +32,7 @@ const rowsSchema = z.array(publicDataSchema);
 
 /**
  * Loads the public boats of one category (0 all, 1 speed, 2 supply, 3 safari) in the stored
- * country and atoll. Never fails: a reply that cannot be read gives no rows and keeps the message.
+ * country and atoll. Never throws: a load that fails gives its reason as `failure`.
  */
 export async function _getPublicList(nav: number): Promise<PublicListResult> {
   debug('_getPublicList().....................');
@@ -38,21 +42,23 @@ export async function _getPublicList(nav: number): Promise<PublicListResult> {
 }
 
 /**
- * A public list's reply (boats or vehicles): the rows of an "ok" reply, or none with the reason
- * the empty view shows; a reply or a row that cannot be read gives no rows and keeps the message.
+ * A public list's reply (boats or vehicles): the rows of an "ok" reply, or none with the empty
+ * view's message for an "ok" reply without rows. A reply that is not "ok" fails with its "error";
+ * one that cannot be read, has no list of rows or a row that cannot be read fails with
+ * `UNABLE_TO_LOAD`.
  */
 export async function readPublicList(text: string, what: string): Promise<PublicListResult> {
   const reply = NetworkUtils.decodeReply(text, listReply, what);
-  if (!reply) return { rows: [] };
+  if (!reply) return { rows: [], failure: UNABLE_TO_LOAD };
   if (reply.status !== 'ok') {
-    return { rows: [], message: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
+    return { rows: [], failure: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
   }
   const adSource = reply.ad ?? undefined;
   debug('Ad Source: ', adSource);
   const rows = rowsSchema.safeParse(reply.aaData);
   if (!rows.success) {
     debug('Exception:', rows.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return { rows: [], adSource };
+    return { rows: [], adSource, failure: UNABLE_TO_LOAD };
   }
   if (rows.data.length > 0) return { rows: rows.data, adSource };
   const country = await PreferenceUtils.getSelectedCountryName();

@@ -25,6 +25,8 @@ export interface SearchForm {
   countryCode: string;
   /** The choice lists of an "ok" reply; none for any other reply. */
   lists?: SearchLists;
+  /** Why the form has no lists: the server's "error", or `UNABLE_TO_LOAD`. */
+  failure?: string;
 }
 
 const formReply = NetworkUtils.envelope.extend({
@@ -33,12 +35,16 @@ const formReply = NetworkUtils.envelope.extend({
   typeList: choiceListSchema.nullish(),
 });
 
-/** _getSearchForm: the atolls, the atoll's islands and the boat types. */
+/** _getSearchForm: the atolls, the atoll's islands and the boat types, or why there are none. */
 export async function getSearchForm(atoll: string, island: string): Promise<SearchForm> {
   const countryCode = await PreferenceUtils.getSelectedCountryCode();
   const text = await NetworkUtils.searchPublicFormInit(atoll, island);
   const reply = NetworkUtils.decodeReply(text, formReply, 'search form');
-  if (reply?.status !== 'ok') return { countryCode };
+  if (reply?.status !== 'ok') {
+    return { countryCode, failure: reply?.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
+  }
+  // Every country's form has its boat types.
+  if (!reply.typeList) return { countryCode, failure: UNABLE_TO_LOAD };
   return { countryCode, lists: { atolls: reply.atollList ?? [], islands: reply.islandList ?? [], types: reply.typeList ?? [] } };
 }
 

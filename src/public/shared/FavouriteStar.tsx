@@ -82,8 +82,10 @@ export function FavouriteStar({ row, onSaved, keepsCount = false }: FavouriteSta
         void _toggleFavorite();
       }}
     >
-      <img className="tv-pcell-star" src={asset(marked ? 'assets/icons/star1.png' : 'assets/icons/star0.png')} alt="" />
-      <span>{mark.fvc}</span>
+      <span className="tv-pcell-chip-face">
+        <img className="tv-pcell-star" src={asset(marked ? 'assets/icons/star1.png' : 'assets/icons/star0.png')} alt="" />
+        <span>{mark.fvc}</span>
+      </span>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { call, camera, chatboxEllipses } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
 import { asset } from '../../core/ui/assets';
 import type { PublicData } from '../../core/model/records';
+import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import { callNumber, openServerLink } from '../../core/ui/launch';
 import { FavouriteStar } from './FavouriteStar';
 import './PublicCell.css';
@@ -90,14 +91,18 @@ function PhoneChip({ contact, dials = true }: { contact: string; dials?: boolean
     return (
       // Shown, not dialled: a tap on it does nothing (not even open the map).
       <span className="tv-pcell-chip" role="group" aria-label={`Contact ${contact}`} onClick={(e) => e.stopPropagation()}>
-        <IonIcon icon={call} aria-hidden="true" />
-        <span>{contact}</span>
+        <span className="tv-pcell-chip-face">
+          <IonIcon icon={call} aria-hidden="true" />
+          <span>{contact}</span>
+        </span>
       </span>
     );
   return (
     <button type="button" className="tv-pcell-chip" aria-label={`Call ${contact}`} onClick={own(() => void callNumber(contact))}>
-      <IonIcon icon={call} aria-hidden="true" />
-      <span>{contact}</span>
+      <span className="tv-pcell-chip-face">
+        <IonIcon icon={call} aria-hidden="true" />
+        <span>{contact}</span>
+      </span>
     </button>
   );
 }
@@ -153,16 +158,14 @@ export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; 
               )}
               {row.notice === '1' && (
                 <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>
-                  <IonIcon icon={chatboxEllipses} aria-hidden="true" />
+                  <span className="tv-pcell-chip-face">
+                    <IonIcon icon={chatboxEllipses} aria-hidden="true" />
+                  </span>
                 </button>
               )}
             </span>
           </div>
-          {onMore && (
-            <button type="button" className="tv-pcell-more" aria-label={`Options for ${name}`} onClick={own(() => onMore(row))}>
-              <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-            </button>
-          )}
+          {onMore && <RowMoreButton className="tv-pcell-more" label={`Options for ${name}`} onClick={() => onMore(row)} />}
         </div>
       </div>
     </div>

@@ -78,19 +78,25 @@ describe.each(['groups', 'operators'] as const)('the %s page', (name) => {
     expect([...visible().querySelectorAll('.tv-fleet-name')].map((n) => n.textContent)).toEqual(['First']);
   });
 
-  it.each([
-    ['"login"', { status: 'login' }],
-    ['an error', { status: 'error', error: 'Closed' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: a blank page, no message, no sign-in', async (_, reply) => {
-    const h = openPage(name, reply);
+  it('an empty "aaData": a blank page, no message, no sign-in', async () => {
+    const h = openPage(name, { status: 'ok', aaData: [] });
     await expect.poll(() => requestsTo(h, script).length).toBe(1);
     // The page is drawn (its title) before its load is known to be over (no "Loading...").
     await expect.poll(title).toBe(name === 'groups' ? 'Public Groups' : 'Boat Operators');
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
+    expect(visible().querySelectorAll('.tv-fleet, .load-view-failed')).toHaveLength(0);
+  });
+
+  it.each([
+    ['"login"', { status: 'login' }, "The server's reply could not be read."],
+    ['an error', { status: 'error', error: 'Closed' }, 'Closed'],
+    ['not JSON', '<html>', "The server's reply could not be read."],
+  ])('%s: the reason with RETRY, no sign-in', async (_, reply, reason) => {
+    const h = openPage(name, reply);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
     expect(visible().querySelectorAll('.tv-fleet')).toHaveLength(0);
-    expect(visible().textContent).not.toContain('Closed');
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.poll(() => requestsTo(h, script).length).toBe(2);
   });
 });
 

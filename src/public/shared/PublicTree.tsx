@@ -6,22 +6,22 @@ import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../core/ui/ionic';
+import { IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity } from '../../app/screens';
 import { debug } from '../../core/debug';
 import type { Menu } from '../../core/model/records';
 import type { ScreenQuery } from '../../core/network/queries';
+import type { Loaded } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { memberRow } from './publicTree';
 import { PublicBoatCell, type PublicCellActions } from './PublicCell';
-import { PublicNoticeDialog } from './PublicNoticeDialog';
-import { TreeRow } from './TreeRow';
+import { TreePage, TreeRow } from './TreeRow';
 import './PublicTree.css';
 
 export interface PublicTreeProps {
-  /** The page's load for one build. */
-  query: (opening: string, build: string) => ScreenQuery<Menu[]>;
+  /** The page's load for one build: its nodes, or why there are none to show. */
+  query: (opening: string, build: string) => ScreenQuery<Loaded<Menu[]> | Menu[]>;
   /** Counts the public boats screen's rebuilds: each one loads the page again. */
   build: number;
   /** The list's name for screen readers. */
@@ -36,13 +36,26 @@ export interface PublicTreeProps {
   dials?: boolean;
 }
 
-export function PublicTree({ query, build, label, kind, countText, emptyOpensMap, dials = true }: PublicTreeProps) {
+export function PublicTree({
+  query,
+  build,
+  label,
+  kind,
+  countText,
+  emptyOpensMap,
+  dials = true,
+}: PublicTreeProps) {
   const navigator = useNavigator();
   const opening = useScreenKey();
   const [notice, setNotice] = useState<{ id: string; name: string } | null>(null);
   // Rows whose boats are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const nodes = useScreenQuery({ ...query(opening, String(build)), placeholderData: keepPreviousData }).data;
+  const load = useScreenQuery({
+    ...query(opening, String(build)),
+    placeholderData: keepPreviousData,
+    // A load that gives the nodes alone has no failure to tell.
+    select: (data): Loaded<Menu[]> => (Array.isArray(data) ? { ok: true, value: data } : data),
+  });
 
   const actions: PublicCellActions = {
     onInfo: (row) => {
@@ -64,44 +77,49 @@ export function PublicTree({ query, build, label, kind, countText, emptyOpensMap
     });
   }
 
-  let body: ReactElement;
-  if (nodes === undefined) {
-    body = <p className="tv-plist-loading">Loading...</p>;
-  } else {
-    body = (
-      <ul className="tv-fleets" aria-label={label}>
-        {nodes.map((node, index) => {
-          const key = `${index}:${node.fid}`;
-          const openMap = () => void navigator.push(<PublicMapGroupActivity groupId={node.fid} name={node.name ?? ''} kind={kind} />);
-          return (
-            <TreeRow
-              key={key}
-              node={node}
-              open={expanded.has(key)}
-              countText={countText(node.subMenu.length)}
-              onToggle={() => toggle(key)}
-              onMap={openMap}
-              emptyOpensMap={emptyOpensMap}
-              emptyIcon={arrowForward}
-              mapButton={{ className: 'tv-ptree-map', label: `Map of ${node.name ?? ''}`, content: <IonIcon icon={arrowForward} aria-hidden="true" /> }}
-              membersLabel={`Boats of ${node.name ?? ''}`}
-            >
-              {node.subMenu.map((member, i) => (
-                <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member tv-ptree-member">
-                  <PublicBoatCell row={memberRow(member)} actions={actions} parts={{ star: false, idOpensInfo: false, dials }} />
-                </li>
-              ))}
-            </TreeRow>
+  const list = (nodes: Menu[]): ReactElement => (
+    <ul className="tv-fleets" aria-label={label}>
+      {nodes.map((node, index) => {
+        const key = `${index}:${node.fid}`;
+        const openMap = () =>
+          void navigator.push(
+            <PublicMapGroupActivity groupId={node.fid} name={node.name ?? ''} kind={kind} />,
           );
-        })}
-      </ul>
-    );
-  }
+        return (
+          <TreeRow
+            key={key}
+            node={node}
+            open={expanded.has(key)}
+            countText={countText(node.subMenu.length)}
+            onToggle={() => toggle(key)}
+            onMap={openMap}
+            emptyOpensMap={emptyOpensMap}
+            emptyIcon={arrowForward}
+            mapButton={{
+              className: 'tv-ptree-map',
+              label: `Map of ${node.name ?? ''}`,
+              content: <IonIcon icon={arrowForward} aria-hidden="true" />,
+            }}
+            membersLabel={`Boats of ${node.name ?? ''}`}
+          >
+            {node.subMenu.map((member, i) => (
+              <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member tv-ptree-member">
+                <PublicBoatCell
+                  row={memberRow(member)}
+                  actions={actions}
+                  parts={{ star: false, idOpensInfo: false, dials }}
+                />
+              </li>
+            ))}
+          </TreeRow>
+        );
+      })}
+    </ul>
+  );
 
   return (
-    <>
-      <IonContent className="tv-list-content">{body}</IonContent>
-      {notice && <PublicNoticeDialog key={notice.id} deviceId={notice.id} title={notice.name} onClose={() => setNotice(null)} />}
-    </>
+    <TreePage load={load} notice={notice} onNoticeClose={() => setNotice(null)}>
+      {list}
+    </TreePage>
   );
 }

@@ -3,9 +3,12 @@
 // its name and a mark, which opens the map when `emptyOpensMap`. The customer's operator groups use
 // it too, with the options button in place of the map's (`emptyMarkActs`: on a row without
 // members only that button acts).
-import { useId, type ReactElement } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { gitNetwork } from 'ionicons/icons';
-import { IonIcon } from '../../core/ui/ionic';
+import type { Menu } from '../../core/model/records';
+import { IonContent, IonIcon } from '../../core/ui/ionic';
+import { LoadView, type LoadViewProps } from '../../core/ui/LoadView';
+import { PublicNoticeDialog } from './PublicNoticeDialog';
 import '../vehicles/PublicFleetList.css';
 
 /** What a row shows of its node: a name and the members it holds. */
@@ -102,5 +105,26 @@ export function TreeRow({
         </ul>
       )}
     </li>
+  );
+}
+
+export interface TreePageProps {
+  load: LoadViewProps<Menu[]>['query'];
+  /** The page's rows, for the loaded nodes. */
+  children: (nodes: Menu[]) => ReactNode;
+  /** The boat whose notice is open, if any. */
+  notice: { id: string; name: string } | null;
+  onNoticeClose: () => void;
+}
+
+/** A tree page's content area (its rows, or why they could not be loaded) and its notice dialog. */
+export function TreePage({ load, children, notice, onNoticeClose }: TreePageProps) {
+  return (
+    <>
+      <IonContent className="tv-list-content">
+        <LoadView query={load}>{children}</LoadView>
+      </IonContent>
+      {notice && <PublicNoticeDialog key={notice.id} deviceId={notice.id} title={notice.name} onClose={onNoticeClose} />}
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { Menu, statusIcon, type PublicData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 const treeReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
@@ -12,14 +13,17 @@ const treeReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The nodes of a tree reply, in reply order. Any status but "ok" ("login" included) gives none; a
- * node that cannot be read ends the list there, keeping the nodes before it (and a member that
- * cannot be read ends its node's members, as the record's decoder does). Never fails.
+ * A tree reply's nodes, in reply order: a node that cannot be read ends the list there, keeping the
+ * nodes before it (and a member that cannot be read ends its node's members, as the record's
+ * decoder does). A reply that is not "ok" fails with its "error"; one that cannot be read or has no
+ * list of nodes fails with `UNABLE_TO_LOAD`.
  */
-export function readMenuTree(text: string | null, what: string): Menu[] {
+export function loadMenuTree(text: string | null, what: string): Loaded<Menu[]> {
   const reply = NetworkUtils.decodeReply(text, treeReply, what);
+  if (!reply) return { ok: false, message: UNABLE_TO_LOAD };
+  if (reply.status !== 'ok') return { ok: false, message: reply.error !== undefined && reply.error !== '' ? reply.error : UNABLE_TO_LOAD };
+  if (!Array.isArray(reply.aaData)) return { ok: false, message: UNABLE_TO_LOAD };
   const nodes: Menu[] = [];
-  if (!reply || reply.status !== 'ok' || !Array.isArray(reply.aaData)) return nodes;
   for (const item of reply.aaData) {
     try {
       if (!isObject(item)) throw new TypeError('an "aaData" element is not an object');
@@ -29,27 +33,33 @@ export function readMenuTree(text: string | null, what: string): Menu[] {
       break;
     }
   }
-  return nodes;
+  return { ok: true, value: nodes };
 }
 
-export async function _getPublicGroupList(): Promise<Menu[]> {
+/** The nodes of a tree reply (`loadMenuTree`); a load that fails gives none. */
+export function readMenuTree(text: string | null, what: string): Menu[] {
+  const loaded = loadMenuTree(text, what);
+  return loaded.ok ? loaded.value : [];
+}
+
+export async function _getPublicGroupList(): Promise<Loaded<Menu[]>> {
   const text = await NetworkUtils.getPublicGroupList();
   debug('Response:', text);
-  return readMenuTree(text, 'public groups');
+  return loadMenuTree(text, 'public groups');
 }
 
-export async function _getPublicOperatorsList(): Promise<Menu[]> {
+export async function _getPublicOperatorsList(): Promise<Loaded<Menu[]>> {
   const text = await NetworkUtils.getPublicOperatorsList();
   debug('Response:', text);
-  return readMenuTree(text, 'public operators');
+  return loadMenuTree(text, 'public operators');
 }
 
 /** One load of the groups: every build of the public boats screen loads again; only the newest is shown. */
-export function publicGroupsQuery(opening: string, build: string): ScreenQuery<Menu[]> {
+export function publicGroupsQuery(opening: string, build: string): ScreenQuery<Loaded<Menu[]>> {
   return { queryKey: ['public/get_public_groups.php', opening, build], queryFn: _getPublicGroupList };
 }
 
-export function publicOperatorsQuery(opening: string, build: string): ScreenQuery<Menu[]> {
+export function publicOperatorsQuery(opening: string, build: string): ScreenQuery<Loaded<Menu[]>> {
   return { queryKey: ['public/get_public_operators.php', opening, build], queryFn: _getPublicOperatorsList };
 }
 

@@ -93,19 +93,25 @@ describe('the fleets', () => {
     expect([...visible().querySelectorAll('.tv-fleet-name')].map((n) => n.textContent)).toEqual(['First']);
   });
 
-  it.each([
-    ['"login"', { status: 'login' }],
-    ['an error', { status: 'error', error: 'Closed' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: an empty page below the bars, no message, no sign-in', async (_, reply) => {
-    const h = openFleets(reply);
+  it('an empty "aaData": an empty page below the bars, no message, no sign-in', async () => {
+    const h = openFleets({ status: 'ok', aaData: [] });
     await expect.poll(() => requestsTo(h, FLEETS).length).toBe(1);
     // The request goes out at the tap, before the screen is drawn: wait for the screen first.
     await expect.poll(title).toBe('Vehicle Fleets');
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
+    expect(visible().querySelectorAll('.tv-fleet, .load-view-failed')).toHaveLength(0);
+  });
+
+  it.each([
+    ['"login"', { status: 'login' }, "The server's reply could not be read."],
+    ['an error', { status: 'error', error: 'Closed' }, 'Closed'],
+    ['not JSON', '<html>', "The server's reply could not be read."],
+  ])('%s: the reason with RETRY, no sign-in', async (_, reply, reason) => {
+    const h = openFleets(reply);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(reason);
     expect(visible().querySelectorAll('.tv-fleet')).toHaveLength(0);
-    expect(visible().textContent).not.toContain('Closed');
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await expect.poll(() => requestsTo(h, FLEETS).length).toBe(2);
   });
 });
 

@@ -6,13 +6,13 @@ import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../core/ui/ionic';
+import { IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { PublicInfoActivity, PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../app/screens';
+import type { Menu } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
-import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
-import { TreeRow } from '../shared/TreeRow';
+import { TreePage, TreeRow } from '../shared/TreeRow';
 import { fleetListQuery, memberCountText, memberRow } from './fleetList';
 import './PublicFleetList.css';
 
@@ -28,10 +28,14 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
   // Fleets whose members are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const fleets = useScreenQuery({ ...fleetListQuery(opening, String(build)), placeholderData: keepPreviousData }).data;
+  const load = useScreenQuery({
+    ...fleetListQuery(opening, String(build)),
+    placeholderData: keepPreviousData,
+  });
 
   const actions: PublicCellActions = {
-    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+    onInfo: (row) =>
+      void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
     onMap: (row) => void navigator.push(<PublicVehicleMapSingle name={row.v_name} id={row.did ?? ''} />),
     onNotice: (row) => setNotice({ id: row.did ?? '', name: row.v_name ?? '' }),
   };
@@ -44,52 +48,50 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
     });
   }
 
-  let body: ReactElement;
-  if (fleets === undefined) {
-    body = <p className="tv-plist-loading">Loading...</p>;
-  } else {
-    body = (
-      <ul className="tv-fleets" aria-label="Vehicle fleets">
-        {fleets.map((fleet, index) => {
-          const key = `${index}:${fleet.fid}`;
-          return (
-            <TreeRow
-              key={key}
-              node={fleet}
-              open={expanded.has(key)}
-              countText={memberCountText(fleet)}
-              onToggle={() => toggle(key)}
-              onMap={() => void navigator.push(<PublicVehicleMapFleet name={fleet.name} id={fleet.fid} />)}
-              emptyOpensMap
-              emptyIcon={chevronDown}
-              mapButton={{
-                className: 'tv-fleet-all',
-                label: `SHOW ALL of ${fleet.name ?? ''}`,
-                content: (
-                  <>
-                    <span>SHOW ALL</span>
-                    <IonIcon icon={arrowForward} aria-hidden="true" />
-                  </>
-                ),
-              }}
-              membersLabel={`Vehicles of ${fleet.name ?? ''}`}
-            >
-              {fleet.subMenu.map((member, i) => (
-                <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member">
-                  <PublicBoatCell row={memberRow(member)} actions={actions} parts={{ star: false, dials: false, idOpensInfo: false }} />
-                </li>
-              ))}
-            </TreeRow>
-          );
-        })}
-      </ul>
-    );
-  }
+  const list = (fleets: Menu[]): ReactElement => (
+    <ul className="tv-fleets" aria-label="Vehicle fleets">
+      {fleets.map((fleet, index) => {
+        const key = `${index}:${fleet.fid}`;
+        return (
+          <TreeRow
+            key={key}
+            node={fleet}
+            open={expanded.has(key)}
+            countText={memberCountText(fleet)}
+            onToggle={() => toggle(key)}
+            onMap={() => void navigator.push(<PublicVehicleMapFleet name={fleet.name} id={fleet.fid} />)}
+            emptyOpensMap
+            emptyIcon={chevronDown}
+            mapButton={{
+              className: 'tv-fleet-all',
+              label: `SHOW ALL of ${fleet.name ?? ''}`,
+              content: (
+                <>
+                  <span>SHOW ALL</span>
+                  <IonIcon icon={arrowForward} aria-hidden="true" />
+                </>
+              ),
+            }}
+            membersLabel={`Vehicles of ${fleet.name ?? ''}`}
+          >
+            {fleet.subMenu.map((member, i) => (
+              <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member">
+                <PublicBoatCell
+                  row={memberRow(member)}
+                  actions={actions}
+                  parts={{ star: false, dials: false, idOpensInfo: false }}
+                />
+              </li>
+            ))}
+          </TreeRow>
+        );
+      })}
+    </ul>
+  );
 
   return (
-    <>
-      <IonContent className="tv-list-content">{body}</IonContent>
-      {notice && <PublicNoticeDialog key={notice.id} deviceId={notice.id} title={notice.name} onClose={() => setNotice(null)} />}
-    </>
+    <TreePage load={load} notice={notice} onNoticeClose={() => setNotice(null)}>
+      {list}
+    </TreePage>
   );
 }

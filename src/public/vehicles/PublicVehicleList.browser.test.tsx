@@ -80,10 +80,11 @@ describe('the list', () => {
     expect([banner.textContent, unknown.textContent]).toEqual(['', '']);
   });
 
-  it('a row with a value of the wrong kind gives the empty view with no message', async () => {
+  it('a row with a value of the wrong kind: the reason with RETRY, not the empty view', async () => {
     openList({ reply: rows(row(), row({ vn: 12 })) });
-    await expect.element(page.getByRole('button', { name: 'Check out Boats in Maldives' })).toBeVisible();
-    expect(visible().textContent).not.toContain('No Device Found');
+    await expect.element(page.getByRole('alert')).toHaveTextContent("The server's reply could not be read.");
+    await expect.element(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    expect(visible().textContent).not.toContain('Check out Boats in Maldives');
     expect(cells()).toHaveLength(0);
   });
 

@@ -13,6 +13,7 @@ import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { useListBanner } from '../public_devices/listBanner';
 import { CELL_ASPECT, CELL_WIDTH, EmptyView, ListTexts } from '../public_devices/PublicListFragment';
@@ -67,6 +68,12 @@ export function PublicVehicleList({ build }: PublicVehicleListProps) {
     body = (
       <IonContent className="tv-list-content">
         <p className="tv-plist-loading">{ListTexts.loading}</p>
+      </IonContent>
+    );
+  } else if (result.failure !== undefined) {
+    body = (
+      <IonContent className="tv-list-content">
+        <FailedLoad message={result.failure} onRetry={() => void list.refetch()} />
       </IonContent>
     );
   } else if (result.rows.length > 0) {

@@ -5,7 +5,7 @@ import type { ScreenQuery } from '../../core/network/queries';
 import { debug } from '../../core/debug';
 import { readPublicList, type PublicListResult } from '../public_devices/publicList';
 
-/** The vehicles of the stored country and atoll; never fails (see `readPublicList`). */
+/** The vehicles of the stored country and atoll; never throws (see `readPublicList`). */
 export async function _getVehicleList(): Promise<PublicListResult> {
   const text = await NetworkUtils.getPublicVehicles(0);
   debug('Response:', text);

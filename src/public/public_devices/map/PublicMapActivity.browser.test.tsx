@@ -31,7 +31,11 @@ const panelShown = () => visible().querySelector('.tv-map-panel')!.classList.con
 const tabs = () => page.getByRole('navigation', { name: 'Map tabs' });
 const currentTab = () => visible().querySelector('[aria-label="Map tabs"] [aria-current="page"]')?.textContent;
 const shown = () => page.getByRole('region', { name: 'Location' });
-const title = () => visible().querySelector('.tv-bar-title')?.textContent;
+/** The bar's title as shown (a map without a name has only its name for screen readers there). */
+const title = () => {
+  const bar = visible().querySelector('.tv-bar-title');
+  return bar?.querySelector('.tv-map-unnamed') ? '' : bar?.textContent;
+};
 const camera = () => {
   const map = drawn()!.map;
   const c = map.getCenter();

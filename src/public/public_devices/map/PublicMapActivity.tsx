@@ -22,6 +22,8 @@ import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel'
 import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account/my_devices/map/pin';
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
+import { MapFailed } from './MapFailed';
+import { mapTitle } from './mapTitle';
 import { titleQuery } from './PublicMapActivity.loads';
 import '../../../my_account/my_devices/map/MyMapActivity.css';
 import './PublicMapActivity.css';
@@ -52,8 +54,10 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   const [circles, setCircles] = useState<readonly MapCircle[]>([]);
   const [polylines, setPolylines] = useState<readonly MapPolyline[]>([]);
   const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
+  const [failure, setFailure] = useState<string | undefined>();
   const fetchedTitle = useFetchedTitle(opening, deviceId, name === '');
   const title = name !== '' ? name : (fetchedTitle ?? '');
+  const mapName = title === '' ? 'Map of the boat' : `Map of ${title}`;
 
   const [boatMap] = useState(
     () =>
@@ -66,6 +70,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         setPolylines,
         showMessage: AppUtils.showMessageDialog,
         setArrival,
+        showFailure: setFailure,
       }),
   );
 
@@ -101,10 +106,10 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
 
   return (
     <IonPage>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={mapTitle(title, mapName)} />
       <div className="tv-live-map tv-public-map">
         <MapView
-          label={title === '' ? 'Map of the boat' : `Map of ${title}`}
+          label={mapName}
           initialCamera={INITIAL_CAMERA}
           minZoom={3}
           maxZoom={19}
@@ -116,6 +121,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           {_animatedContent(tab)}
         </div>
+        <MapFailed message={failure} onRetry={() => void boatMap.getData()} />
       </div>
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />

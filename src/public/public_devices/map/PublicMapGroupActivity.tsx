@@ -10,6 +10,7 @@ import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/Arriva
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { MapView, type MapController } from '../../../core/map/MapView';
+import { MapFailed } from './MapFailed';
 import type { MapMarker } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
@@ -33,6 +34,7 @@ export default function PublicMapGroupActivity({ groupId, name, kind }: PublicMa
   const [estimateButton, setEstimateButton] = useState(false);
   const [selectedView, setSelectedView] = useState(INFORMATION);
   const [arrival, setArrival] = useState<ArrivalState>(INITIAL_ARRIVAL);
+  const [failure, setFailure] = useState<string | undefined>();
 
   const [groupMap] = useState(
     () =>
@@ -45,6 +47,7 @@ export default function PublicMapGroupActivity({ groupId, name, kind }: PublicMa
         setArrival,
         showAlert: AppUtils.showAlertDialog,
         showMessage: AppUtils.showMessageDialog,
+        showFailure: setFailure,
       }),
   );
   useEffect(() => () => groupMap.close(), [groupMap]);
@@ -81,6 +84,7 @@ export default function PublicMapGroupActivity({ groupId, name, kind }: PublicMa
             <IonIcon icon={time} aria-hidden="true" />
           </button>
         )}
+        <MapFailed message={failure} onRetry={() => void groupMap.getData()} />
       </div>
     </IonPage>
   );

@@ -6,8 +6,10 @@ import { debug } from '../../../core/debug';
 import type { MapController } from '../../../core/map/MapView';
 import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { queryClient } from '../../../core/network/queries';
 import { INITIAL_GROUP_PIN, readGroup, showGroup, type GroupPin } from '../../../my_account/my_devices/map/groupMembers';
+import { mapReplyFailure } from './publicLocation';
 import { ETA_UNAVAILABLE } from './publicMap';
 import { publicGroupQuery } from './PublicMapGroupActivity.loads';
 import { z } from 'zod';
@@ -38,6 +40,8 @@ export interface PublicGroupMapView {
   setArrival(state: ArrivalState): void;
   showAlert(title: string, text: string): void;
   showMessage(title: string, message: string): void;
+  /** Why the load drew no boats (undefined: it drew them). */
+  showFailure(message: string | undefined): void;
 }
 
 const groupReply = NetworkUtils.envelope.extend({ data: z.unknown().optional() });
@@ -91,21 +95,30 @@ export class PublicGroupMap {
     return NetworkUtils.getPublicMapGroup(this.groupId, this.kind);
   }
 
-  /** Loads the group's boats and draws them; the newest load wins. Never fails. */
+  /** Loads the group's boats and draws them; the newest load wins. Never throws. */
   async getData(): Promise<void> {
     const load = ++this.loads;
     this.view.setMarkers([]);
     const text = await this.groupReply();
     if (this.closed || load !== this.loads) return;
-    // No reply, a status code other than 200 and 201, or no JSON: nothing more, silently.
+    // A reply that cannot be read or is not "ok" says why over the map, with RETRY; one that is not
+    // "ok" also puts up its dialog.
     const reply = NetworkUtils.decodeReply(text, groupReply, 'public group');
-    if (!reply) return;
+    if (!reply) {
+      this.view.showFailure(mapReplyFailure(text));
+      return;
+    }
     if (reply.status !== 'ok') {
+      this.view.showFailure(mapReplyFailure(text));
       this.view.showAlert(NO_PUBLIC_DEVICES.title, NO_PUBLIC_DEVICES.text);
       return;
     }
     const reading = readGroup(reply.data, 'stop');
-    if (!reading) return;
+    if (!reading) {
+      this.view.showFailure(UNABLE_TO_LOAD);
+      return;
+    }
+    this.view.showFailure(undefined);
     // Each load's pins replace the last one's, so a tap after "Refresh" shows the new figures.
     this.pins = new Map();
     const markers: MapMarker[] = [];

@@ -15,6 +15,7 @@ import {
   type MarkerImages,
 } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { isObject, numberOf, type PinInformation } from '../../../my_account/my_devices/map/pin';
 
 export const ARROW_WIDTH = 50;
@@ -95,4 +96,17 @@ export function readPublicLocation(replyText: string | null): PublicLocationRead
     pin: { name, picture: str(d.img), position, fence: str(d.fe), colour: 'blue', speed, age: str(d.ago) },
   };
   return reading;
+}
+
+const failedReply = z.looseObject({ error: z.unknown().optional() });
+
+/**
+ * Why a map's reply placed nothing: its "error" text (a request that failed has "Unable to reach
+ * Server.."), else `UNABLE_TO_LOAD`.
+ */
+export function mapReplyFailure(replyText: string | null): string {
+  // A plain GET gives no text when the request failed.
+  if (replyText === null) return NetworkUtils.Messages.unreachable;
+  const reply = NetworkUtils.decodeReply(replyText, failedReply, 'map reply');
+  return typeof reply?.error === 'string' && reply.error !== '' ? reply.error : UNABLE_TO_LOAD;
 }

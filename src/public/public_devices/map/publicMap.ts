@@ -11,7 +11,7 @@ import { queryClient } from '../../../core/network/queries';
 import { debug } from '../../../core/debug';
 import { readNeighbours } from '../../../my_account/my_devices/map/neighbours';
 import type { PinInformation } from '../../../my_account/my_devices/map/pin';
-import { CHOSEN_BOAT_IMAGES, PUBLIC_IMAGES, readPublicLocation } from './publicLocation';
+import { CHOSEN_BOAT_IMAGES, mapReplyFailure, PUBLIC_IMAGES, readPublicLocation } from './publicLocation';
 import { firstPositionQuery } from './PublicMapActivity.loads';
 
 export const LOCATION = 0;
@@ -50,6 +50,8 @@ export interface PublicMapView {
   setPolylines(lines: readonly MapPolyline[]): void;
   showMessage(title: string, message: string): void;
   setArrival(state: ArrivalState): void;
+  /** Why the position load read no position (undefined: it read one). */
+  showFailure(message: string | undefined): void;
 }
 
 export class PublicMap {
@@ -135,6 +137,7 @@ export class PublicMap {
     // chosen would draw the boat where it no longer belongs.
     if (this.closed || load !== this.positionLoads || choice !== this.choices) return;
     const reading = readPublicLocation(text);
+    this.view.showFailure(reading.position ? undefined : mapReplyFailure(text));
     if (reading.position) this.currentLatLng = reading.position;
     if (reading.speed !== undefined) this.speed = reading.speed;
     const placed = reading.placed;

@@ -8,6 +8,8 @@ import { MapView, type MapController } from '../../../core/map/MapView';
 import type { LatLng, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import type { FleetTracker, SingleVehicleTracker, TrackerView } from './vehicleTracker';
+import { MapFailed } from '../../public_devices/map/MapFailed';
+import { mapTitle } from '../../public_devices/map/mapTitle';
 import './VehicleMapView.css';
 
 export interface VehicleMapViewProps {
@@ -24,14 +26,15 @@ export interface VehicleMapViewProps {
 export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, zoomButtons, makeTracker }: VehicleMapViewProps) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [lines, setLines] = useState<readonly MapPolyline[]>([]);
-  const [tracker] = useState(() => makeTracker({ setMarkers, setLines }));
+  const [failure, setFailure] = useState<string | undefined>();
+  const [tracker] = useState(() => makeTracker({ setMarkers, setLines, showFailure: setFailure }));
 
   useEffect(() => () => tracker.close(), [tracker]);
   const onReady = useCallback((map: MapController) => tracker.mapReady(map), [tracker]);
 
   return (
     <IonPage>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={mapTitle(title, label)} />
       <div className="tv-vehicle-map">
         <MapView
           label={label}
@@ -43,6 +46,7 @@ export function VehicleMapView({ title, label, initialCamera, minZoom, maxZoom, 
           polylines={lines}
           onReady={onReady}
         />
+        <MapFailed message={failure} onRetry={() => tracker.retry()} />
       </div>
     </IonPage>
   );

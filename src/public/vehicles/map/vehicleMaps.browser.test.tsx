@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../../app/screens';
 import { mapIn } from '../../../core/map/MapView';
 import { requestsTo, visible } from '../../../test/screen';
@@ -23,7 +24,11 @@ function openMap(element: () => React.ReactElement): OpenedScreen & { icons: { p
 /** Icons are fetched and decoded before their markers show. */
 const LONG = { timeout: 5000 };
 
-const title = () => visible().querySelector('.tv-bar-title')?.textContent;
+/** The bar's title as shown (a map without a name has only its name for screen readers there). */
+const title = () => {
+  const bar = visible().querySelector('.tv-bar-title');
+  return bar?.querySelector('.tv-map-unnamed') ? '' : bar?.textContent;
+};
 const drawn = () => {
   const shown = visible();
   return shown instanceof Element ? mapIn(shown) : undefined;
@@ -91,6 +96,12 @@ describe('the single vehicle map', () => {
     const c = drawn()!.map.getCenter();
     expect([c.lat.toFixed(3), c.lng.toFixed(3), drawn()!.map.getZoom()]).toEqual(['4.180', '73.540', 13]);
     expect(title()).toBe('');
+    // The map says why, with RETRY, which asks for the set-up again.
+    expect(page.getByRole('alert').element().textContent).toBe('No');
+    h.service.override(SETUP, null);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => requestsTo(h, SETUP).length).toBe(2);
+    await expect.poll(() => page.getByRole('alert').query()).toBeNull();
   });
 
   it('every 10 s a refresh; closing the map stops them', async () => {

@@ -9,6 +9,8 @@ import type { MapController } from '../../../core/map/MapView';
 import { normalisePosition, type Anchor, type LatLng, type MapMarker, type MapPolyline, type MarkerImage } from '../../../core/map/markers';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
+import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
+import { mapReplyFailure } from '../../public_devices/map/publicLocation';
 
 /** A vehicle's position: degrees of latitude and longitude and its heading (clockwise from north). */
 export interface Position {
@@ -88,6 +90,8 @@ function read<T>(reply: Json, key: string, schema: z.ZodType<T>, what: string): 
 export interface TrackerView {
   setMarkers(markers: readonly MapMarker[]): void;
   setLines(lines: readonly MapPolyline[]): void;
+  /** Why the set-up could not be used (undefined: it is being asked for again). */
+  showFailure?(message: string | undefined): void;
 }
 
 export interface TrackerSources {
@@ -140,6 +144,13 @@ abstract class VehicleTracker {
   mapReady(map: MapController): void {
     if (this.map || this.closed) return;
     this.map = map;
+    void this.initMapSingle();
+  }
+
+  /** The set-up again, after one that could not be used. */
+  retry(): void {
+    if (!this.map || this.closed) return;
+    this.view.showFailure?.(undefined);
     void this.initMapSingle();
   }
 
@@ -271,7 +282,10 @@ export class SingleVehicleTracker extends VehicleTracker {
     const text = await this.sources.setup();
     if (this.closed) return;
     const reply = okReply(text, 'vehicle map');
-    if (!reply) return;
+    if (!reply) {
+      this.view.showFailure?.(mapReplyFailure(text));
+      return;
+    }
     // The first refresh comes one period after the set-up reply, whatever follows here.
     this.setTimer();
     try {
@@ -294,7 +308,9 @@ export class SingleVehicleTracker extends VehicleTracker {
       }
       this.animateCar(vehicle.id, from, to, bearing);
     } catch {
-      // Written to the debug console where it failed; what was done before stays.
+      // Written to the debug console where it failed; what was done before stays, and the map says
+      // it could not be set up.
+      this.view.showFailure?.(UNABLE_TO_LOAD);
     }
   }
 
@@ -330,7 +346,10 @@ export class FleetTracker extends VehicleTracker {
     const text = await this.sources.setup();
     if (this.closed) return;
     const reply = okReply(text, 'fleet map');
-    if (!reply) return;
+    if (!reply) {
+      this.view.showFailure?.(mapReplyFailure(text));
+      return;
+    }
     this.setTimer();
     try {
       // The route is read but not drawn: the fleet map draws no line.
@@ -347,7 +366,9 @@ export class FleetTracker extends VehicleTracker {
         });
       }
     } catch {
-      // Written to the debug console where it failed; what was done before stays.
+      // Written to the debug console where it failed; what was done before stays, and the map says
+      // it could not be set up.
+      this.view.showFailure?.(UNABLE_TO_LOAD);
     }
   }
 
