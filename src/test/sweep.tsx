@@ -144,7 +144,8 @@ async function openScreen(
 ): Promise<Opened> {
   closeAllDialogs();
   const harness = startService({
-    settings: { userName: '7771234', userFullName: 'Aisha Ibrahim', selectedCountryCode: 'mv' },
+    // A phone with its push token, as after start-up, so the public alert screens show their settings.
+    settings: { userName: '7771234', userFullName: 'Aisha Ibrahim', selectedCountryCode: 'mv', fcmTOKEN: 'sweep-phone-token' },
   });
   const answered: string[] = [];
   const handle = harness.service.handle.bind(harness.service);
