@@ -83,7 +83,8 @@ export const choices: ChoiceRows = {
     tapQuickly: () => tapTabs('Boat hire requests', ['ACTIVE', 'CLOSED', 'ACTIVE']),
     fresh: { rewrite: (body) => body.replaceAll('Ukulhas island hopping', 'Ukulhas by speed boat'), text: 'Ukulhas by speed boat' },
   },
-  // The boats for charter by type: SPEED, SAFARI, then SUPPLY, whose boats only it (and ALL) holds.
+  // The boats for charter by type: SPEED, SAFARI, then SUPPLY, whose first boat only it (and ALL)
+  // holds.
   'PublicCharterActivity, Boats for Charter': {
     kind: 'tabs',
     open: () => <PublicCharterActivity tab={1} />,
@@ -91,9 +92,9 @@ export const choices: ChoiceRows = {
     ready: async () => {
       await expect.poll(() => shows("Male' to Maafushi")).toBe(true);
       await fromDrawer('Boats for Charter');
-      await expect.poll(() => shows('Thoddoo Supply')).toBe(true);
+      await expect.poll(() => shows('Ukulhas Dhoni')).toBe(true);
     },
     tapQuickly: () => tapTabs('Boat types', ['SPEED', 'SAFARI', 'SUPPLY']),
-    fresh: { rewrite: (body) => body.replaceAll('Thoddoo Supply', 'Thoddoo Cargo Dhoni'), text: 'Thoddoo Cargo Dhoni' },
+    fresh: { rewrite: (body) => body.replaceAll('Ukulhas Dhoni', 'Ukulhas Cargo Dhoni'), text: 'Ukulhas Cargo Dhoni' },
   },
 };
