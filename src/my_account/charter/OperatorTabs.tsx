@@ -6,6 +6,7 @@
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { boat } from 'ionicons/icons';
+import { TabPage } from '../../core/charter/TabPage';
 import { useScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import { LoadView } from '../../core/ui/LoadView';
 import { TabbedPager } from '../../core/ui/TabbedPager';
@@ -35,9 +36,9 @@ export function OperatorTabs({ label, renderTab }: OperatorTabsProps) {
       current={tabIndex}
       onChange={setTabIndex}
       renderPage={(st, showing) => (
-        <section className="tv-operator-tab" aria-label={`${label}, ${TABS[st]?.label ?? ''}`}>
+        <TabPage label={`${label}, ${TABS[st]?.label ?? ''}`} showing={showing}>
           {renderTab(st, showing)}
-        </section>
+        </TabPage>
       )}
     />
   );

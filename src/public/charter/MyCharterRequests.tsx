@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { boat, boatOutline, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { replaceWithLogin } from '../../app/loginRedirect';
+import { TabPage } from '../../core/charter/TabPage';
 import { CharterDetailsActivity, NewCharterActivity } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
@@ -74,9 +75,9 @@ export function MyCharterRequests({ build }: MyCharterRequestsProps) {
       current={tabIndex}
       onChange={setTabIndex}
       renderPage={(st, showing) => (
-        <section className="tv-hire-tab" aria-label={`Boat hire requests, ${TABS[st]?.label ?? ''}`}>
+        <TabPage label={`Boat hire requests, ${TABS[st]?.label ?? ''}`} showing={showing}>
           <MyCharterFragment st={st} hubBuild={build} showing={showing} onLogin={onLogin} />
-        </section>
+        </TabPage>
       )}
     />
   );

@@ -206,7 +206,7 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
             />
           </section>
           {errors.boatType && <ErrorLine text={FormTexts.boatTypeMissing} />}
-          <div className="tv-charter-form-pair">
+          <div className="tv-charter-form-pair tv-charter-form-when">
             <PickerField
               label={FormTexts.date}
               text={form.date}

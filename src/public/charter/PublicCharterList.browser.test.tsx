@@ -85,6 +85,19 @@ describe('the tabs', () => {
     await expect.poll(stripAt).toBe(0);
     await expect.poll(names).toContain('Maafushi Express');
   });
+
+  it('a tab tapped again before the slide away from it has ended opens its list at the top', async () => {
+    const h = openList({ status: 'ok', aaData: Array.from({ length: 20 }, (_, i) => row({ did: String(7000 + i), vn: `Boat ${i}` })) });
+    await expect.poll(names).toContain('Boat 0');
+    const scroller = () => visible().querySelector<HTMLElement>('.tv-pager-page:not([aria-hidden="true"]) .tv-cboats-scroll')!;
+    scroller().scrollTop = scroller().scrollHeight;
+    await expect.poll(() => scroller().scrollTop).toBeGreaterThan(0);
+    await userEvent.click(tab('SUPPLY'));
+    await userEvent.click(tab('ALL'));
+    await expect.poll(() => boatTypes(h).map((f) => f[1]![1])).toEqual(['0', '2', '0']);
+    await expect.poll(() => scroller().scrollTop).toBe(0);
+    await expect.poll(names).toContain('Boat 0');
+  });
 });
 
 describe('a row', () => {

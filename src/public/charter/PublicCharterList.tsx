@@ -8,6 +8,7 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { boat, boatOutline } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
+import { TabPage } from '../../core/charter/TabPage';
 import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
@@ -48,12 +49,9 @@ export function PublicCharterList({ build }: PublicCharterListProps) {
       current={tabIndex}
       onChange={setTabIndex}
       renderPage={(type, showing) => (
-        <section
-          className="tv-cboats-tab"
-          aria-label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`}
-        >
+        <TabPage label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`} showing={showing}>
           <PublicCharterListFragment type={type} hubBuild={build} showing={showing} />
-        </section>
+        </TabPage>
       )}
     />
   );
