@@ -56,6 +56,29 @@ export function readBids(value: readonly unknown[]): Bid[] {
   });
 }
 
+/** What both sides show of a request: its details, boat types and destinations, and its bids. */
+export interface RequestDetails {
+  hire: HireData;
+  boatTypes: string[];
+  destinations: string[];
+  bids: Bid[];
+}
+
+/** A request's reply as both sides read it: "hireData", "boatTypes", "destIslands" and the bids' "aaData". */
+export function readRequestDetails(reply: {
+  hireData?: unknown;
+  boatTypes?: unknown;
+  destIslands: unknown;
+  aaData: readonly unknown[];
+}): RequestDetails {
+  return {
+    hire: readHireData(reply.hireData),
+    boatTypes: firstNames(reply.boatTypes),
+    destinations: firstNames(reply.destIslands),
+    bids: readBids(reply.aaData),
+  };
+}
+
 const errorText = z.looseObject({ error: z.unknown().optional() });
 
 /**

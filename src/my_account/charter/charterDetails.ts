@@ -3,14 +3,7 @@
 // (an "error" or "login" reply among them), without a list of destinations or of bids, or whose
 // "expired" is there but not a number, gives nothing to show, and its "error" text says why.
 import { z } from 'zod';
-import {
-  firstNames,
-  notShown,
-  readBids,
-  readHireData,
-  type Bid,
-  type HireData,
-} from '../../core/charter/replies';
+import { notShown, readRequestDetails, type RequestDetails } from '../../core/charter/replies';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { isObject } from '../../core/network/decode';
@@ -19,14 +12,12 @@ import type { ScreenQuery } from '../../core/network/queries';
 
 export const BID_INFO_SCRIPT = 'my_charter/get_bid_my_list.php';
 
-export type OperatorBidInfo = Loaded<{
-  hire: HireData;
-  /** 0 while the request takes bids, 1 once bidding has closed; any other number, or none, neither. */
-  expired: number | undefined;
-  boatTypes: string[];
-  destinations: string[];
-  bids: Bid[];
-}>;
+export type OperatorBidInfo = Loaded<
+  RequestDetails & {
+    /** 0 while the request takes bids, 1 once bidding has closed; any other number, or none, neither. */
+    expired: number | undefined;
+  }
+>;
 
 const bidInfoReply = z.looseObject({
   hireData: z.looseObject({ expired: z.number().nullish() }),
@@ -42,13 +33,7 @@ export function readOperatorBidInfo(text: string | null): OperatorBidInfo {
   if (typeof reply.debug === 'string') debug('charter request:', reply.debug);
   return {
     ok: true,
-    value: {
-      hire: readHireData(reply.hireData),
-      expired: reply.hireData.expired ?? undefined,
-      boatTypes: firstNames(reply.boatTypes),
-      destinations: firstNames(reply.destIslands),
-      bids: readBids(reply.aaData),
-    },
+    value: { ...readRequestDetails(reply), expired: reply.hireData.expired ?? undefined },
   };
 }
 

@@ -3,21 +3,14 @@
 // without "destIslands", or whose "aaData" is not a list, gives nothing to show, and its "error"
 // text says why.
 import { z } from 'zod';
-import {
-  firstNames,
-  notShown,
-  readBids,
-  readHireData,
-  type Bid,
-  type HireData,
-} from '../../core/charter/replies';
+import { notShown, readRequestDetails, type RequestDetails } from '../../core/charter/replies';
 import type { Loaded } from '../../core/network/loaded';
 import * as NetworkUtils from '../../core/network';
 import type { ScreenQuery } from '../../core/network/queries';
 
 export const BID_INFO_SCRIPT = 'public_charter/get_bid_my_list.php';
 
-export type BidInfo = Loaded<{ hire: HireData; boatTypes: string[]; destinations: string[]; bids: Bid[] }>;
+export type BidInfo = Loaded<RequestDetails>;
 
 const bidInfoReply = z.looseObject({
   hireData: z.unknown().optional(),
@@ -29,15 +22,7 @@ const bidInfoReply = z.looseObject({
 export function readBidInfo(text: string | null): BidInfo {
   const reply = NetworkUtils.decodeReply(text, bidInfoReply, 'charter bids');
   if (!reply) return notShown(text, 'charter bids');
-  return {
-    ok: true,
-    value: {
-      hire: readHireData(reply.hireData),
-      boatTypes: firstNames(reply.boatTypes),
-      destinations: firstNames(reply.destIslands),
-      bids: readBids(reply.aaData),
-    },
-  };
+  return { ok: true, value: readRequestDetails(reply) };
 }
 
 /** The request's one load per opening of the screen. */
