@@ -1,4 +1,6 @@
 import { sweepScreens } from '../../test/sweep';
-import { rows } from '../../test/sweep/charter';
+import { sweepChoices } from '../../test/choices';
+import { choices, rows } from '../../test/sweep/charter';
 
 sweepScreens('the boat charter screens', rows);
+sweepChoices('the boat charter screens', choices);

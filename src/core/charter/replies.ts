@@ -2,6 +2,8 @@
 // the server sends it (an amount is never read as a number).
 import { z } from 'zod';
 import { shown } from '../model/shown';
+import { decodeReply } from '../network/decode';
+import { UNABLE_TO_LOAD } from '../network/loaded';
 
 /** A request's details ("hireData"). */
 export const hireData = z.looseObject({
@@ -48,6 +50,42 @@ export function firstNames(value: unknown): string[] {
 export function readBids(value: readonly unknown[]): Bid[] {
   return value.flatMap((entry) => {
     const read = bid.safeParse(entry);
-    return read.success && typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? [read.data] : [];
+    return read.success && typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+      ? [read.data]
+      : [];
   });
+}
+
+/** What both sides show of a request: its details, boat types and destinations, and its bids. */
+export interface RequestDetails {
+  hire: HireData;
+  boatTypes: string[];
+  destinations: string[];
+  bids: Bid[];
+}
+
+/** A request's reply as both sides read it: "hireData", "boatTypes", "destIslands" and the bids' "aaData". */
+export function readRequestDetails(reply: {
+  hireData?: unknown;
+  boatTypes?: unknown;
+  destIslands: unknown;
+  aaData: readonly unknown[];
+}): RequestDetails {
+  return {
+    hire: readHireData(reply.hireData),
+    boatTypes: firstNames(reply.boatTypes),
+    destinations: firstNames(reply.destIslands),
+    bids: readBids(reply.aaData),
+  };
+}
+
+const errorText = z.looseObject({ error: z.unknown().optional() });
+
+/**
+ * Why a reply without what a screen shows gives nothing to show: its "error" text when it has one
+ * (the client's "Unable to reach Server.." for a request that failed), else that it could not be read.
+ */
+export function notShown(text: string | null, what: string): { ok: false; message: string } {
+  const error = decodeReply(text, errorText, what)?.error;
+  return { ok: false, message: typeof error === 'string' && error !== '' ? error : UNABLE_TO_LOAD };
 }

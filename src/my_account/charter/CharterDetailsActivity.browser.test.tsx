@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import CharterDetailsActivity, { DetailsTexts } from './CharterDetailsActivity';
@@ -87,17 +88,19 @@ describe("the operator's view of a request", () => {
   });
 
   it.each([
-    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }],
-    ['a "login" reply', { status: 'login' }],
-    ['details without a list of bids', reply(hireData(), { aaData: undefined })],
-    ['destinations that are no list', reply(hireData(), { destIslands: 'Rasdhoo' })],
-    ['"expired" as a text', reply(hireData({ expired: '0' }))],
-  ])('%s leaves "Loading..." and opens nothing', async (_, answer) => {
-    const h = open('9');
-    h.service.override(VIEW, body(answer));
-    await expect.poll(() => requestsTo(h, VIEW).length).toBe(1);
-    await expect.element(page.getByText(DetailsTexts.loading)).toBeVisible();
+    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
+    ['a "login" reply', { status: 'login' }, UNABLE_TO_LOAD],
+    ['details without a list of bids', reply(hireData(), { aaData: undefined }), UNABLE_TO_LOAD],
+    ['destinations that are no list', reply(hireData(), { destIslands: 'Rasdhoo' }), UNABLE_TO_LOAD],
+    ['"expired" as a text', reply(hireData({ expired: '0' })), UNABLE_TO_LOAD],
+  ])('%s says why in place of the request, opens nothing, and RETRY asks again', async (_, answer, message) => {
+    const h = open();
+    h.service.override(VIEW, { ...body(answer), times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     expect(page.getByText('Trip Date').elements()).toHaveLength(0);
     expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => requestsTo(h, VIEW).length).toBe(2);
+    await expect.element(page.getByText('Trip Date')).toBeVisible();
   });
 });

@@ -9,12 +9,18 @@ import { useRef, useState } from 'react';
 import { add } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
-import { NewBidActivity, PublicMapActivity, usePrefetch, type MyCharterDetailsActivityProps } from '../../app/screens';
+import {
+  NewBidActivity,
+  PublicMapActivity,
+  usePrefetch,
+  type MyCharterDetailsActivityProps,
+} from '../../app/screens';
 import { BidRow } from '../../core/charter/BidRow';
 import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { callNumber } from '../../core/ui/launch';
+import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { operatorBidInfoQuery } from './charterDetails';
@@ -22,7 +28,6 @@ import './charter.css';
 
 export const DetailsTexts = {
   title: 'BOAT CHARTER',
-  loading: 'Loading...',
   bidNow: 'BID NOW',
   bidClosed: 'BID CLOSED',
   draft: 'Your Request is in Draft Mode',
@@ -37,7 +42,10 @@ export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityP
   const alive = useAlive();
   const opening = useScreenKey();
   const [build, setBuild] = useState(0);
-  const info = useScreenQuery({ ...operatorBidInfoQuery(opening, id, build), placeholderData: keepPreviousData }).data;
+  const info = useScreenQuery({
+    ...operatorBidInfoQuery(opening, id, build),
+    placeholderData: keepPreviousData,
+  });
   // One bid form at a time, however fast "BID NOW" is tapped.
   const bidding = useRef(false);
 
@@ -50,37 +58,49 @@ export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityP
     });
   }
 
-  const openMap = (bid: Bid) => void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+  const openMap = (bid: Bid) =>
+    void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
 
   return (
     <IonPage>
       <ScreenHeader title={DetailsTexts.title} />
       <IonContent className="tv-operator-details">
-        {info?.kind !== 'shown' ? (
-          <p className="tv-operator-loading">{DetailsTexts.loading}</p>
-        ) : (
-          <>
-            <CharterRequestCard hire={info.hire} boatTypes={info.boatTypes} destinations={info.destinations}>
-              {info.expired === 0 && (
-                <IonButton className="tv-operator-bid" expand="block" onClick={openBidForm}>
-                  <IonIcon slot="start" icon={add} aria-hidden="true" />
-                  {DetailsTexts.bidNow}
-                </IonButton>
+        <LoadView query={info}>
+          {(request) => (
+            <>
+              <CharterRequestCard
+                hire={request.hire}
+                boatTypes={request.boatTypes}
+                destinations={request.destinations}
+              >
+                {request.expired === 0 && (
+                  <IonButton className="tv-operator-bid" expand="block" onClick={openBidForm}>
+                    <IonIcon slot="start" icon={add} aria-hidden="true" />
+                    {DetailsTexts.bidNow}
+                  </IonButton>
+                )}
+                {request.expired === 1 && (
+                  <IonButton className="tv-operator-bid" expand="block">
+                    {DetailsTexts.bidClosed}
+                  </IonButton>
+                )}
+              </CharterRequestCard>
+              {request.hire.tender_status === '1' && (
+                <p className="tv-operator-draft">{DetailsTexts.draft}</p>
               )}
-              {info.expired === 1 && (
-                <IonButton className="tv-operator-bid" expand="block">
-                  {DetailsTexts.bidClosed}
-                </IonButton>
-              )}
-            </CharterRequestCard>
-            {info.hire.tender_status === '1' && <p className="tv-operator-draft">{DetailsTexts.draft}</p>}
-            <div role="list" aria-label="Bids">
-              {info.bids.map((bid, i) => (
-                <BidRow key={`${bid.device_id}:${i}`} bid={bid} onCall={(b) => void callNumber(b.otel)} onMap={openMap} />
-              ))}
-            </div>
-          </>
-        )}
+              <div role="list" aria-label="Bids">
+                {request.bids.map((bid, i) => (
+                  <BidRow
+                    key={`${bid.device_id}:${i}`}
+                    bid={bid}
+                    onCall={(b) => void callNumber(b.otel)}
+                    onMap={openMap}
+                  />
+                ))}
+              </div>
+            </>
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import MyCharterActivity from './MyCharterActivity';
@@ -159,16 +160,19 @@ describe.each([
   });
 
   it.each([
-    ['"login"', { status: 'login' }],
-    ['an "error" with rows', { status: 'error', error: 'Unable to reach Server..', aaData: [{ id: '1', bids: '0', title: 'x', date: '', desc: '', is_bid: 0, tss: '' }] }],
-    ['"ok" whose rows are no list', { status: 'ok', aaData: 'none' }],
-  ])('%s leaves "Loading..." and opens nothing', async (_, reply) => {
+    ['"login"', { status: 'login' }, UNABLE_TO_LOAD],
+    ['an "error" with rows', { status: 'error', error: 'Unable to reach Server..', aaData: [{ id: '1', bids: '0', title: 'x', date: '', desc: '', is_bid: 0, tss: '' }] }, 'Unable to reach Server..'],
+    ['"ok" whose rows are no list', { status: 'ok', aaData: 'none' }, UNABLE_TO_LOAD],
+  ])('%s says why in place of the rows and opens nothing; RETRY asks again', async (_, reply, message) => {
     const h = await openPage();
     h.service.override(script, { ...body(reply), times: 1 });
     await userEvent.click(tab('CLOSED'));
-    await expect.poll(() => requestsTo(h, script).length).toBe(2);
-    await expect.poll(shownTab).toBe('Loading...');
+    await expect.poll(() => visible().querySelector('.tv-pager-page:not([aria-hidden="true"]) [role="alert"]')?.textContent).toBe(message);
+    expect(shownTab()).not.toContain('x');
     expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);
+    await userEvent.click(visible().querySelector('.tv-pager-page:not([aria-hidden="true"]) ion-button')!);
+    await expect.poll(shownTab).toContain(closed);
+    expect(states(h, script)).toEqual(['st=0', 'st=1', 'st=1']);
   });
 });
 

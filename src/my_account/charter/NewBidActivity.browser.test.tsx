@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
@@ -154,16 +155,16 @@ describe('the bid form', () => {
   });
 
   it.each([
-    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }],
-    ['"login"', { status: 'login' }],
-    ['no remarks', { status: 'ok', aaData: {}, boatList: [] }],
-    ['no boats list', { status: 'ok', aaData: { remarks: '' } }],
-  ])('a load of %s leaves "Loading..."; the check mark then does nothing', async (_, load) => {
+    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
+    ['"login"', { status: 'login' }, UNABLE_TO_LOAD],
+    ['no remarks', { status: 'ok', aaData: {}, boatList: [] }, UNABLE_TO_LOAD],
+    ['no boats list', { status: 'ok', aaData: { remarks: '' } }, UNABLE_TO_LOAD],
+  ])('a load of %s says why in place of the form; the check mark then does nothing', async (_, load, message) => {
     const h = openForm(load);
-    await expect.poll(() => requestsTo(h, BID).length).toBe(1);
-    await expect.element(page.getByText(BidTexts.loading)).toBeVisible();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     await userEvent.click(check());
     expect(requestsTo(h, BID)).toHaveLength(1);
     expect(h.popped()).toBeUndefined();
+    expect(page.getByRole('button', { name: 'RETRY' }).elements()).toHaveLength(1);
   });
 });

@@ -5,11 +5,21 @@
 import '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState } from 'react';
 import { checkmark } from 'ionicons/icons';
-import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+} from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import type { NewBidActivityProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { openDialog } from '../../core/ui/dialogs';
+import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { _saveBid, bidFormQuery, checkBid, type BidEntry, type BidField } from './newBid';
@@ -17,7 +27,6 @@ import './charter.css';
 
 export const BidTexts = {
   title: 'BID',
-  loading: 'Loading...',
   noBoats: "You don't have a suitable boats to bid for this boat hire request",
   boat: 'Select Boat',
   amount: 'Your Bid Amount',
@@ -29,7 +38,13 @@ export const BidTexts = {
 
 /** The "Error" dialog of a refused bid: the reply's text and one "Close". */
 function _showDialog(message: string): void {
-  openDialog({ kind: 'alert', title: BidTexts.errorTitle, text: message, buttons: [{ text: 'Close' }], dismissible: true });
+  openDialog({
+    kind: 'alert',
+    title: BidTexts.errorTitle,
+    text: message,
+    buttons: [{ text: 'Close' }],
+    dismissible: true,
+  });
 }
 
 export default function NewBidActivity({ hireId }: NewBidActivityProps) {
@@ -37,8 +52,8 @@ export default function NewBidActivity({ hireId }: NewBidActivityProps) {
   const alive = useAlive();
   const opening = useScreenKey();
   const remarksId = useId();
-  const data = useScreenQuery(bidFormQuery(opening, hireId)).data;
-  const form = data?.kind === 'form' ? data : undefined;
+  const load = useScreenQuery(bidFormQuery(opening, hireId));
+  const form = load.data?.ok ? load.data.value : undefined;
   const [entry, setEntry] = useState<BidEntry>({ boat: undefined, amount: '', remarks: '' });
   const [errors, setErrors] = useState<Partial<Record<BidField, string>>>({});
   const saving = useRef(false);
@@ -88,68 +103,68 @@ export default function NewBidActivity({ hireId }: NewBidActivityProps) {
         </IonButtons>
       </ScreenHeader>
       <IonContent className="tv-bid-content">
-        {!form ? (
-          <p className="tv-operator-loading">{BidTexts.loading}</p>
-        ) : (
-          <form
-            className="tv-bid-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _submitForm();
-            }}
-          >
-            {form.boats.length === 0 && <p className="tv-bid-notice">{BidTexts.noBoats}</p>}
-            <IonSelect
-              className={`tv-bid-field${invalid(errors.boat)}`}
-              label={BidTexts.boat}
-              labelPlacement="floating"
-              fill="outline"
-              interface="popover"
-              interfaceOptions={{ cssClass: 'tv-bid-boats' }}
-              value={entry.boat ?? null}
-              errorText={errors.boat}
-              onIonChange={(e) => {
-                const value = e.detail.value as unknown;
-                if (typeof value === 'string') chooseBoat(value);
+        <LoadView query={load}>
+          {(loaded) => (
+            <form
+              className="tv-bid-form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void _submitForm();
               }}
             >
-              {form.boats.map((b, i) => (
-                <IonSelectOption key={`${b.value}:${i}`} value={b.value}>
-                  {b.label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <IonInput
-              className={`tv-bid-field${invalid(errors.amount)}`}
-              label={BidTexts.amount}
-              labelPlacement="floating"
-              fill="outline"
-              inputmode="decimal"
-              value={entry.amount}
-              errorText={errors.amount}
-              onIonInput={(e) => {
-                const amount = e.detail.value ?? '';
-                setEntry((en) => ({ ...en, amount }));
-              }}
-            />
-            <div className="tv-bid-remarks">
-              <label htmlFor={remarksId}>{BidTexts.remarks}</label>
-              <textarea
-                id={remarksId}
-                rows={2}
-                value={entry.remarks}
-                onChange={(e) => {
-                  const remarks = e.target.value;
-                  setEntry((en) => ({ ...en, remarks }));
+              {loaded.boats.length === 0 && <p className="tv-bid-notice">{BidTexts.noBoats}</p>}
+              <IonSelect
+                className={`tv-bid-field${invalid(errors.boat)}`}
+                label={BidTexts.boat}
+                labelPlacement="floating"
+                fill="outline"
+                interface="popover"
+                interfaceOptions={{ cssClass: 'tv-bid-boats' }}
+                value={entry.boat ?? null}
+                errorText={errors.boat}
+                onIonChange={(e) => {
+                  const value = e.detail.value as unknown;
+                  if (typeof value === 'string') chooseBoat(value);
+                }}
+              >
+                {loaded.boats.map((b, i) => (
+                  <IonSelectOption key={`${b.value}:${i}`} value={b.value}>
+                    {b.label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <IonInput
+                className={`tv-bid-field${invalid(errors.amount)}`}
+                label={BidTexts.amount}
+                labelPlacement="floating"
+                fill="outline"
+                inputmode="decimal"
+                value={entry.amount}
+                errorText={errors.amount}
+                onIonInput={(e) => {
+                  const amount = e.detail.value ?? '';
+                  setEntry((en) => ({ ...en, amount }));
                 }}
               />
-            </div>
-            <IonButton type="submit" className="tv-bid-submit">
-              {BidTexts.submit}
-            </IonButton>
-          </form>
-        )}
+              <div className="tv-bid-remarks">
+                <label htmlFor={remarksId}>{BidTexts.remarks}</label>
+                <textarea
+                  id={remarksId}
+                  rows={2}
+                  value={entry.remarks}
+                  onChange={(e) => {
+                    const remarks = e.target.value;
+                    setEntry((en) => ({ ...en, remarks }));
+                  }}
+                />
+              </div>
+              <IonButton type="submit" className="tv-bid-submit">
+                {BidTexts.submit}
+              </IonButton>
+            </form>
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

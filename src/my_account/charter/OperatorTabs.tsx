@@ -1,19 +1,17 @@
 // What the operator's two charter lists share: the ACTIVE and CLOSED tabs over a fixed bottom bar,
-// and one tab's list ("Loading..." until a list arrives, the reply's "error" in place of an empty
-// list, else the rows in the order received). Each tab loads when it is shown and whenever the hub
-// rebuilds it; the rows on view stay while the next load runs.
+// each page a region named for its tab, and one tab's list ("Loading..." until a list arrives, the
+// reply's "error" in place of an empty list, else the rows in the order received; a load that gave
+// no list says why, with RETRY). Each tab loads when it is shown and whenever the hub rebuilds it;
+// the rows on view stay while the next load runs.
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { boat } from 'ionicons/icons';
-import type { ScreenQuery } from '../../core/network/queries';
+import { TabPage } from '../../core/charter/TabPage';
+import { useScreenQuery, type ScreenQuery } from '../../core/network/queries';
+import { LoadView } from '../../core/ui/LoadView';
 import { TabbedPager } from '../../core/ui/TabbedPager';
 import type { ListResult } from './operatorLists';
 import './charter.css';
-import { useScreenQuery } from '../../core/network/queries';
-
-export const ListTexts = {
-  loading: 'Loading...',
-} as const;
 
 /** The tabs, by state number (the "st" each sends). */
 export const TABS = [
@@ -31,7 +29,19 @@ export interface OperatorTabsProps {
 /** A tab page: it starts on ACTIVE each time the hub shows it anew. */
 export function OperatorTabs({ label, renderTab }: OperatorTabsProps) {
   const [tabIndex, setTabIndex] = useState(0);
-  return <TabbedPager label={label} items={TABS} current={tabIndex} onChange={setTabIndex} renderPage={renderTab} />;
+  return (
+    <TabbedPager
+      label={label}
+      items={TABS}
+      current={tabIndex}
+      onChange={setTabIndex}
+      renderPage={(st, showing) => (
+        <TabPage label={`${label}, ${TABS[st]?.label ?? ''}`} showing={showing}>
+          {renderTab(st, showing)}
+        </TabPage>
+      )}
+    />
+  );
 }
 
 export interface OperatorListProps<R> {
@@ -41,12 +51,18 @@ export interface OperatorListProps<R> {
 }
 
 export function OperatorList<R>({ st, query, renderRow }: OperatorListProps<R>) {
-  const result = useScreenQuery({ ...query, placeholderData: keepPreviousData }).data;
-  if (result?.kind !== 'rows') return <p className="tv-operator-loading">{ListTexts.loading}</p>;
-  if (result.rows.length === 0) return <p className="tv-operator-empty">{result.message}</p>;
+  const list = useScreenQuery({ ...query, placeholderData: keepPreviousData });
   return (
-    <ul className="tv-operator-list" aria-label={TABS[st]?.label}>
-      {result.rows.map(renderRow)}
-    </ul>
+    <LoadView query={list}>
+      {({ rows, message }) =>
+        rows.length === 0 ? (
+          <p className="tv-operator-empty">{message}</p>
+        ) : (
+          <ul className="tv-operator-list" aria-label={TABS[st]?.label}>
+            {rows.map(renderRow)}
+          </ul>
+        )
+      }
+    </LoadView>
   );
 }

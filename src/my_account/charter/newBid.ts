@@ -1,10 +1,12 @@
 // The bid form's load (the operator's boats that may bid and the bid's remarks) and its save,
 // kept apart from the view so the load starts at the tap that opens the form.
 import { z } from 'zod';
+import { notShown } from '../../core/charter/replies';
 import { choiceSchema, type Choice } from '../../core/model/choice';
 import { shown } from '../../core/model/shown';
 import * as NetworkUtils from '../../core/network';
 import { isObject } from '../../core/network/decode';
+import type { Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 export const BID_SCRIPT = 'my_charter/bid_actions.php';
@@ -14,8 +16,11 @@ export const Messages = {
   amount: 'Please enter your bid amount',
 } as const;
 
-/** The form's data; the reply's "status" is not looked at. */
-export type BidForm = { kind: 'form'; boats: Choice[]; remarks: string } | { kind: 'none' };
+/**
+ * The form's data; the reply's "status" is not looked at. A reply without the boats or the remarks
+ * gives no form, and its "error" text says why.
+ */
+export type BidForm = Loaded<{ boats: Choice[]; remarks: string }>;
 
 const formReply = z.looseObject({
   aaData: z.looseObject({ remarks: z.unknown().refine((v) => v !== undefined, 'missing') }),
@@ -24,15 +29,18 @@ const formReply = z.looseObject({
 
 export function readBidForm(text: string | null): BidForm {
   const reply = NetworkUtils.decodeReply(text, formReply, 'bid form');
-  if (!reply) return { kind: 'none' };
+  if (!reply) return notShown(text, 'bid form');
   // An entry that is not an object is no boat.
   const boats = reply.boatList.filter(isObject).map((b) => choiceSchema.parse(b));
-  return { kind: 'form', boats, remarks: shown.parse(reply.aaData.remarks) };
+  return { ok: true, value: { boats, remarks: shown.parse(reply.aaData.remarks) } };
 }
 
 /** The form's one load per opening. */
 export function bidFormQuery(opening: string, hireId: string): ScreenQuery<BidForm> {
-  return { queryKey: [BID_SCRIPT, opening, hireId], queryFn: async () => readBidForm(await NetworkUtils.getNewBid(hireId)) };
+  return {
+    queryKey: [BID_SCRIPT, opening, hireId],
+    queryFn: async () => readBidForm(await NetworkUtils.getNewBid(hireId)),
+  };
 }
 
 export interface BidEntry {

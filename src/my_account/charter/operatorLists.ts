@@ -2,10 +2,10 @@
 // requests open to the operator and the requests it has bid on. The loads are kept apart from the
 // views so the hub's first tab can start at the tap that opens it.
 import { z } from 'zod';
-import { debug } from '../../core/debug';
 import { shown } from '../../core/model/shown';
 import * as NetworkUtils from '../../core/network';
 import { isObject } from '../../core/network/decode';
+import { readLoaded, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 export const REQUESTS_SCRIPT = 'my_charter/get_charter_requests.php';
@@ -40,27 +40,23 @@ export type BidRow = z.infer<typeof bidRow>;
 
 /**
  * What one load gives: the rows (with, when there are none, the reply's "error" to show in their
- * place), or nothing, which leaves "Loading..." on the tab.
+ * place), or why there are none to show (the reply's "error", or that it could not be read).
  */
-export type ListResult<R> = { kind: 'rows'; rows: R[]; message: string } | { kind: 'none' };
+export type ListResult<R> = Loaded<{ rows: R[]; message: string }>;
 
-const listReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), aaData: z.unknown().optional() });
+const listReply = z.looseObject({ error: z.unknown().optional(), aaData: z.array(z.unknown()) });
 
 /** Reads a reply of either list. Only an "ok" reply with a list gives rows; never fails. */
-export function readList<S extends z.ZodType>(text: string | null, row: S, what: string): ListResult<z.infer<S>> {
-  const reply = NetworkUtils.decodeReply(text, listReply, what);
-  if (!reply) return { kind: 'none' };
-  if (reply.status !== 'ok') {
-    debug(`${what}: status`, JSON.stringify(reply.status));
-    return { kind: 'none' };
-  }
-  if (!Array.isArray(reply.aaData)) {
-    debug(`${what}: "aaData" is not a list`);
-    return { kind: 'none' };
-  }
+export function readList<S extends z.ZodType>(
+  text: string | null,
+  row: S,
+  what: string,
+): ListResult<z.infer<S>> {
+  const reply = readLoaded(text, listReply, what);
+  if (!reply.ok) return reply;
   // An entry that is not an object is no row.
-  const rows = reply.aaData.filter(isObject).map((entry) => row.parse(entry));
-  return { kind: 'rows', rows, message: rows.length === 0 ? shown.parse(reply.error) : '' };
+  const rows = reply.value.aaData.filter(isObject).map((entry) => row.parse(entry));
+  return { ok: true, value: { rows, message: rows.length === 0 ? shown.parse(reply.value.error) : '' } };
 }
 
 export type ListKind = 'requests' | 'bids';
@@ -69,10 +65,15 @@ export type ListKind = 'requests' | 'bids';
  * One load of a tab. `build` names the build that asked for it (the hub's rebuild and the tab's
  * showing), so each loads again and only the newest is shown.
  */
-export function requestsQuery(opening: string, st: number, build: string): ScreenQuery<ListResult<RequestRow>> {
+export function requestsQuery(
+  opening: string,
+  st: number,
+  build: string,
+): ScreenQuery<ListResult<RequestRow>> {
   return {
     queryKey: [REQUESTS_SCRIPT, opening, st, build],
-    queryFn: async () => readList(await NetworkUtils.getMyCharterRequests(st), requestRow, 'charter requests'),
+    queryFn: async () =>
+      readList(await NetworkUtils.getMyCharterRequests(st), requestRow, 'charter requests'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import CharterDetailsActivity, { DetailsTexts } from './CharterDetailsActivity';
@@ -62,15 +63,17 @@ describe('a request with its bids', () => {
   });
 
   it.each([
-    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }],
-    ['a "login" reply', { status: 'login' }],
-    ['a reply whose bids are null', { hireData: {}, boatTypes: [], destIslands: [], aaData: null }],
-  ])('%s leaves "Loading..."', async (_, reply) => {
+    ['an error reply', { status: 'error', error: 'Unable to reach Server..' }, 'Unable to reach Server..'],
+    ['a "login" reply', { status: 'login' }, UNABLE_TO_LOAD],
+    ['a reply whose bids are null', { hireData: {}, boatTypes: [], destIslands: [], aaData: null }, UNABLE_TO_LOAD],
+  ])('%s says why in place of the request; RETRY asks again', async (_, reply, message) => {
     const h = openSignedIn(() => <CharterDetailsActivity id="302" />);
-    h.service.override(BIDS, body(reply));
-    await expect.poll(() => requestsTo(h, BIDS).length).toBe(1);
-    await expect.element(page.getByText(DetailsTexts.loading)).toBeVisible();
+    h.service.override(BIDS, { ...body(reply), times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     expect(page.getByText('Trip Date').elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => requestsTo(h, BIDS).length).toBe(2);
+    await expect.element(page.getByText('Trip Date')).toBeVisible();
   });
 
   it('a shared boat opens its public map; one not shared says so and opens nothing', async () => {

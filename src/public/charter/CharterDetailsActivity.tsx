@@ -1,7 +1,7 @@
 // "BOAT CHARTER": one of the customer's hire requests, its details in a card, a notice while it is
 // a draft, and the bids operators placed on it. A bid's chips call the operator and open the
 // bidding boat's public map (or say the boat is not shared with the public). The request loads
-// once per opening; nothing here changes it.
+// once per opening (and again from RETRY when it could not be had); nothing here changes it.
 import '../../core/ui/ionic';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
@@ -12,13 +12,13 @@ import type { Bid } from '../../core/charter/replies';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { callNumber } from '../../core/ui/launch';
+import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { bidInfoQuery } from './charterDetails';
 import './charter.css';
 
 export const DetailsTexts = {
   title: 'BOAT CHARTER',
-  loading: 'Loading...',
   draft: 'Your Request is in Draft Mode',
   notSharedTitle: 'ERROR',
   notShared: 'This boat is currently not shared with Public',
@@ -31,33 +31,40 @@ export default function CharterDetailsActivity({ id }: CharterDetailsActivityPro
   usePrefetch(OPENS);
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const info = useScreenQuery(bidInfoQuery(opening, id)).data;
+  const info = useScreenQuery(bidInfoQuery(opening, id));
 
-  const openMap = (bid: Bid) => void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+  const openMap = (bid: Bid) =>
+    void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
 
   return (
     <IonPage>
       <ScreenHeader title={DetailsTexts.title} />
       <IonContent className="tv-details-content">
-        {info?.kind !== 'shown' ? (
-          <p className="tv-hire-loading">{DetailsTexts.loading}</p>
-        ) : (
-          <>
-            <CharterRequestCard hire={info.hire} boatTypes={info.boatTypes} destinations={info.destinations} />
-            {info.hire.tender_status === '1' && <p className="tv-details-draft">{DetailsTexts.draft}</p>}
-            <div role="list" aria-label="Bids">
-              {info.bids.map((bid, i) => (
-                <BidRow
-                  key={`${bid.device_id}:${i}`}
-                  bid={bid}
-                  onCall={(b) => void callNumber(b.otel)}
-                  onMap={openMap}
-                  onNotShared={() => AppUtils.showAlertDialog(DetailsTexts.notSharedTitle, DetailsTexts.notShared)}
-                />
-              ))}
-            </div>
-          </>
-        )}
+        <LoadView query={info}>
+          {(request) => (
+            <>
+              <CharterRequestCard
+                hire={request.hire}
+                boatTypes={request.boatTypes}
+                destinations={request.destinations}
+              />
+              {request.hire.tender_status === '1' && <p className="tv-details-draft">{DetailsTexts.draft}</p>}
+              <div role="list" aria-label="Bids">
+                {request.bids.map((bid, i) => (
+                  <BidRow
+                    key={`${bid.device_id}:${i}`}
+                    bid={bid}
+                    onCall={(b) => void callNumber(b.otel)}
+                    onMap={openMap}
+                    onNotShared={() =>
+                      AppUtils.showAlertDialog(DetailsTexts.notSharedTitle, DetailsTexts.notShared)
+                    }
+                  />
+                ))}
+              </div>
+            </>
+          )}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { IonPage } from '../../core/ui/ionic';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
@@ -66,18 +67,25 @@ describe('the groups', () => {
     await expect.element(list().getByRole('button', { name: 'Second 1 operators' })).toBeVisible();
   });
 
-  it.each([
-    ['"login"', { status: 'login' }],
-    ['an error', { status: 'error', error: 'Closed' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: an empty page, no message, no sign-in', async (_, reply) => {
-    const h = openGroups(reply);
+  it('an empty "aaData": an empty page, no message', async () => {
+    const h = openGroups({ status: 'ok', aaData: [] });
     await expect.poll(() => requestsTo(h, GROUPS)).toHaveLength(1);
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(groupNames()).toEqual([]);
-    expect(visible().textContent).not.toContain('Closed');
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
+
+  it.each([
+    ['"login"', { status: 'login' }, UNABLE_TO_LOAD],
+    ['an error', { status: 'error', error: 'Closed' }, 'Closed'],
+    ['not JSON', '<html>', UNABLE_TO_LOAD],
+  ])('%s says why in place of the groups, with no sign-in; RETRY asks again', async (_, reply, message) => {
+    const h = openGroups(reply);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+    expect(groupNames()).toEqual([]);
     expect(shownScreen()).toBeUndefined();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => requestsTo(h, GROUPS)).toHaveLength(2);
   });
 });
 

@@ -2,7 +2,7 @@
 // opening to the operators it holds. A group's options edit it (in the group form) or delete it
 // after a question; a delete the server refuses says why. The page loads at every build: when the
 // hub shows or rebuilds it, after the form closes and after a delete; the rows on view stay while
-// the next load runs.
+// the next load runs. A load that gave no list says why, with RETRY.
 import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useRef, useState, type ReactElement } from 'react';
@@ -11,8 +11,10 @@ import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
 import { NewOperatorGroupActivity } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import type { OperatorMenu } from '../../core/model/records';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { openDialog } from '../../core/ui/dialogs';
+import { LoadView } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { useAlive } from '../../core/ui/useAlive';
 import { TreeRow } from '../shared/TreeRow';
@@ -21,7 +23,6 @@ import '../shared/PublicTree.css';
 import './charter.css';
 
 export const GroupTexts = {
-  loading: 'Loading...',
   count: (n: number) => `${n} operators`,
   options: 'OPTIONS',
   edit: ' Edit Group',
@@ -48,7 +49,10 @@ export function CharterSelectedOperators({ build }: CharterSelectedOperatorsProp
   // Groups whose operators are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const deleting = useRef(false);
-  const groups = useScreenQuery({ ...selectedGroupsQuery(opening, groupsBuild(build, ownBuild)), placeholderData: keepPreviousData }).data;
+  const list = useScreenQuery({
+    ...selectedGroupsQuery(opening, groupsBuild(build, ownBuild)),
+    placeholderData: keepPreviousData,
+  });
 
   function toggle(key: string): void {
     setExpanded((open) => {
@@ -75,53 +79,60 @@ export function CharterSelectedOperators({ build }: CharterSelectedOperatorsProp
       if (outcome.kind === 'ok') rebuild();
       // The group stays; the customer learns why.
       else if (outcome.kind === 'error')
-        openDialog({ kind: 'alert', title: GroupTexts.errorTitle, text: outcome.message, buttons: [{ text: 'Close' }], dismissible: true });
+        openDialog({
+          kind: 'alert',
+          title: GroupTexts.errorTitle,
+          text: outcome.message,
+          buttons: [{ text: 'Close' }],
+          dismissible: true,
+        });
     } finally {
       deleting.current = false;
     }
   }
 
-  let body: ReactElement;
-  if (groups === undefined) {
-    body = <p className="tv-hire-loading">{GroupTexts.loading}</p>;
-  } else {
-    body = (
-      <ul className="tv-fleets" aria-label="My operator groups">
-        {groups.map((group, index) => {
-          const id = group.id ?? '';
-          const name = group.name ?? '';
-          const key = `${index}:${id}`;
-          return (
-            <TreeRow
-              key={key}
-              node={group}
-              open={expanded.has(key)}
-              countText={GroupTexts.count(group.subMenu.length)}
-              onToggle={() => toggle(key)}
-              onMap={() => setDialog({ kind: 'options', id })}
-              emptyOpensMap={false}
-              emptyMarkActs
-              emptyIcon={ellipsisVertical}
-              mapButton={{ className: 'tv-ptree-map', label: `Options for ${name}`, content: <IonIcon icon={ellipsisVertical} aria-hidden="true" /> }}
-              membersLabel={`Operators of ${name}`}
-            >
-              {group.subMenu.map((operator, i) => (
-                <li key={`${operator.id ?? ''}-${i}`} className="tv-sel-operator">
-                  <IonIcon icon={arrowForward} aria-hidden="true" />
-                  <span>{operator.name ?? ''}</span>
-                </li>
-              ))}
-            </TreeRow>
-          );
-        })}
-      </ul>
-    );
-  }
+  const groupList = (groups: readonly OperatorMenu[]): ReactElement => (
+    <ul className="tv-fleets" aria-label="My operator groups">
+      {groups.map((group, index) => {
+        const id = group.id ?? '';
+        const name = group.name ?? '';
+        const key = `${index}:${id}`;
+        return (
+          <TreeRow
+            key={key}
+            node={group}
+            open={expanded.has(key)}
+            countText={GroupTexts.count(group.subMenu.length)}
+            onToggle={() => toggle(key)}
+            onMap={() => setDialog({ kind: 'options', id })}
+            emptyOpensMap={false}
+            emptyMarkActs
+            emptyIcon={ellipsisVertical}
+            mapButton={{
+              className: 'tv-ptree-map',
+              label: `Options for ${name}`,
+              content: <IonIcon icon={ellipsisVertical} aria-hidden="true" />,
+            }}
+            membersLabel={`Operators of ${name}`}
+          >
+            {group.subMenu.map((operator, i) => (
+              <li key={`${operator.id ?? ''}-${i}`} className="tv-sel-operator">
+                <IonIcon icon={arrowForward} aria-hidden="true" />
+                <span>{operator.name ?? ''}</span>
+              </li>
+            ))}
+          </TreeRow>
+        );
+      })}
+    </ul>
+  );
 
   const closeDialog = () => setDialog(null);
   return (
     <>
-      <IonContent className="tv-list-content">{body}</IonContent>
+      <IonContent className="tv-list-content">
+        <LoadView query={list}>{groupList}</LoadView>
+      </IonContent>
       {dialog?.kind === 'options' && (
         <OptionMenuDialog
           title={GroupTexts.options}

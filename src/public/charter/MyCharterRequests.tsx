@@ -2,18 +2,22 @@
 // (DRAFT, ACTIVE, CLOSED) over a fixed bottom bar. A row opens the request's bids; its options
 // edit or delete it, and a request the server will not delete may be cancelled instead. Each tab
 // loads when it is shown, when the hub rebuilds it, and after a change it made; the rows on view
-// stay while the next load runs. A "login" reply puts sign-in in the hub's place.
+// stay while the next load runs. A "login" reply puts sign-in in the hub's place; a load that gave
+// no list says why, with RETRY. Each tab's page is a region named for its tab.
 import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { boat, boatOutline, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { replaceWithLogin } from '../../app/loginRedirect';
+import { TabPage } from '../../core/charter/TabPage';
 import { CharterDetailsActivity, NewCharterActivity } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
-import { asset } from '../../core/ui/assets';
 import { openDialog } from '../../core/ui/dialogs';
+import { FailedLoad } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
+import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import { TabbedPager } from '../../core/ui/TabbedPager';
 import { useAlive } from '../../core/ui/useAlive';
 import {
@@ -70,7 +74,11 @@ export function MyCharterRequests({ build }: MyCharterRequestsProps) {
       items={TABS}
       current={tabIndex}
       onChange={setTabIndex}
-      renderPage={(st, showing) => <MyCharterFragment st={st} hubBuild={build} showing={showing} onLogin={onLogin} />}
+      renderPage={(st, showing) => (
+        <TabPage label={`Boat hire requests, ${TABS[st]?.label ?? ''}`} showing={showing}>
+          <MyCharterFragment st={st} hubBuild={build} showing={showing} onLogin={onLogin} />
+        </TabPage>
+      )}
     />
   );
 }
@@ -89,7 +97,13 @@ type OpenDialog =
   | { kind: 'cancel'; id: string; message: string };
 
 function showError(message: string): void {
-  openDialog({ kind: 'alert', title: RequestTexts.errorTitle, text: message, buttons: [{ text: 'Close' }], dismissible: true });
+  openDialog({
+    kind: 'alert',
+    title: RequestTexts.errorTitle,
+    text: message,
+    buttons: [{ text: 'Close' }],
+    dismissible: true,
+  });
 }
 
 /** One tab's list of requests. */
@@ -104,7 +118,10 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const acting = useRef(false);
 
-  const list = useScreenQuery({ ...requestsQuery(opening, st, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData });
+  const list = useScreenQuery({
+    ...requestsQuery(opening, st, buildOf(hubBuild, showing, ownBuild)),
+    placeholderData: keepPreviousData,
+  });
   const result = list.data;
 
   useEffect(() => {
@@ -137,10 +154,19 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
 
   const closeDialog = () => setDialog(null);
   const rows = result?.kind === 'rows' ? result.rows : undefined;
+  // Why the tab has no list: the reply's text, or that the reply (or the request) failed.
+  const failure =
+    result?.kind === 'failed'
+      ? result.message
+      : list.isError && !list.isFetching
+        ? UNABLE_TO_LOAD
+        : undefined;
 
   return (
     <>
-      {rows === undefined ? (
+      {failure !== undefined && rows === undefined ? (
+        <FailedLoad message={failure} onRetry={() => void list.refetch()} />
+      ) : rows === undefined ? (
         <p className="tv-hire-loading">{RequestTexts.loading}</p>
       ) : rows.length === 0 ? (
         <div className="tv-hire-empty">
@@ -165,7 +191,11 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
           onClose={closeDialog}
           entries={[
             { icon: create, text: RequestTexts.edit, act: () => openForm(dialog.id) },
-            { icon: trash, text: RequestTexts.delete, act: () => setDialog({ kind: 'delete', id: dialog.id }) },
+            {
+              icon: trash,
+              text: RequestTexts.delete,
+              act: () => setDialog({ kind: 'delete', id: dialog.id }),
+            },
           ]}
         />
       )}
@@ -190,7 +220,17 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
 }
 
 /** A question with "OK" and "CANCEL" side by side; both close it, "OK" then acts. */
-function Question({ title, text, onOk, onClose }: { title: string; text: string; onOk: () => void; onClose: () => void }) {
+function Question({
+  title,
+  text,
+  onOk,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  onOk: () => void;
+  onClose: () => void;
+}) {
   return (
     <AppDialog
       title={title}
@@ -241,9 +281,7 @@ function RequestItem({ row, onOpen, onMore }: { row: RequestRow; onOpen: () => v
           <span className="tv-hire-desc">{row.desc}</span>
           <span className="tv-hire-state">{row.tss}</span>
         </button>
-        <button type="button" className="tv-hire-more" aria-label={`Options for ${row.title}`} onClick={onMore}>
-          <img src={asset('assets/icons/more_vert_black_48dp.png')} alt="" />
-        </button>
+        <RowMoreButton className="tv-hire-more" label={`Options for ${row.title}`} onClick={onMore} />
       </div>
     </li>
   );

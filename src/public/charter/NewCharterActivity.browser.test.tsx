@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { addDays, format } from 'date-fns';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { NewCharterActivity } from '../../app/screens';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { shownMonth } from '../../test/calendar';
@@ -124,12 +125,14 @@ describe('loading the form', () => {
     await expect.poll(() => h.popped()).toEqual({ value: false });
   });
 
-  it('a "login" reply leaves "Loading..."', async () => {
+  it('a "login" reply says the reply could not be read; RETRY loads the form', async () => {
     const h = open('0');
-    h.service.override(SCRIPT, body({ status: 'login' }));
-    await expect.poll(() => requestsTo(h, SCRIPT).length).toBe(1);
-    await expect.element(page.getByText(FormTexts.loading)).toBeVisible();
+    h.service.override(SCRIPT, { ...body({ status: 'login' }), times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(UNABLE_TO_LOAD);
     expect(page.getByRole('button', { name: 'Save', exact: true }).elements()).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    expect(requestsTo(h, SCRIPT)).toHaveLength(2);
   });
 });
 

@@ -1,15 +1,14 @@
 // "BOAT CHARTER": the customer's hire request form, for a new request (id "0") or a saved one. Up
 // to two boat types, the departure date, time and island, the charter type with either the
 // destination islands in travel order or the charge period and estimated duration, to whom the
-// request is open, whether it is published, and free remarks. The form loads once per opening;
-// it is checked only when SAVE (or the check mark) is tapped, and closes with true once the
-// server has taken the request.
+// request is open, whether it is published, and free remarks. The form loads once per opening (and
+// again from RETRY when it could not be had); it is checked only when SAVE (or the check mark) is
+// tapped, and closes with true once the server has taken the request.
 import '../../core/ui/ionic';
 import { useRef, useState } from 'react';
 import { add, calendar, checkmark, time as clockIcon } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
 import { PublicCharterActivity, usePrefetch, type NewCharterActivityProps } from '../../app/screens';
-import { Content } from '../../core/alerts/AlertRows';
 import { BoatTypeChips } from '../../core/alerts/BoatTypeChips';
 import { boatTypesQuery } from '../../core/alerts/hire';
 import { timeText } from '../../core/dates';
@@ -22,6 +21,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { openDialog } from '../../core/ui/dialogs';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { LoadView } from '../../core/ui/LoadView';
 import { PickerField } from '../../core/ui/PickerField';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { TimePickerDialog } from '../../core/ui/TimePickerDialog';
@@ -47,7 +47,6 @@ import './charterForm.css';
 
 export const FormTexts = {
   title: 'BOAT CHARTER',
-  loading: 'Loading...',
   save: 'SAVE',
   boatTypes: 'Select Boat Type (2 maximum)',
   boatTypeMissing: 'Please select atlease one boat type',
@@ -69,7 +68,8 @@ export const FormTexts = {
   publish: 'Publish Status',
   remarks: 'Extra Information',
   leaveTitle: 'Leave this request?',
-  leaveText: 'The operator groups are made on the My Selected Operators page. What you have entered in this form will not be saved.',
+  leaveText:
+    'The operator groups are made on the My Selected Operators page. What you have entered in this form will not be saved.',
   leave: 'LEAVE',
 } as const;
 
@@ -80,15 +80,24 @@ export default function NewCharterActivity({ id }: NewCharterActivityProps) {
   usePrefetch(OPENS);
   const opening = useScreenKey();
   // One load per opening, however often the form renders.
-  const load = useScreenQuery(charterFormQuery(opening, id)).data;
-  if (load?.kind === 'form') {
-    return <CharterFormView opening={opening} id={id} initial={load.form} charterTypes={load.charterTypes} operatorList={load.operatorList} />;
+  const load = useScreenQuery(charterFormQuery(opening, id));
+  if (load.data?.ok) {
+    const { form, charterTypes, operatorList } = load.data.value;
+    return (
+      <CharterFormView
+        opening={opening}
+        id={id}
+        initial={form}
+        charterTypes={charterTypes}
+        operatorList={operatorList}
+      />
+    );
   }
   return (
     <IonPage>
       <ScreenHeader title={FormTexts.title} />
       <IonContent>
-        <p className="tv-charter-form-message">{load?.kind === 'message' ? load.text : FormTexts.loading}</p>
+        <LoadView query={load}>{() => null}</LoadView>
       </IonContent>
     </IonPage>
   );
@@ -184,7 +193,9 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
             e.preventDefault();
           }}
         >
-          <Content title={FormTexts.boatTypes}>
+          {/* The form's first part under the screen's title: its caption is the next heading down. */}
+          <section className="alert-content" aria-label={FormTexts.boatTypes}>
+            <h2 className="alert-content-title">{FormTexts.boatTypes}</h2>
             <BoatTypeChips
               opening={opening}
               chosen={form.selectedBoatTypes}
@@ -193,9 +204,9 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
                 clear({ boatType: false });
               }}
             />
-          </Content>
+          </section>
           {errors.boatType && <ErrorLine text={FormTexts.boatTypeMissing} />}
-          <div className="tv-charter-form-pair">
+          <div className="tv-charter-form-pair tv-charter-form-when">
             <PickerField
               label={FormTexts.date}
               text={form.date}
@@ -227,7 +238,12 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
             onDelete={() => change({ dept: undefined })}
           />
           {errors.dept && <ErrorLine text={FormTexts.deptMissing} />}
-          <ChoiceField label={FormTexts.charterType} choices={charterTypes} value={form.charterType} onChoose={(v) => change({ charterType: v })} />
+          <ChoiceField
+            label={FormTexts.charterType}
+            choices={charterTypes}
+            value={form.charterType}
+            onChoose={(v) => change({ charterType: v })}
+          />
           {form.charterType === '1' && (
             <div>
               <IslandChipField
@@ -252,7 +268,9 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
                 label={FormTexts.charge}
                 choices={PERIODS}
                 value={form.periodType}
-                onChoose={(v) => setForm((f) => ({ ...f, periodType: v, durations: durationsFor(v, f.durations) }))}
+                onChoose={(v) =>
+                  setForm((f) => ({ ...f, periodType: v, durations: durationsFor(v, f.durations) }))
+                }
               />
               {/* Drawn anew with each list: the same value then shows the new list's caption. */}
               <ChoiceField
@@ -264,10 +282,21 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
               />
             </div>
           )}
-          <ChoiceField label={FormTexts.openTo} choices={OPEN_TO} value={form.openTo} onChoose={(v) => change({ openTo: v })} />
+          <ChoiceField
+            label={FormTexts.openTo}
+            choices={OPEN_TO}
+            value={form.openTo}
+            onChoose={(v) => change({ openTo: v })}
+          />
           {form.openTo === '2' && (
             <div className="tv-charter-form-groups">
-              <ChoiceField key={groupPicks} label={FormTexts.groups} choices={operatorList} value={undefined} onChoose={() => setGroupPicks((n) => n + 1)} />
+              <ChoiceField
+                key={groupPicks}
+                label={FormTexts.groups}
+                choices={operatorList}
+                value={undefined}
+                onChoose={() => setGroupPicks((n) => n + 1)}
+              />
               <IonButton
                 fill="clear"
                 className="tv-charter-form-add"
@@ -282,7 +311,12 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
               </IonButton>
             </div>
           )}
-          <ChoiceField label={FormTexts.publish} choices={PUBLISH} value={form.publishStatus} onChoose={(v) => change({ publishStatus: v })} />
+          <ChoiceField
+            label={FormTexts.publish}
+            choices={PUBLISH}
+            value={form.publishStatus}
+            onChoose={(v) => change({ publishStatus: v })}
+          />
           <label className="tv-charter-form-remarks">
             <span className="tv-charter-form-remarks-label">{FormTexts.remarks}</span>
             <textarea rows={2} value={form.remarks} onChange={(e) => change({ remarks: e.target.value })} />
@@ -314,7 +348,11 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
           minutes={form.moment.getMinutes()}
           onPick={(hours, minutes) => {
             // Sent as the server reads it from any phone: 24-hour hours and minutes.
-            setForm((f) => ({ ...f, moment: atTime(f.moment, hours, minutes), time: timeText(hours, minutes) }));
+            setForm((f) => ({
+              ...f,
+              moment: atTime(f.moment, hours, minutes),
+              time: timeText(hours, minutes),
+            }));
           }}
           onClose={() => setPicking(null)}
         />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { heldReply, requestsTo, tapRepeatedly, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import NewOperatorGroupActivity from './NewOperatorGroupActivity';
@@ -152,12 +153,14 @@ describe('the replies', () => {
     ['not JSON', '0', '<html>'],
     ['no "aaData"', '0', { status: 'ok' }],
     ['an edit without "tags"', '501', { status: 'ok', aaData: { name: 'Kaafu favourites' } }],
-  ])('%s: "Loading..." stays', async (_, id, reply) => {
+  ])('%s: the reply could not be read, said in place of the form; RETRY loads it', async (_, id, reply) => {
     const h = openSignedIn(() => <NewOperatorGroupActivity id={id} />);
-    h.service.override(ACTIONS, { body: typeof reply === 'string' ? reply : JSON.stringify(reply) });
-    await expect.poll(() => requestsTo(h, ACTIONS)).toHaveLength(1);
-    await expect.element(page.getByText('Loading...')).toBeVisible();
+    h.service.override(ACTIONS, { body: typeof reply === 'string' ? reply : JSON.stringify(reply), times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(UNABLE_TO_LOAD);
     expect(save().query()).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(save()).toBeVisible();
+    expect(requestsTo(h, ACTIONS)).toHaveLength(2);
   });
 
   it('a save the server refuses shows "Error" with its text and "Close"; the form keeps what was entered', async () => {

@@ -2,7 +2,7 @@
 // customer's charter requests can go to those operators only. The customer names the group and
 // picks operators by type-ahead; SAVE checks the name, then that an operator is chosen, and sends
 // both. Closes with true after a save the server accepts, with false from its back arrow. The form
-// loads once per opening.
+// loads once per opening; a load that cannot give the form says why, with RETRY.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { NewOperatorGroupActivityProps } from '../../app/screens';
@@ -10,6 +10,7 @@ import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { openDialog } from '../../core/ui/dialogs';
+import { LoadView } from '../../core/ui/LoadView';
 import { IonButton, IonContent, IonInput, IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -20,8 +21,8 @@ import './charter.css';
 export const GroupFormTexts = {
   newTitle: 'New Operator Group',
   editTitle: 'Edit Operator Group',
-  loading: 'Loading...',
-  intro: 'Create a group of boat operators of your choice to deliver your boat charter requests only to the selected boat operators.',
+  intro:
+    'Create a group of boat operators of your choice to deliver your boat charter requests only to the selected boat operators.',
   name: 'Group Name',
   nameMissing: 'Please enter a Group Name',
   operators: 'Select Boat Operators',
@@ -36,17 +37,14 @@ export default function NewOperatorGroupActivity({ id }: NewOperatorGroupActivit
   const opening = useScreenKey();
   const title = id === '0' ? GroupFormTexts.newTitle : GroupFormTexts.editTitle;
   // One load per opening, however often the form renders.
-  const loaded = useScreenQuery(groupFormQuery(opening, id)).data;
+  const loaded = useScreenQuery(groupFormQuery(opening, id));
   return (
     <IonPage>
       <ScreenHeader title={title} />
       <IonContent className="editor-content">
-        {loaded?.kind === 'form' ? (
-          <GroupForm id={id} name={loaded.name} operators={loaded.operators} />
-        ) : (
-          // Until the form can be shown: "Loading...", or the server's reason it cannot.
-          <p className="tv-group-form-placeholder">{loaded?.kind === 'failed' ? loaded.message : GroupFormTexts.loading}</p>
-        )}
+        <LoadView query={loaded}>
+          {(group) => <GroupForm id={id} name={group.name} operators={group.operators} />}
+        </LoadView>
       </IonContent>
     </IonPage>
   );
@@ -85,7 +83,13 @@ function GroupForm({ id, ...start }: { id: string; name: string; operators: Chos
       if (outcome.kind === 'ok') navigator.pop(true);
       // The form keeps what was entered; the customer learns why the save failed.
       else if (outcome.kind === 'error')
-        openDialog({ kind: 'alert', title: GroupFormTexts.errorTitle, text: outcome.message, buttons: [{ text: GroupFormTexts.close }], dismissible: true });
+        openDialog({
+          kind: 'alert',
+          title: GroupFormTexts.errorTitle,
+          text: outcome.message,
+          buttons: [{ text: GroupFormTexts.close }],
+          dismissible: true,
+        });
     } finally {
       saving.current = false;
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import PublicCharterActivity from './PublicCharterActivity';
@@ -178,7 +179,6 @@ describe('the list replies', () => {
   it.each([
     ['"ok" with no rows', { status: 'ok', aaData: [] }, RequestTexts.empty, ''],
     ['"error" with its text and no rows', { status: 'error', error: 'No requests for you', aaData: [] }, RequestTexts.empty, 'No requests for you'],
-    ['"error" without "aaData"', { status: 'error', error: 'Unable to reach Server..' }, RequestTexts.loading, undefined],
   ])('%s shows "%s"', async (_, reply, shows, message) => {
     const h = open();
     h.service.override(LIST, { ...body(reply), times: 1 });
@@ -187,6 +187,22 @@ describe('the list replies', () => {
     const line = visible().querySelector('.tv-hire-message');
     if (message === undefined) expect(line).toBeNull();
     else await expect.poll(() => line?.textContent).toBe(message);
+  });
+
+  it.each([
+    ['"error" without "aaData"', { status: 'error', error: 'No such list' }, 'No such list'],
+    ['the request refused', { networkError: true }, 'Unable to reach Server..'],
+    ['"ok" whose rows are no list', { status: 'ok', aaData: 'none' }, UNABLE_TO_LOAD],
+    ['not JSON', '<html>', UNABLE_TO_LOAD],
+  ])('%s says why in place of the list, not its empty text; RETRY asks again', async (_, reply, message) => {
+    const h = open();
+    const override: Override = 'networkError' in Object(reply) ? { networkError: true } : { body: typeof reply === 'string' ? reply : JSON.stringify(reply) };
+    h.service.override(LIST, { ...override, times: 1 });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+    expect(visible().textContent).not.toContain(RequestTexts.empty);
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
+    expect(states(h)).toEqual(['0', '0']);
   });
 
   it('"login" puts sign-in with "public_charter" in the hub\'s place', async () => {

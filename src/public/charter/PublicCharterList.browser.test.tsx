@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { IonPage } from '../../core/ui/ionic';
 import { heldReply, requestsTo, visible } from '../../test/screen';
@@ -84,6 +85,19 @@ describe('the tabs', () => {
     await expect.poll(stripAt).toBe(0);
     await expect.poll(names).toContain('Maafushi Express');
   });
+
+  it('a tab tapped again before the slide away from it has ended opens its list at the top', async () => {
+    const h = openList({ status: 'ok', aaData: Array.from({ length: 20 }, (_, i) => row({ did: String(7000 + i), vn: `Boat ${i}` })) });
+    await expect.poll(names).toContain('Boat 0');
+    const scroller = () => visible().querySelector<HTMLElement>('.tv-pager-page:not([aria-hidden="true"]) .tv-cboats-scroll')!;
+    scroller().scrollTop = scroller().scrollHeight;
+    await expect.poll(() => scroller().scrollTop).toBeGreaterThan(0);
+    await userEvent.click(tab('SUPPLY'));
+    await userEvent.click(tab('ALL'));
+    await expect.poll(() => boatTypes(h).map((f) => f[1]![1])).toEqual(['0', '2', '0']);
+    await expect.poll(() => scroller().scrollTop).toBe(0);
+    await expect.poll(names).toContain('Boat 0');
+  });
 });
 
 describe('a row', () => {
@@ -120,6 +134,8 @@ describe('a row', () => {
     await expect.element(page.getByRole('heading', { name: 'PublicInfoActivity' })).toBeVisible();
     expect(page.getByTestId('stub-props').element().textContent).toBe('{"deviceId":"6101","name":"Sea Breeze Safari"}');
     await page.getByRole('button', { name: 'close with false' }).click();
+    // The list is on view again once the information page has gone.
+    await expect.poll(() => visible().querySelector('.tv-pcell-caption')).not.toBeNull();
     await userEvent.click(visible().querySelector('.tv-pcell-caption')!);
     await expect.element(page.getByRole('heading', { name: 'PublicMapActivity' })).toBeVisible();
     expect(page.getByTestId('stub-props').element().textContent).toBe('{"name":"Sea Breeze Safari","deviceId":"6101"}');
@@ -178,17 +194,26 @@ describe('the star', () => {
 });
 
 describe('the list replies', () => {
-  it.each([
-    ['"error"', { status: 'error', error: 'Closed' }],
-    ['"login"', { status: 'login' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: an empty tab, no "Loading...", no message', async (_, reply) => {
-    const h = openList(reply);
+  it('an empty "aaData": an empty tab, no "Loading...", no message', async () => {
+    const h = openList({ status: 'ok', aaData: [] });
     await expect.poll(() => boatTypes(h)).toHaveLength(1);
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(shownRows()).toHaveLength(0);
-    expect(visible().textContent).not.toContain('Closed');
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+  });
+
+  it.each([
+    ['"error"', { status: 'error', error: 'Closed' }, 'Closed'],
+    ['"login"', { status: 'login' }, UNABLE_TO_LOAD],
+    ['not JSON', '<html>', UNABLE_TO_LOAD],
+  ])('%s says why in place of the boats; RETRY asks again', async (_, reply, message) => {
+    const h = openList(reply);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+    expect(shownRows()).toHaveLength(0);
+    h.service.override(BOATS, { body: JSON.stringify({ status: 'ok', aaData: [row()] }) });
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(names).toEqual(['Sea Breeze Safari']);
+    expect(boatTypes(h)).toHaveLength(2);
   });
 
   it('a row that cannot be read ends the list, keeping the rows before it', async () => {

@@ -2,15 +2,18 @@
 // chosen country, in four tabs by boat type over a fixed bottom bar. A row opens the boat's map,
 // its photo column the boat's information page; its chips call the boat, mark it as a favourite of
 // this phone and show its notice. Each tab loads when it is shown, when the hub rebuilds it, and
-// once the server has taken a star tap; the rows on view stay while the next load runs.
+// once the server has taken a star tap; the rows on view stay while the next load runs. A load that
+// gave no list says why, with RETRY. Each tab's page is a region named for its boat type.
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { boat, boatOutline } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
+import { TabPage } from '../../core/charter/TabPage';
 import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { LoadView } from '../../core/ui/LoadView';
 import { MeasuredList } from '../../core/ui/MeasuredList';
 import { TabbedPager } from '../../core/ui/TabbedPager';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
@@ -19,7 +22,7 @@ import { buildOf } from './myCharterRequests';
 import { charterBoatsQuery } from './charterBoats';
 import './charter.css';
 
-export const CharterListTexts = { loading: 'Loading...', noticeClose: 'OK' } as const;
+export const CharterListTexts = { noticeClose: 'OK' } as const;
 
 /** The tabs, by boat type (the "tp" each sends). */
 export const BOAT_TYPE_TABS = [
@@ -45,7 +48,11 @@ export function PublicCharterList({ build }: PublicCharterListProps) {
       items={BOAT_TYPE_TABS}
       current={tabIndex}
       onChange={setTabIndex}
-      renderPage={(type, showing) => <PublicCharterListFragment type={type} hubBuild={build} showing={showing} />}
+      renderPage={(type, showing) => (
+        <TabPage label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`} showing={showing}>
+          <PublicCharterListFragment type={type} hubBuild={build} showing={showing} />
+        </TabPage>
+      )}
     />
   );
 }
@@ -65,10 +72,14 @@ export function PublicCharterListFragment({ type, hubBuild, showing }: FragmentP
   // The tab's own reloads, one after each star tap the server has taken.
   const [ownBuild, setOwnBuild] = useState(0);
   const [notice, setNotice] = useState<PublicData | null>(null);
-  const rows = useScreenQuery({ ...charterBoatsQuery(opening, type, buildOf(hubBuild, showing, ownBuild)), placeholderData: keepPreviousData }).data;
+  const list = useScreenQuery({
+    ...charterBoatsQuery(opening, type, buildOf(hubBuild, showing, ownBuild)),
+    placeholderData: keepPreviousData,
+  });
 
   const actions: PublicCellActions = {
-    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+    onInfo: (row) =>
+      void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
     onMap: (row) => {
       debug('List Item Clicked...');
       void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
@@ -80,17 +91,19 @@ export function PublicCharterListFragment({ type, hubBuild, showing }: FragmentP
 
   return (
     <>
-      {rows === undefined ? (
-        <p className="tv-hire-loading">{CharterListTexts.loading}</p>
-      ) : (
-        <MeasuredList
-          items={rows}
-          label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`}
-          estimate={ROW_HEIGHT}
-          classes={{ scroll: 'tv-cboats-scroll', list: 'tv-cboats-list', slot: 'tv-cboats-slot' }}
-          renderRow={(row) => <PublicBoatCell row={row} actions={actions} parts={{ starKeepsCount: true }} />}
-        />
-      )}
+      <LoadView query={list}>
+        {(rows) => (
+          <MeasuredList
+            items={rows}
+            label={`${BOAT_TYPE_TABS[type]?.label ?? ''} boats for charter`}
+            estimate={ROW_HEIGHT}
+            classes={{ scroll: 'tv-cboats-scroll', list: 'tv-cboats-list', slot: 'tv-cboats-slot' }}
+            renderRow={(row) => (
+              <PublicBoatCell row={row} actions={actions} parts={{ starKeepsCount: true }} />
+            )}
+          />
+        )}
+      </LoadView>
       {notice && (
         <PublicNoticeDialog
           key={notice.did}

@@ -4,27 +4,25 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { charterPublicDataSchema, type Menu, type PublicData } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
+import { readLoaded, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import { readMenuTree } from '../shared/publicTree';
 
 export const CHARTER_BOATS_SCRIPT = 'public_charter/get_charter_vessels.php';
 export const CHARTER_OPERATORS_SCRIPT = 'public_charter/get_operators_list.php';
 
-const listReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
+const listReply = z.looseObject({ aaData: z.array(z.unknown()) });
 
 /**
- * The boats of a list reply, in reply order. Any status but "ok" gives none; a row that cannot be
- * read ends the list there, keeping the rows before it. Never fails.
+ * The boats of a list reply, in reply order; a row that cannot be read ends the list there,
+ * keeping the rows before it. Any status but "ok", or an "ok" without a list, gives no list, and
+ * the reply's "error" text (or that it could not be read) says why. Never fails.
  */
-export function readCharterBoats(text: string | null): PublicData[] {
+export function readCharterBoats(text: string | null): Loaded<PublicData[]> {
+  const reply = readLoaded(text, listReply, 'charter boats');
+  if (!reply.ok) return reply;
   const rows: PublicData[] = [];
-  const reply = NetworkUtils.decodeReply(text, listReply, 'charter boats');
-  if (!reply || reply.status !== 'ok') return rows;
-  if (!Array.isArray(reply.aaData)) {
-    debug('charter boats: "aaData" is not a list');
-    return rows;
-  }
-  for (const item of reply.aaData) {
+  for (const item of reply.value.aaData) {
     const row = charterPublicDataSchema.safeParse(item);
     if (!row.success) {
       debug('Exception:', row.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
@@ -32,11 +30,11 @@ export function readCharterBoats(text: string | null): PublicData[] {
     }
     rows.push(row.data);
   }
-  return rows;
+  return { ok: true, value: rows };
 }
 
 /** The boats of one type: 0 every type, 1 speed, 2 supply, 3 safari boats. */
-export async function _getCharterList(type: number): Promise<PublicData[]> {
+export async function _getCharterList(type: number): Promise<Loaded<PublicData[]>> {
   const text = await NetworkUtils.getPublicCharterDevices(type);
   debug('Response:', text);
   return readCharterBoats(text);
@@ -46,7 +44,11 @@ export async function _getCharterList(type: number): Promise<PublicData[]> {
  * One load of a tab's boats. `build` names the build that asked for it (the hub's rebuild, the
  * tab's showing and its own reload after a star tap), so each loads again and only the newest shows.
  */
-export function charterBoatsQuery(opening: string, type: number, build: string): ScreenQuery<PublicData[]> {
+export function charterBoatsQuery(
+  opening: string,
+  type: number,
+  build: string,
+): ScreenQuery<Loaded<PublicData[]>> {
   return { queryKey: [CHARTER_BOATS_SCRIPT, opening, type, build], queryFn: () => _getCharterList(type) };
 }
 

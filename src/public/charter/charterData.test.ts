@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { installTestPlatform, jsonResponse, ScriptedTransport } from '../../test/platform';
 import {
   DAY_DURATIONS,
@@ -50,17 +51,19 @@ const TYPE_2_REPLY = {
 const read = (reply: unknown, id: string) => readCharterForm(JSON.stringify(reply), id, NOW);
 const formOf = (reply: unknown, id: string): CharterForm => {
   const load = read(reply, id);
-  if (load.kind !== 'form') throw new Error(`no form: ${load.kind}`);
-  return load.form;
+  if (!load.ok) throw new Error(`no form: ${load.message}`);
+  return load.value.form;
 };
 
 describe('the form load', () => {
   it('a new request takes its charter type, boat types, audience and publishing from the reply, the rest its defaults', () => {
     const load = read(NEW_REPLY, '0');
     expect(load).toMatchObject({
-      kind: 'form',
-      charterTypes: [{ value: '1', label: 'Destination Based' }, { value: '2', label: 'Time Based' }],
-      operatorList: [{ value: '41', label: 'Speed boat operators' }],
+      ok: true,
+      value: {
+        charterTypes: [{ value: '1', label: 'Destination Based' }, { value: '2', label: 'Time Based' }],
+        operatorList: [{ value: '41', label: 'Speed boat operators' }],
+      },
     });
     const form = formOf(NEW_REPLY, '0');
     expect(form).toMatchObject({
@@ -104,17 +107,17 @@ describe('the form load', () => {
   });
 
   it.each([
-    ['"error" gives its text', { status: 'error', error: 'Boat hire request not found' }, { kind: 'message', text: 'Boat hire request not found' }],
-    ['"error" without a text gives nothing', { status: 'error' }, { kind: 'none' }],
-    ['"login" gives nothing', { status: 'login' }, { kind: 'none' }],
-    ['an "ok" without the lists gives nothing', { status: 'ok', aaData: NEW_REPLY.aaData }, { kind: 'none' }],
-    ['a saved request without its islands gives nothing', { ...TYPE_1_REPLY, aaData: { ...TYPE_1_REPLY.aaData, destIslands: null } }, { kind: 'none' }],
-  ])('%s', (_, reply, outcome) => {
-    expect(read(reply, '302')).toEqual(outcome);
+    ['"error" gives its text', { status: 'error', error: 'Boat hire request not found' }, 'Boat hire request not found'],
+    ['"error" without a text cannot be read', { status: 'error' }, UNABLE_TO_LOAD],
+    ['"login" cannot be read', { status: 'login' }, UNABLE_TO_LOAD],
+    ['an "ok" without the lists cannot be read', { status: 'ok', aaData: NEW_REPLY.aaData }, UNABLE_TO_LOAD],
+    ['a saved request without its islands cannot be read', { ...TYPE_1_REPLY, aaData: { ...TYPE_1_REPLY.aaData, destIslands: null } }, UNABLE_TO_LOAD],
+  ])('%s', (_, reply, message) => {
+    expect(read(reply, '302')).toEqual({ ok: false, message });
   });
 
-  it('a reply that is not JSON gives nothing', () => {
-    expect(readCharterForm('<html>', '0', NOW)).toEqual({ kind: 'none' });
+  it('a reply that is not JSON cannot be read', () => {
+    expect(readCharterForm('<html>', '0', NOW)).toEqual({ ok: false, message: UNABLE_TO_LOAD });
   });
 });
 

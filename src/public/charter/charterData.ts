@@ -7,6 +7,7 @@ import { timeText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import { choiceListSchema, jsonText, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { OrderedJson } from '../../core/network/ordered-json';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as TagSearchService from '../../core/search/TagSearchService';
@@ -23,9 +24,17 @@ export const HOUR_DURATIONS = choices(['1', '1-3 Hours'], ['2', '4-10 Hours'], [
 export const DAY_DURATIONS = choices(['1', '1-3 Days'], ['2', '4-10 Days'], ['3', '10 Days or More']);
 export const MONTH_DURATIONS = choices(['1', '1-3 Months'], ['2', '4-10 Months'], ['3', '10 Months or More']);
 /** "Bid Open to...". */
-export const OPEN_TO = choices(['1', 'All Boat Operators'], ['2', 'My Operator Selections'], ['3', 'My Boat Selections'], ['0', 'Select Boats Now']);
+export const OPEN_TO = choices(
+  ['1', 'All Boat Operators'],
+  ['2', 'My Operator Selections'],
+  ['3', 'My Boat Selections'],
+  ['0', 'Select Boats Now'],
+);
 /** "Publish Status". */
-export const PUBLISH = choices(['1', 'Save as Draft (Visible only to you)'], ['2', 'Publish and send Notification']);
+export const PUBLISH = choices(
+  ['1', 'Save as Draft (Visible only to you)'],
+  ['2', 'Publish and send Notification'],
+);
 
 /** The durations of a charge period; any other period keeps the list shown (`current`). */
 export function durationsFor(period: string, current: readonly Choice[]): readonly Choice[] {
@@ -69,16 +78,22 @@ export interface CharterForm {
   remarks: string;
 }
 
-/** What the form's load gives: the form with its server lists, a message to show, or nothing. */
-export type CharterFormLoad =
-  | { kind: 'form'; form: CharterForm; charterTypes: Choice[]; operatorList: Choice[] }
-  | { kind: 'message'; text: string }
-  | { kind: 'none' };
+/**
+ * What the form's load gives: the form with its server lists, or why it cannot be shown (an
+ * "error" reply's text, or that the reply could not be read).
+ */
+export type CharterFormLoad = Loaded<{ form: CharterForm; charterTypes: Choice[]; operatorList: Choice[] }>;
+
+const unreadable: CharterFormLoad = { ok: false, message: UNABLE_TO_LOAD };
 
 const text = z.union([z.string(), z.number()]).transform(String);
-const island = z.looseObject({ id: z.unknown(), name: z.unknown().optional() }).transform(
-  (i): Island => ({ id: toJson(i.id), name: typeof i.name === 'string' ? i.name : i.name === undefined || i.name === null ? '' : jsonText(i.name) }),
-);
+const island = z
+  .looseObject({ id: z.unknown(), name: z.unknown().optional() })
+  .transform((i): Island => ({
+    id: toJson(i.id),
+    name:
+      typeof i.name === 'string' ? i.name : i.name === undefined || i.name === null ? '' : jsonText(i.name),
+  }));
 
 function toJson(value: unknown): OrderedJson {
   if (value === undefined) return null;
@@ -123,7 +138,9 @@ export function readDay(value: string): Date | undefined {
   if (!m) return undefined;
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 /** A time of day "14:05" or, as twelve-hour clocks write it, "2:05 PM"; undefined for anything else. */
@@ -175,9 +192,10 @@ export function newForm(now: Date): CharterForm {
 /** Reads the form's load: `id` "0" is a new request; `now` is the moment the form was opened. */
 export function readCharterForm(reply: string | null, id: string, now: Date): CharterFormLoad {
   const status = NetworkUtils.decodeReply(reply, head, 'charter form');
-  if (status?.status === 'error' && typeof status.error === 'string') return { kind: 'message', text: status.error };
+  if (status?.status === 'error' && typeof status.error === 'string' && status.error !== '')
+    return { ok: false, message: status.error };
   const ok = status?.status === 'ok' ? NetworkUtils.decodeReply(reply, formReply, 'charter form') : undefined;
-  if (!ok) return { kind: 'none' };
+  if (!ok) return unreadable;
   const data = ok.aaData;
   const form = newForm(now);
   form.charterType = data.charter_type;
@@ -186,7 +204,7 @@ export function readCharterForm(reply: string | null, id: string, now: Date): Ch
     const read = savedRequest.safeParse(data);
     if (!read.success) {
       debug('charter form: the saved request cannot be read:', read.error.message);
-      return { kind: 'none' };
+      return unreadable;
     }
     const saved = read.data;
     const readable = readTime(saved.time);
@@ -207,7 +225,7 @@ export function readCharterForm(reply: string | null, id: string, now: Date): Ch
   }
   form.openTo = data.open;
   form.publishStatus = data.status;
-  return { kind: 'form', form, charterTypes: ok.charterTypes, operatorList: ok.operatorList };
+  return { ok: true, value: { form, charterTypes: ok.charterTypes, operatorList: ok.operatorList } };
 }
 
 /** The form's load, once per opening; the moment of the opening is the form's start moment. */
@@ -231,12 +249,22 @@ const TEN_DAYS_MS = 10 * 24 * 60 * 60 * 1000;
 
 /** The date picker's days: from the request's day when it is past (so it can be kept), else now, up to ten days ahead. */
 export function pickerRange(moment: Date, now: Date): { first: Date; last: Date } {
-  return { first: moment.getTime() < now.getTime() ? moment : now, last: new Date(now.getTime() + TEN_DAYS_MS) };
+  return {
+    first: moment.getTime() < now.getTime() ? moment : now,
+    last: new Date(now.getTime() + TEN_DAYS_MS),
+  };
 }
 
 /** `moment` moved to `day`, keeping its hour and minute. */
 export function onDay(moment: Date, day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), moment.getHours(), moment.getMinutes(), 0);
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    0,
+  );
 }
 
 /** `moment` at another hour and minute of its own day. */

@@ -1,16 +1,16 @@
 // The load of one of the customer's hire requests with the bids received, kept apart from the view
 // so it starts at the tap that opens the request. The reply's "status" is not looked at: a reply
-// without "destIslands", or whose "aaData" is not a list, gives nothing to show.
+// without "destIslands", or whose "aaData" is not a list, gives nothing to show, and its "error"
+// text says why.
 import { z } from 'zod';
-import { firstNames, readBids, readHireData, type Bid, type HireData } from '../../core/charter/replies';
+import { notShown, readRequestDetails, type RequestDetails } from '../../core/charter/replies';
+import type { Loaded } from '../../core/network/loaded';
 import * as NetworkUtils from '../../core/network';
 import type { ScreenQuery } from '../../core/network/queries';
 
 export const BID_INFO_SCRIPT = 'public_charter/get_bid_my_list.php';
 
-export type BidInfo =
-  | { kind: 'shown'; hire: HireData; boatTypes: string[]; destinations: string[]; bids: Bid[] }
-  | { kind: 'none' };
+export type BidInfo = Loaded<RequestDetails>;
 
 const bidInfoReply = z.looseObject({
   hireData: z.unknown().optional(),
@@ -21,14 +21,8 @@ const bidInfoReply = z.looseObject({
 
 export function readBidInfo(text: string | null): BidInfo {
   const reply = NetworkUtils.decodeReply(text, bidInfoReply, 'charter bids');
-  if (!reply) return { kind: 'none' };
-  return {
-    kind: 'shown',
-    hire: readHireData(reply.hireData),
-    boatTypes: firstNames(reply.boatTypes),
-    destinations: firstNames(reply.destIslands),
-    bids: readBids(reply.aaData),
-  };
+  if (!reply) return notShown(text, 'charter bids');
+  return { ok: true, value: readRequestDetails(reply) };
 }
 
 /** The request's one load per opening of the screen. */

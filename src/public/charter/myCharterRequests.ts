@@ -6,6 +6,7 @@ import { debug } from '../../core/debug';
 import { shown } from '../../core/model/shown';
 import * as NetworkUtils from '../../core/network';
 import { isObject } from '../../core/network/decode';
+import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 
 export const REQUESTS_SCRIPT = 'public_charter/get_my_charter_requests.php';
@@ -26,38 +27,45 @@ export type RequestRow = z.infer<typeof requestRow>;
 
 /**
  * What one load gives: rows (with the error text of an "error" reply, which the tab shows from now
- * on), "login", or no result (the tab keeps "Loading..."), which an "error" reply without a list
- * may still give with its text.
+ * on), "login", or why there is no list to show: an "error" reply's text, or that the reply could
+ * not be read (not JSON, an "ok" without a list, any other status).
  */
 export type RequestsResult =
   | { kind: 'rows'; rows: RequestRow[]; message?: string }
   | { kind: 'login' }
-  | { kind: 'none'; message?: string };
+  | { kind: 'failed'; message: string };
 
-const listReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), aaData: z.unknown().optional() });
+const listReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  aaData: z.unknown().optional(),
+});
 
 function rowsOf(aaData: unknown): RequestRow[] | undefined {
   if (!Array.isArray(aaData)) return undefined;
   return aaData.filter(isObject).map((row) => requestRow.parse(row));
 }
 
+const unreadable: RequestsResult = { kind: 'failed', message: UNABLE_TO_LOAD };
+
 /** Reads a reply of the request list. Never fails. */
 export function readRequests(text: string | null): RequestsResult {
   const reply = NetworkUtils.decodeReply(text, listReply, 'charter requests');
-  if (!reply) return { kind: 'none' };
+  if (!reply) return unreadable;
   if (reply.status === 'login') return { kind: 'login' };
   const rows = rowsOf(reply.aaData);
   if (reply.status === 'ok') {
     if (rows) return { kind: 'rows', rows };
     debug('charter requests: "aaData" is not a list');
-    return { kind: 'none' };
+    return unreadable;
   }
   if (reply.status === 'error') {
     const message = shown.parse(reply.error);
-    return rows ? { kind: 'rows', rows, message } : { kind: 'none', message };
+    if (rows) return { kind: 'rows', rows, message };
+    return message === '' ? unreadable : { kind: 'failed', message };
   }
   debug('charter requests: status', JSON.stringify(reply.status));
-  return { kind: 'none' };
+  return unreadable;
 }
 
 export async function _getCharterList(st: number): Promise<RequestsResult> {
@@ -84,14 +92,19 @@ export type ActionResult =
   | { kind: 'error'; message: string }
   | { kind: 'none' };
 
-const actionReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional(), error_id: z.unknown().optional() });
+const actionReply = z.looseObject({
+  status: z.unknown().optional(),
+  error: z.unknown().optional(),
+  error_id: z.unknown().optional(),
+});
 
 export function readAction(text: string | null, action: 'del' | 'void'): ActionResult {
   const reply = NetworkUtils.decodeReply(text, actionReply, `charter ${action}`);
   if (!reply) return { kind: 'none' };
   if (reply.status === 'ok') return { kind: 'ok' };
   const message = shown.parse(reply.error);
-  if (action === 'del' && reply.status === 'error' && reply.error_id === '1') return { kind: 'cancel instead', message };
+  if (action === 'del' && reply.status === 'error' && reply.error_id === '1')
+    return { kind: 'cancel instead', message };
   // A refusal says why; a reply that says nothing changes nothing.
   return message !== '' ? { kind: 'error', message } : { kind: 'none' };
 }

@@ -5,36 +5,36 @@ import { debug } from '../../core/debug';
 import { OperatorMenu } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
 import { isObject } from '../../core/network/decode';
-import { UNABLE_TO_LOAD } from '../../core/network/loaded';
+import { readLoaded, UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import { textOf } from '../../core/search/TagSearchService';
 
 export const SELECTED_OPERATORS_SCRIPT = 'public_charter/get_selected_operators.php';
 export const GROUP_ACTIONS_SCRIPT = 'public_charter/operator_group_actions.php';
 
-const listReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
+const listReply = z.looseObject({ aaData: z.array(z.unknown()) });
 
 /**
- * The groups of a list reply, in reply order. Any status but "ok" ("login" included) gives none;
- * a group that cannot be read ends the list there, keeping the groups before it. Never fails.
+ * The groups of a list reply, in reply order; a group that cannot be read ends the list there,
+ * keeping the groups before it. Any status but "ok" ("login" included), or an "ok" without a list,
+ * gives no list, and the reply's "error" text (or that it could not be read) says why. Never fails.
  */
-export function readOperatorGroups(text: string | null): OperatorMenu[] {
+export function readOperatorGroups(text: string | null): Loaded<OperatorMenu[]> {
+  const reply = readLoaded(text, listReply, 'operator groups');
+  if (!reply.ok) return reply;
   const groups: OperatorMenu[] = [];
-  const reply = NetworkUtils.decodeReply(text, listReply, 'operator groups');
-  if (!reply || reply.status !== 'ok') return groups;
   try {
-    if (!Array.isArray(reply.aaData)) throw new TypeError('"aaData" is not a list');
-    for (const item of reply.aaData) {
+    for (const item of reply.value.aaData) {
       if (!isObject(item)) throw new TypeError('an "aaData" element is not an object');
       groups.push(OperatorMenu.fromJson(item));
     }
   } catch (e) {
     debug('Exception:', e instanceof Error ? e.message : String(e));
   }
-  return groups;
+  return { ok: true, value: groups };
 }
 
-export async function _getSelectedOperatorsList(): Promise<OperatorMenu[]> {
+export async function _getSelectedOperatorsList(): Promise<Loaded<OperatorMenu[]>> {
   const text = await NetworkUtils.getMySelectedOperatorGroups();
   debug('Response:', text);
   return readOperatorGroups(text);
@@ -47,7 +47,7 @@ export const groupsBuild = (hub: number, own: number) => `${hub}:${own}`;
 export const FIRST_GROUPS_BUILD = groupsBuild(0, 0);
 
 /** One load of the groups: every build of the page loads again; only the newest is shown. */
-export function selectedGroupsQuery(opening: string, build: string): ScreenQuery<OperatorMenu[]> {
+export function selectedGroupsQuery(opening: string, build: string): ScreenQuery<Loaded<OperatorMenu[]>> {
   return { queryKey: [SELECTED_OPERATORS_SCRIPT, opening, build], queryFn: _getSelectedOperatorsList };
 }
 
@@ -74,13 +74,16 @@ export interface ChosenOperator {
 }
 
 /** The server's id as it is sent back: a text or a number as it came, anything else as its text. */
-const idOf = (id: unknown): string | number => (typeof id === 'number' || typeof id === 'string' ? id : textOf(id));
+const idOf = (id: unknown): string | number =>
+  typeof id === 'number' || typeof id === 'string' ? id : textOf(id);
 
-/** What the form's load gives: the form (empty for a new group), the server's refusal, or nothing. */
-export type GroupFormLoad =
-  | { kind: 'form'; name: string; operators: ChosenOperator[] }
-  | { kind: 'failed'; message: string }
-  | { kind: 'none' };
+/**
+ * What the form's load gives: the form (empty for a new group), or why it cannot be shown (the
+ * server's refusal, or that its reply could not be read).
+ */
+export type GroupFormLoad = Loaded<{ name: string; operators: ChosenOperator[] }>;
+
+const unreadable: GroupFormLoad = { ok: false, message: UNABLE_TO_LOAD };
 
 const formReply = NetworkUtils.envelope.extend({ aaData: z.unknown().optional() });
 const loadedGroup = z.object({
@@ -95,22 +98,25 @@ const loadedGroup = z.object({
  */
 export function readGroupForm(text: string | null, id: string): GroupFormLoad {
   const reply = NetworkUtils.decodeReply(text, formReply, 'operator group form');
-  if (!reply) return { kind: 'none' };
-  if (reply.status === 'error') return { kind: 'failed', message: reply.error ?? UNABLE_TO_LOAD };
+  if (!reply) return unreadable;
+  if (reply.status === 'error')
+    return reply.error !== undefined && reply.error !== '' ? { ok: false, message: reply.error } : unreadable;
   if (reply.status !== 'ok' || reply.aaData === undefined || reply.aaData === null) {
     debug('operator group form: status', reply.status);
-    return { kind: 'none' };
+    return unreadable;
   }
-  if (id === '0') return { kind: 'form', name: '', operators: [] };
+  if (id === '0') return { ok: true, value: { name: '', operators: [] } };
   const group = loadedGroup.safeParse(reply.aaData);
   if (!group.success) {
     debug('Exception:', group.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; '));
-    return { kind: 'none' };
+    return unreadable;
   }
   return {
-    kind: 'form',
-    name: group.data.name,
-    operators: group.data.tags.map((tag) => ({ name: textOf(tag.name), id: idOf(tag.id) })),
+    ok: true,
+    value: {
+      name: group.data.name,
+      operators: group.data.tags.map((tag) => ({ name: textOf(tag.name), id: idOf(tag.id) })),
+    },
   };
 }
 
@@ -124,8 +130,17 @@ export function groupFormQuery(opening: string, id: string): ScreenQuery<GroupFo
 }
 
 /** Saves the group: its name as typed and the chosen operators' ids in order (sent as "[4, 9]"). */
-export async function saveGroup(id: string, name: string, operators: readonly ChosenOperator[]): Promise<GroupActionResult> {
-  const text = await NetworkUtils.saveOperatorGroup('save', id, name, operators.map((o) => o.id));
+export async function saveGroup(
+  id: string,
+  name: string,
+  operators: readonly ChosenOperator[],
+): Promise<GroupActionResult> {
+  const text = await NetworkUtils.saveOperatorGroup(
+    'save',
+    id,
+    name,
+    operators.map((o) => o.id),
+  );
   return readGroupAction(text, 'operator group save', NetworkUtils.Messages.unknown);
 }
 
