@@ -6,7 +6,7 @@ import { charterPublicDataSchema, type Menu, type PublicData } from '../../core/
 import * as NetworkUtils from '../../core/network';
 import { readLoaded, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
-import { readMenuTree } from '../shared/publicTree';
+import { loadMenuTree } from '../shared/publicTree';
 
 export const CHARTER_BOATS_SCRIPT = 'public_charter/get_charter_vessels.php';
 export const CHARTER_OPERATORS_SCRIPT = 'public_charter/get_operators_list.php';
@@ -52,13 +52,13 @@ export function charterBoatsQuery(
   return { queryKey: [CHARTER_BOATS_SCRIPT, opening, type, build], queryFn: () => _getCharterList(type) };
 }
 
-export async function _getPublicOperatorsList(): Promise<Menu[]> {
+export async function _getPublicOperatorsList(): Promise<Loaded<Menu[]>> {
   const text = await NetworkUtils.getPublicCharterOperatorsList();
   debug('Response:', text);
-  return readMenuTree(text, 'charter operators');
+  return loadMenuTree(text, 'charter operators');
 }
 
 /** One load of the operators: every build of the hub's page loads again; only the newest is shown. */
-export function charterOperatorsQuery(opening: string, build: string): ScreenQuery<Menu[]> {
+export function charterOperatorsQuery(opening: string, build: string): ScreenQuery<Loaded<Menu[]>> {
   return { queryKey: [CHARTER_OPERATORS_SCRIPT, opening, build], queryFn: _getPublicOperatorsList };
 }

@@ -21,7 +21,7 @@ import './PublicTree.css';
 
 export interface PublicTreeProps {
   /** The page's load for one build: its nodes, or why there are none to show. */
-  query: (opening: string, build: string) => ScreenQuery<Loaded<Menu[]> | Menu[]>;
+  query: (opening: string, build: string) => ScreenQuery<Loaded<Menu[]>>;
   /** Counts the public boats screen's rebuilds: each one loads the page again. */
   build: number;
   /** The list's name for screen readers. */
@@ -50,12 +50,7 @@ export function PublicTree({
   const [notice, setNotice] = useState<{ id: string; name: string } | null>(null);
   // Rows whose boats are shown, by their place in the list and their id.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const load = useScreenQuery({
-    ...query(opening, String(build)),
-    placeholderData: keepPreviousData,
-    // A load that gives the nodes alone has no failure to tell.
-    select: (data): Loaded<Menu[]> => (Array.isArray(data) ? { ok: true, value: data } : data),
-  });
+  const load = useScreenQuery({ ...query(opening, String(build)), placeholderData: keepPreviousData });
 
   const actions: PublicCellActions = {
     onInfo: (row) => {

@@ -36,12 +36,6 @@ export function loadMenuTree(text: string | null, what: string): Loaded<Menu[]> 
   return { ok: true, value: nodes };
 }
 
-/** The nodes of a tree reply (`loadMenuTree`); a load that fails gives none. */
-export function readMenuTree(text: string | null, what: string): Menu[] {
-  const loaded = loadMenuTree(text, what);
-  return loaded.ok ? loaded.value : [];
-}
-
 export async function _getPublicGroupList(): Promise<Loaded<Menu[]>> {
   const text = await NetworkUtils.getPublicGroupList();
   debug('Response:', text);
