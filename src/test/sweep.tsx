@@ -350,6 +350,13 @@ async function closeDialogs(): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Whether an element is on a page out of sight: hidden, or scrolled aside (a tab not chosen). */
+function outOfSight(element: Element): boolean {
+  if (element.closest('[inert], [aria-hidden="true"]') !== null) return true;
+  const box = element.getBoundingClientRect();
+  return box.right <= 0 || box.left >= document.documentElement.clientWidth;
+}
+
 /** Whether a reply of this kind from this script must put the failed-load view on the screen. */
 function mustFail(row: Row, reply: { script: string; kind: Kind }): boolean {
   if (row.quiet?.[reply.script] !== undefined) return false;
@@ -387,33 +394,39 @@ async function tryOpening(
       problems.push(`${where}: "Loading..." stays`);
     }
     if (reply && mustFail(row, reply)) {
+      const asked = () => opened.asked().filter((script) => script === reply.script).length;
+      let stage = 'no failed-load view';
       try {
         await expect.poll(() => failedView() !== null, { timeout: 2000 }).toBe(true);
-        const asked = () => opened.asked().filter((script) => script === reply.script).length;
         const before = asked();
-        const retry = failedView()?.querySelector('ion-button');
-        if (!retry) throw new Error('no RETRY');
         // A dialog the screen puts up with the view (its error) comes up a moment after it: it is
-        // closed as the user would, until RETRY is what a tap there reaches.
+        // closed as the user would, until a RETRY on view is what a tap there reaches. A view only
+        // on a page out of sight (a tab not chosen) shows when its page is.
+        stage = 'RETRY cannot be reached';
+        let retry: Element | undefined;
         await expect
           .poll(async () => {
             await closeDialogs();
             await settle(100);
-            return reachable(retry);
+            const views = [...visible().querySelectorAll('.load-view-failed')];
+            retry = views.map((v) => v.querySelector('ion-button')).find((b) => b !== null && reachable(b)) ?? undefined;
+            return retry !== undefined || views.every(outOfSight);
           })
           .toBe(true);
-        await userEvent.click(page.elementLocator(retry), { force: true });
-        try {
-          await expect.poll(asked, { timeout: 3000 }).toBeGreaterThan(before);
-        } catch {
-          problems.push(`${where}: RETRY does not ask again`);
+        if (retry !== undefined) {
+          await userEvent.click(page.elementLocator(retry), { force: true });
+          try {
+            await expect.poll(asked, { timeout: 3000 }).toBeGreaterThan(before);
+          } catch {
+            problems.push(`${where}: RETRY does not ask again`);
+          }
+          await expect
+            .poll(() => opened.answered().filter((script) => script === reply.script).length, { timeout: 3000 })
+            .toBeGreaterThan(before);
+          await settle(50);
         }
-        await expect
-          .poll(() => opened.answered().filter((script) => script === reply.script).length, { timeout: 3000 })
-          .toBeGreaterThan(before);
-        await settle(50);
       } catch {
-        problems.push(`${where}: no failed-load view`);
+        problems.push(`${where}: ${stage}`);
       }
     }
     if ((visible().textContent ?? '').includes('This screen could not be opened.'))

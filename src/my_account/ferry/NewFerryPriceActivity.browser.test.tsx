@@ -21,7 +21,7 @@ const prices = () =>
   [...visible().querySelectorAll<HTMLIonInputElement>('ion-input.fare-tree-price-field')].map((f) => [f.querySelector('input')?.getAttribute('aria-label'), f.value]);
 const field = (name: string) => page.getByRole('textbox', { name: `${name} price` });
 const save = () => page.getByRole('button', { name: 'Save the prices' });
-const chips = () => [...visible().querySelectorAll('ion-chip')].map((c) => c.textContent);
+const chips = () => [...visible().querySelectorAll('.chip-box-chip')].map((c) => c.textContent);
 const shownOperator = () => visible().querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent;
 
 async function pickOperator(name: string): Promise<void> {

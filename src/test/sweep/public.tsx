@@ -28,7 +28,13 @@ export const rows: SweepRows = {
   // Its back arrow opens a new public services home in its place.
   PublicAlertsActivity: { openings: [{}], leave: 'back twice' },
   PublicAlertsMoveActivity: { openings: [{}] },
-  PublicAlertsHireActivity: { openings: [{}] },
+  PublicAlertsHireActivity: {
+    openings: [{}],
+    quiet: {
+      'public_charter/get_boat_types.php':
+        'the boat types show only once "Selected Types" is chosen; their place then says why they could not be had, with RETRY',
+    },
+  },
   PublicVehiclesActivity: { openings: [{ navIndex: 1 }, { navIndex: 2 }], leave: 'HOME' },
   // A set-up that cannot be used leaves the map at its first camera, with no marker and no refresh.
   PublicVehicleMapSingle: { openings: [{ name: 'Male City Bus 1', id: '7101' }, { id: '7101' }] },
