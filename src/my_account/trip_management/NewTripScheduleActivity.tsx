@@ -326,6 +326,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               className={invalid(errors.seats)}
               label={Texts.seats}
               labelPlacement="floating"
+              fill="outline"
               inputmode="numeric"
               value={seats}
               errorText={errors.seats}
@@ -333,10 +334,12 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
             />
           </div>
           <div className="trip-pair schedule-pair-days">
+            {/* Outlined as the choices beside it, so the "+" and "days" stand inside the field's box. */}
             <IonInput
               className={invalid(errors.days)}
               label={Texts.days}
               labelPlacement="floating"
+              fill="outline"
               inputmode="numeric"
               value={days}
               errorText={errors.days}
