@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { IonPage } from '../../core/ui/ionic';
 import { requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
@@ -73,16 +73,19 @@ describe('the operators', () => {
   });
 
   it.each([
-    ['"login"', { status: 'login' }],
-    ['an error', { status: 'error', error: 'Closed' }],
-    ['an empty "aaData"', { status: 'ok', aaData: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: a blank page, no message', async (_, reply) => {
+    ['an empty "aaData"', { status: 'ok', aaData: [] }, ''],
+    ['an error', { status: 'error', error: 'Closed' }, 'ClosedRETRY'],
+    ['"login"', { status: 'login' }, "The server's reply could not be read.RETRY"],
+    ['not JSON', '<html>', "The server's reply could not be read.RETRY"],
+  ])('%s: no operators, and why with RETRY when the load failed', async (_, reply, shown) => {
     const h = openOperators(reply);
     await expect.poll(() => requestsTo(h, OPERATORS).length).toBe(1);
     await expect.poll(() => visible().textContent).not.toContain('Loading...');
     expect(operatorNames()).toEqual([]);
-    expect(visible().textContent).not.toContain('Closed');
+    expect(visible().querySelector('.load-view-failed')?.textContent ?? '').toBe(shown);
+    if (shown === '') return;
+    await userEvent.click(page.getByRole('button', { name: 'RETRY' }));
+    await expect.poll(() => requestsTo(h, OPERATORS).length).toBe(2);
   });
 
   it('the country sent is the one stored at the moment of the request', async () => {
