@@ -148,7 +148,11 @@ describe('the account home', () => {
   });
 
   it('is replaced by sign-in for "my_home" when the session has ended, and comes back after it', async () => {
+    // The "login" reply is held until the home is on view, so the home is seen before it goes.
+    const held = heldReply();
+    service.override('my_devices/get_my_home.php', { until: held.until, times: 1 });
     await openHome();
+    held.release();
     await expect.element(page.getByText('Sign In', { exact: true })).toBeVisible();
     expect(document.querySelectorAll('.nav-screen')).toHaveLength(2);
     await userEvent.fill(page.getByRole('textbox', { name: 'Your Phone Number or Email' }), '7771234');
