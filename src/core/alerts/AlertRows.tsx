@@ -128,20 +128,25 @@ export interface ModeSelectProps {
   selected: string;
   value: ChoiceMode;
   onChange: (mode: ChoiceMode) => void;
+  /** What chooses them, under the drop-down while it stands at "1". */
+  children?: ReactNode;
 }
 
 /** The drop-down between every entry ("0") and the chosen ones only ("1"). */
-export function ModeSelect({ label, all, selected, value, onChange }: ModeSelectProps) {
+export function ModeSelect({ label, all, selected, value, onChange, children }: ModeSelectProps) {
   return (
-    <AlertSelect
-      label={label}
-      value={value}
-      options={[
-        { value: '0', text: all },
-        { value: '1', text: selected },
-      ]}
-      onChange={onChange}
-    />
+    <>
+      <AlertSelect
+        label={label}
+        value={value}
+        options={[
+          { value: '0', text: all },
+          { value: '1', text: selected },
+        ]}
+        onChange={onChange}
+      />
+      {value === '1' && children}
+    </>
   );
 }
 

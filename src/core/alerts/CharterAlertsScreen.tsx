@@ -4,11 +4,11 @@
 import { useCallback } from 'react';
 import type { Loaded } from '../network/loaded';
 import { type ScreenQuery, useScreenQuery } from '../network/queries';
-import { AlertCard, AlertSwitchRow, Content, ModeSelect } from './AlertRows';
+import { AlertCard, Content, ModeSelect } from './AlertRows';
 import { BoatTypeChips } from './BoatTypeChips';
 import { modeFor } from './chosen';
 import { boatTypesQuery, hireCodeText, typesToSend, type HireSettings, type TypeMode } from './hire';
-import { SettingsFormPage, useSettingsForm } from './SettingsForm';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from './SettingsForm';
 
 export const CharterTexts = {
   title: 'Charter Alerts',
@@ -51,32 +51,26 @@ export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreen
   return (
     <SettingsFormPage title={CharterTexts.title} saveLabel={CharterTexts.save} screen={screen}>
       {(form) => (
-        <div className="alert-list">
-          <AlertCard>
-            <AlertSwitchRow
-              title={CharterTexts.switchTitle}
-              subtitle={CharterTexts.switchSubtitle}
-              checked={form.charterOn}
-              onRequest={(on) => change((f) => ({ ...f, charterOn: on }))}
-            />
+        <SwitchedSettings
+          title={CharterTexts.switchTitle}
+          subtitle={CharterTexts.switchSubtitle}
+          on={form.charterOn}
+          onSwitch={(charterOn) => change((f) => ({ ...f, charterOn }))}
+        >
+          <AlertCard heading={CharterTexts.rules}>
+            <ModeSelect
+              label={CharterTexts.typesLabel}
+              all={CharterTexts.allTypes}
+              selected={CharterTexts.selectedTypes}
+              value={form.mode}
+              onChange={(mode) => change((f) => ({ ...f, mode }))}
+            >
+              <Content title={CharterTexts.selectTitle}>
+                <BoatTypeChips opening={opening} chosen={form.types} onToggle={toggleType} />
+              </Content>
+            </ModeSelect>
           </AlertCard>
-          {form.charterOn && (
-            <AlertCard heading={CharterTexts.rules}>
-              <ModeSelect
-                label={CharterTexts.typesLabel}
-                all={CharterTexts.allTypes}
-                selected={CharterTexts.selectedTypes}
-                value={form.mode}
-                onChange={(mode) => change((f) => ({ ...f, mode }))}
-              />
-              {form.mode === '1' && (
-                <Content title={CharterTexts.selectTitle}>
-                  <BoatTypeChips opening={opening} chosen={form.types} onToggle={toggleType} />
-                </Content>
-              )}
-            </AlertCard>
-          )}
-        </div>
+        </SwitchedSettings>
       )}
     </SettingsFormPage>
   );

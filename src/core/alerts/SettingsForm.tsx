@@ -1,6 +1,6 @@
 // The settings screens saved by their check mark (the trip alerts and the charter alerts): the
-// settings load, the form made from it once it has answered, and the page around the form with
-// the check mark in the app bar. The choices stay on the screen until the check mark saves them;
+// settings load, the form made from it once it has answered, the page around the form with the
+// check mark in the app bar, and the form's list under its alerts' switch. The choices stay on the screen until the check mark saves them;
 // an "ok" closes the screen.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
@@ -10,7 +10,7 @@ import type { Loaded } from '../network/loaded';
 import { useScreenKey, useScreenQuery, type ScreenQuery } from '../network/queries';
 import { IonButton, IonButtons, IonIcon, IonPage } from '../ui/ionic';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { AlertsContent } from './AlertRows';
+import { AlertCard, AlertsContent, AlertSwitchRow } from './AlertRows';
 import { useCheckMarkSave, type CheckMarkSave } from './switches';
 
 export interface SettingsFormOptions<T, F> {
@@ -81,5 +81,26 @@ export function SettingsFormPage<T, F>({ title, saveLabel, screen, onSave = scre
       </ScreenHeader>
       <AlertsContent query={settings}>{() => form && children(form)}</AlertsContent>
     </IonPage>
+  );
+}
+
+export interface SwitchedSettingsProps {
+  title: string;
+  subtitle: string;
+  on: boolean;
+  onSwitch: (on: boolean) => void;
+  /** The rules, shown only while the switch is on. */
+  children: ReactNode;
+}
+
+/** The form's list: the alerts' switch in a card of its own, then the rules while it is on. */
+export function SwitchedSettings({ title, subtitle, on, onSwitch, children }: SwitchedSettingsProps) {
+  return (
+    <div className="alert-list">
+      <AlertCard>
+        <AlertSwitchRow title={title} subtitle={subtitle} checked={on} onRequest={onSwitch} />
+      </AlertCard>
+      {on && children}
+    </div>
   );
 }

@@ -2,10 +2,10 @@
 // one of the two, at every island or at chosen ones, each list capped by the server's limit. The
 // phone is known by its push token. The choices stay on the screen until the check mark saves
 // them and closes the screen.
-import { AlertCard, AlertSelect, AlertSwitchRow, ModeSelect } from '../../core/alerts/AlertRows';
+import { AlertCard, AlertSelect, ModeSelect } from '../../core/alerts/AlertRows';
 import { fieldFrom, idsToSend, modeFor, type ChoiceMode, type ChosenField } from '../../core/alerts/chosen';
 import { MoveAlertField } from '../../core/alerts/MoveAlertField';
-import { SettingsFormPage, useSettingsForm } from '../../core/alerts/SettingsForm';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from '../../core/alerts/SettingsForm';
 import * as NetworkUtils from '../../core/network';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
@@ -81,58 +81,52 @@ export default function PublicAlertsMoveActivity() {
 
   function body(f: MoveForm) {
     return (
-      <div className="alert-list">
+      <SwitchedSettings
+        title={Texts.switchTitle}
+        subtitle={Texts.switchSubtitle}
+        on={f.tripOn}
+        onSwitch={(tripOn) => change((x) => ({ ...x, tripOn }))}
+      >
         <AlertCard>
-          <AlertSwitchRow
-            title={Texts.switchTitle}
-            subtitle={Texts.switchSubtitle}
-            checked={f.tripOn}
-            onRequest={(on) => change((x) => ({ ...x, tripOn: on }))}
+          <MoveAlertField
+            label={Texts.boatNames(f.boatLimit)}
+            searchLabel={Texts.boatSearch}
+            field={f.boats}
+            limit={f.boatLimit}
+            limitText={Texts.boatLimit}
+            hideWhenFull
+            getSuggestions={PublicSearchService.getBoatSuggestions}
+            noItemsText={Texts.noItems}
+            onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
           />
-        </AlertCard>
-        {f.tripOn && (
-          <AlertCard>
+          <AlertSelect
+            label={Texts.condition}
+            placeholder={Texts.condition}
+            value={f.moveCondition}
+            options={conditions}
+            onChange={(moveCondition) => change((x) => ({ ...x, moveCondition }))}
+          />
+          <ModeSelect
+            label={Texts.islandMode}
+            all={Texts.allIslands}
+            selected={Texts.selectedIslands}
+            value={f.islandMode}
+            onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
+          >
             <MoveAlertField
-              label={Texts.boatNames(f.boatLimit)}
-              searchLabel={Texts.boatSearch}
-              field={f.boats}
-              limit={f.boatLimit}
-              limitText={Texts.boatLimit}
+              label={Texts.islands(f.islandLimit)}
+              searchLabel={Texts.islandSearch}
+              field={f.islands}
+              limit={f.islandLimit}
+              limitText={Texts.islandLimit}
               hideWhenFull
-              getSuggestions={PublicSearchService.getBoatSuggestions}
+              getSuggestions={PublicSearchService.getIslandSuggestions}
               noItemsText={Texts.noItems}
-              onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
+              onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
             />
-            <AlertSelect
-              label={Texts.condition}
-              placeholder={Texts.condition}
-              value={f.moveCondition}
-              options={conditions}
-              onChange={(moveCondition) => change((x) => ({ ...x, moveCondition }))}
-            />
-            <ModeSelect
-              label={Texts.islandMode}
-              all={Texts.allIslands}
-              selected={Texts.selectedIslands}
-              value={f.islandMode}
-              onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
-            />
-            {f.islandMode === '1' && (
-              <MoveAlertField
-                label={Texts.islands(f.islandLimit)}
-                searchLabel={Texts.islandSearch}
-                field={f.islands}
-                limit={f.islandLimit}
-                limitText={Texts.islandLimit}
-                hideWhenFull
-                getSuggestions={PublicSearchService.getIslandSuggestions}
-                noItemsText={Texts.noItems}
-                onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
-              />
-            )}
-          </AlertCard>
-        )}
-      </div>
+          </ModeSelect>
+        </AlertCard>
+      </SwitchedSettings>
     );
   }
 

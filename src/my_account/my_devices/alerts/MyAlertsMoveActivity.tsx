@@ -1,10 +1,10 @@
 // The account's trip alerts: arrival and departure alerts of the account's boats at islands,
 // narrowed to chosen boats and chosen islands (at most the server's island limit). The choices
 // stay on the screen until the check mark saves them and closes the screen.
-import { AlertCard, AlertSwitchRow, ModeSelect } from '../../../core/alerts/AlertRows';
+import { AlertCard, ModeSelect } from '../../../core/alerts/AlertRows';
 import { fieldFrom, idsToSend, modeFor, type ChoiceMode, type ChosenField } from '../../../core/alerts/chosen';
 import { MoveAlertField } from '../../../core/alerts/MoveAlertField';
-import { SettingsFormPage, useSettingsForm } from '../../../core/alerts/SettingsForm';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from '../../../core/alerts/SettingsForm';
 import * as NetworkUtils from '../../../core/network';
 import { MySearchService } from './MySearchService';
 import { tripSettingsQuery, type TripSettings } from './MyAlertsMoveActivity.loads';
@@ -64,60 +64,51 @@ export default function MyAlertsMoveActivity() {
 
   function body(f: MoveForm) {
     return (
-      <div className="alert-list">
-        <AlertCard>
-          <AlertSwitchRow
-            title={Texts.switchTitle}
-            subtitle={Texts.switchSubtitle}
-            checked={f.tripOn}
-            onRequest={(on) => change((x) => ({ ...x, tripOn: on }))}
-          />
+      <SwitchedSettings
+        title={Texts.switchTitle}
+        subtitle={Texts.switchSubtitle}
+        on={f.tripOn}
+        onSwitch={(tripOn) => change((x) => ({ ...x, tripOn }))}
+      >
+        <AlertCard heading={Texts.devices}>
+          <ModeSelect
+            label={Texts.deviceMode}
+            all={Texts.allDevices}
+            selected={Texts.selectedDevices}
+            value={f.boatMode}
+            onChange={(boatMode) => change((x) => ({ ...x, boatMode }))}
+          >
+            <MoveAlertField
+              label={Texts.boatNames}
+              searchLabel={Texts.boatSearch}
+              field={f.boats}
+              getSuggestions={MySearchService.getBoatSuggestions}
+              noItemsText={Texts.noBoats}
+              onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
+            />
+          </ModeSelect>
         </AlertCard>
-        {f.tripOn && (
-          <>
-            <AlertCard heading={Texts.devices}>
-              <ModeSelect
-                label={Texts.deviceMode}
-                all={Texts.allDevices}
-                selected={Texts.selectedDevices}
-                value={f.boatMode}
-                onChange={(boatMode) => change((x) => ({ ...x, boatMode }))}
-              />
-              {f.boatMode === '1' && (
-                <MoveAlertField
-                  label={Texts.boatNames}
-                  searchLabel={Texts.boatSearch}
-                  field={f.boats}
-                  getSuggestions={MySearchService.getBoatSuggestions}
-                  noItemsText={Texts.noBoats}
-                  onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
-                />
-              )}
-            </AlertCard>
-            <AlertCard heading={Texts.rules}>
-              <ModeSelect
-                label={Texts.islandMode}
-                all={Texts.allIslands}
-                selected={Texts.selectedIslands}
-                value={f.islandMode}
-                onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
-              />
-              {f.islandMode === '1' && (
-                <MoveAlertField
-                  label={Texts.islands}
-                  searchLabel={Texts.islandSearch}
-                  field={f.islands}
-                  limit={f.islandLimit}
-                  limitText={Texts.islandLimit}
-                  getSuggestions={MySearchService.getIslandSuggestions}
-                  noItemsText={Texts.noIslands}
-                  onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
-                />
-              )}
-            </AlertCard>
-          </>
-        )}
-      </div>
+        <AlertCard heading={Texts.rules}>
+          <ModeSelect
+            label={Texts.islandMode}
+            all={Texts.allIslands}
+            selected={Texts.selectedIslands}
+            value={f.islandMode}
+            onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
+          >
+            <MoveAlertField
+              label={Texts.islands}
+              searchLabel={Texts.islandSearch}
+              field={f.islands}
+              limit={f.islandLimit}
+              limitText={Texts.islandLimit}
+              getSuggestions={MySearchService.getIslandSuggestions}
+              noItemsText={Texts.noIslands}
+              onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
+            />
+          </ModeSelect>
+        </AlertCard>
+      </SwitchedSettings>
     );
   }
 
