@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import { PublicAlertsHireActivity, PublicAlertsMoveActivity, PublicHomeActivity, usePrefetch } from '../app/screens';
-import { AlertCard, AlertEntryCard, AlertsContent, AlertSwitchRow, MoreMenu } from '../core/alerts/AlertRows';
+import { AlertCard, AlertEntryCard, AlertSelect, AlertsContent, AlertSwitchRow, MoreMenu } from '../core/alerts/AlertRows';
 import { showKeyInfoDialog } from '../core/alerts/keys';
 import { useSavedSwitch, useViberSwitch } from '../core/alerts/switches';
 import { viberContext } from '../core/alerts/viber';
@@ -12,7 +12,7 @@ import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import { useScreenKey, useScreenQuery } from '../core/network/queries';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
-import { IonPage, IonSelect, IonSelectOption } from '../core/ui/ionic';
+import { IonPage } from '../core/ui/ionic';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 import { publicAlertsQuery, type PublicAlertsHome } from './PublicAlertsActivity.loads';
 
@@ -68,23 +68,14 @@ function PublicAlertsList({ home }: { home: PublicAlertsHome }) {
   return (
     <div className="alert-list">
       <AlertCard>
-        <IonSelect
-          className="alert-select"
+        <AlertSelect
           label={Texts.countryLabel}
-          labelPlacement="floating"
-          fill="outline"
           placeholder={Texts.countryHint}
-          interface="popover"
           value={selected === undefined ? undefined : String(selected)}
-          onIonChange={(e) => chooseCountry(Number(e.detail.value))}
-        >
-          {home.countries.map((c, i) => (
-            // Told apart by position: the same code may stand twice.
-            <IonSelectOption key={`${c.id}-${i}`} value={String(i)}>
-              {c.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          // Told apart by position: the same code may stand twice.
+          options={home.countries.map((c, i) => ({ value: String(i), text: c.name }))}
+          onChange={(value) => chooseCountry(Number(value))}
+        />
       </AlertCard>
       <AlertCard heading={Texts.alertTypes}>
         <AlertSwitchRow title={Texts.push} subtitle={Texts.pushSubtitle} checked={push.on} onRequest={push.flip} />

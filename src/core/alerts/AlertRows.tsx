@@ -1,9 +1,24 @@
 // The rows and cards of the alert settings screens: a switch row with its title and subtitle, the
-// entry card that opens one family of alerts, a titled card, and the "Loading..." content area.
+// entry card that opens one family of alerts, a titled card, the drop-downs, and the "Loading..."
+// content area.
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonToggle } from '../ui/ionic';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '../ui/ionic';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LoadView, type LoadViewProps } from '../ui/LoadView';
+import type { ChoiceMode } from './chosen';
 import './alerts.css';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
@@ -66,6 +81,72 @@ export function AlertEntryCard({ title, description, onOpen }: AlertEntryCardPro
         </span>
       </button>
     </IonCard>
+  );
+}
+
+export interface AlertSelectProps<V extends string> {
+  /** The floating label in the outlined frame. */
+  label: string;
+  /** Shown while no entry is chosen. */
+  placeholder?: string;
+  value: V | undefined;
+  /** The entries in their order; two may share a text. */
+  options: readonly { value: V; text: string }[];
+  onChange: (value: V) => void;
+}
+
+/** An outlined drop-down whose entries open in a popover. */
+export function AlertSelect<V extends string>({ label, placeholder, value, options, onChange }: AlertSelectProps<V>) {
+  return (
+    <IonSelect
+      className="alert-select"
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      placeholder={placeholder}
+      interface="popover"
+      value={value}
+      onIonChange={(e) => {
+        const chosen = options.find((o) => o.value === e.detail.value);
+        if (chosen) onChange(chosen.value);
+      }}
+    >
+      {options.map((o, i) => (
+        <IonSelectOption key={`${o.value}-${i}`} value={o.value}>
+          {o.text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+export interface ModeSelectProps {
+  label: string;
+  /** The text of "0", every boat, island or type. */
+  all: string;
+  /** The text of "1", the chosen ones only. */
+  selected: string;
+  value: ChoiceMode;
+  onChange: (mode: ChoiceMode) => void;
+  /** What chooses them, under the drop-down while it stands at "1". */
+  children?: ReactNode;
+}
+
+/** The drop-down between every entry ("0") and the chosen ones only ("1"). */
+export function ModeSelect({ label, all, selected, value, onChange, children }: ModeSelectProps) {
+  return (
+    <>
+      <AlertSelect
+        label={label}
+        value={value}
+        options={[
+          { value: '0', text: all },
+          { value: '1', text: selected },
+        ]}
+        onChange={onChange}
+      />
+      {value === '1' && children}
+    </>
   );
 }
 

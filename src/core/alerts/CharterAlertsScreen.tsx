@@ -1,17 +1,14 @@
 // The charter request alerts screen, written once for the account's and the public settings:
 // whether this phone is alerted of new boat charter requests and for which boat types. The
 // choices stay on the screen until the check mark saves them and closes the screen.
-import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../ui/ionic';
-import { checkmark } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
+import { useCallback } from 'react';
 import type { Loaded } from '../network/loaded';
-import { useScreenKey, type ScreenQuery, useScreenQuery } from '../network/queries';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { AlertCard, AlertsContent, AlertSwitchRow, Content } from './AlertRows';
+import { type ScreenQuery, useScreenQuery } from '../network/queries';
+import { AlertCard, Content, ModeSelect } from './AlertRows';
 import { BoatTypeChips } from './BoatTypeChips';
+import { modeFor } from './chosen';
 import { boatTypesQuery, hireCodeText, typesToSend, type HireSettings, type TypeMode } from './hire';
-import { useCheckMarkSave } from './switches';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from './SettingsForm';
 
 export const CharterTexts = {
   title: 'Charter Alerts',
@@ -36,80 +33,45 @@ interface HireForm extends HireSettings {
   mode: TypeMode;
 }
 
-export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreenProps) {
-  const navigator = useNavigator();
-  const opening = useScreenKey();
-  const settings = useScreenQuery(settingsQuery(opening));
-  const loaded = settings.data?.ok ? settings.data.value : undefined;
-  const [form, setForm] = useState<HireForm | null>(null);
+const formFrom = (loaded: HireSettings): HireForm => ({ ...loaded, types: [...loaded.types], mode: modeFor(loaded.types) });
 
-  useEffect(() => {
-    if (loaded && form === null) setForm({ ...loaded, types: [...loaded.types], mode: loaded.types.length > 0 ? '1' : '0' });
-  }, [loaded, form]);
+export function CharterAlertsScreen({ settingsQuery, save }: CharterAlertsScreenProps) {
+  const send = useCallback((form: HireForm) => save(typesToSend(form.mode, form.types), hireCodeText(form.charterOn, form.secondOn)), [save]);
+  const screen = useSettingsForm({ settingsQuery, formFrom, send, what: 'charter alerts save' });
+  const { opening, loaded, change } = screen;
 
   // The boat types start loading with the first build after the settings, whatever is shown.
   const typesQuery = boatTypesQuery(opening);
   useScreenQuery({ ...typesQuery, enabled: loaded !== undefined });
 
-  const checkMark = useCheckMarkSave(
-    () => (form ? save(typesToSend(form.mode, form.types), hireCodeText(form.charterOn, form.secondOn)) : Promise.resolve('')),
-    () => navigator.pop(),
-    'charter alerts save',
-  );
-
   function toggleType(id: string): void {
-    setForm((f) => (f ? { ...f, types: f.types.includes(id) ? f.types.filter((t) => t !== id) : [...f.types, id] } : f));
+    change((f) => ({ ...f, types: f.types.includes(id) ? f.types.filter((t) => t !== id) : [...f.types, id] }));
   }
 
   return (
-    <IonPage>
-      <ScreenHeader title={CharterTexts.title} backReturnsNothing>
-        <IonButtons slot="end">
-          <IonButton aria-label={CharterTexts.save} disabled={form === null || checkMark.saving} onClick={checkMark.save}>
-            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </ScreenHeader>
-      <AlertsContent query={settings}>
-        {() =>
-          form && (
-            <div className="alert-list">
-              <AlertCard>
-                <AlertSwitchRow
-                  title={CharterTexts.switchTitle}
-                  subtitle={CharterTexts.switchSubtitle}
-                  checked={form.charterOn}
-                  onRequest={(on) => setForm((f) => (f ? { ...f, charterOn: on } : f))}
-                />
-              </AlertCard>
-              {form.charterOn && (
-                <AlertCard heading={CharterTexts.rules}>
-                  <IonSelect
-                    className="alert-select"
-                    label={CharterTexts.typesLabel}
-                    labelPlacement="floating"
-                    fill="outline"
-                    interface="popover"
-                    value={form.mode}
-                    onIonChange={(e) => {
-                      const mode: TypeMode = e.detail.value === '1' ? '1' : '0';
-                      setForm((f) => (f ? { ...f, mode } : f));
-                    }}
-                  >
-                    <IonSelectOption value="0">{CharterTexts.allTypes}</IonSelectOption>
-                    <IonSelectOption value="1">{CharterTexts.selectedTypes}</IonSelectOption>
-                  </IonSelect>
-                  {form.mode === '1' && (
-                    <Content title={CharterTexts.selectTitle}>
-                      <BoatTypeChips opening={opening} chosen={form.types} onToggle={toggleType} />
-                    </Content>
-                  )}
-                </AlertCard>
-              )}
-            </div>
-          )
-        }
-      </AlertsContent>
-    </IonPage>
+    <SettingsFormPage title={CharterTexts.title} saveLabel={CharterTexts.save} screen={screen}>
+      {(form) => (
+        <SwitchedSettings
+          title={CharterTexts.switchTitle}
+          subtitle={CharterTexts.switchSubtitle}
+          on={form.charterOn}
+          onSwitch={(charterOn) => change((f) => ({ ...f, charterOn }))}
+        >
+          <AlertCard heading={CharterTexts.rules}>
+            <ModeSelect
+              label={CharterTexts.typesLabel}
+              all={CharterTexts.allTypes}
+              selected={CharterTexts.selectedTypes}
+              value={form.mode}
+              onChange={(mode) => change((f) => ({ ...f, mode }))}
+            >
+              <Content title={CharterTexts.selectTitle}>
+                <BoatTypeChips opening={opening} chosen={form.types} onToggle={toggleType} />
+              </Content>
+            </ModeSelect>
+          </AlertCard>
+        </SwitchedSettings>
+      )}
+    </SettingsFormPage>
   );
 }

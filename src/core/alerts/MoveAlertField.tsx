@@ -4,6 +4,7 @@ import { ChipBox } from '../search/ChipBox';
 import { TypeAheadField } from '../search/TypeAheadField';
 import * as TagSearchService from '../search/TagSearchService';
 import type { Suggestion } from '../search/TagSearchService';
+import { chooseIn, removeFrom, type ChosenField } from './chosen';
 
 /** The fields ask only for texts of this length and more (their sources from 3 characters). */
 export const MOVE_FIELD_MIN_LENGTH = 4;
@@ -13,31 +14,35 @@ export interface MoveAlertFieldProps {
   label: string;
   /** The type-ahead field's accessible name, shown in it while it is empty. */
   searchLabel: string;
-  names: readonly string[];
-  onDelete: (index: number) => void;
+  field: ChosenField;
+  /** The most entries the list takes; none, no choice is refused. */
+  limit?: number;
+  /** The red line under the box while the last choice stands refused. */
+  limitText?: (limit: number) => string;
+  /** A full list hides its type-ahead field. */
+  hideWhenFull?: boolean;
   getSuggestions: (text: string) => Promise<Suggestion[]>;
-  onChosen: (entry: { id: string; name: string }) => void;
   noItemsText: string;
-  /** Whether the field is there (a full list may hide it). */
-  fieldShown?: boolean;
-  /** The red line under the box, when set. */
-  limitMessage?: string;
+  /** A choice or a deletion, as a change of the field the owner holds. */
+  onChange: (update: (field: ChosenField) => ChosenField) => void;
 }
 
 export function MoveAlertField({
   label,
   searchLabel,
-  names,
-  onDelete,
+  field,
+  limit,
+  limitText,
+  hideWhenFull = false,
   getSuggestions,
-  onChosen,
   noItemsText,
-  fieldShown = true,
-  limitMessage,
+  onChange,
 }: MoveAlertFieldProps) {
+  const fieldShown = !hideWhenFull || limit === undefined || field.ids.length < limit;
+  const limitMessage = field.refused && limit !== undefined && limitText ? limitText(limit) : undefined;
   return (
     <div className="move-alert-field">
-      <ChipBox label={label} names={names} onDelete={onDelete}>
+      <ChipBox label={label} names={field.names} onDelete={(index) => onChange((f) => removeFrom(f, index))}>
         {fieldShown && (
           <TypeAheadField<Suggestion>
             label={searchLabel}
@@ -51,7 +56,10 @@ export function MoveAlertField({
             getSuggestions={getSuggestions}
             itemToString={(s) => TagSearchService.textOf(s.name)}
             itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
-            onSelected={(s) => onChosen({ id: TagSearchService.textOf(s.id), name: TagSearchService.textOf(s.name) })}
+            onSelected={(s) => {
+              const entry = { id: TagSearchService.textOf(s.id), name: TagSearchService.textOf(s.name) };
+              onChange((f) => chooseIn(f, entry, limit));
+            }}
           />
         )}
       </ChipBox>

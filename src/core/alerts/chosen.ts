@@ -33,6 +33,35 @@ export function removeChosen(list: ChosenList, index: number): ChosenList {
 /** "0" every boat or island, "1" the chosen ones only. */
 export type ChoiceMode = '0' | '1';
 
+/** The mode a stored list opens with: "1" when it holds any entry, else "0". */
+export function modeFor(ids: readonly unknown[]): ChoiceMode {
+  return ids.length > 0 ? '1' : '0';
+}
+
+/** A chosen list on a form, and whether its last choice was refused for the limit. */
+export interface ChosenField extends ChosenList {
+  refused: boolean;
+}
+
+export function fieldFrom(list: ChosenList): ChosenField {
+  return { names: list.names, ids: list.ids, refused: false };
+}
+
+/**
+ * The field after `entry` was chosen: added at the end, or refused when the list holds `limit`
+ * entries (no limit when undefined). An id chosen already changes nothing, the refusal included.
+ */
+export function chooseIn(field: ChosenField, entry: { id: string; name: string }, limit?: number): ChosenField {
+  const { list, outcome } = addChosen(field, entry, limit);
+  if (outcome === 'duplicate') return field;
+  return { names: list.names, ids: list.ids, refused: outcome === 'limit' };
+}
+
+/** The field without the entry at `index`; a refusal stays shown until the next choice. */
+export function removeFrom(field: ChosenField, index: number): ChosenField {
+  return { ...removeChosen(field, index), refused: field.refused };
+}
+
 /** The ids a save sends: none for "0"; the chosen list on the screen stays as it is. */
 export function idsToSend(mode: ChoiceMode, list: ChosenList): string[] {
   return mode === '1' ? [...list.ids] : [];

@@ -2,19 +2,13 @@
 // one of the two, at every island or at chosen ones, each list capped by the server's limit. The
 // phone is known by its push token. The choices stay on the screen until the check mark saves
 // them and closes the screen.
-import { useEffect, useState } from 'react';
-import { checkmark } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { AlertCard, AlertsContent, AlertSwitchRow } from '../../core/alerts/AlertRows';
-import { addChosen, idsToSend, removeChosen, type ChoiceMode } from '../../core/alerts/chosen';
+import { AlertCard, AlertSelect, ModeSelect } from '../../core/alerts/AlertRows';
+import { fieldFrom, idsToSend, modeFor, type ChoiceMode, type ChosenField } from '../../core/alerts/chosen';
 import { MoveAlertField } from '../../core/alerts/MoveAlertField';
-import { useCheckMarkSave } from '../../core/alerts/switches';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from '../../core/alerts/SettingsForm';
 import * as NetworkUtils from '../../core/network';
-import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { publicTripSettingsQuery, type MoveCondition, type PublicTripSettings } from './PublicAlertsMoveActivity.loads';
 import { PublicSearchService } from './PublicSearchService';
 
@@ -41,159 +35,104 @@ export const Texts = {
 } as const;
 
 interface MoveForm extends PublicTripSettings {
+  /** Refused when the boat limit is reached, also at a save over it. */
+  boats: ChosenField;
+  /** Refused when the island limit is reached. */
+  islands: ChosenField;
   islandMode: ChoiceMode;
-  showBoatLimit: boolean;
-  showIslandLimit: boolean;
 }
 
 function formFrom(settings: PublicTripSettings): MoveForm {
-  return { ...settings, islandMode: settings.islands.ids.length > 0 ? '1' : '0', showBoatLimit: false, showIslandLimit: false };
+  return { ...settings, boats: fieldFrom(settings.boats), islands: fieldFrom(settings.islands), islandMode: modeFor(settings.islands.ids) };
 }
 
-const modeOf = (value: unknown): ChoiceMode => (value === '1' ? '1' : '0');
-const conditionOf = (value: unknown): MoveCondition | undefined => (value === '0' || value === '1' || value === '2' ? value : undefined);
+const conditions: readonly { value: MoveCondition; text: string }[] = [
+  { value: '0', text: Texts.both },
+  { value: '1', text: Texts.arrival },
+  { value: '2', text: Texts.departure },
+];
+
+// _saveSettings: every setting goes, also while the alerts are off.
+async function send(form: MoveForm): Promise<string> {
+  const token = await PreferenceUtils.getFCMToken();
+  return NetworkUtils.savePublicAlertsMove(
+    'save_move',
+    form.tripOn ? '1' : '0',
+    [...form.boats.ids],
+    idsToSend(form.islandMode, form.islands),
+    form.moveCondition ?? '0',
+    token,
+  );
+}
 
 export default function PublicAlertsMoveActivity() {
-  const navigator = useNavigator();
-  const opening = useScreenKey();
-  const settings = useScreenQuery(publicTripSettingsQuery(opening));
-  const loaded = settings.data?.ok ? settings.data.value : undefined;
-  const [form, setForm] = useState<MoveForm | null>(null);
-
-  useEffect(() => {
-    if (loaded && form === null) setForm(formFrom(loaded));
-  }, [loaded, form]);
-
-  function change(update: (f: MoveForm) => MoveForm): void {
-    setForm((f) => (f ? update(f) : f));
-  }
-
-  // _saveSettings: every setting goes, also while the alerts are off.
-  const checkMark = useCheckMarkSave(
-    async () => {
-      if (!form) return '';
-      const token = await PreferenceUtils.getFCMToken();
-      return NetworkUtils.savePublicAlertsMove(
-        'save_move',
-        form.tripOn ? '1' : '0',
-        [...form.boats.ids],
-        idsToSend(form.islandMode, form.islands),
-        form.moveCondition ?? '0',
-        token,
-      );
-    },
-    () => navigator.pop(),
-    'public trip alerts save',
-  );
+  const screen = useSettingsForm({ settingsQuery: publicTripSettingsQuery, formFrom, send, what: 'public trip alerts save' });
+  const { form, change, checkMark } = screen;
 
   function save(): void {
     if (!form) return;
     if (form.boats.ids.length > form.boatLimit) {
-      change((f) => ({ ...f, showBoatLimit: true }));
+      change((f) => ({ ...f, boats: { ...f.boats, refused: true } }));
       AppUtils.showAlertDialog('Error', Texts.boatLimitOnSave(form.boatLimit));
       return;
     }
     checkMark.save();
   }
 
-  function chooseBoat(entry: { id: string; name: string }): void {
-    change((f) => {
-      const { list, outcome } = addChosen(f.boats, entry, f.boatLimit);
-      if (outcome === 'duplicate') return f;
-      return { ...f, boats: list, showBoatLimit: outcome === 'limit' };
-    });
-  }
-
-  function chooseIsland(entry: { id: string; name: string }): void {
-    change((f) => {
-      const { list, outcome } = addChosen(f.islands, entry, f.islandLimit);
-      if (outcome === 'duplicate') return f;
-      return { ...f, islands: list, showIslandLimit: outcome === 'limit' };
-    });
-  }
-
-  const removeBoat = (index: number) => change((f) => ({ ...f, boats: removeChosen(f.boats, index) }));
-  const removeIsland = (index: number) => change((f) => ({ ...f, islands: removeChosen(f.islands, index) }));
-
   function body(f: MoveForm) {
     return (
-      <div className="alert-list">
+      <SwitchedSettings
+        title={Texts.switchTitle}
+        subtitle={Texts.switchSubtitle}
+        on={f.tripOn}
+        onSwitch={(tripOn) => change((x) => ({ ...x, tripOn }))}
+      >
         <AlertCard>
-          <AlertSwitchRow
-            title={Texts.switchTitle}
-            subtitle={Texts.switchSubtitle}
-            checked={f.tripOn}
-            onRequest={(on) => change((x) => ({ ...x, tripOn: on }))}
+          <MoveAlertField
+            label={Texts.boatNames(f.boatLimit)}
+            searchLabel={Texts.boatSearch}
+            field={f.boats}
+            limit={f.boatLimit}
+            limitText={Texts.boatLimit}
+            hideWhenFull
+            getSuggestions={PublicSearchService.getBoatSuggestions}
+            noItemsText={Texts.noItems}
+            onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
           />
-        </AlertCard>
-        {f.tripOn && (
-          <AlertCard>
+          <AlertSelect
+            label={Texts.condition}
+            placeholder={Texts.condition}
+            value={f.moveCondition}
+            options={conditions}
+            onChange={(moveCondition) => change((x) => ({ ...x, moveCondition }))}
+          />
+          <ModeSelect
+            label={Texts.islandMode}
+            all={Texts.allIslands}
+            selected={Texts.selectedIslands}
+            value={f.islandMode}
+            onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
+          >
             <MoveAlertField
-              label={Texts.boatNames(f.boatLimit)}
-              searchLabel={Texts.boatSearch}
-              names={f.boats.names}
-              onDelete={removeBoat}
-              getSuggestions={PublicSearchService.getBoatSuggestions}
-              onChosen={chooseBoat}
+              label={Texts.islands(f.islandLimit)}
+              searchLabel={Texts.islandSearch}
+              field={f.islands}
+              limit={f.islandLimit}
+              limitText={Texts.islandLimit}
+              hideWhenFull
+              getSuggestions={PublicSearchService.getIslandSuggestions}
               noItemsText={Texts.noItems}
-              fieldShown={f.boats.ids.length < f.boatLimit}
-              limitMessage={f.showBoatLimit ? Texts.boatLimit(f.boatLimit) : undefined}
+              onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
             />
-            <IonSelect
-              className="alert-select"
-              label={Texts.condition}
-              labelPlacement="floating"
-              fill="outline"
-              placeholder={Texts.condition}
-              interface="popover"
-              value={f.moveCondition}
-              onIonChange={(e) => change((x) => ({ ...x, moveCondition: conditionOf(e.detail.value) ?? x.moveCondition }))}
-            >
-              <IonSelectOption value="0">{Texts.both}</IonSelectOption>
-              <IonSelectOption value="1">{Texts.arrival}</IonSelectOption>
-              <IonSelectOption value="2">{Texts.departure}</IonSelectOption>
-            </IonSelect>
-            <IonSelect
-              className="alert-select"
-              label={Texts.islandMode}
-              labelPlacement="floating"
-              fill="outline"
-              interface="popover"
-              value={f.islandMode}
-              onIonChange={(e) => change((x) => ({ ...x, islandMode: modeOf(e.detail.value) }))}
-            >
-              <IonSelectOption value="0">{Texts.allIslands}</IonSelectOption>
-              <IonSelectOption value="1">{Texts.selectedIslands}</IonSelectOption>
-            </IonSelect>
-            {f.islandMode === '1' && (
-              <MoveAlertField
-                label={Texts.islands(f.islandLimit)}
-                searchLabel={Texts.islandSearch}
-                names={f.islands.names}
-                onDelete={removeIsland}
-                getSuggestions={PublicSearchService.getIslandSuggestions}
-                onChosen={chooseIsland}
-                noItemsText={Texts.noItems}
-                fieldShown={f.islands.ids.length < f.islandLimit}
-                limitMessage={f.showIslandLimit ? Texts.islandLimit(f.islandLimit) : undefined}
-              />
-            )}
-          </AlertCard>
-        )}
-      </div>
+          </ModeSelect>
+        </AlertCard>
+      </SwitchedSettings>
     );
   }
 
   return (
-    <IonPage>
-      <ScreenHeader title={Texts.title} backReturnsNothing>
-        <IonButtons slot="end">
-          <IonButton aria-label={Texts.save} disabled={form === null || checkMark.saving} onClick={save}>
-            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </ScreenHeader>
-      <AlertsContent query={settings}>{() => form && body(form)}</AlertsContent>
-    </IonPage>
+    <SettingsFormPage title={Texts.title} saveLabel={Texts.save} screen={screen} onSave={save}>
+      {body}
+    </SettingsFormPage>
   );
 }

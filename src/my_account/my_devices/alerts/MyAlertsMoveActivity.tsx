@@ -1,17 +1,11 @@
 // The account's trip alerts: arrival and departure alerts of the account's boats at islands,
 // narrowed to chosen boats and chosen islands (at most the server's island limit). The choices
 // stay on the screen until the check mark saves them and closes the screen.
-import { useEffect, useState } from 'react';
-import { checkmark } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { AlertCard, AlertsContent, AlertSwitchRow } from '../../../core/alerts/AlertRows';
-import { addChosen, idsToSend, removeChosen, type ChoiceMode } from '../../../core/alerts/chosen';
+import { AlertCard, ModeSelect } from '../../../core/alerts/AlertRows';
+import { fieldFrom, idsToSend, modeFor, type ChoiceMode, type ChosenField } from '../../../core/alerts/chosen';
 import { MoveAlertField } from '../../../core/alerts/MoveAlertField';
-import { useCheckMarkSave } from '../../../core/alerts/switches';
+import { SettingsFormPage, SwitchedSettings, useSettingsForm } from '../../../core/alerts/SettingsForm';
 import * as NetworkUtils from '../../../core/network';
-import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
-import { IonButton, IonButtons, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { MySearchService } from './MySearchService';
 import { tripSettingsQuery, type TripSettings } from './MyAlertsMoveActivity.loads';
 
@@ -38,148 +32,89 @@ export const Texts = {
 } as const;
 
 interface MoveForm extends TripSettings {
+  boats: ChosenField;
+  /** Refused when the island limit is reached. */
+  islands: ChosenField;
   boatMode: ChoiceMode;
   islandMode: ChoiceMode;
-  /** An island was refused because the limit was reached. */
-  islandLimitReached: boolean;
 }
 
 function formFrom(settings: TripSettings): MoveForm {
   return {
     ...settings,
-    boatMode: settings.boats.ids.length > 0 ? '1' : '0',
-    islandMode: settings.islands.ids.length > 0 ? '1' : '0',
-    islandLimitReached: false,
+    boats: fieldFrom(settings.boats),
+    islands: fieldFrom(settings.islands),
+    boatMode: modeFor(settings.boats.ids),
+    islandMode: modeFor(settings.islands.ids),
   };
 }
 
-const modeOf = (value: unknown): ChoiceMode => (value === '1' ? '1' : '0');
-
-export default function MyAlertsMoveActivity() {
-  const navigator = useNavigator();
-  const opening = useScreenKey();
-  const settings = useScreenQuery(tripSettingsQuery(opening));
-  const loaded = settings.data?.ok ? settings.data.value : undefined;
-  const [form, setForm] = useState<MoveForm | null>(null);
-
-  useEffect(() => {
-    if (loaded && form === null) setForm(formFrom(loaded));
-  }, [loaded, form]);
-
-  function change(update: (f: MoveForm) => MoveForm): void {
-    setForm((f) => (f ? update(f) : f));
-  }
-
-  // _saveSettings
-  const checkMark = useCheckMarkSave(
-    () =>
-      form
-        ? NetworkUtils.saveMyTripAlerts(
-            form.settingId,
-            idsToSend(form.boatMode, form.boats),
-            idsToSend(form.islandMode, form.islands),
-            form.tripOn ? '1' : '0',
-          )
-        : Promise.resolve(''),
-    () => navigator.pop(),
-    'trip alerts save',
+// _saveSettings
+const send = (form: MoveForm) =>
+  NetworkUtils.saveMyTripAlerts(
+    form.settingId,
+    idsToSend(form.boatMode, form.boats),
+    idsToSend(form.islandMode, form.islands),
+    form.tripOn ? '1' : '0',
   );
 
-  function chooseBoat(entry: { id: string; name: string }): void {
-    change((f) => ({ ...f, boats: addChosen(f.boats, entry).list }));
-  }
-
-  function chooseIsland(entry: { id: string; name: string }): void {
-    change((f) => {
-      const { list, outcome } = addChosen(f.islands, entry, f.islandLimit);
-      if (outcome === 'duplicate') return f;
-      return { ...f, islands: list, islandLimitReached: outcome === 'limit' };
-    });
-  }
-
-  const removeBoat = (index: number) => change((f) => ({ ...f, boats: removeChosen(f.boats, index) }));
-  const removeIsland = (index: number) => change((f) => ({ ...f, islands: removeChosen(f.islands, index) }));
+export default function MyAlertsMoveActivity() {
+  const screen = useSettingsForm({ settingsQuery: tripSettingsQuery, formFrom, send, what: 'trip alerts save' });
+  const { change } = screen;
 
   function body(f: MoveForm) {
     return (
-      <div className="alert-list">
-        <AlertCard>
-          <AlertSwitchRow
-            title={Texts.switchTitle}
-            subtitle={Texts.switchSubtitle}
-            checked={f.tripOn}
-            onRequest={(on) => change((x) => ({ ...x, tripOn: on }))}
-          />
+      <SwitchedSettings
+        title={Texts.switchTitle}
+        subtitle={Texts.switchSubtitle}
+        on={f.tripOn}
+        onSwitch={(tripOn) => change((x) => ({ ...x, tripOn }))}
+      >
+        <AlertCard heading={Texts.devices}>
+          <ModeSelect
+            label={Texts.deviceMode}
+            all={Texts.allDevices}
+            selected={Texts.selectedDevices}
+            value={f.boatMode}
+            onChange={(boatMode) => change((x) => ({ ...x, boatMode }))}
+          >
+            <MoveAlertField
+              label={Texts.boatNames}
+              searchLabel={Texts.boatSearch}
+              field={f.boats}
+              getSuggestions={MySearchService.getBoatSuggestions}
+              noItemsText={Texts.noBoats}
+              onChange={(update) => change((x) => ({ ...x, boats: update(x.boats) }))}
+            />
+          </ModeSelect>
         </AlertCard>
-        {f.tripOn && (
-          <>
-            <AlertCard heading={Texts.devices}>
-              <IonSelect
-                className="alert-select"
-                label={Texts.deviceMode}
-                labelPlacement="floating"
-                fill="outline"
-                interface="popover"
-                value={f.boatMode}
-                onIonChange={(e) => change((x) => ({ ...x, boatMode: modeOf(e.detail.value) }))}
-              >
-                <IonSelectOption value="0">{Texts.allDevices}</IonSelectOption>
-                <IonSelectOption value="1">{Texts.selectedDevices}</IonSelectOption>
-              </IonSelect>
-              {f.boatMode === '1' && (
-                <MoveAlertField
-                  label={Texts.boatNames}
-                  searchLabel={Texts.boatSearch}
-                  names={f.boats.names}
-                  onDelete={removeBoat}
-                  getSuggestions={MySearchService.getBoatSuggestions}
-                  onChosen={chooseBoat}
-                  noItemsText={Texts.noBoats}
-                />
-              )}
-            </AlertCard>
-            <AlertCard heading={Texts.rules}>
-              <IonSelect
-                className="alert-select"
-                label={Texts.islandMode}
-                labelPlacement="floating"
-                fill="outline"
-                interface="popover"
-                value={f.islandMode}
-                onIonChange={(e) => change((x) => ({ ...x, islandMode: modeOf(e.detail.value) }))}
-              >
-                <IonSelectOption value="0">{Texts.allIslands}</IonSelectOption>
-                <IonSelectOption value="1">{Texts.selectedIslands}</IonSelectOption>
-              </IonSelect>
-              {f.islandMode === '1' && (
-                <MoveAlertField
-                  label={Texts.islands}
-                  searchLabel={Texts.islandSearch}
-                  names={f.islands.names}
-                  onDelete={removeIsland}
-                  getSuggestions={MySearchService.getIslandSuggestions}
-                  onChosen={chooseIsland}
-                  noItemsText={Texts.noIslands}
-                  limitMessage={f.islandLimitReached && f.islandLimit !== undefined ? Texts.islandLimit(f.islandLimit) : undefined}
-                />
-              )}
-            </AlertCard>
-          </>
-        )}
-      </div>
+        <AlertCard heading={Texts.rules}>
+          <ModeSelect
+            label={Texts.islandMode}
+            all={Texts.allIslands}
+            selected={Texts.selectedIslands}
+            value={f.islandMode}
+            onChange={(islandMode) => change((x) => ({ ...x, islandMode }))}
+          >
+            <MoveAlertField
+              label={Texts.islands}
+              searchLabel={Texts.islandSearch}
+              field={f.islands}
+              limit={f.islandLimit}
+              limitText={Texts.islandLimit}
+              getSuggestions={MySearchService.getIslandSuggestions}
+              noItemsText={Texts.noIslands}
+              onChange={(update) => change((x) => ({ ...x, islands: update(x.islands) }))}
+            />
+          </ModeSelect>
+        </AlertCard>
+      </SwitchedSettings>
     );
   }
 
   return (
-    <IonPage>
-      <ScreenHeader title={Texts.title} backReturnsNothing>
-        <IonButtons slot="end">
-          <IonButton aria-label={Texts.save} disabled={form === null || checkMark.saving} onClick={checkMark.save}>
-            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </ScreenHeader>
-      <AlertsContent query={settings}>{() => form && body(form)}</AlertsContent>
-    </IonPage>
+    <SettingsFormPage title={Texts.title} saveLabel={Texts.save} screen={screen}>
+      {body}
+    </SettingsFormPage>
   );
 }

@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { MyAlertsActivity, usePrefetch } from '../../../app/screens';
-import { AlertCard, AlertsContent } from '../../../core/alerts/AlertRows';
+import { AlertCard, AlertSelect, AlertsContent } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
-import { IonItem, IonLabel, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonItem, IonLabel, IonPage } from '../../../core/ui/ionic';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { accountSettingsQuery, type AccountSettings } from './MySettings.loads';
 
@@ -40,22 +40,13 @@ function SettingsList({ settings }: { settings: AccountSettings }) {
   return (
     <div className="alert-list">
       <AlertCard>
-        <IonSelect
-          className="alert-select"
+        <AlertSelect
           label={Texts.country}
-          labelPlacement="floating"
-          fill="outline"
           placeholder={Texts.country}
-          interface="popover"
           value={countryCode}
-          onIonChange={(e) => chooseCountry(String(e.detail.value))}
-        >
-          {settings.countries.map((c, i) => (
-            <IonSelectOption key={`${c.id}-${i}`} value={c.id}>
-              {c.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          options={settings.countries.map((c) => ({ value: c.id, text: c.name }))}
+          onChange={chooseCountry}
+        />
       </AlertCard>
       <AlertCard>
         <IonItem button lines="none" className="alert-link-row" onClick={() => void navigator.push(<MyAlertsActivity />)}>
