@@ -15,18 +15,15 @@ import { OptionMenuDialog, type MenuEntry } from '../ui/OptionMenuDialog';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import './tripList.css';
 
-/** A screen's own class names of the layout's parts, beside the shared ones. */
+/**
+ * A screen's own class names of the layout's parts, beside the shared ones: the add button's, the
+ * card's (its "Loading..." is `<card>-loading`), and the stem of the list's parts (`<list>-content`,
+ * `-page`, `-area`, `-message`, `-scroll`, `-rows`, `-slot`).
+ */
 export interface TripListClasses {
   add: string;
-  content: string;
-  page: string;
   card: string;
-  cardLoading: string;
-  area: string;
-  message: string;
-  scroll: string;
-  rows: string;
-  slot: string;
+  list: string;
 }
 
 /** What the list area shows. */
@@ -77,12 +74,13 @@ const LOADING = 'Loading...';
 export function TripListLayout<Row extends { vn: string }, Action extends string>(
   props: TripListLayoutProps<Row, Action>,
 ) {
-  const { classes: c, list, dialog } = props;
+  const { list, dialog } = props;
+  const { add: addClass, card, list: stem } = props.classes;
   let body: ReactNode;
-  if (list.kind === 'loading') body = <p className={`trips-message ${c.message}`}>{LOADING}</p>;
+  if (list.kind === 'loading') body = <p className={`trips-message ${stem}-message`}>{LOADING}</p>;
   else if (list.kind === 'failed')
     body = <FailedLoad message={list.message} onRetry={props.onRetry} compact />;
-  else if (list.rows.length === 0) body = <p className={`trips-message ${c.message}`}>{list.emptyText}</p>;
+  else if (list.rows.length === 0) body = <p className={`trips-message ${stem}-message`}>{list.emptyText}</p>;
   else {
     body = (
       <MeasuredList
@@ -90,9 +88,9 @@ export function TripListLayout<Row extends { vn: string }, Action extends string
         label={props.listLabel}
         estimate={props.estimate}
         classes={{
-          scroll: `trips-scroll ${c.scroll}`,
-          list: `trips-rows ${c.rows}`,
-          slot: `trips-slot ${c.slot}`,
+          scroll: `trips-scroll ${stem}-scroll`,
+          list: `trips-rows ${stem}-rows`,
+          slot: `trips-slot ${stem}-slot`,
         }}
         renderRow={props.renderRow}
       />
@@ -104,20 +102,20 @@ export function TripListLayout<Row extends { vn: string }, Action extends string
       <ScreenHeader title={props.title} backReturnsNothing>
         <IonButtons slot="end">
           <IonButton aria-label="Add a trip" onClick={props.onAdd}>
-            <IonIcon slot="icon-only" icon={add} className={`trips-add ${c.add}`} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={add} className={`trips-add ${addClass}`} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </ScreenHeader>
-      <IonContent scrollY={false} className={c.content}>
-        <div className={`trips-page ${c.page}`}>
-          <IonCard className={`trips-card ${c.card}`}>
+      <IonContent scrollY={false} className={`${stem}-content`}>
+        <div className={`trips-page ${stem}-page`}>
+          <IonCard className={`trips-card ${card}`}>
             {props.card === undefined ? (
-              <p className={`trips-card-loading ${c.cardLoading}`}>{LOADING}</p>
+              <p className={`trips-card-loading ${card}-loading`}>{LOADING}</p>
             ) : (
               props.card
             )}
           </IonCard>
-          <div className={`trips-area ${c.area}`}>{body}</div>
+          <div className={`trips-area ${stem}-area`}>{body}</div>
         </div>
       </IonContent>
       {dialog?.kind === 'options' && (
@@ -145,15 +143,13 @@ export function TripListLayout<Row extends { vn: string }, Action extends string
   );
 }
 
-/** A screen's own class names of a row's parts, beside the shared ones. */
+/**
+ * A screen's own class names of a row, beside the shared ones: the row's, and the stem of its
+ * parts' (`<part>-left`, `-no`, `-main`, `-open`, `-boat`, `-date`).
+ */
 export interface TripRowClasses {
   row: string;
-  left: string;
-  no: string;
-  main: string;
-  open: string;
-  boat: string;
-  date: string;
+  part: string;
 }
 
 export interface TripRowFrameProps {
@@ -172,17 +168,17 @@ export interface TripRowFrameProps {
  * A trip row: the picture and number at the left, the rest tappable. The open button (the boat and
  * the departure) gives the row its name; a tap anywhere on the right part opens the trip.
  */
-export function TripRowFrame({ trip, classes: c, picture, number, onOpen, children }: TripRowFrameProps) {
+export function TripRowFrame({ trip, classes: { row, part }, picture, number, onOpen, children }: TripRowFrameProps) {
   return (
-    <div className={`trips-row ${c.row}`}>
-      <div className={`trips-left ${c.left}`}>
+    <div className={`trips-row ${row}`}>
+      <div className={`trips-left ${part}-left`}>
         {picture}
-        <span className={`trips-no ${c.no}`}>{number}</span>
+        <span className={`trips-no ${part}-no`}>{number}</span>
       </div>
-      <div className={`trips-main ${c.main}`} onClick={onOpen}>
-        <button type="button" className={`trips-open ${c.open}`}>
-          <span className={`trips-boat ${c.boat}`}>{trip.vn}</span>
-          <span className={`trips-date ${c.date}`}>{trip.dt}</span>
+      <div className={`trips-main ${part}-main`} onClick={onOpen}>
+        <button type="button" className={`trips-open ${part}-open`}>
+          <span className={`trips-boat ${part}-boat`}>{trip.vn}</span>
+          <span className={`trips-date ${part}-date`}>{trip.dt}</span>
         </button>
         {children}
       </div>

@@ -51,28 +51,8 @@ interface Choices {
 }
 
 /** The list's own class names of the shared layout's parts. */
-const CLASSES = {
-  add: 'trip-list-add',
-  content: 'trip-list-content',
-  page: 'trip-list-page',
-  card: 'trip-list-filter',
-  cardLoading: 'trip-list-filter-loading',
-  area: 'trip-list-area',
-  message: 'trip-list-message',
-  scroll: 'trip-list-scroll',
-  rows: 'trip-list-rows',
-  slot: 'trip-list-slot',
-};
-
-const ROW_CLASSES = {
-  row: 'trip-row',
-  left: 'trip-row-left',
-  no: 'trip-row-no',
-  main: 'trip-row-main',
-  open: 'trip-row-open',
-  boat: 'trip-row-boat',
-  date: 'trip-row-date',
-};
+const CLASSES = { add: 'trip-list-add', card: 'trip-list-filter', list: 'trip-list' };
+const ROW_CLASSES = { row: 'trip-row', part: 'trip-row' };
 
 /** What the trips open, loaded while the list is idle. */
 const OPENS = [MyBookingTabs, NewFerryTripActivity];

@@ -43,28 +43,8 @@ interface Choices {
 }
 
 /** The cargo lists' class names of the shared layout's parts. */
-const CLASSES = {
-  add: 'cargo-add',
-  content: 'cargo-list-content',
-  page: 'cargo-list-page',
-  card: 'cargo-card',
-  cardLoading: 'cargo-card-loading',
-  area: 'cargo-list-area',
-  message: 'cargo-list-message',
-  scroll: 'cargo-list-scroll',
-  rows: 'cargo-list-rows',
-  slot: 'cargo-list-slot',
-};
-
-const ROW_CLASSES = {
-  row: 'cargo-trip-row',
-  left: 'cargo-trip-left',
-  no: 'cargo-trip-no',
-  main: 'cargo-trip-main',
-  open: 'cargo-trip-open',
-  boat: 'cargo-trip-boat',
-  date: 'cargo-trip-date',
-};
+const CLASSES = { add: 'cargo-add', card: 'cargo-card', list: 'cargo-list' };
+const ROW_CLASSES = { row: 'cargo-trip-row', part: 'cargo-trip' };
 
 const OPENS = [CargoByCustomerList, NewFerryTripActivity];
 
