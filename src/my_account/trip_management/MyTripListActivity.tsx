@@ -4,7 +4,7 @@
 // result is shown. A trip opens its bookings; its menu edits or deletes it.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { add, bookmark, calendarOutline, checkmark, checkmarkDone, chevronDown, create, trash } from 'ionicons/icons';
+import { bookmark, calendarOutline, checkmark, checkmarkDone, chevronDown, create, trash } from 'ionicons/icons';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { MyBookingTabs, NewFerryTripActivity, usePrefetch } from '../../app/screens';
@@ -17,15 +17,11 @@ import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
+import { TripListLayout, TripPicture, TripRowFrame, type TripListDialog, type TripListState } from '../../core/tripList/TripListLayout';
 import { FailedLoad } from '../../core/ui/LoadView';
-import { MeasuredList } from '../../core/ui/MeasuredList';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
+import { IonIcon, IonInput } from '../../core/ui/ionic';
 import { BoatSelect } from './BoatSelect';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { RowMoreButton } from '../../core/ui/RowMoreButton';
-import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { realBoats, searchFormQuery, tripListQuery, tripWindowQuery, type Boat, type TripListRequest, type TripRow } from './tripList';
 import { initialDay, offsetOf, pickerRange } from './tripWindow';
@@ -54,10 +50,9 @@ interface Choices {
   to?: Date;
 }
 
-type OpenDialog =
-  | { kind: 'options'; trip: TripRow }
-  | { kind: 'delete'; trip: TripRow }
-  | { kind: 'date'; end: 'from' | 'to' };
+/** The list's own class names of the shared layout's parts. */
+const CLASSES = { add: 'trip-list-add', card: 'trip-list-filter', list: 'trip-list' };
+const ROW_CLASSES = { row: 'trip-row', part: 'trip-row' };
 
 /** What the trips open, loaded while the list is idle. */
 const OPENS = [MyBookingTabs, NewFerryTripActivity];
@@ -74,7 +69,7 @@ export default function MyTripListActivity() {
   const alive = useAlive();
   const screenKey = useScreenKey();
   const [choices, setChoices] = useState<Choices>({ build: 0, boat: '0', fromIsland: null, toIsland: null });
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [dialog, setDialog] = useState<TripListDialog<TripRow, 'delete'> | null>(null);
   const [showShortStatus, setShowShortStatus] = useState(true);
   const deleting = useRef(false);
 
@@ -142,92 +137,66 @@ export default function MyTripListActivity() {
     rebuild(end === 'from' ? { from: day } : { to: day });
   }
 
-  let body: ReactElement;
-  if (result === undefined && list.isError && !list.isFetching) {
-    body = <FailedLoad message={UNABLE_TO_LOAD} onRetry={() => rebuild()} compact />;
-  } else if (result === undefined || result.kind === 'login') {
-    body = <p className="trip-list-message">{Texts.loading}</p>;
-  } else if (result.kind === 'none') {
-    body = <FailedLoad message={result.message} onRetry={() => rebuild()} compact />;
-  } else if (result.trips.length === 0) {
-    body = <p className="trip-list-message">{result.emptyText}</p>;
-  } else {
-    body = (
-      <TripRows
-        trips={result.trips}
-        showShortStatus={showShortStatus}
-        onStatusTap={() => setShowShortStatus((s) => !s)}
-        onOpen={(trip) => void navigator.push(<MyBookingTabs tripId={trip.id} />)}
-        onMenu={(trip) => setDialog({ kind: 'options', trip })}
-      />
-    );
-  }
+  let state: TripListState<TripRow>;
+  if (result === undefined && list.isError && !list.isFetching) state = { kind: 'failed', message: UNABLE_TO_LOAD };
+  else if (result === undefined || result.kind === 'login') state = { kind: 'loading' };
+  else if (result.kind === 'none') state = { kind: 'failed', message: result.message };
+  else state = { kind: 'rows', rows: result.trips, emptyText: result.emptyText };
+  const booked = useLongBooked(state.kind === 'rows' ? state.rows : undefined);
 
   const range = window ? pickerRange(window.thisYear) : undefined;
   const closeDialog = () => setDialog(null);
 
   return (
-    <IonPage>
-      <ScreenHeader title={Texts.title} backReturnsNothing>
-        <IonButtons slot="end">
-          <IonButton aria-label="Add a trip" onClick={addTrip}>
-            <IonIcon slot="icon-only" icon={add} className="trip-list-add" aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </ScreenHeader>
-      <IonContent scrollY={false} className="trip-list-content">
-        <div className="trip-list-page">
-          <IonCard className="trip-list-filter">
-            {boatsFailure !== undefined ? (
-              <FailedLoad message={boatsFailure} onRetry={() => void searchForm.refetch()} compact />
-            ) : boats === undefined || from === undefined || to === undefined ? (
-              <p className="trip-list-filter-loading">{Texts.loading}</p>
-            ) : (
-              <SearchWidget
-                boats={boats}
-                boat={choices.boat}
-                fromText={dateText(from)}
-                toText={dateText(to)}
-                fromIsland={choices.fromIsland}
-                toIsland={choices.toIsland}
-                onBoat={(boat) => rebuild({ boat })}
-                onDate={(end) => setDialog({ kind: 'date', end })}
-                onIsland={(end, island) => rebuild(end === 'from' ? { fromIsland: island } : { toIsland: island })}
-              />
-            )}
-          </IonCard>
-          <div className="trip-list-area">{body}</div>
-        </div>
-      </IonContent>
-      {dialog?.kind === 'options' && (
-        <OptionMenuDialog
-          title={dialog.trip.vn}
-          entries={[
-            { icon: create, text: ' Edit Trip', act: () => openEditor(dialog.trip.id) },
-            { icon: trash, text: ' Delete Trip', act: () => setDialog({ kind: 'delete', trip: dialog.trip }) },
-          ]}
-          onClose={closeDialog}
+    <TripListLayout
+      title={Texts.title}
+      onAdd={addTrip}
+      classes={CLASSES}
+      card={
+        boatsFailure !== undefined ? (
+          <FailedLoad message={boatsFailure} onRetry={() => void searchForm.refetch()} compact />
+        ) : boats === undefined || from === undefined || to === undefined ? undefined : (
+          <SearchWidget
+            boats={boats}
+            boat={choices.boat}
+            fromText={dateText(from)}
+            toText={dateText(to)}
+            fromIsland={choices.fromIsland}
+            toIsland={choices.toIsland}
+            onBoat={(boat) => rebuild({ boat })}
+            onDate={(end) => setDialog({ kind: 'date', end })}
+            onIsland={(end, island) => rebuild(end === 'from' ? { fromIsland: island } : { toIsland: island })}
+          />
+        )
+      }
+      list={state}
+      onRetry={() => rebuild()}
+      listLabel="Trips"
+      estimate={112}
+      renderRow={(trip, index) => (
+        <TripRowView
+          trip={trip}
+          longBooked={booked.has(index)}
+          shortStatus={showShortStatus}
+          onBookedTap={() => booked.toggle(index)}
+          onStatusTap={() => setShowShortStatus((s) => !s)}
+          onOpen={() => void navigator.push(<MyBookingTabs tripId={trip.id} />)}
+          onMenu={() => setDialog({ kind: 'options', trip })}
         />
       )}
-      {dialog?.kind === 'delete' && (
-        <ConfirmDialog
-          title={dialog.trip.vn}
-          text={Texts.deleteText}
-          onOk={() => void _tripActions(dialog.trip.id).catch((e: unknown) => debug('Exception:', e))}
-          onClose={closeDialog}
-        />
-      )}
-      {dialog?.kind === 'date' && range && from && to && (
-        <DatePickerDialog
-          label={dialog.end === 'from' ? 'From Date' : 'To Date'}
-          initial={initialDay(dialog.end === 'from' ? from : to, range)}
-          first={range.first}
-          last={range.last}
-          onPick={(day) => pickDate(dialog.end, day)}
-          onClose={closeDialog}
-        />
-      )}
-    </IonPage>
+      dialog={dialog}
+      menu={(trip) => [
+        { icon: create, text: ' Edit Trip', act: () => openEditor(trip.id) },
+        { icon: trash, text: ' Delete Trip', act: () => setDialog({ kind: 'confirm', action: 'delete', trip }) },
+      ]}
+      confirm={{ text: () => Texts.deleteText, onOk: (_action, trip) => void _tripActions(trip.id).catch((e: unknown) => debug('Exception:', e)) }}
+      datePicker={
+        range && from && to
+          ? { initial: (end) => initialDay(end === 'from' ? from : to, range), first: range.first, last: range.last, onPick: pickDate }
+          : undefined
+      }
+      onClose={closeDialog}
+    />
   );
 }
 
@@ -296,45 +265,19 @@ function SearchWidget({ boats, boat, fromText, toText, fromIsland, toIsland, onB
   );
 }
 
-interface TripRowsProps {
-  trips: TripRow[];
-  showShortStatus: boolean;
-  onStatusTap: () => void;
-  onOpen: (trip: TripRow) => void;
-  onMenu: (trip: TripRow) => void;
-}
-
-/** The trips, one row each; only the rows in view are in the page. */
-function TripRows({ trips, showShortStatus, onStatusTap, onOpen, onMenu }: TripRowsProps) {
-  // The rows whose booked cell shows its long form; a new list starts with none.
+/** The rows whose booked cell shows its long form, by place in the list; a new list starts with none. */
+function useLongBooked(trips: TripRow[] | undefined): { has: (index: number) => boolean; toggle: (index: number) => void } {
   const [longBooked, setLongBooked] = useState({ of: trips, rows: new Set<number>() });
-  const booked = longBooked.of === trips ? longBooked.rows : new Set<number>();
-  const toggleBooked = (index: number) => {
-    const rows = new Set(booked);
-    if (rows.has(index)) rows.delete(index);
-    else rows.add(index);
-    setLongBooked({ of: trips, rows });
+  const rows = longBooked.of === trips ? longBooked.rows : new Set<number>();
+  return {
+    has: (index) => rows.has(index),
+    toggle: (index) => {
+      const next = new Set(rows);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      setLongBooked({ of: trips, rows: next });
+    },
   };
-
-  return (
-    <MeasuredList
-      items={trips}
-      label="Trips"
-      estimate={112}
-      classes={{ scroll: 'trip-list-scroll', list: 'trip-list-rows', slot: 'trip-list-slot' }}
-      renderRow={(trip, index) => (
-        <TripRowView
-          trip={trip}
-          longBooked={booked.has(index)}
-          shortStatus={showShortStatus}
-          onBookedTap={() => toggleBooked(index)}
-          onStatusTap={onStatusTap}
-          onOpen={() => onOpen(trip)}
-          onMenu={() => onMenu(trip)}
-        />
-      )}
-    />
-  );
 }
 
 function getTripStatusIcon(code: string): ReactElement | null {
@@ -360,50 +303,37 @@ function TripRowView({ trip, longBooked, shortStatus, onBookedTap, onStatusTap, 
     act();
   };
   const [statusCode, statusText] = trip.ts;
-  // A picture that cannot be loaded leaves the plain grey box, not the browser's broken image.
-  const [brokenPicture, setBrokenPicture] = useState<string | undefined>(undefined);
-  const picture = trip.im !== '' && trip.im !== brokenPicture;
   return (
-    <div className="trip-row">
-      <div className="trip-row-left">
-        {picture ? (
-          <img className="trip-row-picture" src={trip.im} alt="" onError={() => setBrokenPicture(trip.im)} />
-        ) : (
-          <span className="trip-row-picture" />
-        )}
-        <span className="trip-row-no">
-          {trip.no}/{trip.id}
-        </span>
-      </div>
-      <div className="trip-row-main" onClick={onOpen}>
-        <button type="button" className="trip-row-open">
-          <span className="trip-row-boat">{trip.vn}</span>
-          <span className="trip-row-date">{trip.dt}</span>
-        </button>
-        <div className="trip-row-details">
-          <div className="trip-row-scroll">
-            <span className="trip-row-route">{trip.rn}</span>
-            <div className="trip-row-cells">
-              {/* The tappable cells: a small box in a thumb-sized tap area. */}
-              <button type="button" className="trip-cell-tap" aria-label={`Booked ${trip.bk}`} onClick={own(onBookedTap)}>
-                <span className="trip-cell">
-                  <IonIcon icon={bookmark} className="trip-cell-icon" aria-hidden="true" />
-                  {longBooked ? <span className="trip-cell-text">{`BOOKED  ${trip.bk}`}</span> : <span className="trip-cell-text">{` ${trip.bk}`}</span>}
-                </span>
-              </button>
-              <button type="button" className="trip-cell-tap" aria-label={statusText || 'Status'} onClick={own(onStatusTap)}>
-                <span className="trip-cell">
-                  {getTripStatusIcon(statusCode)}
-                  {!shortStatus && <span className="trip-cell-text">{statusText}</span>}
-                </span>
-              </button>
-              <span className="trip-cell">{trip.tt}</span>
-              <span className="trip-cell">{trip.pr}</span>
-            </div>
+    <TripRowFrame
+      trip={trip}
+      classes={ROW_CLASSES}
+      picture={<TripPicture className="trip-row-picture" src={trip.im} />}
+      number={`${trip.no}/${trip.id}`}
+      onOpen={onOpen}
+    >
+      <div className="trip-row-details">
+        <div className="trip-row-scroll">
+          <span className="trips-route trip-row-route">{trip.rn}</span>
+          <div className="trips-cells trip-row-cells">
+            {/* The tappable cells: a small box in a thumb-sized tap area. */}
+            <button type="button" className="trip-cell-tap" aria-label={`Booked ${trip.bk}`} onClick={own(onBookedTap)}>
+              <span className="trip-cell">
+                <IonIcon icon={bookmark} className="trip-cell-icon" aria-hidden="true" />
+                {longBooked ? <span className="trip-cell-text">{`BOOKED  ${trip.bk}`}</span> : <span className="trip-cell-text">{` ${trip.bk}`}</span>}
+              </span>
+            </button>
+            <button type="button" className="trip-cell-tap" aria-label={statusText || 'Status'} onClick={own(onStatusTap)}>
+              <span className="trip-cell">
+                {getTripStatusIcon(statusCode)}
+                {!shortStatus && <span className="trip-cell-text">{statusText}</span>}
+              </span>
+            </button>
+            <span className="trip-cell">{trip.tt}</span>
+            <span className="trip-cell">{trip.pr}</span>
           </div>
-          <RowMoreButton className="trip-row-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
         </div>
+        <RowMoreButton className="trip-row-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
       </div>
-    </div>
+    </TripRowFrame>
   );
 }

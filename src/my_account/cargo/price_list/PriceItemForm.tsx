@@ -13,11 +13,12 @@ import * as NetworkUtils from '../../../core/network';
 import type { Loaded } from '../../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { IonButton, IonContent, IonInput, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonButton, IonContent, IonInput, IonPage } from '../../../core/ui/ionic';
 import { LoadView } from '../../../core/ui/LoadView';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { priceFormQuery, type PriceFormData } from './PriceItemForm.loads';
+import { PriceSelect } from './PriceSelect';
 import './priceList.css';
 
 export const Texts = {
@@ -102,30 +103,29 @@ function PriceFields({ props, form }: { props: PriceItemFormProps; form: PriceFo
     }
   }
 
-  const select = (label: string, value: string | undefined, list: Choice[], onPick: (id: string) => void, error: string | undefined) => (
-    <IonSelect
-      className={error ? 'price-select ion-invalid ion-touched' : 'price-select'}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      placeholder={label}
-      interface="popover"
-      value={value}
-      onIonChange={(e) => onPick(String(e.detail.value))}
-    >
-      {list.map((c) => (
-        <IonSelectOption key={c.value} value={c.value}>
-          {c.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
   const errorLine = (text: string | undefined) =>
     text && (
       <p className="price-form-error" role="alert">
         {text}
       </p>
     );
+
+  /** A drop-down with its error line under it; a pick clears the error. */
+  const choiceField = (key: 'to' | 'category', label: string, value: string | undefined, choices: Choice[], set: (id: string) => void) => (
+    <div>
+      <PriceSelect
+        label={label}
+        value={value}
+        choices={choices}
+        invalid={Boolean(errors[key])}
+        onPick={(id) => {
+          set(id);
+          setErrors((e) => ({ ...e, [key]: undefined }));
+        }}
+      />
+      {errorLine(errors[key])}
+    </div>
+  );
 
   return (
     <form
@@ -137,33 +137,9 @@ function PriceFields({ props, form }: { props: PriceItemFormProps; form: PriceFo
       }}
     >
       <p className="price-item-name">{form.name}</p>
-      <div>
-        {select(
-          Texts.to,
-          to,
-          form.toChoices,
-          (id) => {
-            setTo(id);
-            setErrors((e) => ({ ...e, to: undefined }));
-          },
-          errors.to,
-        )}
-        {errorLine(errors.to)}
-      </div>
+      {choiceField('to', Texts.to, to, form.toChoices, setTo)}
       <div className="price-form-pair">
-        <div>
-          {select(
-            Texts.category,
-            category,
-            form.categories,
-            (id) => {
-              setCategory(id);
-              setErrors((e) => ({ ...e, category: undefined }));
-            },
-            errors.category,
-          )}
-          {errorLine(errors.category)}
-        </div>
+        {choiceField('category', Texts.category, category, form.categories, setCategory)}
         <IonInput
           className={errors.price ? 'price-form-price ion-invalid ion-touched' : 'price-form-price'}
           label={Texts.price}

@@ -17,13 +17,14 @@ import * as NetworkUtils from '../../../core/network';
 import type { Loaded } from '../../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
 import { FailedLoad, LoadView } from '../../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { firstChoice, getRouteDestinations, legsHeaderQuery, legsQuery, type LegRow, type LegsHeader } from './PriceListLegsActivity.loads';
 import { NoClientTexts, showNoClient } from './noClient';
+import { PriceSelect } from './PriceSelect';
 import '../../../core/clients/ClientListLayout.css';
 import './priceList.css';
 
@@ -140,28 +141,6 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
         ? { ok: false, message: headerLoad.data.message }
         : undefined;
 
-  const select = (label: string, value: string | undefined, list: Choice[], onPick: (id: string) => void) => (
-    <IonSelect
-      className="price-select"
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      placeholder={label}
-      interface="popover"
-      value={value}
-      onIonChange={(e) => {
-        const id = String(e.detail.value);
-        if (id !== value) onPick(id);
-      }}
-    >
-      {list.map((c) => (
-        <IonSelectOption key={c.value} value={c.value}>
-          {c.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-
   const data = legs.data;
   let body;
   if (data?.kind === 'noCategory') {
@@ -214,10 +193,15 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
                 <>
                   <p className="price-item-name">{h.name}</p>
                   <div className="price-legs-pair">
-                    {select(Texts.category, category, h.categories, (id) => pick({ category: id }))}
-                    {select(Texts.route, route, h.routes, (id) => void _getRouteDestinations(id).catch((e: unknown) => debug('Exception:', e)))}
+                    <PriceSelect label={Texts.category} value={category} choices={h.categories} onPick={(id) => pick({ category: id })} />
+                    <PriceSelect
+                      label={Texts.route}
+                      value={route}
+                      choices={h.routes}
+                      onPick={(id) => void _getRouteDestinations(id).catch((e: unknown) => debug('Exception:', e))}
+                    />
                   </div>
-                  {select(Texts.from, from, islands, (id) => pick({ from: id, noFrom: false }))}
+                  <PriceSelect label={Texts.from} value={from} choices={islands} onPick={(id) => pick({ from: id, noFrom: false })} />
                 </>
               )}
             </LoadView>

@@ -2,9 +2,9 @@
 // cargoTripWindow.ts). A tick marks the operator's active trip; a row's options make another trip
 // the active one, edit it or delete it; a tap on a row opens its consignments. Each choice loads
 // the list again; while a load runs the list on view stays, and only the newest load is shown.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { add, calendarOutline, checkbox, create, squareOutline, trash } from 'ionicons/icons';
+import { calendarOutline, checkbox, create, squareOutline, trash } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigator';
 import { CargoByCustomerList, NewFerryTripActivity, usePrefetch } from '../../../app/screens';
 import { dateText } from '../../../core/dates';
@@ -12,18 +12,14 @@ import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
-import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
-import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../../core/ui/ionic';
+import { TripListLayout, TripPicture, TripRowFrame, type TripListDialog, type TripListState } from '../../../core/tripList/TripListLayout';
+import { IonIcon } from '../../../core/ui/ionic';
 import { BoatSelect } from '../../trip_management/BoatSelect';
 import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import { FailedLoad } from '../../../core/ui/LoadView';
 import type { Loaded } from '../../../core/network/loaded';
-import { MeasuredList } from '../../../core/ui/MeasuredList';
-import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import { PickerField } from '../../../core/ui/PickerField';
-import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { useRowAction } from '../common/rowAction';
 import { boatListQuery, cargoTripListQuery, type CargoBoat, type CargoTripRow } from './cargoTrips';
@@ -46,10 +42,9 @@ interface Choices {
   to: Date;
 }
 
-type OpenDialog =
-  | { kind: 'options'; trip: CargoTripRow }
-  | { kind: 'active' | 'delete'; trip: CargoTripRow }
-  | { kind: 'date'; end: 'from' | 'to' };
+/** The cargo lists' class names of the shared layout's parts. */
+const CLASSES = { add: 'cargo-add', card: 'cargo-card', list: 'cargo-list' };
+const ROW_CLASSES = { row: 'cargo-trip-row', part: 'cargo-trip' };
 
 const OPENS = [CargoByCustomerList, NewFerryTripActivity];
 
@@ -64,7 +59,7 @@ export default function MyTripListActivity() {
   });
   // The pickers' last day follows the From date's year when the screen was made.
   const [lastDay] = useState(() => lastPickableDay(choices.from.getFullYear()));
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const [dialog, setDialog] = useState<TripListDialog<CargoTripRow, 'active' | 'delete'> | null>(null);
 
   const boats = useScreenQuery(boatListQuery(screenKey));
   const request = { dateFrom: dateText(choices.from), dateTo: dateText(choices.to), boat: choices.boat };
@@ -93,86 +88,49 @@ export default function MyTripListActivity() {
   }
 
   const result = list.data;
-  let body: ReactElement;
-  if (result === undefined) body = <p className="cargo-list-message">{Texts.loading}</p>;
-  else if (!result.ok) body = <FailedLoad message={result.message} onRetry={() => rebuild()} compact />;
   // An empty window shows nothing in the list area.
-  else if (result.value.length === 0) body = <p className="cargo-list-message" />;
-  else {
-    body = (
-      <MeasuredList
-        items={result.value}
-        label="Cargo trips"
-        estimate={104}
-        classes={{ scroll: 'cargo-list-scroll', list: 'cargo-list-rows', slot: 'cargo-list-slot' }}
-        renderRow={(trip) => <TripRowView trip={trip} onOpen={() => openTrip(trip)} onMenu={() => setDialog({ kind: 'options', trip })} />}
-      />
-    );
-  }
+  const state: TripListState<CargoTripRow> =
+    result === undefined ? { kind: 'loading' } : !result.ok ? { kind: 'failed', message: result.message } : { kind: 'rows', rows: result.value, emptyText: '' };
 
-  const closeDialog = () => setDialog(null);
   return (
-    <IonPage>
-      <ScreenHeader title={Texts.title} backReturnsNothing>
-        <IonButtons slot="end">
-          <IonButton aria-label="Add a trip" onClick={() => openEditor('0')}>
-            <IonIcon slot="icon-only" icon={add} className="cargo-add" aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </ScreenHeader>
-      <IonContent scrollY={false} className="cargo-list-content">
-        <div className="cargo-list-page">
-          <IonCard className="cargo-card">
-            {boats.data === undefined ? (
-              <p className="cargo-card-loading">{Texts.loading}</p>
-            ) : (
-              <SearchWidget
-                boats={boats.data}
-                onRetry={() => void boats.refetch()}
-                boat={choices.boat}
-                fromText={dateText(choices.from)}
-                toText={dateText(choices.to)}
-                onBoat={(boat) => {
-                  debug('Boat ID:', boat);
-                  rebuild({ boat });
-                }}
-                onDate={(end) => setDialog({ kind: 'date', end })}
-              />
-            )}
-          </IonCard>
-          <div className="cargo-list-area">{body}</div>
-        </div>
-      </IonContent>
-      {dialog?.kind === 'options' && (
-        <OptionMenuDialog
-          title={dialog.trip.vn}
-          entries={[
-            { icon: create, text: ' Active Trip', act: () => setDialog({ kind: 'active', trip: dialog.trip }) },
-            { icon: create, text: ' Edit Trip', act: () => openEditor(dialog.trip.id) },
-            { icon: trash, text: ' Delete Trip', act: () => setDialog({ kind: 'delete', trip: dialog.trip }) },
-          ]}
-          onClose={closeDialog}
-        />
-      )}
-      {(dialog?.kind === 'active' || dialog?.kind === 'delete') && (
-        <ConfirmDialog
-          title={dialog.trip.vn}
-          text={dialog.kind === 'active' ? Texts.activeText : Texts.deleteText}
-          onOk={() => void _tripActions(dialog.kind === 'active' ? 'default' : 'del', dialog.trip.id).catch((e: unknown) => debug('Exception:', e))}
-          onClose={closeDialog}
-        />
-      )}
-      {dialog?.kind === 'date' && (
-        <DatePickerDialog
-          label={dialog.end === 'from' ? 'From Date' : 'To Date'}
-          initial={dialog.end === 'from' ? choices.from : choices.to}
-          first={FIRST_PICKABLE_DAY}
-          last={lastDay}
-          onPick={(day) => pickDate(dialog.end, day)}
-          onClose={closeDialog}
-        />
-      )}
-    </IonPage>
+    <TripListLayout
+      title={Texts.title}
+      onAdd={() => openEditor('0')}
+      classes={CLASSES}
+      card={
+        boats.data && (
+          <SearchWidget
+            boats={boats.data}
+            onRetry={() => void boats.refetch()}
+            boat={choices.boat}
+            fromText={dateText(choices.from)}
+            toText={dateText(choices.to)}
+            onBoat={(boat) => {
+              debug('Boat ID:', boat);
+              rebuild({ boat });
+            }}
+            onDate={(end) => setDialog({ kind: 'date', end })}
+          />
+        )
+      }
+      list={state}
+      onRetry={() => rebuild()}
+      listLabel="Cargo trips"
+      estimate={104}
+      renderRow={(trip) => <TripRowView trip={trip} onOpen={() => openTrip(trip)} onMenu={() => setDialog({ kind: 'options', trip })} />}
+      dialog={dialog}
+      menu={(trip) => [
+        { icon: create, text: ' Active Trip', act: () => setDialog({ kind: 'confirm', action: 'active', trip }) },
+        { icon: create, text: ' Edit Trip', act: () => openEditor(trip.id) },
+        { icon: trash, text: ' Delete Trip', act: () => setDialog({ kind: 'confirm', action: 'delete', trip }) },
+      ]}
+      confirm={{
+        text: (action) => (action === 'active' ? Texts.activeText : Texts.deleteText),
+        onOk: (action, trip) => void _tripActions(action === 'active' ? 'default' : 'del', trip.id).catch((e: unknown) => debug('Exception:', e)),
+      }}
+      datePicker={{ initial: (end) => choices[end], first: FIRST_PICKABLE_DAY, last: lastDay, onPick: pickDate }}
+      onClose={() => setDialog(null)}
+    />
   );
 }
 
@@ -202,40 +160,27 @@ function SearchWidget({ boats, onRetry, boat, fromText, toText, onBoat, onDate }
 function TripRowView({ trip, onOpen, onMenu }: { trip: CargoTripRow; onOpen: () => void; onMenu: () => void }) {
   const active = trip.act === trip.id;
   return (
-    <div className="cargo-trip-row">
-      <div className="cargo-trip-left">
+    <TripRowFrame
+      trip={trip}
+      classes={ROW_CLASSES}
+      picture={
         <div className="cargo-trip-picture">
-          <TripPicture key={trip.im} src={trip.im} />
-          <IonIcon
-            icon={active ? checkbox : squareOutline}
-            className="cargo-trip-tick"
-            role="img"
-            aria-label={active ? 'Active trip' : 'Not the active trip'}
-          />
+          <TripPicture src={trip.im} />
+          <IonIcon icon={active ? checkbox : squareOutline} className="cargo-trip-tick" role="img" aria-label={active ? 'Active trip' : 'Not the active trip'} />
         </div>
-        <span className="cargo-trip-no">{trip.no}</span>
+      }
+      number={trip.no}
+      onOpen={onOpen}
+    >
+      <div className="cargo-trip-line">
+        <span className="trips-route cargo-trip-route">{trip.rn}</span>
+        <RowMoreButton className="cargo-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
       </div>
-      <div className="cargo-trip-main" onClick={onOpen}>
-        <button type="button" className="cargo-trip-open">
-          <span className="cargo-trip-boat">{trip.vn}</span>
-          <span className="cargo-trip-date">{trip.dt}</span>
-        </button>
-        <div className="cargo-trip-line">
-          <span className="cargo-trip-route">{trip.rn}</span>
-          <RowMoreButton className="cargo-more" label={`Options for ${trip.vn}, ${trip.dt}`} onClick={onMenu} />
-        </div>
-        <div className="cargo-trip-cells">
-          <span className="cargo-cell">{trip.ts}</span>
-          <span className="cargo-cell">{trip.tt}</span>
-          <span className="cargo-cell">{trip.pr}</span>
-        </div>
+      <div className="trips-cells cargo-trip-cells">
+        <span className="cargo-cell">{trip.ts}</span>
+        <span className="cargo-cell">{trip.tt}</span>
+        <span className="cargo-cell">{trip.pr}</span>
       </div>
-    </div>
+    </TripRowFrame>
   );
-}
-
-/** The boat's picture; none (the row's plain grey box) when there is no address or it does not load. */
-function TripPicture({ src }: { src: string }) {
-  const [broken, setBroken] = useState(false);
-  return src !== '' && !broken ? <img src={src} alt="" onError={() => setBroken(true)} /> : <span />;
 }
