@@ -3,21 +3,20 @@
 // to the price editor, and a trip without fares to the fare classes. NEXT checks all this and
 // shows the passenger step in step 1's place; BACK there shows step 1 again as it was. A saved
 // booking closes the wizard with its leg {"from", "to"}; the back arrow closes it with false.
-import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { replaceWithLogin } from '../../app/loginRedirect';
 import { useIsTop, useNavigator } from '../../app/navigator';
 import { FareClassListActivity, NewFerryPriceActivity, usePrefetch, type NewBookingActivityProps } from '../../app/screens';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { StopPicker } from './shared/pickers';
-import { Step1Form, Step1FormTexts, useStep1Form } from './shared/Step1Form';
-import { applyStep1, emptyStep1, step1Query, type Step1Load, type Step1State } from './step1';
+import { Step1Form, Step1FormTexts, useStep1Form, useStep1Loads } from './shared/Step1Form';
+import { applyStep1, emptyStep1, step1Query } from './step1';
 import { operatorWizard } from './wizardState';
 
 export const Texts = {
@@ -34,20 +33,15 @@ export default function NewBookingActivity({ tripId, fromIsland, toIsland }: New
   const alive = useAlive();
   const screenKey = useScreenKey();
   const wizard = operatorWizard;
-  // Every opening starts from the leg its opener passes, with empty booked-by fields.
-  useState(() => {
-    Object.assign(wizard.values, { bookedByName: '', bookedByContact: '', bookingFromId: fromIsland, bookingToId: toIsland });
-    return true;
+  const { setAsk, query, result, state, setState } = useStep1Loads({
+    wizard,
+    fromIsland,
+    toIsland,
+    firstAsk: { load: 0, from: fromIsland, to: toIsland },
+    query: (ask) => step1Query(screenKey, tripId, ask.load, ask.from, ask.to),
+    empty: emptyStep1,
+    apply: applyStep1,
   });
-  const [ask, setAsk] = useState({ load: 0, from: fromIsland, to: toIsland });
-  const query = useScreenQuery({ ...step1Query(screenKey, tripId, ask.load, ask.from, ask.to), placeholderData: keepPreviousData });
-  const [applied, setApplied] = useState<{ of: Step1Load | undefined; state: Step1State }>({ of: undefined, state: emptyStep1() });
-  const result = query.isPlaceholderData ? undefined : query.data;
-  if (result && result !== applied.of) {
-    setApplied({ of: result, state: result.kind === 'ok' ? applyStep1(applied.state, result.data, wizard.values) : applied.state });
-  }
-  const state = applied.state;
-  const setState = (next: Partial<Step1State>) => setApplied((a) => ({ ...a, state: { ...a.state, ...next } }));
 
   const form = useStep1Form();
 

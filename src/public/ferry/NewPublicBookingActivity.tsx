@@ -3,26 +3,22 @@
 // a fare without a price on the leg cannot be booked. NEXT checks all this and shows the
 // passenger step in step 1's place; BACK there shows step 1 again as it was. A saved booking
 // closes the wizard with {"from": "", "to": ""}; the back arrow closes it with false.
-import { useEffect, useRef, useState } from 'react';
-import { keepPreviousData } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import type { NewBookingActivityProps } from '../../app/screens';
 import { useIsTop } from '../../app/navigator';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { useScreenKey, useScreenQuery } from '../../core/network/queries';
+import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { StopPicker } from '../../my_account/ferry/shared/pickers';
-import { Step1Form, Step1FormTexts, useStep1Form } from '../../my_account/ferry/shared/Step1Form';
+import { Step1Form, Step1FormTexts, useStep1Form, useStep1Loads } from '../../my_account/ferry/shared/Step1Form';
 import {
   applyPublicStep1,
   emptyPublicStep1,
   PublicStep1Texts,
   publicStep1Query,
-  type LegAsk,
-  type PublicStep1Load,
-  type PublicStep1State,
   type TripLegKeyPairs,
 } from './publicStep1';
 import { travellerWizard } from './publicWizard';
@@ -40,20 +36,15 @@ export default function NewPublicBookingActivity({ tripId, fromIsland, toIsland 
   const isTop = useIsTop();
   const screenKey = useScreenKey();
   const wizard = travellerWizard;
-  // Every opening starts from the stops its opener passes, with empty booked-by fields.
-  useState(() => {
-    Object.assign(wizard.values, { bookedByName: '', bookedByContact: '', bookingFromId: fromIsland, bookingToId: toIsland });
-    return true;
+  const { setAsk, query, result, state, setState } = useStep1Loads({
+    wizard,
+    fromIsland,
+    toIsland,
+    firstAsk: { load: 0, fromId: fromIsland, toId: toIsland, fromIndex: '0', toIndex: '0' },
+    query: (ask) => publicStep1Query(screenKey, tripId, ask.load, ask),
+    empty: emptyPublicStep1,
+    apply: applyPublicStep1,
   });
-  const [ask, setAsk] = useState<{ load: number } & LegAsk>({ load: 0, fromId: fromIsland, toId: toIsland, fromIndex: '0', toIndex: '0' });
-  const query = useScreenQuery({ ...publicStep1Query(screenKey, tripId, ask.load, ask), placeholderData: keepPreviousData });
-  const [applied, setApplied] = useState<{ of: PublicStep1Load | undefined; state: PublicStep1State }>({ of: undefined, state: emptyPublicStep1() });
-  const result = query.isPlaceholderData ? undefined : query.data;
-  if (result && result !== applied.of) {
-    setApplied({ of: result, state: result.kind === 'ok' ? applyPublicStep1(applied.state, result.data, wizard.values) : applied.state });
-  }
-  const state = applied.state;
-  const setState = (next: Partial<PublicStep1State>) => setApplied((a) => ({ ...a, state: { ...a.state, ...next } }));
 
   const form = useStep1Form();
 

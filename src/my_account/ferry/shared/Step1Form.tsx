@@ -4,7 +4,9 @@
 // the traveller's wizards differ in what they give it: their stop pickers, the alert of a leg
 // without prices, and what a fare without a price and a trip without fares offer.
 import { useState, type ReactNode } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
 import { arrowForward, chevronForward } from 'ionicons/icons';
+import { useScreenQuery, type ScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonCard, IonIcon } from '../../../core/ui/ionic';
 import { FareQuantity } from '../FareQuantity';
@@ -12,7 +14,7 @@ import type { FareCount } from '../paxData';
 import type { Choice } from '../replies';
 import { Step2BookingWidget } from '../Step2BookingWidget';
 import { addPaxQty, nextRefusal, Step1Texts, type Step1Data, type Step1Fare, type Step1State } from '../step1';
-import type { WizardState } from '../wizardState';
+import type { WizardState, WizardValues } from '../wizardState';
 import { LabelValue } from './LabelValue';
 import { SeatCard } from './pickers';
 import { RequiredInput } from './RequiredInput';
@@ -23,6 +25,46 @@ export const Step1FormTexts = {
   nameHint: 'Please Enter Name & Contact number for the booking',
   noSeatsTitle: 'No Free Seats',
 } as const;
+
+/** A step-1 load as the wizards read it; the traveller's never asks to sign in. */
+type AnyStep1Load<D> = { kind: 'ok'; data: D } | { kind: 'error'; message: string } | { kind: 'login' } | { kind: 'unreadable' };
+
+export interface Step1LoadsOptions<A, D, L, S> {
+  wizard: WizardState;
+  /** The leg the opener passes. */
+  fromIsland: string;
+  toIsland: string;
+  /** What the first load asks for, numbered 0. */
+  firstAsk: A;
+  query: (ask: A) => ScreenQuery<L>;
+  empty: () => S;
+  /** The state after an "ok" load. */
+  apply: (before: S, data: D, values: WizardValues) => S;
+}
+
+/**
+ * Step 1's loads of one opening: the opening starts from the opener's leg with empty booked-by
+ * fields; each ask is one numbered load, and each new "ok" reply is applied to the state once.
+ * While the next load runs, the one before shows no new reply.
+ */
+export function useStep1Loads<A extends { load: number }, D, L extends AnyStep1Load<D>, S extends Step1State>(options: Step1LoadsOptions<A, D, L, S>) {
+  const { wizard, apply } = options;
+  useState(() => startOpening(wizard, options.fromIsland, options.toIsland));
+  const [ask, setAsk] = useState(options.firstAsk);
+  const query = useScreenQuery({ ...options.query(ask), placeholderData: keepPreviousData });
+  const [applied, setApplied] = useState<{ of: L | undefined; state: S }>(() => ({ of: undefined, state: options.empty() }));
+  const result = query.isPlaceholderData ? undefined : query.data;
+  if (result && result !== applied.of) {
+    setApplied({ of: result, state: result.kind === 'ok' ? apply(applied.state, result.data, wizard.values) : applied.state });
+  }
+  const setState = (next: Partial<S>) => setApplied((a) => ({ ...a, state: { ...a.state, ...next } }));
+  return { ask, setAsk, query, result, state: applied.state, setState };
+}
+
+function startOpening(wizard: WizardState, fromIsland: string, toIsland: string): true {
+  Object.assign(wizard.values, { bookedByName: '', bookedByContact: '', bookingFromId: fromIsland, bookingToId: toIsland });
+  return true;
+}
 
 /** What NEXT hands to the passenger step. */
 interface Step2Args {
