@@ -25,6 +25,7 @@ import { useAlive } from '../../core/ui/useAlive';
 import { PaidBox, PassengerLine } from './BookingRows';
 import { failureText, masterQuery, totalTexts, type BookingMaster, type MasterLine } from './bookingMaster';
 import { loadDocument } from './receipt';
+import { LabelValue } from './shared/LabelValue';
 import './bookings.css';
 import './BookingMasterActivity.css';
 
@@ -191,33 +192,15 @@ function Summary({ name, contact, date, totals: [ticket, paid, due] }: SummaryPr
   return (
     <section className="master-summary" aria-label="Booking">
       <dl className="master-facts">
-        <Fact label="Booked By" value={name} />
-        <Fact label="Contact" value={contact} />
-        <Fact label="Date" value={date} />
+        <LabelValue className="fact-line master-fact" label="Booked By" value={name} />
+        <LabelValue className="fact-line master-fact" label="Contact" value={contact} />
+        <LabelValue className="fact-line master-fact" label="Date" value={date} />
       </dl>
       <dl className="master-totals">
-        <Total label="Ticket Total" value={ticket} />
-        <Total label="Paid Total" value={paid} />
-        <Total label="Amount Due" value={due} />
+        <LabelValue className="master-total" label="Ticket Total" value={ticket} />
+        <LabelValue className="master-total" label="Paid Total" value={paid} />
+        <LabelValue className="master-total" label="Amount Due" value={due} />
       </dl>
     </section>
-  );
-}
-
-function Fact({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="master-fact">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
-  );
-}
-
-function Total({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="master-total">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
   );
 }

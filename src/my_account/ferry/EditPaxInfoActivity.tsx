@@ -20,6 +20,8 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { _checkSeats, paxFormQuery, type PaxForm, type Seats } from './paxInfo';
 import type { Choice } from './replies';
+import { LabelValue } from './shared/LabelValue';
+import { RequiredInput } from './shared/RequiredInput';
 import './EditPaxInfoActivity.css';
 
 export const Texts = {
@@ -181,16 +183,16 @@ function EditForm({ bookId, form, seats, onSeats, onReload }: EditFormProps) {
         void _updateBookingInfo();
       }}
     >
-      <dl className="pax-edit-trip">
-        <Line label="Boat" value={form.boatName} />
-        <Line label="Trip Date" value={form.tripDate} />
-        <Line label="From" value={form.fromName} />
-        <Line label="To" value={form.toName} />
+      <dl className="fact-box">
+        <LabelValue className="fact-line pax-edit-line" label="Boat" value={form.boatName} />
+        <LabelValue className="fact-line pax-edit-line" label="Trip Date" value={form.tripDate} />
+        <LabelValue className="fact-line pax-edit-line" label="From" value={form.fromName} />
+        <LabelValue className="fact-line pax-edit-line" label="To" value={form.toName} />
       </dl>
       <dl className="pax-edit-seats" aria-label="Seats">
-        <Figure label="Confirmed" value={seats.confirmed} />
-        <Figure label="Booked" value={seats.booked} />
-        <Figure label="Free" value={seats.free} />
+        <LabelValue className="pax-edit-figure" label="Confirmed" value={seats.confirmed} />
+        <LabelValue className="pax-edit-figure" label="Booked" value={seats.booked} />
+        <LabelValue className="pax-edit-figure" label="Free" value={seats.free} />
       </dl>
       <h2 className="pax-edit-heading">{Texts.heading}</h2>
       <div className="pax-edit-row">
@@ -211,29 +213,21 @@ function EditForm({ bookId, form, seats, onSeats, onReload }: EditFormProps) {
         )}
       </div>
       <div className="pax-edit-row">
-        <IonInput
-          className={invalid.nid ? 'pax-edit-nid ion-invalid ion-touched' : 'pax-edit-nid'}
+        <RequiredInput
+          className="pax-edit-nid"
           label="ID Card #"
-          labelPlacement="floating"
-          fill="outline"
           value={nid}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
-            setNid(value);
-            if (value.trim() !== '') setInvalid((v) => ({ ...v, nid: false }));
-          }}
+          invalid={invalid.nid}
+          onValue={setNid}
+          onFilled={() => setInvalid((v) => ({ ...v, nid: false }))}
         />
-        <IonInput
-          className={invalid.name ? 'pax-edit-name ion-invalid ion-touched' : 'pax-edit-name'}
+        <RequiredInput
+          className="pax-edit-name"
           label="Passenger Name"
-          labelPlacement="floating"
-          fill="outline"
           value={name}
-          onIonInput={(e) => {
-            const value = String(e.detail.value ?? '');
-            setName(value);
-            if (value.trim() !== '') setInvalid((v) => ({ ...v, name: false }));
-          }}
+          invalid={invalid.name}
+          onValue={setName}
+          onFilled={() => setInvalid((v) => ({ ...v, name: false }))}
         />
       </div>
       <IonButton type="submit" color="danger" className="pax-edit-update" disabled={saving || checking}>
@@ -246,24 +240,6 @@ function EditForm({ bookId, form, seats, onSeats, onReload }: EditFormProps) {
 /** A refused save: its text, and "Close". */
 function _showDialog(error: string): void {
   openDialog({ kind: 'alert', title: 'Error', text: error, buttons: [{ text: 'Close' }], dismissible: true });
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="pax-edit-line">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
-  );
-}
-
-function Figure({ label, value }: { label: string; value: number }) {
-  return (
-    <div className="pax-edit-figure">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
-  );
 }
 
 function Picker({ label, entries, value, onPick }: { label: string; entries: Choice[]; value: string; onPick: (id: string) => void }) {

@@ -17,6 +17,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { ALL_BOOKINGS_TAB, tabsQuery, type BookingTabs } from './bookingLists';
 import { MyBookingListAll } from './MyBookingListAll';
+import { LabelValue } from './shared/LabelValue';
 import './bookings.css';
 
 export const Texts = { title: 'Bookings' } as const;
@@ -90,9 +91,9 @@ function TabsBody({ tabs, tripId, build, screenKey }: TabsBodyProps) {
   return (
     <div className="bookings-page">
       <dl className="bookings-header">
-        <HeaderLine label="Boat" value={tabs.boatName} />
-        <HeaderLine label="Trip Date" value={tabs.tripDate} />
-        <HeaderLine label="Trip Class" value={tabs.tripClass} />
+        <LabelValue className="fact-line bookings-header-line" label="Boat" value={tabs.boatName} />
+        <LabelValue className="fact-line bookings-header-line" label="Trip Date" value={tabs.tripDate} />
+        <LabelValue className="fact-line bookings-header-line" label="Trip Class" value={tabs.tripClass} />
       </dl>
       {tabs.islandList.length === 0 ? (
         // No tabs: the bar stays, empty, and there are no pages.
@@ -123,15 +124,6 @@ function TabsBody({ tabs, tripId, build, screenKey }: TabsBodyProps) {
           </IonSegmentView>
         </>
       )}
-    </div>
-  );
-}
-
-function HeaderLine({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="bookings-header-line">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { IonButton, IonIcon, IonInput } from '../../core/ui/ionic';
 import { LoadTexts } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { shown } from './replies';
+import { LabelValue } from './shared/LabelValue';
 import { buildPassengerGroups, hasPassengers, paxDataJson, setPassengerField, type FareCount, type PassengerGroup, type WizardFare } from './paxData';
 import { operatorWizard, type WizardState, type WizardValues } from './wizardState';
 import './Step2BookingWidget.css';
@@ -181,12 +182,12 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
 
   return (
     <div className="step2">
-      <dl className="step2-summary">
-        <SummaryLine label="Boat" value={copied.bookingBoatName} />
-        <SummaryLine label="Trip Date" value={copied.bookingTripDate} />
-        {traveller && <SummaryLine label="Dep. Time" value={data.kind === 'ok' ? (data.departure ?? '') : ''} />}
-        <SummaryLine label="From" value={from.name ?? ''} />
-        <SummaryLine label="To" value={to.name ?? ''} />
+      <dl className="fact-box">
+        <LabelValue className="fact-line step2-summary-line" label="Boat" value={copied.bookingBoatName} />
+        <LabelValue className="fact-line step2-summary-line" label="Trip Date" value={copied.bookingTripDate} />
+        {traveller && <LabelValue className="fact-line step2-summary-line" label="Dep. Time" value={data.kind === 'ok' ? (data.departure ?? '') : ''} />}
+        <LabelValue className="fact-line step2-summary-line" label="From" value={from.name ?? ''} />
+        <LabelValue className="fact-line step2-summary-line" label="To" value={to.name ?? ''} />
       </dl>
       <p className="step2-fill-in">{Step2Texts.fillIn}</p>
       <form
@@ -204,15 +205,6 @@ export function Step2BookingWidget({ tripId, from, to, fareList, fareMap, onBack
         )}
         <StepButtons onBack={onBack} saving={saving} />
       </form>
-    </div>
-  );
-}
-
-function SummaryLine({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="step2-summary-line">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
     </div>
   );
 }

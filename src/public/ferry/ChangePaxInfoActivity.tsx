@@ -15,13 +15,14 @@ import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
 import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
-import type { Choice } from '../../my_account/ferry/replies';
+import { LabelValue } from '../../my_account/ferry/shared/LabelValue';
+import { SeatCard, StopPicker } from '../../my_account/ferry/shared/pickers';
+import { RequiredInput } from '../../my_account/ferry/shared/RequiredInput';
 import { checkSeats, paxFormQuery, type PaxForm } from './paxChange';
-import '../../my_account/ferry/NewBookingActivity.css';
 import './ferry.css';
 
 export const Texts = {
@@ -196,25 +197,21 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
       <>
         <IonCard className="ferry-card">
           <dl className="ferry-lines">
-            <Line label="Boat" value={form.boatName} />
-            <Line label="Trip Date" value={form.tripDate} />
-            <Line label="From" value={form.fromName} />
-            <Line label="To" value={form.toName} />
+            <LabelValue className="ferry-line" label="Boat" value={form.boatName} />
+            <LabelValue className="ferry-line" label="Trip Date" value={form.tripDate} />
+            <LabelValue className="ferry-line" label="From" value={form.fromName} />
+            <LabelValue className="ferry-line" label="To" value={form.toName} />
           </dl>
         </IonCard>
-        <IonCard className="wizard-seats">
-          <Seat label="Confirmed" value={values.confirmed} />
-          <Seat label="Booked" value={values.booked} />
-          <Seat label="Free" value={values.free} />
-        </IonCard>
+        <SeatCard confirmed={values.confirmed} booked={values.booked} free={values.free} />
         <div className="ferry-card pax-form">
           <p className="wizard-card-title">Passenger Info</p>
           <div className="wizard-stops">
-            <Picker label="From" entries={form.fromList} value={values.from} disabled={!c.islands} onPick={(id) => choose('from', id)} />
-            <Picker label="To" entries={form.toList} value={values.to} disabled={!c.islands} onPick={(id) => choose('to', id)} />
+            <StopPicker label="From" entries={form.fromList} value={values.from} disabled={!c.islands} onPick={(id) => choose('from', id)} />
+            <StopPicker label="To" entries={form.toList} value={values.to} disabled={!c.islands} onPick={(id) => choose('to', id)} />
           </div>
           <div className="pax-fare">
-            <Picker label="Fare Class" entries={form.fareList} value={values.fare} disabled={!c.fare} onPick={(id) => choose('fare', id)} />
+            <StopPicker label="Fare Class" entries={form.fareList} value={values.fare} disabled={!c.fare} onPick={(id) => choose('fare', id)} />
             {values.priceKnown ? (
               <IonInput className="pax-price" label="Price" labelPlacement="floating" fill="outline" readonly inputmode="decimal" value={values.price} />
             ) : (
@@ -227,31 +224,23 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
             )}
           </div>
           <div className="pax-fields">
-            <IonInput
-              className={invalid.nid ? 'pax-nid ion-invalid ion-touched' : 'pax-nid'}
+            <RequiredInput
+              className="pax-nid"
               label="ID Card #"
-              labelPlacement="floating"
-              fill="outline"
               disabled={!c.pax}
               value={values.nid}
-              onIonInput={(e) => {
-                const v = String(e.detail.value ?? '');
-                change((x) => ({ ...x, nid: v }));
-                if (v.trim() !== '') setInvalid((i) => ({ ...i, nid: false }));
-              }}
+              invalid={invalid.nid}
+              onValue={(v) => change((x) => ({ ...x, nid: v }))}
+              onFilled={() => setInvalid((i) => ({ ...i, nid: false }))}
             />
-            <IonInput
-              className={invalid.name ? 'pax-name ion-invalid ion-touched' : 'pax-name'}
+            <RequiredInput
+              className="pax-name"
               label="Passenger Name"
-              labelPlacement="floating"
-              fill="outline"
               disabled={!c.pax}
               value={values.name}
-              onIonInput={(e) => {
-                const v = String(e.detail.value ?? '');
-                change((x) => ({ ...x, name: v }));
-                if (v.trim() !== '') setInvalid((i) => ({ ...i, name: false }));
-              }}
+              invalid={invalid.name}
+              onValue={(v) => change((x) => ({ ...x, name: v }))}
+              onFilled={() => setInvalid((i) => ({ ...i, name: false }))}
             />
           </div>
           {!c.save && <p className="pax-confirmed">{Texts.confirmed}</p>}
@@ -280,54 +269,5 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
         </AppDialog>
       )}
     </IonPage>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="ferry-line">
-      <dt>{label}</dt>
-      <dd>{value}</dd>
-    </div>
-  );
-}
-
-function Seat({ label, value }: { label: string; value: number }) {
-  return (
-    <div className="wizard-seat">
-      <span className="wizard-seat-label">{label}</span>
-      <span className="wizard-seat-figure">{value}</span>
-    </div>
-  );
-}
-
-interface PickerProps {
-  label: string;
-  entries: Choice[];
-  value: string | undefined;
-  disabled: boolean;
-  onPick: (id: string) => void;
-}
-
-function Picker({ label, entries, value, disabled, onPick }: PickerProps) {
-  return (
-    <IonSelect
-      className="wizard-stop"
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
-      disabled={disabled}
-      value={value}
-      onIonChange={(e) => {
-        if (e.detail.value !== undefined && String(e.detail.value) !== value) onPick(String(e.detail.value));
-      }}
-    >
-      {entries.map((s, i) => (
-        <IonSelectOption key={`${s.id}-${i}`} value={s.id}>
-          {s.name}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
   );
 }
