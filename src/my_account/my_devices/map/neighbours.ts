@@ -2,11 +2,15 @@
 // server counts as near it.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
-import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
+import type { MapController } from '../../../core/map/MapView';
+import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MapMarker, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { isObject, numberOf, type PinInformation } from './pin';
 
 export const METRES_PER_MILE = 1609;
+
+/** The camera on the search circle when fewer than two neighbours are drawn. */
+const NEIGHBOUR_ZOOM = 15;
 
 /** The search circle: a red accent filled at 20 %, outlined 2 wide. */
 const RED_ACCENT = '#ff5252';
@@ -87,4 +91,21 @@ export function readNeighbours(replyText: string | null, imagesFor: NeighbourIma
     else debug('neighbours: an entry without a usable position or icon code:', JSON.stringify(value));
   }
   return { circle, neighbours, listed: entries.length };
+}
+
+/**
+ * The neighbours' markers in reply order, each showing its pin when tapped; `pins` keeps the first
+ * pin read for each id.
+ */
+export function neighbourMarkers(reading: NeighbourReading, pins: Map<string, PinInformation>, showPin: (id: string) => void): MapMarker[] {
+  return reading.neighbours.map(({ marker, pin }) => {
+    if (!pins.has(marker.id)) pins.set(marker.id, pin);
+    return { ...marker, onTap: () => showPin(marker.id) };
+  });
+}
+
+/** The camera around the neighbours drawn, or on the search circle when fewer than two are. */
+export function showNeighbours(map: MapController | undefined, reading: NeighbourReading): void {
+  const points = reading.neighbours.map((n) => n.marker.position);
+  map?.showPoints(points.length >= 2 ? points : [reading.circle.centre], { zoom: NEIGHBOUR_ZOOM });
 }
