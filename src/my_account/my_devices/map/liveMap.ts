@@ -2,15 +2,15 @@
 // refresh, the tabs, the menu, the neighbours, the route trace and playback of a chosen day, and
 // the app being paused and resumed. The view hands over setters for what it draws; everything
 // else lives here. The arrival estimate is an ArrivalEstimate of its own, the replay a Playback.
-import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules } from '../../../core/arrival/ArrivalEstimate';
 import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
 import { firstThenFresh } from '../../../core/map/firstReply';
 import type { MapController } from '../../../core/map/MapView';
-import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
+import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { debug } from '../../../core/debug';
 import { readLocation } from './location';
-import { neighbourMarkers, readNeighbours, showNeighbours } from './neighbours';
+import { neighbourMarkers, readNeighbours, showNeighbours, type BoatMapView } from './neighbours';
 import { Playback, NO_ROUTE, readPlayReply, type FrameClock, type PlayFigures } from './playback';
 import { drawTrace, readTraceReply, type TraceReply } from './trace';
 import { firstLocationQuery } from './MyMapActivity.loads';
@@ -57,21 +57,13 @@ export const LIVE_MAP_ARRIVAL: ArrivalRules = {
   searchEntryEmptiesChips: true,
 };
 
-/** What the live map draws; each setter is the view's own (stable for the screen's life). */
-export interface LiveMapView {
-  setTab(tab: number): void;
+/** What the live map draws besides what every one-boat map does. */
+export interface LiveMapView extends BoatMapView {
   setPercent(percent: number): void;
   setRefreshing(on: boolean): void;
-  showPanel(): void;
   /** Why the device could not be shown (with a way to load again), or undefined once it is. */
   setFailure(message: string | undefined): void;
-  setPin(pin: PinInformation): void;
-  setMarkers(markers: readonly MapMarker[]): void;
-  setCircles(circles: readonly MapCircle[]): void;
-  setPolylines(lines: readonly MapPolyline[]): void;
-  showMessage(title: string, message: string): void;
   openTripLogs(): void;
-  setArrival(state: ArrivalState): void;
   showAlert(title: string, message: string): void;
   /** Opens the date picker; `picked` runs only when a day is chosen. */
   pickDate(initial: Date, first: Date, last: Date, picked: (day: Date) => void): void;

@@ -1,13 +1,27 @@
 // The neighbours reply: the search circle around the device and one marker and pin per boat the
-// server counts as near it.
+// server counts as near it; and what the two one-boat maps (the live map, the public boat map)
+// share in drawing them.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
+import type { ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import type { MapController } from '../../../core/map/MapView';
-import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MapMarker, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
+import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MapMarker, type MapPolyline, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { isObject, numberOf, type PinInformation } from './pin';
 
 export const METRES_PER_MILE = 1609;
+
+/** What a one-boat map draws, whatever else it has; each setter is the view's own (stable for the screen's life). */
+export interface BoatMapView {
+  setTab(tab: number): void;
+  showPanel(): void;
+  setPin(pin: PinInformation): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setCircles(circles: readonly MapCircle[]): void;
+  setPolylines(lines: readonly MapPolyline[]): void;
+  showMessage(title: string, message: string): void;
+  setArrival(state: ArrivalState): void;
+}
 
 /** The camera on the search circle when fewer than two neighbours are drawn. */
 const NEIGHBOUR_ZOOM = 15;

@@ -2,13 +2,13 @@
 // only: the map's readiness, a tab, the app's return), the tabs and the neighbours. The view hands
 // over setters for what it draws; everything else lives here. The arrival estimate is an
 // ArrivalEstimate of its own.
-import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules } from '../../../core/arrival/ArrivalEstimate';
 import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
 import { firstThenFresh } from '../../../core/map/firstReply';
 import type { MapController } from '../../../core/map/MapView';
-import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
+import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
-import { neighbourMarkers, readNeighbours, showNeighbours } from '../../../my_account/my_devices/map/neighbours';
+import { neighbourMarkers, readNeighbours, showNeighbours, type BoatMapView } from '../../../my_account/my_devices/map/neighbours';
 import type { PinInformation } from '../../../my_account/my_devices/map/pin';
 import { CHOSEN_BOAT_IMAGES, mapReplyFailure, PUBLIC_IMAGES, readPublicLocation } from './publicLocation';
 import { firstPositionQuery } from './PublicMapActivity.loads';
@@ -32,16 +32,8 @@ export const BOAT_MAP_ARRIVAL: ArrivalRules = {
   searchEntryEmptiesChips: true,
 };
 
-/** What the public map draws; each setter is the view's own (stable for the screen's life). */
-export interface PublicMapView {
-  setTab(tab: number): void;
-  showPanel(): void;
-  setPin(pin: PinInformation): void;
-  setMarkers(markers: readonly MapMarker[]): void;
-  setCircles(circles: readonly MapCircle[]): void;
-  setPolylines(lines: readonly MapPolyline[]): void;
-  showMessage(title: string, message: string): void;
-  setArrival(state: ArrivalState): void;
+/** What the public map draws besides what every one-boat map does. */
+export interface PublicMapView extends BoatMapView {
   /** Why the position load read no position (undefined: it read one). */
   showFailure(message: string | undefined): void;
 }
