@@ -20,6 +20,12 @@ import {
 } from './estimate';
 
 /** How one map's estimate differs from another's. */
+/** What a map says at its ETA tab or button while the boat is not moving. */
+export const ETA_UNAVAILABLE = {
+  title: 'ETA Unavailable',
+  message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
+};
+
 export interface ArrivalRules {
   /** Dropping the boat's marker looks for the fences nearest to that point. */
   nearest: boolean;

@@ -21,9 +21,8 @@ import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { shareBoat } from '../shared/BoatMenu';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
 import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
-import { CELL_WIDTH } from './PublicListFragment';
+import { CELL_WIDTH } from '../shared/PublicGrid';
 import { favouriteListQuery } from './favouriteList';
-import './PublicListFragment.css';
 import './PublicFavouriteFragment.css';
 
 /** A favourite's cell is this many times as wide as it is high. */

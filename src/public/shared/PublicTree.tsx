@@ -3,8 +3,6 @@
 // information page or its notice. Each build of the public boats screen loads the page again;
 // while a load runs the rows of the previous one stay, and only the newest is shown.
 import '../../core/ui/ionic';
-import { keepPreviousData } from '@tanstack/react-query';
-import { useState, type ReactElement } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
 import { useNavigator } from '../../app/navigator';
@@ -13,10 +11,7 @@ import { debug } from '../../core/debug';
 import type { Menu } from '../../core/model/records';
 import type { ScreenQuery } from '../../core/network/queries';
 import type { Loaded } from '../../core/network/loaded';
-import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { memberRow } from './publicTree';
-import { PublicBoatCell, type PublicCellActions } from './PublicCell';
-import { TreePage, TreeRow } from './TreeRow';
+import { TreeList } from './TreeList';
 import './PublicTree.css';
 
 export interface PublicTreeProps {
@@ -46,75 +41,33 @@ export function PublicTree({
   dials = true,
 }: PublicTreeProps) {
   const navigator = useNavigator();
-  const opening = useScreenKey();
-  const [notice, setNotice] = useState<{ id: string; name: string } | null>(null);
-  // Rows whose boats are shown, by their place in the list and their id.
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const load = useScreenQuery({ ...query(opening, String(build)), placeholderData: keepPreviousData });
-
-  const actions: PublicCellActions = {
-    onInfo: (row) => {
-      debug('Show Boat Info Here...');
-      void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />);
-    },
-    onMap: (row) => {
-      debug('List Item Clicked...');
-      void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
-    },
-    onNotice: (row) => setNotice({ id: row.did ?? '', name: row.v_name ?? '' }),
-  };
-
-  function toggle(key: string): void {
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }
-
-  const list = (nodes: Menu[]): ReactElement => (
-    <ul className="tv-fleets" aria-label={label}>
-      {nodes.map((node, index) => {
-        const key = `${index}:${node.fid}`;
-        const openMap = () =>
-          void navigator.push(
-            <PublicMapGroupActivity groupId={node.fid} name={node.name ?? ''} kind={kind} />,
-          );
-        return (
-          <TreeRow
-            key={key}
-            node={node}
-            open={expanded.has(key)}
-            countText={countText(node.subMenu.length)}
-            onToggle={() => toggle(key)}
-            onMap={openMap}
-            emptyOpensMap={emptyOpensMap}
-            emptyIcon={arrowForward}
-            mapButton={{
-              className: 'tv-ptree-map',
-              label: `Map of ${node.name ?? ''}`,
-              content: <IonIcon icon={arrowForward} aria-hidden="true" />,
-            }}
-            membersLabel={`Boats of ${node.name ?? ''}`}
-          >
-            {node.subMenu.map((member, i) => (
-              <li key={`${member.id ?? ''}-${i}`} className="tv-fleet-member tv-ptree-member">
-                <PublicBoatCell
-                  row={memberRow(member)}
-                  actions={actions}
-                  parts={{ star: false, idOpensInfo: false, dials }}
-                />
-              </li>
-            ))}
-          </TreeRow>
-        );
-      })}
-    </ul>
-  );
-
   return (
-    <TreePage load={load} notice={notice} onNoticeClose={() => setNotice(null)}>
-      {list}
-    </TreePage>
+    <TreeList
+      query={query}
+      build={build}
+      label={label}
+      actions={{
+        onInfo: (row) => {
+          debug('Show Boat Info Here...');
+          void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />);
+        },
+        onMap: (row) => {
+          debug('List Item Clicked...');
+          void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
+        },
+      }}
+      openMap={(node) => void navigator.push(<PublicMapGroupActivity groupId={node.fid} name={node.name ?? ''} kind={kind} />)}
+      countText={(node) => countText(node.subMenu.length)}
+      emptyOpensMap={emptyOpensMap}
+      emptyIcon={arrowForward}
+      mapButton={(node) => ({
+        className: 'tv-ptree-map',
+        label: `Map of ${node.name ?? ''}`,
+        content: <IonIcon icon={arrowForward} aria-hidden="true" />,
+      })}
+      membersLabel={(node) => `Boats of ${node.name ?? ''}`}
+      memberClassName="tv-fleet-member tv-ptree-member"
+      dials={dials}
+    />
   );
 }

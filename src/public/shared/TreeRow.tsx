@@ -9,7 +9,7 @@ import type { Menu } from '../../core/model/records';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
 import { LoadView, type LoadViewProps } from '../../core/ui/LoadView';
 import { PublicNoticeDialog } from './PublicNoticeDialog';
-import '../vehicles/PublicFleetList.css';
+import './TreeRow.css';
 
 /** What a row shows of its node: a name and the members it holds. */
 export interface TreeNode {

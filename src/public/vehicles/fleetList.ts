@@ -1,5 +1,5 @@
 // The public fleets' load and its decoding, apart from the page's view so the first load can
-// start at the tap that opens the public vehicles screen; and what a member row shows.
+// start at the tap that opens the public vehicles screen; and a fleet's member count.
 import { debug } from '../../core/debug';
 import type { Menu } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
@@ -27,5 +27,3 @@ export const FIRST_FLEET_BUILD = '0';
 
 /** The line under a fleet's name. */
 export const memberCountText = (fleet: Menu): string => `${fleet.subMenu.length} devices`;
-
-export { memberRow } from '../shared/publicTree';

@@ -8,12 +8,12 @@ import { IonPage } from '../../../core/ui/ionic';
 import { useNavigator } from '../../../app/navigator';
 import { LogsActivity, usePrefetch, type MyMapGroupActivityProps } from '../../../app/screens';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
-import { debug } from '../../../core/debug';
+import { takeFirstReply } from '../../../core/map/firstReply';
 import { MapView, type MapController } from '../../../core/map/MapView';
 import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
-import { queryClient, useScreenKey } from '../../../core/network/queries';
+import { useScreenKey } from '../../../core/network/queries';
 import { FailedLoad } from '../../../core/ui/LoadView';
 import { useAlive } from '../../../core/ui/useAlive';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
@@ -43,14 +43,7 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
   const getData = useCallback(
     async (map: MapController) => {
       const query = groupLocationQuery(opening, groupId);
-      let text: string | undefined;
-      try {
-        text = await queryClient.fetchQuery(query);
-      } catch (e) {
-        debug('group map: the load failed:', e);
-      } finally {
-        queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
-      }
+      const text = await takeFirstReply(query, 'group map: the load');
       if (!alive()) return;
       const reply = NetworkUtils.decodeReply(text, groupReply, 'group map');
       // Anything but a readable "ok" leaves the map as it started, and says why.

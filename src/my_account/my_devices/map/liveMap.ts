@@ -2,15 +2,15 @@
 // refresh, the tabs, the menu, the neighbours, the route trace and playback of a chosen day, and
 // the app being paused and resumed. The view hands over setters for what it draws; everything
 // else lives here. The arrival estimate is an ArrivalEstimate of its own, the replay a Playback.
-import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules } from '../../../core/arrival/ArrivalEstimate';
 import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
+import { firstThenFresh } from '../../../core/map/firstReply';
 import type { MapController } from '../../../core/map/MapView';
-import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
+import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
-import { queryClient } from '../../../core/network/queries';
 import { debug } from '../../../core/debug';
 import { readLocation } from './location';
-import { readNeighbours } from './neighbours';
+import { neighbourMarkers, readNeighbours, showNeighbours, type BoatMapView } from './neighbours';
 import { Playback, NO_ROUTE, readPlayReply, type FrameClock, type PlayFigures } from './playback';
 import { drawTrace, readTraceReply, type TraceReply } from './trace';
 import { firstLocationQuery } from './MyMapActivity.loads';
@@ -47,8 +47,6 @@ export const NEIGHBOURS = 4;
 
 /** The camera's zoom while it follows the device, until the user or a fit changes it. */
 const FOLLOW_ZOOM = 12;
-/** The camera on the search circle when fewer than two neighbours are drawn. */
-const NEIGHBOUR_ZOOM = 15;
 
 /** The live map's estimate: nearest fences by dragging, the day line, picked fences deleted recompute. */
 export const LIVE_MAP_ARRIVAL: ArrivalRules = {
@@ -59,26 +57,13 @@ export const LIVE_MAP_ARRIVAL: ArrivalRules = {
   searchEntryEmptiesChips: true,
 };
 
-export const ETA_UNAVAILABLE = {
-  title: 'ETA Unavailable',
-  message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
-};
-
-/** What the live map draws; each setter is the view's own (stable for the screen's life). */
-export interface LiveMapView {
-  setTab(tab: number): void;
+/** What the live map draws besides what every one-boat map does. */
+export interface LiveMapView extends BoatMapView {
   setPercent(percent: number): void;
   setRefreshing(on: boolean): void;
-  showPanel(): void;
   /** Why the device could not be shown (with a way to load again), or undefined once it is. */
   setFailure(message: string | undefined): void;
-  setPin(pin: PinInformation): void;
-  setMarkers(markers: readonly MapMarker[]): void;
-  setCircles(circles: readonly MapCircle[]): void;
-  setPolylines(lines: readonly MapPolyline[]): void;
-  showMessage(title: string, message: string): void;
   openTripLogs(): void;
-  setArrival(state: ArrivalState): void;
   showAlert(title: string, message: string): void;
   /** Opens the date picker; `picked` runs only when a day is chosen. */
   pickDate(initial: Date, first: Date, last: Date, picked: (day: Date) => void): void;
@@ -104,7 +89,6 @@ export class LiveMap {
   /** Today until a location load names the first day the device reported. */
   firstDate = new Date();
   selectedDate = new Date();
-  private firstLoadTaken = false;
   /** Whether a location load has placed the device on the map yet. */
   private placedOnce = false;
   private closed = false;
@@ -115,6 +99,8 @@ export class LiveMap {
   private choices = 0;
   readonly arrival: ArrivalEstimate;
   readonly playback: Playback;
+  /** The location reply: the one the opening tap started, then the server's afresh. */
+  private readonly locationReply: () => Promise<string>;
   private lastTrace: TraceReply | undefined;
   private showInfo = false;
   private traceLoads = 0;
@@ -126,6 +112,11 @@ export class LiveMap {
     private readonly view: LiveMapView,
     frames?: FrameClock,
   ) {
+    this.locationReply = firstThenFresh(
+      () => firstLocationQuery(opening, did),
+      () => NetworkUtils.getMyDeviceLocation(did),
+      'location: the first load',
+    );
     this.playback = new Playback(
       did,
       {
@@ -176,21 +167,6 @@ export class LiveMap {
   }
 
   // ---- the location load ----
-
-  private async locationReply(): Promise<string> {
-    if (!this.firstLoadTaken) {
-      this.firstLoadTaken = true;
-      const first = firstLocationQuery(this.opening, this.did);
-      try {
-        return await queryClient.fetchQuery(first);
-      } catch (e) {
-        debug('location: the first load failed:', e);
-      } finally {
-        queryClient.removeQueries({ queryKey: first.queryKey, exact: true });
-      }
-    }
-    return NetworkUtils.getMyDeviceLocation(this.did);
-  }
 
   /** Loads the device's position and places its marker; never fails. */
   async getLocationData(): Promise<void> {
@@ -370,13 +346,9 @@ export class LiveMap {
     const reading = readNeighbours(text);
     if (!reading) return;
     this._drawCircle(reading.circle);
-    for (const { marker, pin } of reading.neighbours) {
-      if (!this.pinMap.has(marker.id)) this.pinMap.set(marker.id, pin);
-      this.markerList.push({ ...marker, onTap: () => this.showPinOf(marker.id) });
-    }
+    this.markerList.push(...neighbourMarkers(reading, this.pinMap, (id) => this.showPinOf(id)));
     this.pushMarkers();
-    const points = reading.neighbours.map((n) => n.marker.position);
-    this.map?.showPoints(points.length >= 2 ? points : [reading.circle.centre], { zoom: NEIGHBOUR_ZOOM });
+    showNeighbours(this.map, reading);
   }
 
   _drawCircle(circle: MapCircle): void {

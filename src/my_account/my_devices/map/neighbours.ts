@@ -1,12 +1,30 @@
 // The neighbours reply: the search circle around the device and one marker and pin per boat the
-// server counts as near it.
+// server counts as near it; and what the two one-boat maps (the live map, the public boat map)
+// share in drawing them.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
-import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
+import type { ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import type { MapController } from '../../../core/map/MapView';
+import { markerForCode, normalisePosition, STANDARD_IMAGES, type LatLng, type MapCircle, type MapMarker, type MapPolyline, type MarkerImage, type MarkerImages } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { isObject, numberOf, type PinInformation } from './pin';
 
 export const METRES_PER_MILE = 1609;
+
+/** What a one-boat map draws, whatever else it has; each setter is the view's own (stable for the screen's life). */
+export interface BoatMapView {
+  setTab(tab: number): void;
+  showPanel(): void;
+  setPin(pin: PinInformation): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setCircles(circles: readonly MapCircle[]): void;
+  setPolylines(lines: readonly MapPolyline[]): void;
+  showMessage(title: string, message: string): void;
+  setArrival(state: ArrivalState): void;
+}
+
+/** The camera on the search circle when fewer than two neighbours are drawn. */
+const NEIGHBOUR_ZOOM = 15;
 
 /** The search circle: a red accent filled at 20 %, outlined 2 wide. */
 const RED_ACCENT = '#ff5252';
@@ -87,4 +105,21 @@ export function readNeighbours(replyText: string | null, imagesFor: NeighbourIma
     else debug('neighbours: an entry without a usable position or icon code:', JSON.stringify(value));
   }
   return { circle, neighbours, listed: entries.length };
+}
+
+/**
+ * The neighbours' markers in reply order, each showing its pin when tapped; `pins` keeps the first
+ * pin read for each id.
+ */
+export function neighbourMarkers(reading: NeighbourReading, pins: Map<string, PinInformation>, showPin: (id: string) => void): MapMarker[] {
+  return reading.neighbours.map(({ marker, pin }) => {
+    if (!pins.has(marker.id)) pins.set(marker.id, pin);
+    return { ...marker, onTap: () => showPin(marker.id) };
+  });
+}
+
+/** The camera around the neighbours drawn, or on the search circle when fewer than two are. */
+export function showNeighbours(map: MapController | undefined, reading: NeighbourReading): void {
+  const points = reading.neighbours.map((n) => n.marker.position);
+  map?.showPoints(points.length >= 2 ? points : [reading.circle.centre], { zoom: NEIGHBOUR_ZOOM });
 }

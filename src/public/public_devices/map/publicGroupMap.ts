@@ -1,16 +1,14 @@
 // The public group map's state and routines, apart from its view: the group's boats (loaded when
 // the map is ready and on "Refresh"), the taps on boats and on the map, and the arrival estimate
 // of a moving boat. The view hands over setters for what it draws.
-import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
-import { debug } from '../../../core/debug';
+import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { firstThenFresh } from '../../../core/map/firstReply';
 import type { MapController } from '../../../core/map/MapView';
 import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
-import { queryClient } from '../../../core/network/queries';
 import { INITIAL_GROUP_PIN, readGroup, showGroup, type GroupPin } from '../../../my_account/my_devices/map/groupMembers';
 import { mapReplyFailure } from './publicLocation';
-import { ETA_UNAVAILABLE } from './publicMap';
 import { publicGroupQuery } from './PublicMapGroupActivity.loads';
 import { z } from 'zod';
 
@@ -51,17 +49,23 @@ export class PublicGroupMap {
   private pins = new Map<string, GroupPin>();
   private pin: GroupPin = INITIAL_GROUP_PIN;
   private selectedView = INFORMATION;
-  private firstLoadTaken = false;
   private closed = false;
   private loads = 0;
   readonly arrival: ArrivalEstimate;
+  /** The group's reply: the one the opening tap started, then the server's afresh. */
+  private readonly groupReply: () => Promise<string | null>;
 
   constructor(
-    private readonly groupId: string,
-    private readonly kind: string,
-    private readonly opening: string,
+    groupId: string,
+    kind: string,
+    opening: string,
     private readonly view: PublicGroupMapView,
   ) {
+    this.groupReply = firstThenFresh(
+      () => publicGroupQuery(opening, groupId, kind),
+      () => NetworkUtils.getPublicMapGroup(groupId, kind),
+      'public group: the first load',
+    );
     this.arrival = new ArrivalEstimate(GROUP_MAP_ARRIVAL, {
       // From the tapped boat, at its speed.
       origin: () => ({ position: this.pin === INITIAL_GROUP_PIN ? undefined : this.pin.position, speed: this.pin.speed }),
@@ -78,21 +82,6 @@ export class PublicGroupMap {
   close(): void {
     this.closed = true;
     this.arrival.close();
-  }
-
-  private async groupReply(): Promise<string | null> {
-    if (!this.firstLoadTaken) {
-      this.firstLoadTaken = true;
-      const first = publicGroupQuery(this.opening, this.groupId, this.kind);
-      try {
-        return await queryClient.fetchQuery(first);
-      } catch (e) {
-        debug('public group: the first load failed:', e);
-      } finally {
-        queryClient.removeQueries({ queryKey: first.queryKey, exact: true });
-      }
-    }
-    return NetworkUtils.getPublicMapGroup(this.groupId, this.kind);
   }
 
   /** Loads the group's boats and draws them; the newest load wins. Never throws. */

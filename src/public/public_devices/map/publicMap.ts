@@ -2,14 +2,13 @@
 // only: the map's readiness, a tab, the app's return), the tabs and the neighbours. The view hands
 // over setters for what it draws; everything else lives here. The arrival estimate is an
 // ArrivalEstimate of its own.
-import { ArrivalEstimate, type ArrivalRules, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
+import { ArrivalEstimate, ETA_UNAVAILABLE, type ArrivalRules } from '../../../core/arrival/ArrivalEstimate';
 import { ESTIMATE_LINE } from '../../../core/arrival/estimate';
+import { firstThenFresh } from '../../../core/map/firstReply';
 import type { MapController } from '../../../core/map/MapView';
-import type { LatLng, MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
+import type { LatLng, MapCircle, MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
-import { queryClient } from '../../../core/network/queries';
-import { debug } from '../../../core/debug';
-import { readNeighbours } from '../../../my_account/my_devices/map/neighbours';
+import { neighbourMarkers, readNeighbours, showNeighbours, type BoatMapView } from '../../../my_account/my_devices/map/neighbours';
 import type { PinInformation } from '../../../my_account/my_devices/map/pin';
 import { CHOSEN_BOAT_IMAGES, mapReplyFailure, PUBLIC_IMAGES, readPublicLocation } from './publicLocation';
 import { firstPositionQuery } from './PublicMapActivity.loads';
@@ -20,8 +19,6 @@ export const NEIGHBOURS = 2;
 
 /** The camera on the boat. */
 const BOAT_ZOOM = 12;
-/** The camera on the search circle when fewer than two neighbours are drawn. */
-const NEIGHBOUR_ZOOM = 15;
 
 /**
  * The boat map's estimate: nearest fences by dragging and the day line; a picked fence deleted
@@ -35,21 +32,8 @@ export const BOAT_MAP_ARRIVAL: ArrivalRules = {
   searchEntryEmptiesChips: true,
 };
 
-export const ETA_UNAVAILABLE = {
-  title: 'ETA Unavailable',
-  message: 'Estimated Time of Arrival (ETA) is available only when the boat is moving',
-};
-
-/** What the public map draws; each setter is the view's own (stable for the screen's life). */
-export interface PublicMapView {
-  setTab(tab: number): void;
-  showPanel(): void;
-  setPin(pin: PinInformation): void;
-  setMarkers(markers: readonly MapMarker[]): void;
-  setCircles(circles: readonly MapCircle[]): void;
-  setPolylines(lines: readonly MapPolyline[]): void;
-  showMessage(title: string, message: string): void;
-  setArrival(state: ArrivalState): void;
+/** What the public map draws besides what every one-boat map does. */
+export interface PublicMapView extends BoatMapView {
   /** Why the position load read no position (undefined: it read one). */
   showFailure(message: string | undefined): void;
 }
@@ -62,7 +46,6 @@ export class PublicMap {
   /** The boat's speed in knots from the last position load (the neighbours' speeds never land here). */
   speed = 0;
   private pinMap = new Map<string, PinInformation>();
-  private firstLoadTaken = false;
   private closed = false;
   // Each position load and each neighbours load takes a number; a reply is used only while its
   // number is the newest of its kind and no tab was chosen since it started.
@@ -70,12 +53,19 @@ export class PublicMap {
   private neighbourLoads = 0;
   private choices = 0;
   readonly arrival: ArrivalEstimate;
+  /** The position reply: the one the opening tap started, then the server's afresh. */
+  private readonly positionReply: () => Promise<string | null>;
 
   constructor(
     private readonly deviceId: string,
-    private readonly opening: string,
+    opening: string,
     private readonly view: PublicMapView,
   ) {
+    this.positionReply = firstThenFresh(
+      () => firstPositionQuery(opening, deviceId),
+      () => NetworkUtils.getPublicMapSingle(deviceId),
+      'public position: the first load',
+    );
     this.arrival = new ArrivalEstimate(BOAT_MAP_ARRIVAL, {
       origin: () => ({ position: this.currentLatLng, speed: this.speed }),
       drawLine: (points) => view.setPolylines(points ? [{ id: deviceId, points, ...ESTIMATE_LINE }] : []),
@@ -109,21 +99,6 @@ export class PublicMap {
   }
 
   // ---- the position load ----
-
-  private async positionReply(): Promise<string | null> {
-    if (!this.firstLoadTaken) {
-      this.firstLoadTaken = true;
-      const first = firstPositionQuery(this.opening, this.deviceId);
-      try {
-        return await queryClient.fetchQuery(first);
-      } catch (e) {
-        debug('public position: the first load failed:', e);
-      } finally {
-        queryClient.removeQueries({ queryKey: first.queryKey, exact: true });
-      }
-    }
-    return NetworkUtils.getPublicMapSingle(this.deviceId);
-  }
 
   /**
    * Loads the boat's position and draws its marker alone on the map. A reply that draws no marker
@@ -200,14 +175,8 @@ export class PublicMap {
     const reading = readNeighbours(text, (id) => (id === this.deviceId ? CHOSEN_BOAT_IMAGES : PUBLIC_IMAGES));
     if (!reading) return;
     this._drawCircle(reading.circle);
-    const markers: MapMarker[] = [];
-    for (const { marker, pin } of reading.neighbours) {
-      if (!this.pinMap.has(marker.id)) this.pinMap.set(marker.id, pin);
-      markers.push({ ...marker, onTap: () => this.showPinOf(marker.id) });
-    }
-    this.view.setMarkers(markers);
-    const points = reading.neighbours.map((n) => n.marker.position);
-    this.map?.showPoints(points.length >= 2 ? points : [reading.circle.centre], { zoom: NEIGHBOUR_ZOOM });
+    this.view.setMarkers(neighbourMarkers(reading, this.pinMap, (id) => this.showPinOf(id)));
+    showNeighbours(this.map, reading);
   }
 
   _drawCircle(circle: MapCircle): void {

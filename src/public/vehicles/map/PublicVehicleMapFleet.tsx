@@ -5,7 +5,7 @@ import { z } from 'zod';
 import type { PublicVehicleMapFleetProps } from '../../../app/screens';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
-import { takeFirstReply } from './firstReply';
+import { takeFirstReply } from '../../../core/map/firstReply';
 import { fleetSetupQuery, fleetTitleQuery } from './PublicVehicleMapFleet.loads';
 import { getBytesFromNetwork } from './vehicleIcon';
 import { VehicleMapView } from './VehicleMapView';
@@ -37,7 +37,7 @@ export default function PublicVehicleMapFleet({ name, id }: PublicVehicleMapFlee
       makeTracker={(view) =>
         new FleetTracker(
           {
-            setup: () => takeFirstReply(fleetSetupQuery(opening, id)),
+            setup: async () => (await takeFirstReply(fleetSetupQuery(opening, id), 'vehicle map: the set-up load')) ?? null,
             refresh: () => NetworkUtils.getPublicVehicleLocations(id),
             icon: getBytesFromNetwork,
           },

@@ -4,7 +4,7 @@
 import type { PublicVehicleMapSingleProps } from '../../../app/screens';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey } from '../../../core/network/queries';
-import { takeFirstReply } from './firstReply';
+import { takeFirstReply } from '../../../core/map/firstReply';
 import { vehicleSetupQuery } from './PublicVehicleMapSingle.loads';
 import { getBytesFromNetwork } from './vehicleIcon';
 import { VehicleMapView } from './VehicleMapView';
@@ -26,7 +26,7 @@ export default function PublicVehicleMapSingle({ name, id }: PublicVehicleMapSin
       makeTracker={(view) =>
         new SingleVehicleTracker(
           {
-            setup: () => takeFirstReply(vehicleSetupQuery(opening, id)),
+            setup: async () => (await takeFirstReply(vehicleSetupQuery(opening, id), 'vehicle map: the set-up load')) ?? null,
             refresh: () => NetworkUtils.getPublicVehicleLocation(id),
             icon: getBytesFromNetwork,
           },
