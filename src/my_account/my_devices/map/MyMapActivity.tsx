@@ -19,7 +19,7 @@ import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { format } from 'date-fns';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
-import { FailedLoad } from '../../../core/ui/LoadView';
+import { MapFailed } from '../../../core/map/MapFailed';
 import { LiveMap, LOCATION, ETA, ROUTE, PLAY, DATE_TEXT, PLAY_DATE, TRACE_DATE, type TraceFigures } from './liveMap';
 import type { PlayFigures } from './playback';
 import { PlayPanel, RoutePanel } from './RoutePanels';
@@ -179,11 +179,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           {_animatedContent(tab)}
         </div>
-        {failure !== undefined && (
-          <div className="tv-map-failed">
-            <FailedLoad compact message={failure} onRetry={() => void live.getLocationData()} />
-          </div>
-        )}
+        <MapFailed message={failure} onRetry={() => void live.getLocationData()} />
       </div>
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />

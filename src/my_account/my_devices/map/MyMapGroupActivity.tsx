@@ -14,7 +14,7 @@ import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { useScreenKey } from '../../../core/network/queries';
-import { FailedLoad } from '../../../core/ui/LoadView';
+import { MapFailed } from '../../../core/map/MapFailed';
 import { useAlive } from '../../../core/ui/useAlive';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { GroupPinPanel } from './GroupPinPanel';
@@ -100,11 +100,7 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
         <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
           <GroupPinPanel pin={pin} />
         </div>
-        {failure !== undefined && (
-          <div className="tv-map-failed">
-            <FailedLoad compact message={failure} onRetry={() => mapRef.current && void getData(mapRef.current)} />
-          </div>
-        )}
+        <MapFailed message={failure} onRetry={() => mapRef.current && void getData(mapRef.current)} />
       </div>
     </IonPage>
   );

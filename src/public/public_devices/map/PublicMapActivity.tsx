@@ -22,7 +22,7 @@ import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel'
 import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account/my_devices/map/pin';
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
-import { MapFailed } from './MapFailed';
+import { MapFailed } from '../../../core/map/MapFailed';
 import { mapTitle } from './mapTitle';
 import { titleQuery } from './PublicMapActivity.loads';
 import '../../../my_account/my_devices/map/MyMapActivity.css';

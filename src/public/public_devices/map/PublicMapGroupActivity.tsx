@@ -10,7 +10,7 @@ import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/Arriva
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { MapView, type MapController } from '../../../core/map/MapView';
-import { MapFailed } from './MapFailed';
+import { MapFailed } from '../../../core/map/MapFailed';
 import type { MapMarker } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';

@@ -8,7 +8,7 @@ import { MapView, type MapController } from '../../../core/map/MapView';
 import type { LatLng, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import type { FleetTracker, SingleVehicleTracker, TrackerView } from './vehicleTracker';
-import { MapFailed } from '../../public_devices/map/MapFailed';
+import { MapFailed } from '../../../core/map/MapFailed';
 import { mapTitle } from '../../public_devices/map/mapTitle';
 import './VehicleMapView.css';
 
