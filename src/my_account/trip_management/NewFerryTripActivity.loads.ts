@@ -11,6 +11,7 @@ import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import type { EditorLoad } from './EditorScreen';
+import type { Step2Load } from './TripEditorParts';
 import { islandListSchema, type Island } from './routeIslands';
 
 let selectedDate: Date | undefined;
@@ -123,7 +124,7 @@ const step2Reply = z.looseObject({
   route_id: nullableText,
 });
 
-export type TripStep2Load = { kind: 'ok'; step2: TripStep2 } | { kind: 'login' } | { kind: 'none' };
+export type TripStep2Load = Step2Load<TripStep2>;
 
 /** Page 2's load for a boat; anything but a readable "ok" changes nothing ("none"). */
 export async function getTripStep2(tripKind: string, tripId: string, boatId: string): Promise<TripStep2Load> {

@@ -10,6 +10,7 @@ import { choiceListSchema, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import type { EditorLoad } from './EditorScreen';
+import type { Step2Load } from './TripEditorParts';
 import { islandListSchema, type Island } from './routeIslands';
 import { weekDayValues } from './weekDays';
 
@@ -105,7 +106,7 @@ export interface ScheduleStep2 {
   islands: Island[];
 }
 
-export type ScheduleStep2Load = { kind: 'ok'; step2: ScheduleStep2 } | { kind: 'login' } | { kind: 'none' };
+export type ScheduleStep2Load = Step2Load<ScheduleStep2>;
 
 const noneForZero = (v: string | undefined) => (v === '0' ? undefined : v);
 
