@@ -285,18 +285,14 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
             <FareClassAndType
               texts={Texts}
               fareClasses={fareClasses}
-              fareClassId={fareClassId}
-              fareClassInvalid={warnings.fareClass}
-              onFareClass={(v) => {
-                setFareClassId(v);
-                warn({ fareClass: false });
-              }}
               types={types}
+              fareClassId={fareClassId}
               tripType={tripType}
-              tripTypeInvalid={warnings.tripType}
-              onTripType={(v) => {
-                setTripType(v);
-                warn({ tripType: false });
+              marks={warnings}
+              onChoose={(field, v) => {
+                if (field === 'fareClass') setFareClassId(v);
+                else setTripType(v);
+                warn({ [field]: false });
               }}
             />
             {tripKind === 'ferry' && (

@@ -77,13 +77,13 @@ interface Marks {
   boat: boolean;
   weekDays: boolean;
   route: boolean;
-  promo: boolean;
-  type: boolean;
+  fareClass: boolean;
+  tripType: boolean;
   status: boolean;
   active: boolean;
 }
 
-const NO_MARKS: Marks = { boat: false, weekDays: false, route: false, promo: false, type: false, status: false, active: false };
+const NO_MARKS: Marks = { boat: false, weekDays: false, route: false, fareClass: false, tripType: false, status: false, active: false };
 
 function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | undefined; step1: ScheduleStep1 }) {
   const [boatId, setBoatId] = useState(step1.boatId);
@@ -145,8 +145,8 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
       if (found.seats !== undefined || found.days !== undefined) return undefined;
       raise({
         route: routeId === undefined,
-        promo: promoId === undefined,
-        type: tripType === undefined,
+        fareClass: promoId === undefined,
+        tripType: tripType === undefined,
         // Without these the server could not make the trips: say so here rather than after a post.
         status: status === undefined,
         active: active === undefined,
@@ -252,18 +252,14 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
           <FareClassAndType
             texts={Texts}
             fareClasses={fareClasses}
-            fareClassId={promoId}
-            fareClassInvalid={marks.promo}
-            onFareClass={(v) => {
-              setPromoId(v);
-              mark({ promo: false });
-            }}
             types={types}
+            fareClassId={promoId}
             tripType={tripType}
-            tripTypeInvalid={marks.type}
-            onTripType={(v) => {
-              setTripType(v);
-              mark({ type: false });
+            marks={marks}
+            onChoose={(field, v) => {
+              if (field === 'fareClass') setPromoId(v);
+              else setTripType(v);
+              mark({ [field]: false });
             }}
           />
           <div className="trip-pair">

@@ -59,37 +59,37 @@ export function useRouteChoice(onChoose: (routeId: string) => void, onIslands: (
   };
 }
 
+/** The two choices side by side, by the names the editors keep their marks under. */
+export type TripChoice = 'fareClass' | 'tripType';
+
 export interface FareClassAndTypeProps {
   texts: { fareClass: string; fareClassMissing: string; tripType: string; tripTypeMissing: string };
   fareClasses: readonly Choice[];
-  fareClassId: string | undefined;
-  fareClassInvalid: boolean;
-  onFareClass: (value: string) => void;
   types: readonly Choice[];
+  fareClassId: string | undefined;
   tripType: string | undefined;
-  tripTypeInvalid: boolean;
-  onTripType: (value: string) => void;
+  marks: Record<TripChoice, boolean>;
+  onChoose: (field: TripChoice, value: string) => void;
 }
 
 /** The fare class and the trip type side by side, each with its message under it while missing. */
-export function FareClassAndType(props: FareClassAndTypeProps) {
-  const { texts } = props;
+export function FareClassAndType({ texts, fareClasses, types, fareClassId, tripType, marks, onChoose }: FareClassAndTypeProps) {
   return (
     <div className="trip-pair">
       <ChoiceField
         label={texts.fareClass}
-        choices={props.fareClasses}
-        value={props.fareClassId}
-        invalid={props.fareClassInvalid}
-        onChoose={props.onFareClass}
+        choices={fareClasses}
+        value={fareClassId}
+        invalid={marks.fareClass}
+        onChoose={(v) => onChoose('fareClass', v)}
         missing={texts.fareClassMissing}
       />
       <ChoiceField
         label={texts.tripType}
-        choices={props.types}
-        value={props.tripType}
-        invalid={props.tripTypeInvalid}
-        onChoose={props.onTripType}
+        choices={types}
+        value={tripType}
+        invalid={marks.tripType}
+        onChoose={(v) => onChoose('tripType', v)}
         missing={texts.tripTypeMissing}
       />
     </div>
