@@ -5,6 +5,7 @@
 // value after a save the server accepts, with false from its back arrow.
 import { useMemo, useState } from 'react';
 import { arrowBack, arrowForward, informationCircleOutline, time as clockIcon } from 'ionicons/icons';
+import { fieldClass } from './EditorFields';
 import { EditorScreen } from './EditorScreen';
 import { NewRouteActivity, usePrefetch, type NewTripScheduleActivityProps } from '../../app/screens';
 import '../../core/alerts/alerts.css';
@@ -157,8 +158,6 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
     });
   }
 
-  const invalid = (error: string | undefined) => (error === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched');
-
   return (
     <div className="trip-pages">
       {!showStep2 ? (
@@ -275,7 +274,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               missing={Texts.statusMissing}
             />
             <IonInput
-              className={invalid(errors.seats)}
+              className={fieldClass(errors.seats)}
               label={Texts.seats}
               labelPlacement="floating"
               fill="outline"
@@ -288,7 +287,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
           <div className="trip-pair schedule-pair-days">
             {/* Outlined as the choices beside it, so the "+" and "days" stand inside the field's box. */}
             <IonInput
-              className={invalid(errors.days)}
+              className={fieldClass(errors.days)}
               label={Texts.days}
               labelPlacement="floating"
               fill="outline"
