@@ -46,7 +46,6 @@ export const Texts = {
   islands: 'Trip Islands',
   addIsland: 'Add an island',
   noIsland: 'No Similar Item Found!',
-  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
   fareClass: 'Fare Class',
   fareClassMissing: 'Please Select a Fare Class',
   tripType: 'Trip Type',
@@ -253,6 +252,7 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
               routes={routes}
               routeId={routeId}
               missing={warnings.route}
+              islandsMissing={warnings.islands}
               onChoose={chooseRoute}
               onRouteEditorClosed={() => {
                 if (boatId !== undefined) void getStep2Data(boatId);
@@ -276,11 +276,6 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
                   setRouteId('0');
                 }}
               />
-              {warnings.islands && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.islandsMissing}
-                </p>
-              )}
             </RouteField>
             <FareClassAndType
               texts={Texts}

@@ -36,7 +36,6 @@ export const Texts = {
   timeMissing: 'Please enter departure Time',
   jetty: 'Dep Jetty',
   next: 'NEXT',
-  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
   fareClass: 'Trip Class',
   fareClassMissing: 'Please Select a Fare Class',
   tripType: 'Trip Type',
@@ -227,6 +226,8 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
             routeId={routeId}
             clientId={clientId}
             missing={marks.route}
+            // The two-island message stands with the route's own while no route is chosen.
+            islandsMissing={marks.route}
             onChoose={chooseRoute}
             onRouteEditorClosed={() => {
               if (boatId !== undefined) void getStep2Data(boatId);
@@ -241,11 +242,6 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
                   </span>
                 ))}
               </div>
-            )}
-            {marks.route && (
-              <p className="editor-error trip-error-small" role="alert">
-                {Texts.islandsMissing}
-              </p>
             )}
           </RouteField>
           <FareClassAndType
