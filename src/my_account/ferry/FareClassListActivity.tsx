@@ -1,18 +1,14 @@
 // The fare classes of one client: the client card with its note, each fare class as a row with
 // its own on/off switch, and a row's options to edit it. The list loads again after a client
 // pick and whenever the fare class editor closes.
-import { useState } from 'react';
-import { create, gitPullRequestOutline } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
+import { gitPullRequestOutline } from 'ionicons/icons';
 import { NewFareClassActivity, usePrefetch } from '../../app/screens';
-import { hasClient, showClientMissing } from '../../core/clients/clientChoice';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
 import { IonIcon } from '../../core/ui/ionic';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
-import { useAlive } from '../../core/ui/useAlive';
+import { useListEditors, useRowMenu } from '../trip_management/clientLists';
 import { fareClassListQuery, type FareClassRow } from './fareLists';
 import { FareSwitchRow } from './FareSwitchRow';
 
@@ -26,27 +22,20 @@ const OPENS = [NewFareClassActivity];
 
 export default function FareClassListActivity() {
   usePrefetch(OPENS);
-  const navigator = useNavigator();
-  const alive = useAlive();
   const screenKey = useScreenKey();
   const list = useClientList(screenKey, undefined, (build, client) => fareClassListQuery(screenKey, build, client));
   const clientId = list.choice.clientId;
-  const [options, setOptions] = useState<FareClassRow | null>(null);
+  const editors = useListEditors(list.rebuild);
+  // The service has no way to delete a fare class: the menu only edits.
+  const menu = useRowMenu<FareClassRow>({ title: (fare) => fare.name, edit: { text: ' Edit Fare Class', act: (fare) => openEditor(fare.id) } });
 
   function openEditor(id: string): void {
-    // The editor gets the list's client for a new and an existing fare class alike; whatever it
-    // closes with, the list loads again.
-    void navigator.push(<NewFareClassActivity id={id} clientId={clientId} />).then(() => {
-      if (alive()) list.rebuild();
-    });
+    // The editor gets the list's client for a new and an existing fare class alike.
+    editors.open(<NewFareClassActivity id={id} clientId={clientId} />);
   }
 
   function addFareClass(): void {
-    if (!hasClient(clientId)) {
-      showClientMissing();
-      return;
-    }
-    openEditor('0');
+    editors.add(clientId, () => openEditor('0'));
   }
 
   return (
@@ -67,18 +56,11 @@ export default function FareClassListActivity() {
             save={(state) => NetworkUtils.updateFareClassState(clientId ?? '', fare.id, state)}
             what="updateFareClassState"
           />
-          <RowMoreButton label={`Options for ${fare.name}`} onClick={() => setOptions(fare)} />
+          <RowMoreButton label={`Options for ${fare.name}`} onClick={() => menu.openOptions(fare)} />
         </div>
       )}
     >
-      {options && (
-        <OptionMenuDialog
-          title={options.name}
-          // The service has no way to delete a fare class: the menu only edits.
-          entries={[{ icon: create, text: ' Edit Fare Class', act: () => openEditor(options.id) }]}
-          onClose={() => setOptions(null)}
-        />
-      )}
+      {menu.dialogs}
     </ClientListLayout>
   );
 }

@@ -2,10 +2,11 @@
 // load can start when the editor is opened. The server's scripts call a fare class a "promo".
 import { z } from 'zod';
 import type { NewFareClassActivityProps } from '../../app/screens';
-import { type Client, errorText, shownText } from '../../core/clients/clientChoice';
+import { type Client, errorText } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
+import { clientFormFields, clientsOf, ownClient } from './clientForm';
 
 export interface FareClassForm {
   clients: Client[];
@@ -17,13 +18,10 @@ export interface FareClassForm {
 
 export type FareClassFormLoad = { kind: 'form'; form: FareClassForm } | { kind: 'login' } | { kind: 'failed'; message: string };
 
-const idText = z.union([z.string(), z.number()]).transform(String);
-
 const formReply = z.looseObject({
   status: z.unknown().optional(),
   error: z.unknown().optional(),
-  clientList: z.array(z.looseObject({ id: idText, name: shownText })).optional().catch(undefined),
-  client: z.unknown().optional(),
+  ...clientFormFields,
   name: z.string().optional().catch(undefined),
   info: z.string().optional().catch(undefined),
 });
@@ -35,12 +33,11 @@ export async function getNewFareClass(id: string): Promise<FareClassFormLoad> {
     debug('getNewFareClass: no client list, name or remarks');
     return { kind: 'failed', message: errorText(reply?.error) };
   }
-  const client = reply.client;
   return {
     kind: 'form',
     form: {
-      clients: reply.clientList.map(({ id: clientId, name }) => ({ id: clientId, name })),
-      client: typeof client === 'string' || typeof client === 'number' ? String(client) : undefined,
+      clients: clientsOf(reply.clientList),
+      client: ownClient(reply.client),
       name: reply.name,
       info: reply.info,
     },

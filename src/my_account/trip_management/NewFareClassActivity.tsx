@@ -1,18 +1,16 @@
 // The fare class editor: creates a fare class (id "0") or changes one: its client, its name and
 // its remarks. Closes with no value after a save the server accepts, with false from its back
 // arrow.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { EditorScreen } from './EditorScreen';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
 import type { NewFareClassActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
-import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonInput, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { useAlive } from '../../core/ui/useAlive';
+import { IonButton, IonInput } from '../../core/ui/ionic';
+import { ClientSelect, fieldClass } from './EditorFields';
 import { fareClassFormQuery, type FareClassForm } from './NewFareClassActivity.loads';
+import { tellInAlert, useEditorSave } from './useEditorSave';
 import './editors.css';
 
 export const Texts = {
@@ -54,43 +52,26 @@ interface Errors {
 }
 
 function FareClassEditorForm({ id, loaded, startClient }: FareClassEditorFormProps) {
-  const navigator = useNavigator();
-  const alive = useAlive();
   const [client, setClient] = useState(startClient);
   const [name, setName] = useState(loaded.name);
   const [info, setInfo] = useState(loaded.info);
   const [errors, setErrors] = useState<Errors>({});
-  const saving = useRef(false);
+  const save = useEditorSave(tellInAlert);
 
-  async function _saveForm(): Promise<void> {
-    // One save at a time: taps while a request is in flight send nothing.
-    if (saving.current) return;
-    // Only an empty field is refused; blanks are the user's choice. Without a client the save
-    // could not say whose fare class it is, so it is not sent.
-    const found: Errors = {
-      client: hasClient(client) ? undefined : Texts.clientMissing,
-      name: name === '' ? Texts.nameMissing : undefined,
-      info: info === '' ? Texts.infoMissing : undefined,
-    };
-    setErrors(found);
-    if (found.client !== undefined || found.name !== undefined || found.info !== undefined || !hasClient(client)) return;
-
-    saving.current = true;
-    try {
-      const text = await NetworkUtils.tripPromoSave(id, client, name, info);
-      // A reply for an editor that has gone changes nothing.
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'tripPromoSave');
-      if (reply?.status === 'ok') navigator.pop();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      // The form stays as it was; the user learns why the save failed.
-      else AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
-    } finally {
-      saving.current = false;
-    }
+  function _saveForm(): Promise<void> {
+    return save('tripPromoSave', () => {
+      // Only an empty field is refused; blanks are the user's choice. Without a client the save
+      // could not say whose fare class it is, so it is not sent.
+      const found: Errors = {
+        client: hasClient(client) ? undefined : Texts.clientMissing,
+        name: name === '' ? Texts.nameMissing : undefined,
+        info: info === '' ? Texts.infoMissing : undefined,
+      };
+      setErrors(found);
+      if (found.client !== undefined || found.name !== undefined || found.info !== undefined || !hasClient(client)) return undefined;
+      return () => NetworkUtils.tripPromoSave(id, client, name, info);
+    });
   }
-
-  const fieldClass = (error: string | undefined) => (error === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched');
 
   return (
     <form
@@ -102,23 +83,7 @@ function FareClassEditorForm({ id, loaded, startClient }: FareClassEditorFormPro
       }}
     >
       <div>
-        <IonSelect
-          className="editor-select"
-          label={Texts.client}
-          labelPlacement="floating"
-          fill="outline"
-          placeholder={Texts.client}
-          interface="popover"
-          // A client that matches no entry shows the hint.
-          value={client}
-          onIonChange={(e) => setClient(String(e.detail.value))}
-        >
-          {loaded.clients.map((c) => (
-            <IonSelectOption key={c.id} value={c.id}>
-              {c.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <ClientSelect label={Texts.client} clients={loaded.clients} value={client} onChoose={setClient} />
         {errors.client !== undefined && (
           <p className="editor-error editor-error-under" role="alert">
             {errors.client}

@@ -6,12 +6,14 @@ import { z } from 'zod';
 import type { NewFerryTripActivityProps } from '../../app/screens';
 import { readLocalDateTime } from '../../core/dates';
 import { debug } from '../../core/debug';
-import { choiceListSchema, jsonText, type Choice } from '../../core/model/choice';
+import { jsonText } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import type { EditorLoad } from './EditorScreen';
+import type { Step2Load } from './TripEditorParts';
 import { islandListSchema, type Island } from './routeIslands';
+import { nullableText, type Step1Common, step1Common, step1Fields, type Step2Lists, step2ListFields, step2Lists } from './tripReplies';
 
 let selectedDate: Date | undefined;
 
@@ -30,29 +32,12 @@ export function resetTripMoment(): void {
   selectedDate = undefined;
 }
 
-export interface TripStep1 {
-  boatId: string | undefined;
-  statuses: Choice[];
-  status: string | undefined;
+export interface TripStep1 extends Step1Common {
   /** The trip's date and time, read as a local moment. */
   moment: Date | undefined;
-  time: string;
-  jetty: string;
-  boats: Choice[];
 }
 
-const nullableText = z.union([z.string(), z.number(), z.null()]).transform((v) => (v === null ? undefined : String(v)));
-
-const step1Reply = z.looseObject({
-  status: z.literal('ok'),
-  device_id: nullableText,
-  tstatus: choiceListSchema,
-  trip_status: nullableText,
-  date: z.string(),
-  time: z.string(),
-  jetty: z.string(),
-  boats: choiceListSchema,
-});
+const step1Reply = z.looseObject({ status: z.literal('ok'), ...step1Fields });
 
 const statusReply = z.looseObject({ status: z.string(), error: z.unknown().optional() });
 
@@ -71,15 +56,7 @@ export async function getTripStep1(tripKind: string, tripId: string): Promise<Ed
   }
   return {
     kind: 'form',
-    form: {
-      boatId: reply.device_id,
-      statuses: reply.tstatus,
-      status: reply.trip_status,
-      moment,
-      time: reply.time,
-      jetty: reply.jetty,
-      boats: reply.boats,
-    },
+    form: { ...step1Common(reply), moment },
   };
 }
 
@@ -88,11 +65,7 @@ export function tripStep1Query(opening: string, tripKind: string, tripId: string
   return { queryKey: ['trip_manage/new_trip_form.php', opening, tripKind, tripId], queryFn: () => getTripStep1(tripKind, tripId) };
 }
 
-export interface TripStep2 {
-  types: Choice[];
-  seats: string;
-  routes: Choice[];
-  fareClasses: Choice[];
+export interface TripStep2 extends Step2Lists {
   /** The trip's fare class; "0" for none chosen yet. */
   promoId: string;
   islands: Island[];
@@ -112,10 +85,8 @@ const bookedSchema = z.union([
 
 const step2Reply = z.looseObject({
   status: z.literal('ok'),
-  typeData: choiceListSchema,
+  ...step2ListFields,
   seats_qty: z.union([z.string(), z.number()]).transform(String),
-  routeList: choiceListSchema,
-  promoList: choiceListSchema,
   promo_id: z.union([z.string(), z.number()]).transform(String),
   route: islandListSchema,
   bookedIslands: bookedSchema,
@@ -123,7 +94,7 @@ const step2Reply = z.looseObject({
   route_id: nullableText,
 });
 
-export type TripStep2Load = { kind: 'ok'; step2: TripStep2 } | { kind: 'login' } | { kind: 'none' };
+export type TripStep2Load = Step2Load<TripStep2>;
 
 /** Page 2's load for a boat; anything but a readable "ok" changes nothing ("none"). */
 export async function getTripStep2(tripKind: string, tripId: string, boatId: string): Promise<TripStep2Load> {
@@ -136,10 +107,7 @@ export async function getTripStep2(tripKind: string, tripId: string, boatId: str
   return {
     kind: 'ok',
     step2: {
-      types: reply.typeData,
-      seats: reply.seats_qty,
-      routes: reply.routeList,
-      fareClasses: reply.promoList,
+      ...step2Lists(reply),
       promoId: reply.promo_id,
       islands: reply.route,
       booked: reply.bookedIslands.length > 0 ? reply.bookedIslands : undefined,

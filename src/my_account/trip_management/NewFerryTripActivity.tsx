@@ -3,13 +3,12 @@
 // Page 2: the route and its islands, the fare class, the trip type and, for ferry trips, the
 // seats (loaded for the chosen boat at every NEXT and after the route editor closes). Closes with
 // no value after a save the server accepts, with false from its back arrow, with none from CANCEL.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { arrowBack, arrowForward, calendar, time as clockIcon } from 'ionicons/icons';
 import { EditorScreen } from './EditorScreen';
-import { replaceWithLogin } from '../../app/loginRedirect';
 import { useNavigator } from '../../app/navigator';
 import { NewRouteActivity, usePrefetch, type NewFerryTripActivityProps } from '../../app/screens';
-import { dateText, FIRST_PICKABLE_DAY, lastPickableDay, timeText } from '../../core/dates';
+import { dateText, FIRST_PICKABLE_DAY, lastPickableDay } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
@@ -17,15 +16,14 @@ import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
-import { openDialog } from '../../core/ui/dialogs';
 import { IonChip, IonInput, IonLabel } from '../../core/ui/ionic';
 import { PickerField } from '../../core/ui/PickerField';
-import { TimePickerDialog } from '../../core/ui/TimePickerDialog';
-import { useAlive } from '../../core/ui/useAlive';
 import { getTripMoment, getTripStep2, setTripMoment, tripStep1Query, type TripStep1, type TripStep2 } from './NewFerryTripActivity.loads';
 import { RouteField } from './RouteField';
-import { getRouteIslands, type Island } from './routeIslands';
+import type { Island } from './routeIslands';
+import { DepTimePicker, FareClassAndType, useMarks, useRouteChoice, useStep2Load } from './TripEditorParts';
 import { ChoiceField, EditorButton } from './TripFormParts';
+import { tellInDialog, useEditorSave } from './useEditorSave';
 import './editors.css';
 import './tripEditors.css';
 
@@ -48,7 +46,6 @@ export const Texts = {
   islands: 'Trip Islands',
   addIsland: 'Add an island',
   noIsland: 'No Similar Item Found!',
-  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
   fareClass: 'Fare Class',
   fareClassMissing: 'Please Select a Fare Class',
   tripType: 'Trip Type',
@@ -98,7 +95,6 @@ const NO_WARNINGS: Warnings = { boat: false, status: false, route: false, island
 
 function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   const navigator = useNavigator();
-  const alive = useAlive();
   const [boatId, setBoatId] = useState(step1.boatId);
   const [boatMessage] = useState(step1.boats.length === 0 ? Texts.noBoat : Texts.chooseBoat);
   const [status, setStatus] = useState(step1.status);
@@ -124,12 +120,9 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
   const [booked, setBooked] = useState<Island[]>([]);
   const [tripType, setTripType] = useState<string | undefined>(undefined);
   const [routeId, setRouteId] = useState<string | undefined>(undefined);
-  const [warnings, setWarnings] = useState<Warnings>(NO_WARNINGS);
+  const { marks: warnings, mark: warn, raise } = useMarks<Warnings>(NO_WARNINGS);
   const [bookedOpen, setBookedOpen] = useState(false);
-  const saving = useRef(false);
-  const step2Number = useRef(0);
-
-  const warn = (change: Partial<Warnings>) => setWarnings((w) => ({ ...w, ...change }));
+  const save = useEditorSave(tellInDialog);
 
   function applyStep2(s: TripStep2): void {
     setTypes(s.types);
@@ -145,15 +138,7 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
     setRouteId(s.routeId);
   }
 
-  async function getStep2Data(boat: string): Promise<void> {
-    // Only the newest page-2 load is applied: an older one's late reply changes nothing.
-    step2Number.current += 1;
-    const number = step2Number.current;
-    const result = await getTripStep2(tripKind, tripId, boat);
-    if (!alive() || number !== step2Number.current) return;
-    if (result.kind === 'ok') applyStep2(result.step2);
-    else if (result.kind === 'login') replaceWithLogin(navigator, 'my_home');
-  }
+  const getStep2Data = useStep2Load((boat) => getTripStep2(tripKind, tripId, boat), applyStep2);
 
   function slideTo(next: 0 | 1): void {
     setSliding(true);
@@ -177,55 +162,35 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
     void getStep2Data(boatId);
   }
 
-  function chooseRoute(id: string): void {
+  const chooseRoute = useRouteChoice((id) => {
     setRouteId(id);
     warn({ route: false, islands: false });
-    void getRouteIslands(id).then((list) => {
-      if (alive() && list !== undefined) setIslands(list);
-    });
-  }
+  }, setIslands);
 
-  async function _submitForm(): Promise<void> {
-    // One save at a time: taps while a request is in flight send nothing.
-    if (saving.current) return;
-    const found = {
-      route: routeId === undefined,
-      islands: islands.length < 2,
-      fareClass: fareClassId === undefined,
-      tripType: tripType === undefined,
-    };
-    // A warning stays until its own control clears it; only this SAVE's checks decide.
-    setWarnings((w) => ({
-      ...w,
-      route: w.route || found.route,
-      islands: w.islands || found.islands,
-      fareClass: w.fareClass || found.fareClass,
-      tripType: w.tripType || found.tripType,
-    }));
-    if (found.route || found.islands || found.fareClass || found.tripType) return;
-    if (routeId === undefined || fareClassId === undefined || tripType === undefined || boatId === undefined) return;
-    if (status === undefined) {
-      slideTo(0);
-      warn({ status: true });
-      return;
-    }
-    if (booked.some((b) => !islands.some((i) => i.id === b.id))) {
-      setBookedOpen(true);
-      return;
-    }
-    saving.current = true;
-    try {
+  function _submitForm(): Promise<void> {
+    return save('saveTrip', () => {
+      const found = {
+        route: routeId === undefined,
+        islands: islands.length < 2,
+        fareClass: fareClassId === undefined,
+        tripType: tripType === undefined,
+      };
+      // Only this SAVE's checks decide which warnings it adds.
+      raise(found);
+      if (found.route || found.islands || found.fareClass || found.tripType) return undefined;
+      if (routeId === undefined || fareClassId === undefined || tripType === undefined || boatId === undefined) return undefined;
+      if (status === undefined) {
+        slideTo(0);
+        warn({ status: true });
+        return undefined;
+      }
+      if (booked.some((b) => !islands.some((i) => i.id === b.id))) {
+        setBookedOpen(true);
+        return undefined;
+      }
       const routeData = islands.map((i) => ({ id: i.id, name: i.name }));
-      const text = await NetworkUtils.saveTrip(tripId, routeId, routeData, boatId, date, time, status, tripType, jetty, fareClassId, seats);
-      // A reply for an editor that has gone changes nothing.
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'saveTrip');
-      if (reply?.status === 'ok') navigator.pop();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      else if (reply) _showDialog(reply.error ?? NetworkUtils.Messages.unknown);
-    } finally {
-      saving.current = false;
-    }
+      return () => NetworkUtils.saveTrip(tripId, routeId, routeData, boatId, date, time, status, tripType, jetty, fareClassId, seats);
+    });
   }
 
   const moment = getTripMoment();
@@ -287,6 +252,7 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
               routes={routes}
               routeId={routeId}
               missing={warnings.route}
+              islandsMissing={warnings.islands}
               onChoose={chooseRoute}
               onRouteEditorClosed={() => {
                 if (boatId !== undefined) void getStep2Data(boatId);
@@ -310,36 +276,20 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
                   setRouteId('0');
                 }}
               />
-              {warnings.islands && (
-                <p className="editor-error trip-error-small" role="alert">
-                  {Texts.islandsMissing}
-                </p>
-              )}
             </RouteField>
-            <div className="trip-pair">
-              <ChoiceField
-                label={Texts.fareClass}
-                choices={fareClasses}
-                value={fareClassId}
-                invalid={warnings.fareClass}
-                onChoose={(v) => {
-                  setFareClassId(v);
-                  warn({ fareClass: false });
-                }}
-                missing={Texts.fareClassMissing}
-              />
-              <ChoiceField
-                label={Texts.tripType}
-                choices={types}
-                value={tripType}
-                invalid={warnings.tripType}
-                onChoose={(v) => {
-                  setTripType(v);
-                  warn({ tripType: false });
-                }}
-                missing={Texts.tripTypeMissing}
-              />
-            </div>
+            <FareClassAndType
+              texts={Texts}
+              fareClasses={fareClasses}
+              types={types}
+              fareClassId={fareClassId}
+              tripType={tripType}
+              marks={warnings}
+              onChoose={(field, v) => {
+                if (field === 'fareClass') setFareClassId(v);
+                else setTripType(v);
+                warn({ [field]: false });
+              }}
+            />
             {tripKind === 'ferry' && (
               <IonInput
                 className="editor-field"
@@ -371,14 +321,12 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
         />
       )}
       {picking === 'time' && (
-        <TimePickerDialog
+        <DepTimePicker
           label={Texts.time}
-          hours={moment.getHours()}
-          minutes={moment.getMinutes()}
-          onPick={(hours, minutes) => {
-            setTripMoment(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), hours, minutes, 0));
-            // Sent as the server reads it from any phone: 24-hour hours and minutes.
-            setTime(timeText(hours, minutes));
+          moment={moment}
+          onPick={(picked, text) => {
+            setTripMoment(picked);
+            setTime(text);
           }}
           onClose={() => setPicking(null)}
         />
@@ -397,9 +345,4 @@ function TripForm({ tripKind, tripId, step1, pickerYear }: TripFormProps) {
       )}
     </div>
   );
-}
-
-/** A refused save: its reason, with one "Close". */
-function _showDialog(error: string): void {
-  openDialog({ kind: 'alert', title: 'Error', text: error, buttons: [{ text: 'Close' }], dismissible: true });
 }

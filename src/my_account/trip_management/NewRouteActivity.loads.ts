@@ -4,12 +4,13 @@
 // "id", "img"}.
 import { z } from 'zod';
 import type { NewRouteActivityProps } from '../../app/screens';
-import { type Client, errorText, shownText } from '../../core/clients/clientChoice';
+import { type Client, errorText } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import type { OrderedJson } from '../../core/network/ordered-json';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import * as TagSearchService from '../../core/search/TagSearchService';
+import { clientFormFields, clientsOf, ownClient } from './clientForm';
 
 /** One island of the route: the record sent back in "dest", and the name on its chip. */
 export interface RouteIsland {
@@ -28,15 +29,12 @@ export interface RouteForm {
 
 export type RouteFormLoad = { kind: 'form'; form: RouteForm } | { kind: 'login' } | { kind: 'failed'; message: string };
 
-const idText = z.union([z.string(), z.number()]).transform(String);
 const jsonRecord = z.record(z.string(), z.unknown()).transform((r) => r as { readonly [key: string]: OrderedJson });
 
 const formReply = z.looseObject({
   status: z.unknown().optional(),
   error: z.unknown().optional(),
-  // A reply without a usable client list leaves the dropdown empty.
-  clientList: z.array(z.looseObject({ id: idText, name: shownText })).optional().catch(undefined),
-  client: z.unknown().optional(),
+  ...clientFormFields,
   name: z.string().optional().catch(undefined),
   routeData: z.array(jsonRecord).optional().catch(undefined),
 });
@@ -54,12 +52,12 @@ export async function getNewRoute(id: string): Promise<RouteFormLoad> {
     debug('getNewRoute: no route name or islands');
     return { kind: 'failed', message: errorText(reply?.error) };
   }
-  const client = reply.client;
   return {
     kind: 'form',
     form: {
-      clients: (reply.clientList ?? []).map(({ id: clientId, name }) => ({ id: clientId, name })),
-      client: typeof client === 'string' || typeof client === 'number' ? String(client) : undefined,
+      // A reply without a usable client list leaves the dropdown empty.
+      clients: clientsOf(reply.clientList ?? []),
+      client: ownClient(reply.client),
       name: reply.name,
       islands: reply.routeData.map((record) => ({ record, name: TagSearchService.textOf(record.name) })),
     },

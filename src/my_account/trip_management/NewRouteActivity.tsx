@@ -1,10 +1,8 @@
 // The route editor: creates a route (id "0") or changes one: its client (boat operator), its name
 // and its islands in travel order, picked by type-ahead. Closes with no value after a save the
 // server accepts, with false from its back arrow.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { EditorScreen } from './EditorScreen';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
 import type { NewRouteActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import { config } from '../../core/config';
@@ -12,10 +10,10 @@ import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
 import * as TagSearchService from '../../core/search/TagSearchService';
-import * as AppUtils from '../../core/ui/AppUtils';
-import { IonButton, IonInput, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { useAlive } from '../../core/ui/useAlive';
+import { IonButton, IonInput } from '../../core/ui/ionic';
+import { ClientSelect, fieldClass } from './EditorFields';
 import { pickedIsland, routeFormQuery, type RouteForm, type RouteIsland } from './NewRouteActivity.loads';
+import { tellInAlert, useEditorSave } from './useEditorSave';
 import './editors.css';
 
 export const Texts = {
@@ -56,15 +54,13 @@ interface RouteEditorFormProps {
 }
 
 function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
-  const navigator = useNavigator();
-  const alive = useAlive();
   const [client, setClient] = useState(startClient);
   const [name, setName] = useState(loaded.name);
   const [islands, setIslands] = useState<RouteIsland[]>(loaded.islands);
   const [clientMessage, setClientMessage] = useState<string | undefined>(undefined);
   const [islandsMissing, setIslandsMissing] = useState(false);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const saving = useRef(false);
+  const save = useEditorSave(tellInAlert);
 
   function pick(suggestion: TagSearchService.PictureSuggestion): void {
     // The same island may be picked again: each pick adds a chip at the end.
@@ -73,44 +69,32 @@ function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
     if (next.length > 1) setIslandsMissing(false);
   }
 
-  async function _addNewRoute(): Promise<void> {
-    // One save at a time: taps while a request is in flight send nothing.
-    if (saving.current) return;
-    // The checks in this order, each stopping the save: the client, two islands, the name.
-    if (loaded.clients.length === 0 || !hasClient(client)) {
-      setClientMessage(loaded.clients.length === 0 ? Texts.noOperators() : Texts.operatorMissing);
-      return;
-    }
-    setClientMessage(undefined);
-    const tooFew = islands.length < 2;
-    setIslandsMissing(tooFew);
-    if (tooFew) return;
-    // Only the empty name is refused; a name of blanks is the user's choice.
-    if (name === '') {
-      setNameError(Texts.nameMissing);
-      return;
-    }
-    setNameError(undefined);
-
-    saving.current = true;
-    try {
-      const text = await NetworkUtils.tripRouteSave(
-        'save',
-        id,
-        client,
-        name,
-        islands.map((island) => island.record),
-      );
-      // A reply for an editor that has gone changes nothing.
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'tripRouteSave');
-      if (reply?.status === 'ok') navigator.pop();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      // The form stays as it was; the user learns why the save failed.
-      else AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
-    } finally {
-      saving.current = false;
-    }
+  function _addNewRoute(): Promise<void> {
+    return save('tripRouteSave', () => {
+      // The checks in this order, each stopping the save: the client, two islands, the name.
+      if (loaded.clients.length === 0 || !hasClient(client)) {
+        setClientMessage(loaded.clients.length === 0 ? Texts.noOperators() : Texts.operatorMissing);
+        return undefined;
+      }
+      setClientMessage(undefined);
+      const tooFew = islands.length < 2;
+      setIslandsMissing(tooFew);
+      if (tooFew) return undefined;
+      // Only the empty name is refused; a name of blanks is the user's choice.
+      if (name === '') {
+        setNameError(Texts.nameMissing);
+        return undefined;
+      }
+      setNameError(undefined);
+      return () =>
+        NetworkUtils.tripRouteSave(
+          'save',
+          id,
+          client,
+          name,
+          islands.map((island) => island.record),
+        );
+    });
   }
 
   return (
@@ -122,30 +106,14 @@ function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
         void _addNewRoute();
       }}
     >
-      <IonSelect
-        className="editor-select"
-        label={Texts.operator}
-        labelPlacement="floating"
-        fill="outline"
-        placeholder={Texts.operator}
-        interface="popover"
-        // A client that matches no entry shows the hint.
-        value={client}
-        onIonChange={(e) => setClient(String(e.detail.value))}
-      >
-        {loaded.clients.map((c) => (
-          <IonSelectOption key={c.id} value={c.id}>
-            {c.name}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <ClientSelect label={Texts.operator} clients={loaded.clients} value={client} onChoose={setClient} />
       {clientMessage !== undefined && (
         <p className="editor-error" role="alert">
           {clientMessage}
         </p>
       )}
       <IonInput
-        className={nameError === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched'}
+        className={fieldClass(nameError)}
         label={Texts.name}
         labelPlacement="floating"
         value={name}

@@ -6,43 +6,30 @@ import { z } from 'zod';
 import type { NewTripScheduleActivityProps } from '../../app/screens';
 import { readLocalDateTime } from '../../core/dates';
 import { debug } from '../../core/debug';
-import { choiceListSchema, type Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { startScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import type { EditorLoad } from './EditorScreen';
+import type { Step2Load } from './TripEditorParts';
 import { islandListSchema, type Island } from './routeIslands';
+import { nullableText, type Step1Common, step1Common, step1Fields, type Step2Lists, step2ListFields, step2Lists } from './tripReplies';
 import { weekDayValues } from './weekDays';
-
-const nullableText = z.union([z.string(), z.number(), z.null()]).transform((v) => (v === null ? undefined : String(v)));
 
 const step1Reply = z.looseObject({
   weeks: z.number().int(),
-  device_id: nullableText,
-  tstatus: choiceListSchema,
-  trip_status: nullableText,
-  date: z.string(),
-  time: z.string(),
-  jetty: z.string(),
+  ...step1Fields,
   seats: z.string(),
   days: z.string(),
   active: nullableText,
-  boats: choiceListSchema,
 });
 
-export interface ScheduleStep1 {
+export interface ScheduleStep1 extends Step1Common {
   /** The values of the chosen week days. */
   weekDays: string[];
-  boatId: string | undefined;
-  statuses: Choice[];
-  status: string | undefined;
   /** Its hour and minute start the time picker. */
   moment: Date;
-  time: string;
-  jetty: string;
   seats: string;
   days: string;
   active: string | undefined;
-  boats: Choice[];
 }
 
 const statusReply = z.looseObject({ status: z.unknown().optional(), error: z.unknown().optional() });
@@ -61,17 +48,12 @@ export async function getScheduleStep1(id: string, clientId: string | undefined)
   return {
     kind: 'form',
     form: {
+      ...step1Common(reply),
       weekDays: weekDayValues(reply.weeks),
-      boatId: reply.device_id,
-      statuses: reply.tstatus,
-      status: reply.trip_status,
       moment,
-      time: reply.time,
-      jetty: reply.jetty,
       seats: reply.seats,
       days: reply.days,
       active: reply.active,
-      boats: reply.boats,
     },
   };
 }
@@ -82,21 +64,15 @@ export function scheduleStep1Query(opening: string, id: string, clientId: string
 }
 
 const step2Reply = z.looseObject({
-  typeData: choiceListSchema,
+  ...step2ListFields,
   seats_qty: z.string(),
-  routeList: choiceListSchema,
-  promoList: choiceListSchema,
   promo_id: nullableText.optional(),
   route_id: nullableText.optional(),
   trip_type: nullableText.optional(),
   routeData: islandListSchema,
 });
 
-export interface ScheduleStep2 {
-  types: Choice[];
-  seats: string;
-  routes: Choice[];
-  fareClasses: Choice[];
+export interface ScheduleStep2 extends Step2Lists {
   /** The fare class to preselect: only one the list has. */
   promoId: string | undefined;
   /** "0" from the server is none. */
@@ -105,7 +81,7 @@ export interface ScheduleStep2 {
   islands: Island[];
 }
 
-export type ScheduleStep2Load = { kind: 'ok'; step2: ScheduleStep2 } | { kind: 'login' } | { kind: 'none' };
+export type ScheduleStep2Load = Step2Load<ScheduleStep2>;
 
 const noneForZero = (v: string | undefined) => (v === '0' ? undefined : v);
 
@@ -120,10 +96,7 @@ export async function getScheduleStep2(id: string, boatId: string, clientId: str
   return {
     kind: 'ok',
     step2: {
-      types: reply.typeData,
-      seats: reply.seats_qty,
-      routes: reply.routeList,
-      fareClasses: reply.promoList,
+      ...step2Lists(reply),
       promoId: promo !== undefined && reply.promoList.some((p) => p.value === promo) ? promo : undefined,
       routeId: noneForZero(reply.route_id),
       tripType: noneForZero(reply.trip_type),

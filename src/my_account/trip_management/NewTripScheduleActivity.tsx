@@ -3,27 +3,24 @@
 // the chosen boat at NEXT): the route with its islands, the fare class, trip type, trip status,
 // seats, the days trips are made in advance, and whether trips are made at all. Closes with no
 // value after a save the server accepts, with false from its back arrow.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { arrowBack, arrowForward, informationCircleOutline, time as clockIcon } from 'ionicons/icons';
+import { fieldClass } from './EditorFields';
 import { EditorScreen } from './EditorScreen';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
 import { NewRouteActivity, usePrefetch, type NewTripScheduleActivityProps } from '../../app/screens';
 import '../../core/alerts/alerts.css';
-import { timeText } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { openDialog } from '../../core/ui/dialogs';
 import { IonChip, IonIcon, IonInput, IonLabel } from '../../core/ui/ionic';
 import { PickerField } from '../../core/ui/PickerField';
-import { TimePickerDialog } from '../../core/ui/TimePickerDialog';
-import { useAlive } from '../../core/ui/useAlive';
 import { advanceDaysError, getScheduleStep2, scheduleStep1Query, type ScheduleStep1, type ScheduleStep2 } from './NewTripScheduleActivity.loads';
 import { RouteField } from './RouteField';
-import { getRouteIslands, type Island } from './routeIslands';
+import type { Island } from './routeIslands';
+import { DepTimePicker, FareClassAndType, useMarks, useRouteChoice, useStep2Load } from './TripEditorParts';
 import { ChoiceField, EditorButton } from './TripFormParts';
+import { tellInDialog, useEditorSave } from './useEditorSave';
 import { WEEK_DAYS, weekText } from './weekDays';
 import './editors.css';
 import './tripEditors.css';
@@ -39,7 +36,6 @@ export const Texts = {
   timeMissing: 'Please enter departure Time',
   jetty: 'Dep Jetty',
   next: 'NEXT',
-  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
   fareClass: 'Trip Class',
   fareClassMissing: 'Please Select a Fare Class',
   tripType: 'Trip Type',
@@ -81,17 +77,15 @@ interface Marks {
   boat: boolean;
   weekDays: boolean;
   route: boolean;
-  promo: boolean;
-  type: boolean;
+  fareClass: boolean;
+  tripType: boolean;
   status: boolean;
   active: boolean;
 }
 
-const NO_MARKS: Marks = { boat: false, weekDays: false, route: false, promo: false, type: false, status: false, active: false };
+const NO_MARKS: Marks = { boat: false, weekDays: false, route: false, fareClass: false, tripType: false, status: false, active: false };
 
 function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | undefined; step1: ScheduleStep1 }) {
-  const navigator = useNavigator();
-  const alive = useAlive();
   const [boatId, setBoatId] = useState(step1.boatId);
   const [weekDays, setWeekDays] = useState(step1.weekDays);
   const [depMoment, setDepMoment] = useState(step1.moment);
@@ -109,13 +103,10 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
   const [promoId, setPromoId] = useState<string | undefined>(undefined);
   const [types, setTypes] = useState<Choice[]>([]);
   const [tripType, setTripType] = useState<string | undefined>(undefined);
-  const [marks, setMarks] = useState<Marks>(NO_MARKS);
+  const { marks, mark, raise } = useMarks<Marks>(NO_MARKS);
   const [errors, setErrors] = useState<{ time?: string; seats?: string; days?: string }>({});
   const [picking, setPicking] = useState(false);
-  const saving = useRef(false);
-  const step2Number = useRef(0);
-
-  const mark = (change: Partial<Marks>) => setMarks((m) => ({ ...m, ...change }));
+  const save = useEditorSave(tellInDialog);
 
   function applyStep2(s: ScheduleStep2): void {
     setTypes(s.types);
@@ -129,15 +120,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
     setShowStep2(true);
   }
 
-  async function getStep2Data(boat: string): Promise<void> {
-    // Only the newest step-2 load is applied: an older one's late reply changes nothing.
-    step2Number.current += 1;
-    const number = step2Number.current;
-    const result = await getScheduleStep2(id, boat, clientId);
-    if (!alive() || number !== step2Number.current) return;
-    if (result.kind === 'ok') applyStep2(result.step2);
-    else if (result.kind === 'login') replaceWithLogin(navigator, 'my_home');
-  }
+  const getStep2Data = useStep2Load((boat) => getScheduleStep2(id, boat, clientId), applyStep2);
 
   function _nextForm(): void {
     const timeError = time === '' ? Texts.timeMissing : undefined;
@@ -145,56 +128,34 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
     if (timeError !== undefined) return;
     const noBoat = boatId === undefined;
     const noDays = weekDays.length === 0;
-    setMarks((m) => ({ ...m, boat: m.boat || noBoat, weekDays: noDays }));
+    raise({ boat: noBoat });
+    mark({ weekDays: noDays });
     if (!noBoat && !noDays) void getStep2Data(boatId);
   }
 
-  function chooseRoute(route: string): void {
+  const chooseRoute = useRouteChoice((route) => {
     setRouteId(route);
     mark({ route: false });
-    void getRouteIslands(route).then((list) => {
-      if (alive() && list !== undefined) setIslands(list);
+  }, setIslands);
+
+  function _submitForm(): Promise<void> {
+    return save('saveAutoTrip', () => {
+      const found = { seats: seats === '' ? Texts.seatsMissing : undefined, days: advanceDaysError(days) };
+      setErrors((e) => ({ ...e, ...found }));
+      if (found.seats !== undefined || found.days !== undefined) return undefined;
+      raise({
+        route: routeId === undefined,
+        fareClass: promoId === undefined,
+        tripType: tripType === undefined,
+        // Without these the server could not make the trips: say so here rather than after a post.
+        status: status === undefined,
+        active: active === undefined,
+      });
+      if (routeId === undefined || promoId === undefined || tripType === undefined || status === undefined || active === undefined || boatId === undefined)
+        return undefined;
+      return () => NetworkUtils.saveAutoTrip(id, 'save', routeId, boatId, weekText(weekDays), days, time, status, tripType, seats, jetty, active, promoId);
     });
   }
-
-  async function _submitForm(): Promise<void> {
-    // One save at a time: taps while a request is in flight send nothing.
-    if (saving.current) return;
-    const found = { seats: seats === '' ? Texts.seatsMissing : undefined, days: advanceDaysError(days) };
-    setErrors((e) => ({ ...e, ...found }));
-    if (found.seats !== undefined || found.days !== undefined) return;
-    const missing = {
-      route: routeId === undefined,
-      promo: promoId === undefined,
-      type: tripType === undefined,
-      // Without these the server could not make the trips: say so here rather than after a post.
-      status: status === undefined,
-      active: active === undefined,
-    };
-    setMarks((m) => ({
-      ...m,
-      route: m.route || missing.route,
-      promo: m.promo || missing.promo,
-      type: m.type || missing.type,
-      status: m.status || missing.status,
-      active: m.active || missing.active,
-    }));
-    if (routeId === undefined || promoId === undefined || tripType === undefined || status === undefined || active === undefined || boatId === undefined) return;
-    saving.current = true;
-    try {
-      const text = await NetworkUtils.saveAutoTrip(id, 'save', routeId, boatId, weekText(weekDays), days, time, status, tripType, seats, jetty, active, promoId);
-      // A reply for an editor that has gone changes nothing.
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'saveAutoTrip');
-      if (reply?.status === 'ok') navigator.pop();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      else if (reply) _showDialog(reply.error ?? NetworkUtils.Messages.unknown);
-    } finally {
-      saving.current = false;
-    }
-  }
-
-  const invalid = (error: string | undefined) => (error === undefined ? 'editor-field' : 'editor-field ion-invalid ion-touched');
 
   return (
     <div className="trip-pages">
@@ -265,6 +226,8 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
             routeId={routeId}
             clientId={clientId}
             missing={marks.route}
+            // The two-island message stands with the route's own while no route is chosen.
+            islandsMissing={marks.route}
             onChoose={chooseRoute}
             onRouteEditorClosed={() => {
               if (boatId !== undefined) void getStep2Data(boatId);
@@ -280,36 +243,20 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
                 ))}
               </div>
             )}
-            {marks.route && (
-              <p className="editor-error trip-error-small" role="alert">
-                {Texts.islandsMissing}
-              </p>
-            )}
           </RouteField>
-          <div className="trip-pair">
-            <ChoiceField
-              label={Texts.fareClass}
-              choices={fareClasses}
-              value={promoId}
-              invalid={marks.promo}
-              onChoose={(v) => {
-                setPromoId(v);
-                mark({ promo: false });
-              }}
-              missing={Texts.fareClassMissing}
-            />
-            <ChoiceField
-              label={Texts.tripType}
-              choices={types}
-              value={tripType}
-              invalid={marks.type}
-              onChoose={(v) => {
-                setTripType(v);
-                mark({ type: false });
-              }}
-              missing={Texts.tripTypeMissing}
-            />
-          </div>
+          <FareClassAndType
+            texts={Texts}
+            fareClasses={fareClasses}
+            types={types}
+            fareClassId={promoId}
+            tripType={tripType}
+            marks={marks}
+            onChoose={(field, v) => {
+              if (field === 'fareClass') setPromoId(v);
+              else setTripType(v);
+              mark({ [field]: false });
+            }}
+          />
           <div className="trip-pair">
             <ChoiceField
               label={Texts.status}
@@ -323,7 +270,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
               missing={Texts.statusMissing}
             />
             <IonInput
-              className={invalid(errors.seats)}
+              className={fieldClass(errors.seats)}
               label={Texts.seats}
               labelPlacement="floating"
               fill="outline"
@@ -336,7 +283,7 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
           <div className="trip-pair schedule-pair-days">
             {/* Outlined as the choices beside it, so the "+" and "days" stand inside the field's box. */}
             <IonInput
-              className={invalid(errors.days)}
+              className={fieldClass(errors.days)}
               label={Texts.days}
               labelPlacement="floating"
               fill="outline"
@@ -380,23 +327,16 @@ function ScheduleForm({ id, clientId, step1 }: { id: string; clientId: string | 
         </div>
       )}
       {picking && (
-        <TimePickerDialog
+        <DepTimePicker
           label={Texts.time}
-          hours={depMoment.getHours()}
-          minutes={depMoment.getMinutes()}
-          onPick={(hours, minutes) => {
-            setDepMoment(new Date(depMoment.getFullYear(), depMoment.getMonth(), depMoment.getDate(), hours, minutes, 0));
-            // Sent as the server reads it from any phone: 24-hour hours and minutes.
-            setTime(timeText(hours, minutes));
+          moment={depMoment}
+          onPick={(picked, text) => {
+            setDepMoment(picked);
+            setTime(text);
           }}
           onClose={() => setPicking(false)}
         />
       )}
     </div>
   );
-}
-
-/** A refused save: its reason, with one "Close". */
-function _showDialog(error: string): void {
-  openDialog({ kind: 'alert', title: 'Error', text: error, buttons: [{ text: 'Close' }], dismissible: true });
 }

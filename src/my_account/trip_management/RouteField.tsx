@@ -1,7 +1,8 @@
 // The route part of the trip and schedule editors: the "Choose Route / Destinations" drop-down
 // with a "+" beside it that opens the route editor for a new route (the editor's form reloads
 // when it closes, however it closes, so the new route is offered), the red "Please Select a
-// Route", and under them the route's island chips (each editor lays its own out).
+// Route", under them the route's island chips (each editor lays its own out) and, while there are
+// too few, the red two-island message.
 import type { ReactNode } from 'react';
 import { add } from 'ionicons/icons';
 import { useNavigator } from '../../app/navigator';
@@ -15,6 +16,7 @@ export const RouteTexts = {
   route: 'Choose Route / Destinations',
   addRoute: 'Add a route',
   routeMissing: 'Please Select a Route',
+  islandsMissing: 'Please type and select at least 2 islands for departure and arrival island',
 } as const;
 
 export interface RouteFieldProps {
@@ -25,6 +27,8 @@ export interface RouteFieldProps {
   clientId?: string;
   /** Shows "Please Select a Route". */
   missing: boolean;
+  /** Shows the two-island message under the islands. */
+  islandsMissing: boolean;
   onChoose: (routeId: string) => void;
   /** The route editor opened by "+" has closed. */
   onRouteEditorClosed: () => void;
@@ -32,7 +36,7 @@ export interface RouteFieldProps {
   children?: ReactNode;
 }
 
-export function RouteField({ routes, routeId, clientId, missing, onChoose, onRouteEditorClosed, children }: RouteFieldProps) {
+export function RouteField({ routes, routeId, clientId, missing, islandsMissing, onChoose, onRouteEditorClosed, children }: RouteFieldProps) {
   const navigator = useNavigator();
   const alive = useAlive();
   function addRoute(): void {
@@ -72,6 +76,11 @@ export function RouteField({ routes, routeId, clientId, missing, onChoose, onRou
         </p>
       )}
       {children}
+      {islandsMissing && (
+        <p className="editor-error trip-error-small" role="alert">
+          {RouteTexts.islandsMissing}
+        </p>
+      )}
     </>
   );
 }

@@ -1,76 +1,54 @@
 // The routes of one client: the client card, the routes as rows, and a row's options to edit or
 // delete the route. The list loads again after a client pick, whenever the route editor closes
 // and after a delete.
-import { useRef, useState } from 'react';
-import { create, gitPullRequestOutline, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { gitPullRequestOutline } from 'ionicons/icons';
 import { NewRouteActivity, usePrefetch } from '../../app/screens';
-import { hasClient, showClientMissing } from '../../core/clients/clientChoice';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
-import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
-import * as AppUtils from '../../core/ui/AppUtils';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IonIcon } from '../../core/ui/ionic';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
-import { useAlive } from '../../core/ui/useAlive';
+import { useListEditors, useRowDelete, useRowMenu } from './clientLists';
 import { NO_CLIENT, routeListQuery, type RouteRow } from './RouteListActivity.loads';
+import { tellInAlert } from './useEditorSave';
 
 export const Texts = {
   title: 'Route List',
   deleteText: 'This Route will be DELETED permantenly. Do you want to DELETE it anyway?',
 } as const;
 
-type OpenDialog = { kind: 'options'; route: RouteRow } | { kind: 'delete'; route: RouteRow };
-
 /** What the list opens, loaded while it is idle. */
 const OPENS = [NewRouteActivity];
 
 export default function RouteListActivity() {
   usePrefetch(OPENS);
-  const navigator = useNavigator();
-  const alive = useAlive();
   const screenKey = useScreenKey();
   const list = useClientList(screenKey, NO_CLIENT, (build, client) => routeListQuery(screenKey, build, client));
   const clientId = list.choice.clientId ?? NO_CLIENT;
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const deleting = useRef(false);
+  const editors = useListEditors(list.rebuild);
+  const remove = useRowDelete(list.rebuild, tellInAlert);
+  const menu = useRowMenu<RouteRow>({
+    title: (route) => route.rn,
+    // An existing route is edited under its own client.
+    edit: { text: ' Edit Route', act: (route) => openEditor(route.id, route.cl) },
+    remove: {
+      text: ' Delete Route',
+      confirm: Texts.deleteText,
+      act: (route) => _deleteRoute(route.id),
+    },
+  });
 
   function openEditor(id: string, client: string): void {
-    // Whatever the editor closes with, the list loads again.
-    void navigator.push(<NewRouteActivity id={id} clientId={client} />).then(() => {
-      if (alive()) list.rebuild();
-    });
+    editors.open(<NewRouteActivity id={id} clientId={client} />);
   }
 
   function addRoute(): void {
-    if (!hasClient(clientId)) {
-      showClientMissing();
-      return;
-    }
-    openEditor('0', clientId);
+    editors.add(clientId, () => openEditor('0', clientId));
   }
 
-  async function _deleteRoute(id: string): Promise<void> {
-    // One delete at a time: a second confirmation while one is in flight sends nothing.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const text = await NetworkUtils.tripRouteSave('del', id, clientId, '', '');
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'tripRouteSave del');
-      if (reply?.status === 'ok') list.rebuild();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      else AppUtils.showAlertDialog('ERROR', reply?.error ?? NetworkUtils.Messages.unknown);
-    } finally {
-      deleting.current = false;
-    }
+  function _deleteRoute(id: string): Promise<void> {
+    return remove('tripRouteSave del', () => NetworkUtils.tripRouteSave('del', id, clientId, '', ''));
   }
-
-  const closeDialog = () => setDialog(null);
 
   return (
     <ClientListLayout<RouteRow>
@@ -86,32 +64,13 @@ export default function RouteListActivity() {
             <span className="route-row-name">{route.rn}</span>
             <div className="route-row-details">
               <span className="route-row-description">{route.rd}</span>
-              <RowMoreButton label={`Options for ${route.rn}`} onClick={() => setDialog({ kind: 'options', route })} />
+              <RowMoreButton label={`Options for ${route.rn}`} onClick={() => menu.openOptions(route)} />
             </div>
           </div>
         </div>
       )}
     >
-      {dialog?.kind === 'options' && (
-        <OptionMenuDialog
-          title={dialog.route.rn}
-          entries={[
-            // An existing route is edited under its own client.
-            { icon: create, text: ' Edit Route', act: () => openEditor(dialog.route.id, dialog.route.cl) },
-            { icon: trash, text: ' Delete Route', act: () => setDialog({ kind: 'delete', route: dialog.route }) },
-          ]}
-          onClose={closeDialog}
-        />
-      )}
-      {dialog?.kind === 'delete' && (
-        <ConfirmDialog
-          title={dialog.route.rn}
-          text={Texts.deleteText}
-          okText="DELETE"
-          onOk={() => void _deleteRoute(dialog.route.id).catch((e: unknown) => debug('Exception:', e))}
-          onClose={closeDialog}
-        />
-      )}
+      {menu.dialogs}
     </ClientListLayout>
   );
 }

@@ -59,6 +59,7 @@ export interface EditorButtonProps {
   iconAfter?: boolean;
 }
 
+/** Its red accent is the editors' own (editors.css, loaded by the editors that use it). */
 export function EditorButton({ text, onClick, icon, iconAfter = false }: EditorButtonProps) {
   return (
     <IonButton className="trip-button" onClick={onClick}>

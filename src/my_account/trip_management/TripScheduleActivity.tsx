@@ -2,20 +2,13 @@
 // picture, name and departure, the route, the week days it runs on, active or stopped), and a
 // row's options to edit or delete it. The list loads again after a client pick, whenever the
 // schedule editor closes and after a delete.
-import { useRef, useState } from 'react';
-import { create, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
 import { NewTripScheduleActivity, usePrefetch } from '../../app/screens';
-import { hasClient, showClientMissing } from '../../core/clients/clientChoice';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
-import { useAlive } from '../../core/ui/useAlive';
+import { useListEditors, useRowDelete, useRowMenu } from './clientLists';
 import { scheduleListQuery, type ScheduleRow } from './TripScheduleActivity.loads';
 import { runsOn, WEEK_DAYS } from './weekDays';
 import './tripSchedules.css';
@@ -27,54 +20,38 @@ export const Texts = {
   stopped: 'STOPPED',
 } as const;
 
-type OpenDialog = { kind: 'options'; row: ScheduleRow } | { kind: 'delete'; row: ScheduleRow };
-
 /** What the list opens, loaded while it is idle. */
 const OPENS = [NewTripScheduleActivity];
 
 export default function TripScheduleActivity() {
   usePrefetch(OPENS);
-  const navigator = useNavigator();
-  const alive = useAlive();
   const screenKey = useScreenKey();
   const list = useClientList(screenKey, undefined, (build, client) => scheduleListQuery(screenKey, build, client));
   const clientId = list.choice.clientId;
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const deleting = useRef(false);
+  const editors = useListEditors(list.rebuild);
+  // A refused delete leaves the list as it is, without a message.
+  const remove = useRowDelete(list.rebuild, (reply) => debug('saveAutoTrip del: status', reply?.status));
+  const menu = useRowMenu<ScheduleRow>({
+    title: (row) => row.vn,
+    edit: { text: ' Edit Schedule', act: (row) => openEditor(row.id) },
+    remove: {
+      text: ' Delete Schedule',
+      confirm: Texts.deleteText,
+      act: (row) => _deleteSchedule(row.id),
+    },
+  });
 
   function openEditor(id: string): void {
-    // Whatever the editor closes with, the list loads again.
-    void navigator.push(<NewTripScheduleActivity id={id} clientId={clientId} />).then(() => {
-      if (alive()) list.rebuild();
-    });
+    editors.open(<NewTripScheduleActivity id={id} clientId={clientId} />);
   }
 
   function addSchedule(): void {
-    if (!hasClient(clientId)) {
-      showClientMissing();
-      return;
-    }
-    openEditor('0');
+    editors.add(clientId, () => openEditor('0'));
   }
 
-  async function _deleteSchedule(id: string): Promise<void> {
-    // One delete at a time: a second confirmation while one is in flight sends nothing.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const text = await NetworkUtils.saveAutoTrip(id, 'del', '', '', '', '', '', '', '', '', '', '', '');
-      if (!alive()) return;
-      const reply = NetworkUtils.decodeReply(text, NetworkUtils.envelope, 'saveAutoTrip del');
-      if (reply?.status === 'ok') list.rebuild();
-      else if (reply?.status === 'login') replaceWithLogin(navigator, 'my_home');
-      // A refused delete leaves the list as it is, without a message.
-      else debug('saveAutoTrip del: status', reply?.status);
-    } finally {
-      deleting.current = false;
-    }
+  function _deleteSchedule(id: string): Promise<void> {
+    return remove('saveAutoTrip del', () => NetworkUtils.saveAutoTrip(id, 'del', '', '', '', '', '', '', '', '', '', '', ''));
   }
-
-  const closeDialog = () => setDialog(null);
 
   return (
     <ClientListLayout<ScheduleRow>
@@ -96,7 +73,7 @@ export default function TripScheduleActivity() {
             </div>
             <div className="schedule-row-line">
               <span className="schedule-row-route">{row.rn}</span>
-              <RowMoreButton label={`Options for ${row.vn}`} onClick={() => setDialog({ kind: 'options', row })} />
+              <RowMoreButton label={`Options for ${row.vn}`} onClick={() => menu.openOptions(row)} />
             </div>
             <div className="schedule-row-days">
               <span className="schedule-row-week" role="img" aria-label={`Runs on ${WEEK_DAYS.filter((d) => runsOn(row.wk, d)).map((d) => d.title).join(', ') || 'no day'}`}>
@@ -112,25 +89,7 @@ export default function TripScheduleActivity() {
         </div>
       )}
     >
-      {dialog?.kind === 'options' && (
-        <OptionMenuDialog
-          title={dialog.row.vn}
-          entries={[
-            { icon: create, text: ' Edit Schedule', act: () => openEditor(dialog.row.id) },
-            { icon: trash, text: ' Delete Schedule', act: () => setDialog({ kind: 'delete', row: dialog.row }) },
-          ]}
-          onClose={closeDialog}
-        />
-      )}
-      {dialog?.kind === 'delete' && (
-        <ConfirmDialog
-          title={dialog.row.vn}
-          text={Texts.deleteText}
-          okText="DELETE"
-          onOk={() => void _deleteSchedule(dialog.row.id).catch((e: unknown) => debug('Exception:', e))}
-          onClose={closeDialog}
-        />
-      )}
+      {menu.dialogs}
     </ClientListLayout>
   );
 }
