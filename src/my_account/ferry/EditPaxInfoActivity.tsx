@@ -15,7 +15,7 @@ import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { openDialog } from '../../core/ui/dialogs';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadTexts } from '../../core/ui/LoadView';
+import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { _checkSeats, paxFormQuery, type PaxForm, type Seats } from './paxInfo';
@@ -62,14 +62,7 @@ export default function EditPaxInfoActivity({ bookId }: EditPaxInfoActivityProps
   } else if (result === undefined || query.isFetching) {
     body = <p className="load-view-centre">{LoadTexts.loading}</p>;
   } else {
-    body = (
-      <div className="load-view-centre load-view-failed">
-        <p role="alert">{result.kind === 'error' ? result.message : UNABLE_TO_LOAD}</p>
-        <IonButton fill="outline" onClick={() => setBuild((b) => b + 1)}>
-          {LoadTexts.retry}
-        </IonButton>
-      </div>
-    );
+    body = <FailedLoad message={result.kind === 'error' ? result.message : UNABLE_TO_LOAD} onRetry={() => setBuild((b) => b + 1)} />;
   }
 
   return (

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { debug } from '../../core/debug';
 import { decimalOf } from '../../core/money';
 import * as NetworkUtils from '../../core/network';
-import type { Loaded } from '../../core/network/loaded';
+import { UNABLE_TO_LOAD, type Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import type { PaymentHeader } from '../../core/payments/collect';
 import { paidFlag, readKeys, shown } from './replies';
@@ -45,7 +45,7 @@ export async function getInfoData(mid: string): Promise<Loaded<PaymentHeader>> {
   const balance = decimalOf(bal);
   if (balance === undefined) {
     debug('Exception: the balance is not a number:', JSON.stringify(bal));
-    return { ok: false, message: "The server's reply could not be read." };
+    return { ok: false, message: UNABLE_TO_LOAD };
   }
   return { ok: true, value: { name, phone, balance } };
 }
