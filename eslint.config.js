@@ -33,6 +33,36 @@ export default tseslint.config(
     },
   },
   {
+    // Screens open each other by name through the navigator; only the app itself loads the registry.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing.tsx', 'src/**/formTesting.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)app/(screens|landingScreens)$',
+              allowTypeImports: true,
+              message: "Open a screen by its name: navigator.push(screen('Name', props)).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // core/ is the floor under every screen and under the app: it imports neither.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+(app|my_account|public|login|register|forgot|help|common)(/|$)', message: 'core/ does not import the app or its screens.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -8,9 +8,10 @@ import { resetBannerForTests } from '../core/ui/banner';
 import { installTestPlatform, jsonResponse, ScriptedTransport, type TestPlatform } from '../test/platform';
 import { resolveRouteName } from './MyApp';
 import { MainActivity } from './MainActivity';
-import { NavigatorRoot } from './navigator';
+import { NavigatorRoot } from '../core/navigation/navigator';
 import { IonicHost } from './screens';
 import { render, settle } from './test-render';
+import * as registry from './screens';
 
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAABCAYAAAD5PA/NAAAAEUlEQVR4nGNkYPj/n4EBCgAkBQH/5HUxOwAAAABJRU5ErkJggg==';
@@ -31,7 +32,7 @@ function start(seed: Record<string, string> = {}, password = '') {
   );
   p = installTestPlatform(transport, seed);
   if (password !== '') p.secure.data.set('userPass', password);
-  render(<NavigatorRoot home={() => <MainActivity />} resolveName={resolveRouteName} host={IonicHost} addresses={false} initialPath="/" />);
+  render(<NavigatorRoot screens={registry} home={() => <MainActivity />} resolveName={resolveRouteName} host={IonicHost} addresses={false} initialPath="/" />);
 }
 
 beforeEach(async () => {

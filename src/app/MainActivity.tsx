@@ -14,8 +14,8 @@ import { check, decodeReply, isObject } from '../core/network/decode';
 import * as AppUtils from '../core/ui/AppUtils';
 import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
-import { useNavigator } from './navigator';
-import { IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity, usePrefetch } from './landingScreens';
+import { useNavigator, usePrefetch } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
 import logoAvif1x from './logo/tolvana-logo-300.avif';
@@ -73,7 +73,7 @@ function startLoadingPreferences(): true {
 }
 
 /** The toolkit and the screens the landing screen opens, loaded while it is idle. */
-const OPENS = [IonicHost, LoginActivity, MyHomeActivity, PublicHomeActivity];
+const OPENS = ['IonicHost', 'LoginActivity', 'MyHomeActivity', 'PublicHomeActivity'] as const;
 
 export function MainActivity() {
   const navigator = useNavigator();
@@ -228,8 +228,8 @@ export function MainActivity() {
     } finally {
       accountBusy.current = false;
     }
-    if (password === '') void navigator.push(<LoginActivity tag="" id="" extra="" />);
-    else void navigator.push(<MyHomeActivity />);
+    if (password === '') void navigator.push(screen('LoginActivity', { tag: '', id: '', extra: '' }));
+    else void navigator.push(screen('MyHomeActivity'));
   }
 
   const buttons = (
@@ -237,7 +237,7 @@ export function MainActivity() {
       <button ref={accountButton} type="button" className="landing-button" onClick={() => void _myAccountClick()}>
         MY ACCOUNT
       </button>
-      <button ref={publicButton} type="button" className="landing-button" onClick={() => void navigator.push(<PublicHomeActivity />)}>
+      <button ref={publicButton} type="button" className="landing-button" onClick={() => void navigator.push(screen('PublicHomeActivity'))}>
         PUBLIC
       </button>
     </div>

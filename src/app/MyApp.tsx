@@ -2,8 +2,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { platform } from '../core/platform';
 import { MainActivity } from './MainActivity';
-import { NavigatorRoot } from './navigator';
+import { NavigatorRoot } from '../core/navigation/navigator';
 import * as RouteGenerator from './RouteGenerator';
+import * as landingScreens from './landingScreens';
 import { IonicHost, PublicActivity } from './landingScreens';
 import './theme.css';
 
@@ -19,6 +20,9 @@ export function resolveRouteName(name: string): ReactElement | null {
 
 const home = () => <MainActivity />;
 
+/** The rest of the registry, loaded while the landing screen is idle. */
+const moreScreens = () => import('./screens');
+
 export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
@@ -27,6 +31,8 @@ export function MyApp() {
   return (
     <NavigatorRoot
       home={home}
+      screens={landingScreens}
+      moreScreens={moreScreens}
       resolveName={resolveRouteName}
       host={IonicHost}
       lifecycle={platform().lifecycle}

@@ -3,7 +3,7 @@
 // them. The rest of the registry is in screens.tsx, which the landing screen does not load. A
 // screen not built yet opens a page with its title saying so; building it means pointing its
 // entry at the screen's module.
-import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { whenIdle } from '../core/idle';
 import { warmPictures } from '../core/ui/assets';
 
@@ -216,22 +216,3 @@ export const PublicGroupList = lazyScreen<object>(
   () => import('../public/public_devices/PublicGroupList'),
   () => import('../public/public_devices/PublicGroupList.loads'),
 );
-
-/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
-export async function prefetchScreens(screens: readonly { preload(): Promise<unknown> }[]): Promise<void> {
-  for (const screen of screens) {
-    try {
-      await screen.preload();
-    } catch {
-      // retried when the screen opens
-    }
-  }
-}
-
-/**
- * Loads the code of the screens a screen's main buttons open once the screen is idle, so those
- * taps do not wait for code. Pass a list that stays the same between renders (a module constant).
- */
-export function usePrefetch(screens: readonly { preload(): Promise<unknown> }[]): void {
-  useEffect(() => whenIdle(() => void prefetchScreens(screens)), [screens]);
-}

@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { requestsTo, visible } from '../test/screen';
 import { openSignedIn } from '../test/signedIn';
 import * as registry from './screens';
+import { prefetchScreens } from '../core/navigation/navigator';
 import {
   AddressListActivity,
   AddressMapViewActivity,
@@ -262,7 +263,7 @@ describe('loads started at the tap', () => {
   // The first round opens each screen before its code was loaded; the second after a prefetch.
   for (const prefetched of [false, true]) {
     it.each(cases)(`$screen: one request${prefetched ? ' (code prefetched)' : ''}`, async ({ element, script, shows, marker, userName, settings, wait }) => {
-      if (prefetched) await registry.prefetchScreens(screens);
+      if (prefetched) await prefetchScreens(screens);
       const h = openSignedIn(element, { userName, settings });
       await expect.element(page.getByText(shows).first(), wait === undefined ? undefined : { timeout: wait }).toBeVisible();
       if (marker) await expect.poll(() => visible().querySelector(`[data-marker-id="${marker}"]`)).not.toBeNull();

@@ -1,7 +1,7 @@
 // Every screen that other screens open, loaded lazily (one chunk per screen area). The landing
 // screen's own entries and the registry's machinery are in landingScreens.tsx, kept small because
 // the landing screen loads it; everything here loads with the screens above it.
-import { lazyScreen } from './landingScreens';
+import { lazyScreen, type LazyScreen } from './landingScreens';
 
 export * from './landingScreens';
 
@@ -776,3 +776,16 @@ export interface EditGroupProps {
 }
 /** Creates or edits a device group; pops with true after a save, false from its back arrow. */
 export const EditGroup = lazyScreen<EditGroupProps>(() => import('../my_account/my_devices/forms/EditGroup'));
+
+// ---- The names screens open each other by ----
+
+type Registry = typeof import('./screens');
+/** Each registered screen's props, by its name in the registry. */
+type RegisteredProps = {
+  [N in keyof Registry as Registry[N] extends Pick<LazyScreen<object>, 'preload' | 'available'> ? N : never]: Registry[N] extends LazyScreen<infer P> ? P : never;
+};
+
+declare module '../core/navigation/screens' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenProps extends RegisteredProps {}
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '../core/ui/ionic';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigation/navigator';
 import { settle } from '../app/test-render';
 import { config } from '../core/config';
 import { renderScreen, visible, type ScreenHarness } from '../test/screen';

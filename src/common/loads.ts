@@ -3,8 +3,8 @@
 // sign-in in the screen's place.
 import { useEffect } from 'react';
 import type { z } from 'zod';
-import { replaceWithLogin } from '../app/loginRedirect';
-import { useIsTop, useNavigator } from '../app/navigator';
+import { replaceWithLogin } from '../core/navigation/loginRedirect';
+import { useIsTop, useNavigator } from '../core/navigation/navigator';
 import { readLoaded, type Loaded } from '../core/network/loaded';
 
 /** A load's outcome; `login` marks a failure that was a "login" reply. */

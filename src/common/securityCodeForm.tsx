@@ -9,8 +9,8 @@ import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
-import { useNavigator } from '../app/navigator';
-import { MyHomeActivity } from '../app/screens';
+import { useNavigator } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import {
   planReset,
   resetOutcome,
@@ -230,7 +230,7 @@ export function ResetPasswordForm({ userName, source, userFields, userNameShown 
             );
             stored.catch((e: unknown) => debug('new password not stored:', e));
             // Opened from the account home, the reset returns to it rather than stacking another.
-            navigator.returnTo(<MyHomeActivity />);
+            navigator.returnTo(screen('MyHomeActivity'));
             return;
           }
           default:

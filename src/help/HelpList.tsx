@@ -14,8 +14,8 @@ import {
   IonSelectOption,
 } from '../core/ui/ionic';
 import { helpCircleOutline } from 'ionicons/icons';
-import { useNavigator } from '../app/navigator';
-import { HelpDetails, usePrefetch } from '../app/screens';
+import { useNavigator, usePrefetch } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../core/network/queries';
 import { helpListQuery } from './replies';
 import { LoadView } from '../core/ui/LoadView';
@@ -28,7 +28,7 @@ export interface HelpListProps {
 }
 
 /** The article page, loaded while the topics are idle. */
-const OPENS = [HelpDetails];
+const OPENS = ['HelpDetails'] as const;
 
 export function HelpList({ category }: HelpListProps) {
   usePrefetch(OPENS);
@@ -74,7 +74,7 @@ export function HelpList({ category }: HelpListProps) {
                     button
                     detail
                     lines="full"
-                    onClick={() => void navigator.push(<HelpDetails id={a.id} />)}
+                    onClick={() => void navigator.push(screen('HelpDetails', { id: a.id }))}
                   >
                     <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" color="primary" />
                     <IonLabel>

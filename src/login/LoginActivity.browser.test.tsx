@@ -9,11 +9,12 @@ import { closeAllDialogs } from '../core/ui/dialogs';
 import { resetBannerForTests } from '../core/ui/banner';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
 import { heldReply } from '../test/screen';
-import { NavigatorRoot, useNavigator } from '../app/navigator';
+import { NavigatorRoot, useNavigator } from '../core/navigation/navigator';
 import { IonicHost, LoginActivity } from '../app/screens';
 import { render, settle } from '../app/test-render';
 import { Texts } from './LoginActivity';
 import { expectNothingCut, narrowPhone } from '../test/layout';
+import * as registry from '../app/screens';
 
 // The screens sign-in opens show their name and values; sign-in and the account home are real.
 vi.mock(import('../app/screens'), async (importOriginal) => {
@@ -58,6 +59,7 @@ beforeEach(async () => {
 async function openSignIn(): Promise<void> {
   render(
     <NavigatorRoot
+      screens={registry}
       home={() => <Opener />}
       resolveName={() => null}
       host={IonicHost}

@@ -10,9 +10,10 @@ import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { openDialog } from '../core/ui/dialogs';
-import { destinationScreen } from '../app/destinations';
-import { useNavigator } from '../app/navigator';
-import { ForgotActivity, HelpList, MyHomeActivity, RegisterActivity, usePrefetch, type LoginActivityProps } from '../app/screens';
+import { destinationScreen } from './destinations';
+import { useNavigator, usePrefetch } from '../core/navigation/navigator';
+import type { LoginActivityProps } from '../app/screens';
+import { screen } from '../core/navigation/screens';
 import './LoginActivity.css';
 import { Icon } from '../core/ui/Icon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -58,7 +59,7 @@ const signedIn = z.looseObject({ sid: z.string(), uname: z.string(), jwt });
 export const decoders = [NetworkUtils.envelope, signedIn, jwt];
 
 /** The account home, where most sign-ins lead, loaded while the form is idle. */
-const OPENS = [MyHomeActivity];
+const OPENS = ['MyHomeActivity'] as const;
 
 export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
   usePrefetch(OPENS);
@@ -154,7 +155,7 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
       title: Texts.signedOutTitle,
       text: Texts.signedOut,
       buttons: [
-        { text: 'HELP', handler: () => void navigator.push(<HelpList category="1" />) },
+        { text: 'HELP', handler: () => void navigator.push(screen('HelpList', { category: '1' })) },
         { text: 'OK' },
       ],
       dismissible: true,
@@ -208,14 +209,14 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
             }
           />
           <div className="login-reset">
-            <button type="button" className="login-link tv-focus-ring" onClick={() => void navigator.push(<ForgotActivity userName={userName} />)}>
+            <button type="button" className="login-link tv-focus-ring" onClick={() => void navigator.push(screen('ForgotActivity', { userName }))}>
               Reset Password
             </button>
           </div>
           <button type="submit" className="login-button tv-focus-ring">
             SIGN IN
           </button>
-          <button type="button" className="login-button tv-focus-ring" onClick={() => void navigator.push(<RegisterActivity />)}>
+          <button type="button" className="login-button tv-focus-ring" onClick={() => void navigator.push(screen('RegisterActivity'))}>
             <Icon icon={add} className="login-button-icon" />
             CREATE ACCOUNT
           </button>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigation/navigator';
 import { MyHomeActivity } from '../app/screens';
 import * as NetworkUtils from '../core/network';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';

@@ -1,7 +1,7 @@
 // Screen tests: stands in for the screens that sign-in and the account home open, showing the
 // screen's name and the values it was opened with, so a test sees exactly what was opened.
 import type { ComponentType } from 'react';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigation/navigator';
 
 /** A screen that shows its name as its heading and its values as JSON. */
 export function probe(name: string): ComponentType<object> {

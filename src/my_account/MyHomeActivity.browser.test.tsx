@@ -10,9 +10,10 @@ import { closeAllDialogs } from '../core/ui/dialogs';
 import { resetBannerForTests } from '../core/ui/banner';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
 import { heldReply } from '../test/screen';
-import { NavigatorRoot, useNavigator } from '../app/navigator';
+import { NavigatorRoot, useNavigator } from '../core/navigation/navigator';
 import { IonicHost, MyHomeActivity } from '../app/screens';
 import { render, settle } from '../app/test-render';
+import * as registry from '../app/screens';
 
 // The screens the account home opens show their name and values; sign-in and the home are real.
 vi.mock(import('../app/screens'), async (importOriginal) => {
@@ -64,6 +65,7 @@ async function signedIn(userName = '7771234'): Promise<void> {
 async function openHome(): Promise<void> {
   render(
     <NavigatorRoot
+      screens={registry}
       home={() => <Landing />}
       resolveName={() => null}
       host={IonicHost}

@@ -2,7 +2,7 @@
 // changes the password, and the advertisement bar. It loads the count of open charter requests
 // once per opening, for the BOAT CHARTER tile's badge.
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../core/ui/ionic';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';
@@ -15,26 +15,9 @@ import { Icon, warmIcons } from '../core/ui/Icon';
 import { HomeGrid, HomeTile, HomeTitleRow, HomeToolsCard, NewBadge } from '../core/ui/HomeLayout';
 import { usePainted } from '../core/ui/afterPaint';
 import { useAdvertisement } from '../core/ui/useAdvertisement';
-import { replaceWithLogin } from '../app/loginRedirect';
-import { useIsTop, useNavigator } from '../app/navigator';
-import {
-  BuyDevicesActivity,
-  CargoHomeActivity,
-  DistanceMapActivity,
-  FerryHomeActivity,
-  ForgotActivity,
-  FuelActivity,
-  HelpList,
-  InvoicesActivity,
-  LogsActivity,
-  MyAddressListActivity,
-  MyAlertsActivity,
-  MyCharterActivity,
-  MyDevicesActivity,
-  PayActivity,
-  ProfileActivity,
-  usePrefetch,
-} from '../app/screens';
+import { replaceWithLogin } from '../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch, type ScreenTarget } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 
 /** Tiles are laid out in as many columns of this width as the screen holds, rounded. */
 export const TILE_WIDTH = 440;
@@ -42,7 +25,7 @@ export const TILE_WIDTH = 440;
 interface Tool {
   caption: string;
   picture: string;
-  open: () => ReactElement;
+  open: () => ScreenTarget;
   /** Built but hidden in this build: not shown and takes no space. */
   shown: boolean;
 }
@@ -51,51 +34,51 @@ const tools: Tool[] = [
   {
     caption: 'Distance Calculator',
     picture: 'distance.png',
-    open: () => <DistanceMapActivity />,
+    open: () => screen('DistanceMapActivity'),
     shown: true,
   },
   {
     caption: 'My Account Settings',
     picture: 'alert_settings.png',
-    open: () => <MyAlertsActivity />,
+    open: () => screen('MyAlertsActivity'),
     shown: true,
   },
   {
     caption: 'Trip & Alarm Logs',
     picture: 'history_logs.png',
-    open: () => <LogsActivity id="0" acc="1" package={0} land={0} />,
+    open: () => screen('LogsActivity', { id: '0', acc: '1', package: 0, land: 0 }),
     shown: true,
   },
-  { caption: 'Fuel Logs', picture: 'boat_fuel2.png', open: () => <FuelActivity />, shown: true },
+  { caption: 'Fuel Logs', picture: 'boat_fuel2.png', open: () => screen('FuelActivity'), shown: true },
   {
     caption: 'Tracking Devices',
     picture: 'tracking_devices.png',
-    open: () => <BuyDevicesActivity />,
+    open: () => screen('BuyDevicesActivity'),
     shown: true,
   },
   {
     caption: 'Usage Instructions',
     picture: 'instructions.png',
-    open: () => <HelpList category="1" />,
+    open: () => screen('HelpList', { category: '1' }),
     shown: true,
   },
   {
     caption: 'Account Profile',
     picture: 'profile_default.png',
-    open: () => <ProfileActivity />,
+    open: () => screen('ProfileActivity'),
     shown: false,
   },
   {
     caption: 'Pay Subscription',
     picture: 'history_logs.png',
-    open: () => <PayActivity deviceId="0" />,
+    open: () => screen('PayActivity', { deviceId: '0' }),
     shown: false,
   },
-  { caption: 'Invoices', picture: 'history_logs.png', open: () => <InvoicesActivity />, shown: false },
+  { caption: 'Invoices', picture: 'history_logs.png', open: () => screen('InvoicesActivity'), shown: false },
   {
     caption: 'Locations',
     picture: 'alert_settings.png',
-    open: () => <MyAddressListActivity />,
+    open: () => screen('MyAddressListActivity'),
     shown: false,
   },
 ];
@@ -122,7 +105,7 @@ const MENU = ['Sign Out', 'Change Password'] as const;
 type MenuChoice = (typeof MENU)[number];
 
 /** What the home's tiles open, loaded while the home is idle. */
-const OPENS = [MyDevicesActivity, MyCharterActivity, FerryHomeActivity, CargoHomeActivity];
+const OPENS = ['MyDevicesActivity', 'MyCharterActivity', 'FerryHomeActivity', 'CargoHomeActivity'] as const;
 
 export default function MyHomeActivity() {
   usePrefetch(OPENS);
@@ -165,7 +148,7 @@ export default function MyHomeActivity() {
     debug('MyHomeActivity initState');
   }, []);
 
-  function push(element: ReactElement): void {
+  function push(element: ScreenTarget): void {
     void navigator.push(element);
   }
 
@@ -188,12 +171,12 @@ export default function MyHomeActivity() {
       return;
     }
     const userName = await PreferenceUtils.getUserName();
-    push(<ForgotActivity userName={userName} />);
+    push(screen('ForgotActivity', { userName }));
   }
 
   async function _openMyDevices(): Promise<void> {
     const tab = await PreferenceUtils.getMySelectedNavIndex();
-    push(<MyDevicesActivity tab={tab} />);
+    push(screen('MyDevicesActivity', { tab }));
   }
 
   const _myDevicesButton = () => (
@@ -211,7 +194,7 @@ export default function MyHomeActivity() {
       picture={TILE_PICTURES.charter}
       description="Check available boat charter requets. Boat operators can bid and win boat charters"
       badge={charterCount !== '0' && <span className="home-badge home-badge-count">{charterCount}</span>}
-      onOpen={() => push(<MyCharterActivity />)}
+      onOpen={() => push(screen('MyCharterActivity'))}
     />
   );
 
@@ -223,7 +206,7 @@ export default function MyHomeActivity() {
       picture={TILE_PICTURES.trips}
       description="Manage Private, Charter, Ferry Trips & Bookings."
       badge={newBadge}
-      onOpen={() => push(<FerryHomeActivity />)}
+      onOpen={() => push(screen('FerryHomeActivity'))}
     />
   );
 
@@ -233,7 +216,7 @@ export default function MyHomeActivity() {
       picture={TILE_PICTURES.cargo}
       description="Manage cargo items online. Enter cargo items, generate invoice and share to customers."
       badge={newBadge}
-      onOpen={() => push(<CargoHomeActivity />)}
+      onOpen={() => push(screen('CargoHomeActivity'))}
     />
   );
 

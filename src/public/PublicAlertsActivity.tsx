@@ -2,8 +2,8 @@
 // for, this phone's push and Viber alerts, and the entries to the trip alerts and the charter
 // alerts. The server knows the phone by its push token. The load runs once per opening.
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator';
-import { PublicAlertsHireActivity, PublicAlertsMoveActivity, PublicHomeActivity, usePrefetch } from '../app/screens';
+import { useNavigator, usePrefetch } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import { AlertCard, AlertEntryCard, AlertSelect, AlertsContent, AlertSwitchRow, MoreMenu } from '../core/alerts/AlertRows';
 import { showKeyInfoDialog } from '../core/alerts/keys';
 import { useSavedSwitch, useViberSwitch } from '../core/alerts/switches';
@@ -37,12 +37,12 @@ const entries = [
   {
     title: 'TRIP ALERTS',
     description: 'Get Arrival & Departure Notification of any public listed boat.',
-    open: () => <PublicAlertsMoveActivity />,
+    open: () => screen('PublicAlertsMoveActivity'),
   },
-  { title: 'BOAT CHARTERS', description: 'Instant Boat Charter and Bid Alerts', open: () => <PublicAlertsHireActivity /> },
+  { title: 'BOAT CHARTERS', description: 'Instant Boat Charter and Bid Alerts', open: () => screen('PublicAlertsHireActivity') },
 ];
 
-const OPENS = [PublicAlertsMoveActivity, PublicAlertsHireActivity];
+const OPENS = ['PublicAlertsMoveActivity', 'PublicAlertsHireActivity'] as const;
 
 // checkPublicPushState
 const savePushState = (on: boolean) => NetworkUtils.checkPublicPushState(on);
@@ -101,7 +101,7 @@ export default function PublicAlertsActivity() {
   return (
     <IonPage>
       {/* The back arrow puts a new public services home in this screen's place. */}
-      <ScreenHeader title={Texts.title} onBack={() => navigator.replace(<PublicHomeActivity />)}>
+      <ScreenHeader title={Texts.title} onBack={() => navigator.replace(screen('PublicHomeActivity'))}>
         <MoreMenu label={Texts.menu} items={[Texts.info]} onChoose={moreAction} />
       </ScreenHeader>
       <AlertsContent query={home}>{(value) => <PublicAlertsList home={value} />}</AlertsContent>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakeService } from '../../fake-service/service';
 import { InProcessTransport } from '../../fake-service/transport';
-import { NavigatorRoot, useNavigator } from '../app/navigator';
+import { NavigatorRoot, useNavigator } from '../core/navigation/navigator';
 import { render, settle } from '../app/test-render';
 import { setDebugSink } from '../core/debug';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
@@ -12,6 +12,7 @@ import { closeAllDialogs } from '../core/ui/dialogs';
 import IonicHost from '../core/ui/IonicHost';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
 import PublicHomeActivity from './PublicHomeActivity';
+import * as registry from '../app/screens';
 
 // The screens the home opens show their name and values.
 vi.mock(import('../app/screens'), async (importOriginal) => {
@@ -56,7 +57,7 @@ async function openHome(settings: Record<string, string> = {}): Promise<void> {
   for (const [key, value] of Object.entries(settings)) p.settings.data.set(key, value);
   render(
     <IonicHost>
-      <NavigatorRoot home={() => <Landing />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot screens={registry} home={() => <Landing />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   await userEvent.click(page.getByRole('button', { name: 'open home' }));

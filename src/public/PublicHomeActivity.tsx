@@ -1,20 +1,8 @@
 // The PUBLIC SERVICES home: the public services as large cards (boats, vehicles, ferry trips, boat
 // charter, and the address lookup, built but hidden), the Tools card, and the advertisement the
 // start-up stored. It loads nothing from the server.
-import type { ReactElement } from 'react';
-import { useNavigator } from '../app/navigator';
-import {
-  AddressListActivity,
-  BuyDevicesActivity,
-  DistanceMapActivity,
-  FerryListActivity,
-  HelpList,
-  PublicActivity,
-  PublicAlertsActivity,
-  PublicCharterActivity,
-  PublicVehiclesActivity,
-  usePrefetch,
-} from '../app/screens';
+import { useNavigator, usePrefetch, type ScreenTarget } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import { debug } from '../core/debug';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { AdBar } from '../core/ui/AdBar';
@@ -32,7 +20,7 @@ interface Card {
   picture: string;
   description: string;
   /** The screen the card opens, made at the tap. */
-  open: () => Promise<ReactElement> | ReactElement;
+  open: () => Promise<ScreenTarget> | ScreenTarget;
   badge?: boolean;
   /** Built but hidden in this build: not shown and takes no place. */
   shown: boolean;
@@ -46,21 +34,21 @@ const cards: Card[] = [
     caption: 'PUBLIC BOATS',
     picture: 'boat_img.png',
     description: 'Public List includes all boats that had been shared with public by boat operators',
-    open: async () => <PublicActivity section={await lastPage()} />,
+    open: async () => screen('PublicActivity', { section: await lastPage() }),
     shown: true,
   },
   {
     caption: 'PUBLIC VEHICLES',
     picture: 'bus_img.png',
     description: 'Public List includes all vehicles that had been shared with public',
-    open: async () => <PublicVehiclesActivity navIndex={await lastPage()} />,
+    open: async () => screen('PublicVehiclesActivity', { navIndex: await lastPage() }),
     shown: true,
   },
   {
     caption: 'FERRY SERVICES',
     picture: 'ferry_img.png',
     description: 'List of Scheduled Ferry Trips and Destinations',
-    open: () => <FerryListActivity />,
+    open: () => screen('FerryListActivity'),
     badge: true,
     shown: true,
   },
@@ -68,7 +56,7 @@ const cards: Card[] = [
     caption: 'BOAT CHARTER',
     picture: 'charter_img.png',
     description: 'Want to Hire a Boat?. Create your boat hire request here and let boat operators bid. You decide and award',
-    open: () => <PublicCharterActivity tab={1} />,
+    open: () => screen('PublicCharterActivity', { tab: 1 }),
     shown: true,
   },
   {
@@ -76,20 +64,20 @@ const cards: Card[] = [
     picture: 'charter_img.png',
     description:
       'A useful tool to Find Address in Maldives. You can help to grow the database by contributing address locations in your island',
-    open: () => <AddressListActivity />,
+    open: () => screen('AddressListActivity'),
     shown: false,
   },
 ];
 
-const tools: { caption: string; picture: string; open: () => ReactElement }[] = [
-  { caption: 'Distance Calculator', picture: 'distance.png', open: () => <DistanceMapActivity /> },
-  { caption: 'Public Settings', picture: 'alert_settings.png', open: () => <PublicAlertsActivity /> },
-  { caption: 'Tracking Devices', picture: 'tracking_devices.png', open: () => <BuyDevicesActivity /> },
-  { caption: 'Usage Instructions', picture: 'instructions.png', open: () => <HelpList category="2" /> },
+const tools: { caption: string; picture: string; open: () => ScreenTarget }[] = [
+  { caption: 'Distance Calculator', picture: 'distance.png', open: () => screen('DistanceMapActivity') },
+  { caption: 'Public Settings', picture: 'alert_settings.png', open: () => screen('PublicAlertsActivity') },
+  { caption: 'Tracking Devices', picture: 'tracking_devices.png', open: () => screen('BuyDevicesActivity') },
+  { caption: 'Usage Instructions', picture: 'instructions.png', open: () => screen('HelpList', { category: '2' }) },
 ];
 
 /** What the cards open, loaded while the home is idle. */
-const OPENS = [PublicActivity, PublicAlertsActivity, BuyDevicesActivity, DistanceMapActivity];
+const OPENS = ['PublicActivity', 'PublicAlertsActivity', 'BuyDevicesActivity', 'DistanceMapActivity'] as const;
 
 export default function PublicHomeActivity() {
   usePrefetch(OPENS);

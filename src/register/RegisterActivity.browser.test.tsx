@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigation/navigator';
 import { settle } from '../app/test-render';
 import { heldReply, renderScreen, tapRepeatedly, type ScreenHarness } from '../test/screen';
 import RegisterActivity from './RegisterActivity';

@@ -12,8 +12,8 @@ import { useScreenKey, useScreenQuery } from '../core/network/queries';
 import { LoadView } from '../core/ui/LoadView';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import * as AppUtils from '../core/ui/AppUtils';
-import { useNavigator } from '../app/navigator';
-import { MyDevicesActivity } from '../app/screens';
+import { useNavigator } from '../core/navigation/navigator';
+import { screen } from '../core/navigation/screens';
 import { checkUserName, codeSentOutcome, registrationRules } from '../common/securityCode';
 import { AccountForm, AccountPage, Field, Notice, PasswordField, RedButton, useOneRequestAtATime } from '../common/securityCodeForm';
 
@@ -122,7 +122,7 @@ export default function RegisterActivity() {
       return;
     }
     await PreferenceUtils.setUserInfo(sent.user, sent.password, sent.name);
-    navigator.replace(<MyDevicesActivity tab={1} />);
+    navigator.replace(screen('MyDevicesActivity', { tab: 1 }));
   }
 
   /** REGISTER of the details step: an e-mail address registers at once, a mobile number asks for its code. */

@@ -5,12 +5,13 @@ import { expect } from 'vitest';
 import type { Locator } from 'vitest/browser';
 import { createFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/service';
 import { InProcessTransport } from '../../fake-service/transport';
-import { NavigatorRoot } from '../app/navigator';
+import { NavigatorRoot } from '../core/navigation/navigator';
 import { render } from '../app/test-render';
 import IonicHost from '../core/ui/IonicHost';
 import { queryClient } from '../core/network/queries';
 import { installTestPlatform, type TestPlatform } from './platform';
 import { afterThisTest } from './browser-setup';
+import * as registry from '../app/screens';
 
 export interface ScreenHarness {
   service: FakeService;
@@ -46,6 +47,7 @@ export function renderScreen(screen: () => ReactElement, options: ScreenOptions 
   const container = render(
     <IonicHost>
       <NavigatorRoot
+        screens={registry}
         home={screen}
         resolveName={() => null}
         lifecycle={started.platform.lifecycle}

@@ -2,7 +2,7 @@
 // service, so it can close and hand a value back.
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '../core/ui/ionic';
-import { useNavigator } from '../app/navigator';
+import { useNavigator } from '../core/navigation/navigator';
 import * as NetworkUtils from '../core/network';
 import { renderScreen, type ScreenHarness, type ScreenOptions } from './screen';
 

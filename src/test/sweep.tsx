@@ -15,9 +15,10 @@ import { closeAllDialogs } from '../core/ui/dialogs';
 import IonicHost from '../core/ui/IonicHost';
 import { misfits, narrowPhone } from './layout';
 import { startService, visible, type ScreenHarness } from './screen';
-import { NavigatorRoot, useNavigator } from '../app/navigator';
+import { NavigatorRoot, useNavigator } from '../core/navigation/navigator';
 import * as Screens from '../app/screens';
 import { settle } from '../app/test-render';
+import * as registry from '../app/screens';
 
 const KINDS = [
   'not JSON',
@@ -189,7 +190,7 @@ async function openScreen(
   const root = createRoot(container);
   root.render(
     <IonicHost>
-      <NavigatorRoot home={() => <Opener />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot screens={registry} home={() => <Opener />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   return {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { checkmark } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../navigation/navigator';
 import type { Loaded } from '../network/loaded';
 import { useScreenKey, useScreenQuery, type ScreenQuery } from '../network/queries';
 import { IonButton, IonButtons, IonIcon, IonPage } from '../ui/ionic';

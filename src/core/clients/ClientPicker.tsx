@@ -4,8 +4,8 @@
 // to itself starts with the first listed one and remembers nothing.
 import { useEffect, useState, type ReactNode } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../navigation/loginRedirect';
+import { useIsTop, useNavigator } from '../navigation/navigator';
 import { debug } from '../debug';
 import { UNABLE_TO_LOAD } from '../network/loaded';
 import type { ScreenQuery } from '../network/queries';

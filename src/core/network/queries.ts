@@ -15,7 +15,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { z } from 'zod';
-import { useOpening } from '../../app/navigator';
+import { useOpening } from '../navigation/navigator';
 import { decodeReply } from './decode';
 
 export const queryClient = new QueryClient({

@@ -1,7 +1,7 @@
 // A screen's app bar: the back arrow, the title, and any buttons the screen puts at the end.
 import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../navigation/navigator';
 import { AppBar, AppBarButton } from './AppBar';
 
 export interface ScreenHeaderProps {

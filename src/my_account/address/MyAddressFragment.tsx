@@ -2,8 +2,8 @@
 // atoll and island and the Find text. A location's name opens it on the map, its edit button
 // opens it for editing; either way the page loads again when the map closes.
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { MyAddressMapViewActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/AddressFilters';
 import { useAddressList } from '../../core/address/useAddressList';
 import { useScreenKey } from '../../core/network/queries';
@@ -35,7 +35,7 @@ export function MyAddressFragment({ screenBuild, showing, onLogin }: PageProps) 
   );
 
   function openMap(id: string, mode: 'address' | 'address_edit'): void {
-    void navigator.push(<MyAddressMapViewActivity id={id} mode={mode} />).then(() => {
+    void navigator.push(screen('MyAddressMapViewActivity', { id, mode })).then(() => {
       if (alive()) rebuild();
     });
   }

@@ -4,9 +4,9 @@
 // page puts sign-in in the screen's place, once.
 import { useCallback, useRef, useState } from 'react';
 import { add, locationOutline } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { MyAddressMapViewActivity, usePrefetch } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { screen } from '../../core/navigation/screens';
 import { IonButton, IonButtons, IonIcon, IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { TabbedPager } from '../../core/ui/TabbedPager';
@@ -26,7 +26,7 @@ const PAGES = [
   { label: 'Island', icon: locationOutline },
 ] as const;
 
-const OPENS = [MyAddressMapViewActivity];
+const OPENS = ['MyAddressMapViewActivity'] as const;
 
 export default function MyAddressListActivity() {
   usePrefetch(OPENS);
@@ -43,7 +43,7 @@ export default function MyAddressListActivity() {
   }, [navigator]);
 
   function markNew(): void {
-    void navigator.push(<MyAddressMapViewActivity id="0" mode="address_new" />).then(() => {
+    void navigator.push(screen('MyAddressMapViewActivity', { id: '0', mode: 'address_new' })).then(() => {
       if (alive()) setBuild((b) => b + 1);
     });
   }

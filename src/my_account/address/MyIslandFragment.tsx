@@ -1,7 +1,7 @@
 // The "Island" page of the account's locations: the islands of the stored atoll that hold the
 // account's locations. An island is stored as the chosen island and opens the map of its locations.
-import { useNavigator } from '../../app/navigator';
-import { MyAddressMapViewActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { storeIsland } from '../../core/address/addressList';
 import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/AddressFilters';
 import { useAddressList } from '../../core/address/useAddressList';
@@ -22,7 +22,7 @@ export function MyIslandFragment({ screenBuild, showing, onLogin }: PageProps) {
 
   async function openIsland(id: string): Promise<void> {
     await storeIsland(id);
-    if (alive()) void navigator.push(<MyAddressMapViewActivity id={id} mode="island" />);
+    if (alive()) void navigator.push(screen('MyAddressMapViewActivity', { id, mode: 'island' }));
   }
 
   if (failed !== undefined) return <FailedLoad message={failed} onRetry={rebuild} />;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakeService, type FakeService } from '../../../fake-service/service';
 import { InProcessTransport } from '../../../fake-service/transport';
-import { NavigatorRoot, useNavigator } from '../../app/navigator';
+import { NavigatorRoot, useNavigator } from '../../core/navigation/navigator';
 import { CargoHomeActivity, MyHomeActivity } from '../../app/screens';
 import { render, settle } from '../../app/test-render';
 import { setDebugSink } from '../../core/debug';
@@ -13,6 +13,7 @@ import { resetBannerForTests } from '../../core/ui/banner';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import IonicHost from '../../core/ui/IonicHost';
 import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import * as registry from '../../app/screens';
 
 // The screens the home opens show their name and values; the account home and the cargo home
 // are real.
@@ -68,7 +69,7 @@ async function openHome(settings: Record<string, string> = {}): Promise<void> {
   await NetworkUtils.authenticateUser('captain@tolvana.mv', 'tolvana1');
   render(
     <IonicHost>
-      <NavigatorRoot home={() => <Landing />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot screens={registry} home={() => <Landing />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   await userEvent.click(page.getByRole('button', { name: 'open cargo' }));

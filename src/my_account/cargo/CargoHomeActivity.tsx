@@ -1,17 +1,8 @@
 // The cargo manifest's home: a title row whose back arrow returns to a fresh landing screen, the
 // Tools card with the cargo screens and the trip management screens cargo shares with the ferry
 // side, and the advertisement bar. It asks the server for nothing.
-import type { ReactElement } from 'react';
-import { useNavigator } from '../../app/navigator';
-import {
-  CargoByCustomerList,
-  CargoPriceListActivity,
-  CargoTripListActivity,
-  HelpList,
-  RouteListActivity,
-  TripScheduleActivity,
-  usePrefetch,
-} from '../../app/screens';
+import { useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { AdBar } from '../../core/ui/AdBar';
 import { HomeTitleRow, HomeToolsCard, type HomeTool } from '../../core/ui/HomeLayout';
 import { IonContent, IonPage } from '../../core/ui/ionic';
@@ -20,21 +11,21 @@ import './CargoHomeActivity.css';
 
 export const Texts = { title: 'CARGO MANIFEST', tools: 'Tools' } as const;
 
-const tools: { caption: string; picture: string; open: () => ReactElement }[] = [
-  { caption: 'Cargo Trips', picture: 'cargo_trips.png', open: () => <CargoTripListActivity /> },
+const tools: { caption: string; picture: string; open: () => ScreenTarget }[] = [
+  { caption: 'Cargo Trips', picture: 'cargo_trips.png', open: () => screen('CargoTripListActivity') },
   // The consignments of no particular trip.
-  { caption: 'Cargo By Customer', picture: 'cargo_person.png', open: () => <CargoByCustomerList tripId="0" /> },
-  { caption: 'Cargo Price List', picture: 'cargo_price.png', open: () => <CargoPriceListActivity /> },
-  { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => <TripScheduleActivity /> },
-  { caption: 'Route List', picture: 'cargo_route.png', open: () => <RouteListActivity /> },
-  { caption: 'Usage Instructions', picture: 'instructions.png', open: () => <HelpList category="3" /> },
+  { caption: 'Cargo By Customer', picture: 'cargo_person.png', open: () => screen('CargoByCustomerList', { tripId: '0' }) },
+  { caption: 'Cargo Price List', picture: 'cargo_price.png', open: () => screen('CargoPriceListActivity') },
+  { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => screen('TripScheduleActivity') },
+  { caption: 'Route List', picture: 'cargo_route.png', open: () => screen('RouteListActivity') },
+  { caption: 'Usage Instructions', picture: 'instructions.png', open: () => screen('HelpList', { category: '3' }) },
 ];
 
 /** The pictures of the home's first frame, fetched with its code ahead of the opening. */
 export const pictures = tools.map((tool) => `assets/${tool.picture}`);
 
 /** What the tools open, loaded while the home is idle. */
-const OPENS = [CargoTripListActivity, CargoByCustomerList, CargoPriceListActivity, RouteListActivity];
+const OPENS = ['CargoTripListActivity', 'CargoByCustomerList', 'CargoPriceListActivity', 'RouteListActivity'] as const;
 
 export default function CargoHomeActivity() {
   usePrefetch(OPENS);

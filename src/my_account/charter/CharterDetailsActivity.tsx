@@ -8,13 +8,9 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { add } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import {
-  NewBidActivity,
-  PublicMapActivity,
-  usePrefetch,
-  type MyCharterDetailsActivityProps,
-} from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { MyCharterDetailsActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { BidRow } from '../../core/charter/BidRow';
 import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
@@ -34,7 +30,7 @@ export const DetailsTexts = {
 } as const;
 
 /** The bid form and a bidding boat's map. */
-const OPENS = [NewBidActivity, PublicMapActivity];
+const OPENS = ['NewBidActivity', 'PublicMapActivity'] as const;
 
 export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityProps) {
   usePrefetch(OPENS);
@@ -52,14 +48,14 @@ export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityP
   function openBidForm(): void {
     if (bidding.current) return;
     bidding.current = true;
-    void navigator.push(<NewBidActivity hireId={id} bidId="0" />).then(() => {
+    void navigator.push(screen('NewBidActivity', { hireId: id, bidId: '0' })).then(() => {
       bidding.current = false;
       if (alive()) setBuild((b) => b + 1);
     });
   }
 
   const openMap = (bid: Bid) =>
-    void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+    void navigator.push(screen('PublicMapActivity', { name: bid.vname, deviceId: bid.device_id }));
 
   return (
     <IonPage>

@@ -1,7 +1,7 @@
 // "My Bids", the operator's second page: the requests the operator has bid on, ACTIVE and CLOSED,
 // each with the server's status text in a chip. A row or its chip opens the request's view.
-import { useNavigator } from '../../app/navigator';
-import { MyCharterDetailsActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { RequestChip, RequestRow } from '../../core/charter/RequestRow';
 import { useScreenKey } from '../../core/network/queries';
 import { OperatorList, OperatorTabs } from './OperatorTabs';
@@ -22,7 +22,7 @@ export function MyBids({ build }: MyBidsProps) {
 export function MyBidsFragment({ st, build }: { st: number; build: string }) {
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const open = (row: BidRow) => void navigator.push(<MyCharterDetailsActivity id={row.id} />);
+  const open = (row: BidRow) => void navigator.push(screen('MyCharterDetailsActivity', { id: row.id }));
   return (
     <OperatorList
       st={st}

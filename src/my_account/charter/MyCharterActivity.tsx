@@ -7,8 +7,8 @@ import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { boat, bookmarks, home, menu, settings } from 'ionicons/icons';
 import { IonContent, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { MyCharterDetailsActivity, MySettings, usePrefetch } from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
 import { useAlive } from '../../core/ui/useAlive';
 import { MyBids } from './MyBids';
@@ -34,7 +34,7 @@ export function titleOf(page: number): string {
 }
 
 /** What a row of either page opens, loaded while the hub is idle. */
-const OPENS = [MyCharterDetailsActivity];
+const OPENS = ['MyCharterDetailsActivity'] as const;
 
 export default function MyCharterActivity() {
   usePrefetch(OPENS);
@@ -87,7 +87,7 @@ export default function MyCharterActivity() {
               onSelect={() => closeDrawerThen(() => _changeNavigation(MY_BIDS))}
             />
             <DrawerDivider />
-            <DrawerEntry text={HubTexts.settings} icon={settings} onSelect={() => closeDrawerThen(() => void navigator.push(<MySettings />))} />
+            <DrawerEntry text={HubTexts.settings} icon={settings} onSelect={() => closeDrawerThen(() => void navigator.push(screen('MySettings')))} />
           </IonList>
         </IonContent>
       </IonMenu>

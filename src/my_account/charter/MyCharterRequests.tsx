@@ -2,8 +2,8 @@
 // CLOSED. A row, or its chip ("BID NOW" before the operator has bid, "BID" after), opens the
 // request's view.
 import { arrowDown, checkmarkCircle } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { MyCharterDetailsActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { RequestChip, RequestRow } from '../../core/charter/RequestRow';
 import { useScreenKey } from '../../core/network/queries';
 import { IonIcon } from '../../core/ui/ionic';
@@ -33,7 +33,7 @@ export function MyCharterRequests({ build }: MyCharterRequestsProps) {
 export function MyCharterFragment({ st, build }: { st: number; build: string }) {
   const navigator = useNavigator();
   const opening = useScreenKey();
-  const open = (row: Row) => void navigator.push(<MyCharterDetailsActivity id={row.id} />);
+  const open = (row: Row) => void navigator.push(screen('MyCharterDetailsActivity', { id: row.id }));
   return (
     <OperatorList
       st={st}

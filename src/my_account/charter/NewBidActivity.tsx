@@ -15,7 +15,7 @@ import {
   IonSelect,
   IonSelectOption,
 } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { NewBidActivityProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { openDialog } from '../../core/ui/dialogs';

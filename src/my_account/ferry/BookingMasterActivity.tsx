@@ -6,15 +6,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowForward, create, shareSocial } from 'ionicons/icons';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import {
-  BookingChange,
-  BookingPDFPHP,
-  BookingPayment,
-  EditPaxInfoActivity,
-  usePrefetch,
-  type BookingMasterActivityProps,
-} from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import type { BookingMasterActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
@@ -36,7 +30,7 @@ export const Texts = {
 } as const;
 
 /** What the buttons open, loaded while the details are idle. */
-const OPENS = [BookingPDFPHP, BookingPayment, BookingChange];
+const OPENS = ['BookingPDFPHP', 'BookingPayment', 'BookingChange'] as const;
 
 export default function BookingMasterActivity({ mid }: BookingMasterActivityProps) {
   usePrefetch(OPENS);
@@ -60,7 +54,7 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
 
   const reload = () => setBuild((b) => b + 1);
   // Whatever the opened screen closes with, the booking loads again.
-  const open = (screen: ReactElement) =>
+  const open = (screen: ScreenTarget) =>
     void navigator.push(screen).then(() => {
       if (alive()) reload();
     });
@@ -73,7 +67,7 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
       if (path === undefined || !alive()) return;
       // A stored receipt loads the booking again, as every return to the details does.
       reload();
-      if (path !== '') void navigator.push(<BookingPDFPHP path={path} />);
+      if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
     } finally {
       downloading.current = false;
     }
@@ -92,8 +86,8 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
         <Details
           master={master}
           onShare={() => void share()}
-          onChange={() => open(<BookingChange mid={mid} />)}
-          onPayment={() => open(<BookingPayment mid={mid} />)}
+          onChange={() => open(screen('BookingChange', { mid }))}
+          onPayment={() => open(screen('BookingPayment', { mid }))}
           onMenu={setOptions}
         />
       );
@@ -117,7 +111,7 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
       {options && (
         <OptionMenuDialog
           title={options.pax_name}
-          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.book_id} />) }]}
+          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => open(screen('EditPaxInfoActivity', { bookId: options.book_id })) }]}
           onClose={() => setOptions(null)}
         />
       )}

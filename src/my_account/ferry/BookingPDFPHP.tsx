@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { shareSocial } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useIsTop } from '../../app/navigator';
+import { useIsTop } from '../../core/navigation/navigator';
 import type { BookingPDFPHPProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';

@@ -1,7 +1,7 @@
 // The payment collection card of a booking: the shared card with the ferry's payment methods,
 // invoicing the ticked items and sending them as "pay_data". After a recorded payment the
 // "Collect Payment" screen closes with true.
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { sumAmounts, type PaymentMethod } from '../../core/payments/collect';

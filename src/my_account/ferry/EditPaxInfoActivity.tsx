@@ -6,8 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { arrowForward } from 'ionicons/icons';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { NewFerryPriceActivity, usePrefetch, type EditPaxInfoActivityProps } from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { EditPaxInfoActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
@@ -36,7 +37,7 @@ export const Texts = {
   price: 'Please update fare price for the selected destination before saving',
 } as const;
 
-const OPENS = [NewFerryPriceActivity];
+const OPENS = ['NewFerryPriceActivity'] as const;
 
 export default function EditPaxInfoActivity({ bookId }: EditPaxInfoActivityProps) {
   usePrefetch(OPENS);
@@ -132,7 +133,7 @@ function EditForm({ bookId, form, seats, onSeats, onReload }: EditFormProps) {
   };
 
   function openPriceForm(): void {
-    void navigator.push(<NewFerryPriceActivity id="0" client={form.clientId} fromIsland={from} toIsland={to} />).then(() => {
+    void navigator.push(screen('NewFerryPriceActivity', { id: '0', client: form.clientId, fromIsland: from, toIsland: to })).then(() => {
       if (alive()) onReload();
     });
   }

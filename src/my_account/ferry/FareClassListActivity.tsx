@@ -2,7 +2,8 @@
 // its own on/off switch, and a row's options to edit it. The list loads again after a client
 // pick and whenever the fare class editor closes.
 import { gitPullRequestOutline } from 'ionicons/icons';
-import { NewFareClassActivity, usePrefetch } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
+import { usePrefetch } from '../../core/navigation/navigator';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
 import * as NetworkUtils from '../../core/network';
@@ -18,7 +19,7 @@ export const Texts = {
 } as const;
 
 /** What the list opens, loaded while it is idle. */
-const OPENS = [NewFareClassActivity];
+const OPENS = ['NewFareClassActivity'] as const;
 
 export default function FareClassListActivity() {
   usePrefetch(OPENS);
@@ -31,7 +32,7 @@ export default function FareClassListActivity() {
 
   function openEditor(id: string): void {
     // The editor gets the list's client for a new and an existing fare class alike.
-    editors.open(<NewFareClassActivity id={id} clientId={clientId} />);
+    editors.open(screen('NewFareClassActivity', { id, clientId }));
   }
 
   function addFareClass(): void {

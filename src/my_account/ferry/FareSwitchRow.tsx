@@ -2,8 +2,8 @@
 // that saves itself (the saved switch of the alert settings: it moves at the tap, ignores taps
 // while its change is in flight, and goes back with the reply's "error" when the server does not
 // answer "ok"). A row that cannot go off (the default passenger type) stays on and sends nothing.
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator } from '../../core/navigation/navigator';
 import { AlertSwitchRow } from '../../core/alerts/AlertRows';
 import { useSavedSwitch } from '../../core/alerts/switches';
 

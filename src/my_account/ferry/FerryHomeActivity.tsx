@@ -1,19 +1,11 @@
 // The operator's trip management home: a help notice, the button that opens the trip list, the
 // ferry management tools, and the advertisement bar. It checks once per opening that the session
 // is still valid; it shows no loading text and works from its first frame.
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import {
-  FareClassListActivity,
-  FareListActivity,
-  FerryPriceListActivity,
-  MyTripListActivity,
-  RouteListActivity,
-  TripScheduleActivity,
-  usePrefetch,
-} from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -31,15 +23,15 @@ export const TRIP_CELL_WIDTH = 450;
 interface Tool {
   caption: string;
   picture: string;
-  open: () => ReactElement;
+  open: () => ScreenTarget;
 }
 
 const tools: Tool[] = [
-  { caption: 'Fare Class', picture: 'fare_class.png', open: () => <FareClassListActivity /> },
-  { caption: 'Passenger Types', picture: 'cargo_person.png', open: () => <FareListActivity /> },
-  { caption: 'Route List', picture: 'cargo_route.png', open: () => <RouteListActivity /> },
-  { caption: 'Ferry Prices', picture: 'cargo_price.png', open: () => <FerryPriceListActivity client="0" /> },
-  { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => <TripScheduleActivity /> },
+  { caption: 'Fare Class', picture: 'fare_class.png', open: () => screen('FareClassListActivity') },
+  { caption: 'Passenger Types', picture: 'cargo_person.png', open: () => screen('FareListActivity') },
+  { caption: 'Route List', picture: 'cargo_route.png', open: () => screen('RouteListActivity') },
+  { caption: 'Ferry Prices', picture: 'cargo_price.png', open: () => screen('FerryPriceListActivity', { client: '0' }) },
+  { caption: 'Automatic Trip Scheduler', picture: 'history_logs.png', open: () => screen('TripScheduleActivity') },
 ];
 
 const TRIPS_PICTURE = 'assets/trip_schedules.png';
@@ -48,7 +40,7 @@ const TRIPS_PICTURE = 'assets/trip_schedules.png';
 export const pictures = [TRIPS_PICTURE, ...tools.map((tool) => `assets/${tool.picture}`)];
 
 /** What the home's buttons open, loaded while the home is idle. */
-const OPENS = [MyTripListActivity, RouteListActivity, TripScheduleActivity, FareClassListActivity];
+const OPENS = ['MyTripListActivity', 'RouteListActivity', 'TripScheduleActivity', 'FareClassListActivity'] as const;
 
 export default function FerryHomeActivity() {
   usePrefetch(OPENS);
@@ -74,11 +66,11 @@ export default function FerryHomeActivity() {
   }, [status, isTop, navigator]);
 
   // The home does not wait for what it opens and reads nothing back.
-  const push = (element: ReactElement) => void navigator.push(element);
+  const push = (element: ScreenTarget) => void navigator.push(element);
 
   const _ferryTripsButton = () => (
     <div className="ferry-home-cell">
-      <button type="button" className="ferry-home-trips" onClick={() => push(<MyTripListActivity />)}>
+      <button type="button" className="ferry-home-trips" onClick={() => push(screen('MyTripListActivity'))}>
         <span className="ferry-home-trips-body">
           <img className="ferry-home-trips-picture" src={asset(TRIPS_PICTURE)} alt="" />
           <span className="ferry-home-trips-text">

@@ -3,12 +3,13 @@
 // (shared with the other operator screens); a pick here is remembered at once. A row opens the
 // entry's details, the add button the price editor for new prices from the island chosen; the
 // list loads again after each pick and whenever a screen it opened closes.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, gitCompareOutline } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { NewFerryPriceActivity, PriceDetailsActivity, usePrefetch, type FerryPriceListActivityProps } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import type { FerryPriceListActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
 import type { Loaded } from '../../core/network/loaded';
@@ -33,7 +34,7 @@ export const Texts = {
   pickOperator: 'Please Select a Boat Operator',
 } as const;
 
-const OPENS = [PriceDetailsActivity, NewFerryPriceActivity];
+const OPENS = ['PriceDetailsActivity', 'NewFerryPriceActivity'] as const;
 
 export default function FerryPriceListActivity(_props: FerryPriceListActivityProps) {
   usePrefetch(OPENS);
@@ -90,7 +91,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
     reload();
   }
 
-  const open = (screen: ReactElement) =>
+  const open = (screen: ScreenTarget) =>
     void navigator.push(screen).then(() => {
       if (alive()) reload();
     });
@@ -100,7 +101,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
       AppUtils.showAlertDialog('ERROR', Texts.noOperator);
       return;
     }
-    open(<NewFerryPriceActivity id="0" client={client} fromIsland={island} toIsland="0" />);
+    open(screen('NewFerryPriceActivity', { id: '0', client, fromIsland: island, toIsland: '0' }));
   }
 
   const searchLoaded: Loaded<PriceSearch> | undefined =
@@ -117,7 +118,7 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
       <ul className="price-list-rows" aria-label="Price entries">
         {rows.rows.map((row: PriceRow, i) => (
           <li key={`${row.id}-${i}`}>
-            <button type="button" className="price-list-row" onClick={() => client && open(<PriceDetailsActivity id={row.id} client={client} />)}>
+            <button type="button" className="price-list-row" onClick={() => client && open(screen('PriceDetailsActivity', { id: row.id, client }))}>
               <IonIcon icon={gitCompareOutline} className="price-card-icon" aria-hidden="true" />
               <span className="price-list-leg">{`${row.from} > ${row.to}`}</span>
               <span className="price-list-price">{row.price}</span>

@@ -2,11 +2,11 @@
 // departure and arrival island pickers over the list. Each pick loads the list again for the new
 // leg, and so does closing the booking details or the passenger editor opened from a row; while
 // a load runs the rows before stay, and only the newest load's result is shown.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { create } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { BookingMasterActivity, EditPaxInfoActivity } from '../../app/screens';
+import { useNavigator, type ScreenTarget } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCard, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
@@ -47,7 +47,7 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
     reload();
   };
   // Whatever the opened screen closes with, the list loads again.
-  const open = (screen: ReactElement) =>
+  const open = (screen: ScreenTarget) =>
     void navigator.push(screen).then(() => {
       if (alive()) reload();
     });
@@ -67,7 +67,7 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
             ) : (
               <BookingRows
                 rows={rows}
-                onOpen={(row) => open(<BookingMasterActivity mid={row.mid} />)}
+                onOpen={(row) => open(screen('BookingMasterActivity', { mid: row.mid }))}
                 onMenu={(row) => setOptions(row)}
               />
             )
@@ -77,7 +77,7 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
       {options && (
         <OptionMenuDialog
           title={options.pax_name}
-          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.id} />) }]}
+          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(screen('EditPaxInfoActivity', { bookId: options.id })) }]}
           onClose={() => setOptions(null)}
         />
       )}

@@ -2,11 +2,12 @@
 // passenger status filter over the list, each row with its check-in mark. A new status loads the
 // list again, and so does closing the booking details or the passenger editor opened from a
 // row; while a load runs the rows before stay, and only the newest load's result is shown.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { arrowDown, arrowForward, arrowUp, create } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { BookingMasterActivity, EditPaxInfoActivity, usePrefetch, type MyBookingListSelectedProps } from '../../app/screens';
+import { useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import type { MyBookingListSelectedProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
@@ -20,7 +21,7 @@ import './bookings.css';
 import './portBookings.css';
 
 /** What the rows open, loaded while the page is idle. */
-const OPENS = [BookingMasterActivity, EditPaxInfoActivity];
+const OPENS = ['BookingMasterActivity', 'EditPaxInfoActivity'] as const;
 
 export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyBookingListSelectedProps) {
   usePrefetch(OPENS);
@@ -37,7 +38,7 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
 
   const reload = () => setBuild((b) => b + 1);
   // Whatever the opened screen closes with, the list loads again.
-  const open = (screen: ReactElement) =>
+  const open = (screen: ScreenTarget) =>
     void navigator.push(screen).then(() => {
       if (alive()) reload();
     });
@@ -82,7 +83,7 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
                     id={row.id}
                     name={row.pax_name}
                     date={row.book_date}
-                    onOpen={() => open(<BookingMasterActivity mid={row.mid} />)}
+                    onOpen={() => open(screen('BookingMasterActivity', { mid: row.mid }))}
                     onMenu={() => setOptions(row)}
                     middle={<span className="booking-line-desc">{row.desc}</span>}
                     boxes={
@@ -105,7 +106,7 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
           title={options.pax_name}
           // No server operation cancels a passenger's booking, so, as in the other booking menus,
           // there is no entry that would only seem to.
-          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(<EditPaxInfoActivity bookId={options.id} />) }]}
+          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(screen('EditPaxInfoActivity', { bookId: options.id })) }]}
           onClose={() => setOptions(null)}
         />
       )}

@@ -5,8 +5,9 @@
 import { Suspense, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { MyBookingListSelected, NewBookingActivity, BookingMasterActivity, usePrefetch, type MyBookingTabsProps } from '../../app/screens';
+import { NamedScreen, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { MyBookingTabsProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import { isObject } from '../../core/network/decode';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -23,7 +24,7 @@ import './bookings.css';
 export const Texts = { title: 'Bookings' } as const;
 
 /** What the tabs' buttons open, loaded while the tabs are idle. */
-const OPENS = [NewBookingActivity, BookingMasterActivity];
+const OPENS = ['NewBookingActivity', 'BookingMasterActivity'] as const;
 
 /** The leg the wizard closes with after a saved booking: {"from", "to"} island ids. */
 function legOf(result: unknown): { from: string; to: string } | undefined {
@@ -46,7 +47,7 @@ export default function MyBookingTabs({ tripId }: MyBookingTabsProps) {
 
   function newBooking(): void {
     void navigator
-      .push(<NewBookingActivity tripId={tripId} bookingId="0" fromIsland={lastLeg.from} toIsland={lastLeg.to} />)
+      .push(screen('NewBookingActivity', { tripId, bookingId: '0', fromIsland: lastLeg.from, toIsland: lastLeg.to }))
       .then((result) => {
         const leg = legOf(result);
         if (!leg || !alive()) return;
@@ -133,7 +134,7 @@ function _getTabView(id: string, tripId: string, build: number) {
   if (id === ALL_BOOKINGS_TAB) return <MyBookingListAll tripId={tripId} rebuild={build} />;
   return (
     <Suspense fallback={null}>
-      <MyBookingListSelected tripId={tripId} islandId={id} rebuild={build} />
+      <NamedScreen name="MyBookingListSelected" props={{ tripId, islandId: id, rebuild: build }} />
     </Suspense>
   );
 }

@@ -4,9 +4,10 @@
 // shows the passenger step in step 1's place; BACK there shows step 1 again as it was. A saved
 // booking closes the wizard with its leg {"from", "to"}; the back arrow closes it with false.
 import { useEffect, useRef } from 'react';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { FareClassListActivity, NewFerryPriceActivity, usePrefetch, type NewBookingActivityProps } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { NewBookingActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
@@ -24,7 +25,7 @@ export const Texts = {
   ...Step1FormTexts,
 } as const;
 
-const OPENS = [NewFerryPriceActivity, FareClassListActivity];
+const OPENS = ['NewFerryPriceActivity', 'FareClassListActivity'] as const;
 
 export default function NewBookingActivity({ tripId, fromIsland, toIsland }: NewBookingActivityProps) {
   usePrefetch(OPENS);
@@ -68,7 +69,7 @@ export default function NewBookingActivity({ tripId, fromIsland, toIsland }: New
   function setPrice(): void {
     // Whatever the editor closes with, the fares come again with their prices and no passengers.
     void navigator
-      .push(<NewFerryPriceActivity id="0" client={state.data?.clientId ?? '0'} fromIsland={wizard.values.bookingFromId} toIsland={wizard.values.bookingToId} />)
+      .push(screen('NewFerryPriceActivity', { id: '0', client: state.data?.clientId ?? '0', fromIsland: wizard.values.bookingFromId, toIsland: wizard.values.bookingToId }))
       .then(() => {
         if (alive()) reload();
       });
@@ -100,7 +101,7 @@ export default function NewBookingActivity({ tripId, fromIsland, toIsland }: New
         }
         onCounts={setState}
         unpriced={{ text: (fare) => `${fare.name} Price for ${leg} not Set`, onSetPrice: setPrice }}
-        onOpenFareClasses={() => void navigator.push(<FareClassListActivity />)}
+        onOpenFareClasses={() => void navigator.push(screen('FareClassListActivity'))}
       />
     );
   }

@@ -6,8 +6,8 @@
 // newest choice is shown; SAVE needs a tree whose every field holds a price.
 import { useEffect, useRef, useState } from 'react';
 import { checkmark } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator } from '../../core/navigation/navigator';
 import type { NewFerryPriceActivityProps } from '../../app/screens';
 import { hasClient } from '../../core/clients/clientChoice';
 import type { FareData } from '../../core/model/records';

@@ -4,9 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { create, gitCompareOutline } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { NewFerryPriceActivity, usePrefetch, type PriceDetailsActivityProps } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { PriceDetailsActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import type { FareData } from '../../core/model/records';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -21,7 +22,7 @@ import './prices.css';
 
 export const Texts = { title: 'Fare Info' } as const;
 
-const OPENS = [NewFerryPriceActivity];
+const OPENS = ['NewFerryPriceActivity'] as const;
 
 export default function PriceDetailsActivity({ id, client }: PriceDetailsActivityProps) {
   usePrefetch(OPENS);
@@ -57,7 +58,7 @@ export default function PriceDetailsActivity({ id, client }: PriceDetailsActivit
   }, [result, isTop, navigator, shown]);
 
   function edit(): void {
-    void navigator.push(<NewFerryPriceActivity id={id} client={client} fromIsland="0" toIsland="0" />).then(() => {
+    void navigator.push(screen('NewFerryPriceActivity', { id, client, fromIsland: '0', toIsland: '0' })).then(() => {
       if (alive()) setBuild((b) => b + 1);
     });
   }

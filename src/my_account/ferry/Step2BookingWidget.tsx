@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { z } from 'zod';
 import { arrowBack, arrowForward, chevronDown } from 'ionicons/icons';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { useIsTop, useNavigator } from '../../core/navigation/navigator';
 import { debug } from '../../core/debug';
 import type { KeyPairs } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';

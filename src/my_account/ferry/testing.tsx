@@ -4,7 +4,7 @@
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ReactElement } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { NewBookingActivityProps } from '../../app/screens';
 import { visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';

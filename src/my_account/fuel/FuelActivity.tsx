@@ -15,8 +15,8 @@ import {
   IonSelect,
   IonSelectOption,
 } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { NewFuelActivity, usePrefetch } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { jsonText } from '../../core/model/choice';
 import { useScreenKey, useScreenLoad, useScreenQuery } from '../../core/network/queries';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
@@ -64,7 +64,7 @@ export const Texts = {
 } as const;
 
 /** The entry form, which "+" and " Edit Record" open. */
-const OPENS = [NewFuelActivity];
+const OPENS = ['NewFuelActivity'] as const;
 
 type End = 'from' | 'to';
 
@@ -99,7 +99,7 @@ export default function FuelActivity() {
 
   function openForm(id: string): void {
     // However the form closes, the rows load again.
-    void navigator.push(<NewFuelActivity id={id} />).then(() => {
+    void navigator.push(screen('NewFuelActivity', { id })).then(() => {
       if (alive()) reloadRef.current();
     });
   }

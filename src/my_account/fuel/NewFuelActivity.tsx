@@ -5,7 +5,7 @@ import '../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { addCircle } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { NewFuelActivityProps } from '../../app/screens';
 import type { Choice } from '../../core/model/choice';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';

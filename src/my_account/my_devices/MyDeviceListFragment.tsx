@@ -4,9 +4,9 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../../core/ui/ionic';
 import { arrowForward } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
-import { BuyDevicesActivity, DeviceInfoActivity, MyMapActivity, MyPhotoInfoActivity } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator, type ScreenTarget } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { config } from '../../core/config';
 import type { MyDeviceData } from '../../core/model/records';
 import { useScreenKey, useScreenLoad } from '../../core/network/queries';
@@ -87,16 +87,16 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
 
   const actions = useDeviceActions({ loginTag: 'my_devices', reload });
 
-  function push(element: ReactElement, reloadWhen?: (value: unknown) => boolean): void {
+  function push(element: ScreenTarget, reloadWhen?: (value: unknown) => boolean): void {
     void navigator.push(element).then((value) => {
       if (reloadWhen?.(value) && alive()) reload();
     });
   }
 
   const open = (d: MyDeviceData) => ({
-    photo: () => push(<MyPhotoInfoActivity deviceId={d.did ?? ''} title={d.vn ?? ''} />, (value) => value === true),
-    map: () => push(<MyMapActivity did={d.did ?? ''} vn={d.vn ?? ''} package={d.package ?? 0} is_vehicle={d.is_vehicle ?? 0} />),
-    info: () => push(<DeviceInfoActivity id={d.did ?? ''} />),
+    photo: () => push(screen('MyPhotoInfoActivity', { deviceId: d.did ?? '', title: d.vn ?? '' }), (value) => value === true),
+    map: () => push(screen('MyMapActivity', { did: d.did ?? '', vn: d.vn ?? '', package: d.package ?? 0, is_vehicle: d.is_vehicle ?? 0 })),
+    info: () => push(screen('DeviceInfoActivity', { id: d.did ?? '' })),
   });
 
   let body: ReactElement;
@@ -129,7 +129,7 @@ export function MyDeviceListHome({ build }: MyDevicesTabProps) {
       </IonContent>
     );
   } else {
-    body = <EmptyView onShop={() => push(<BuyDevicesActivity />)} />;
+    body = <EmptyView onShop={() => push(screen('BuyDevicesActivity'))} />;
   }
 
   const closeDialog = () => setDialog(null);

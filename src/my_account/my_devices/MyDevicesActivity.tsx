@@ -5,8 +5,9 @@
 import { IonContent, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { add, boat, checkmarkDone, gitNetwork, home, list, logOut, menu, shareSocial, videocam } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { DeviceFormActivity, EditGroup, LogsActivity, MyMapActivity, TermsActivity, usePrefetch, type MyDevicesActivityProps } from '../../app/screens';
+import { useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import type { MyDevicesActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
@@ -65,7 +66,7 @@ export function warm(): void {
 }
 
 /** What a device's cell and the app bar open, loaded while the screen is idle. */
-const OPENS = [MyMapActivity, DeviceFormActivity, EditGroup];
+const OPENS = ['MyMapActivity', 'DeviceFormActivity', 'EditGroup'] as const;
 
 export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
   usePrefetch(OPENS);
@@ -122,7 +123,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
     });
   }
 
-  async function pushAndRebuild(element: ReactElement): Promise<void> {
+  async function pushAndRebuild(element: ScreenTarget): Promise<void> {
     await navigator.push(element);
     if (alive()) rebuild();
   }
@@ -152,9 +153,9 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
 
   const plus =
     tabIndex === DEVICES ? (
-      <AppBarButton label="Add a device" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(<DeviceFormActivity id="0" />)} />
+      <AppBarButton label="Add a device" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(screen('DeviceFormActivity', { id: '0' }))} />
     ) : tabIndex === GROUPS ? (
-      <AppBarButton label="Add a group" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(<EditGroup id={0} />)} />
+      <AppBarButton label="Add a group" icon={add} iconClassName="tv-plus" onClick={() => void pushAndRebuild(screen('EditGroup', { id: 0 }))} />
     ) : null;
 
   return (
@@ -170,10 +171,10 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
               <DrawerEntry
                 text="Trip Logs"
                 icon={list}
-                onSelect={() => closeDrawerThen(() => void navigator.push(<LogsActivity id="0" acc="1" package={0} land={0} />))}
+                onSelect={() => closeDrawerThen(() => void navigator.push(screen('LogsActivity', { id: '0', acc: '1', package: 0, land: 0 })))}
               />
               <DrawerDivider />
-              <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(<TermsActivity page="#" />))} />
+              <DrawerEntry text="Terms of Use" icon={checkmarkDone} onSelect={() => closeDrawerThen(() => void navigator.push(screen('TermsActivity', { page: '#' })))} />
               <DrawerEntry text="Recommend to friend" icon={shareSocial} onSelect={() => closeDrawerThen(() => void recommendToFriend())} />
               <DrawerEntry
                 text="Video Help"

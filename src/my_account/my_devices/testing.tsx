@@ -2,7 +2,7 @@
 // service, and stand-ins for the screens it opens, which show what they were opened with.
 import type { ReactElement } from 'react';
 import { IonContent, IonPage } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 
 export { requestsTo } from '../../test/screen';
 export { openSignedIn, type OpenedScreen } from '../../test/signedIn';

@@ -6,10 +6,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { z } from 'zod';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
 import { readLoginLoaded, useLoginReply } from '../../common/loads';
-import { ReceiptActivity, usePrefetch } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import { payDeviceDataSchema } from '../../core/model/records';
 import * as NetworkUtils from '../../core/network';
@@ -148,7 +148,7 @@ function PayWidget2({ handed }: { handed: readonly PayItem[] }) {
       <IonButton
         className="pay-button"
         color="danger"
-        onClick={() => navigator.replace(<ReceiptActivity orderId={orderId} />)}
+        onClick={() => navigator.replace(screen('ReceiptActivity', { orderId }))}
       >
         SHOW RECEIPT - TEST
       </IonButton>
@@ -157,7 +157,7 @@ function PayWidget2({ handed }: { handed: readonly PayItem[] }) {
 }
 
 /** The order's receipt, loaded while the payment screen is idle. */
-const OPENS = [ReceiptActivity];
+const OPENS = ['ReceiptActivity'] as const;
 
 export function PayActivity({ deviceId }: PayActivityProps) {
   usePrefetch(OPENS);

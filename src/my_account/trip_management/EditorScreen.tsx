@@ -2,8 +2,8 @@
 // with "Loading...", the form, or why it could not be had (with RETRY, and for a load the server
 // refused also in the "ERROR" alert); a "login" reply opens sign-in for the account home.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator } from '../../core/navigation/navigator';
 import type { Loaded } from '../../core/network/loaded';
 import type { ScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';

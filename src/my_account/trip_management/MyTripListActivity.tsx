@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { bookmark, calendarOutline, checkmark, checkmarkDone, chevronDown, create, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { MyBookingTabs, NewFerryTripActivity, usePrefetch } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { dateText } from '../../core/dates';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
@@ -55,7 +55,7 @@ const CLASSES = { add: 'trip-list-add', card: 'trip-list-filter', list: 'trip-li
 const ROW_CLASSES = { row: 'trip-row', part: 'trip-row' };
 
 /** What the trips open, loaded while the list is idle. */
-const OPENS = [MyBookingTabs, NewFerryTripActivity];
+const OPENS = ['MyBookingTabs', 'NewFerryTripActivity'] as const;
 
 const islandOf = (s: TagSearchService.IslandSuggestion): Island => ({
   id: TagSearchService.textOf(s.id),
@@ -103,7 +103,7 @@ export default function MyTripListActivity() {
 
   function openEditor(tripId: string): void {
     // Whatever the editor closes with, the list loads again.
-    void navigator.push(<NewFerryTripActivity tripKind="ferry" tripId={tripId} />).then(() => {
+    void navigator.push(screen('NewFerryTripActivity', { tripKind: 'ferry', tripId })).then(() => {
       if (alive()) rebuild();
     });
   }
@@ -180,7 +180,7 @@ export default function MyTripListActivity() {
           shortStatus={showShortStatus}
           onBookedTap={() => booked.toggle(index)}
           onStatusTap={() => setShowShortStatus((s) => !s)}
-          onOpen={() => void navigator.push(<MyBookingTabs tripId={trip.id} />)}
+          onOpen={() => void navigator.push(screen('MyBookingTabs', { tripId: trip.id }))}
           onMenu={() => setDialog({ kind: 'options', trip })}
         />
       )}

@@ -6,8 +6,8 @@
 import { useMemo, useState } from 'react';
 import { arrowBack, arrowForward, calendar, time as clockIcon } from 'ionicons/icons';
 import { EditorScreen } from './EditorScreen';
-import { useNavigator } from '../../app/navigator';
-import { NewRouteActivity, usePrefetch, type NewFerryTripActivityProps } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { NewFerryTripActivityProps } from '../../app/screens';
 import { dateText, FIRST_PICKABLE_DAY, lastPickableDay } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
@@ -59,7 +59,7 @@ export const Texts = {
 } as const;
 
 /** What page 2 opens, loaded while the editor is idle. */
-const OPENS = [NewRouteActivity];
+const OPENS = ['NewRouteActivity'] as const;
 
 export default function NewFerryTripActivity({ tripKind, tripId }: NewFerryTripActivityProps) {
   usePrefetch(OPENS);

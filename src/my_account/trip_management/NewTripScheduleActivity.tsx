@@ -7,7 +7,8 @@ import { useMemo, useState } from 'react';
 import { arrowBack, arrowForward, informationCircleOutline, time as clockIcon } from 'ionicons/icons';
 import { fieldClass } from './EditorFields';
 import { EditorScreen } from './EditorScreen';
-import { NewRouteActivity, usePrefetch, type NewTripScheduleActivityProps } from '../../app/screens';
+import type { NewTripScheduleActivityProps } from '../../app/screens';
+import { usePrefetch } from '../../core/navigation/navigator';
 import '../../core/alerts/alerts.css';
 import type { Choice } from '../../core/model/choice';
 import * as NetworkUtils from '../../core/network';
@@ -59,7 +60,7 @@ const CREATION: Choice[] = [
 ];
 
 /** What step 2 opens, loaded while the editor is idle. */
-const OPENS = [NewRouteActivity];
+const OPENS = ['NewRouteActivity'] as const;
 
 export default function NewTripScheduleActivity({ id, clientId }: NewTripScheduleActivityProps) {
   usePrefetch(OPENS);

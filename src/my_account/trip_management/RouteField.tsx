@@ -5,8 +5,8 @@
 // too few, the red two-island message.
 import type { ReactNode } from 'react';
 import { add } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { NewRouteActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import type { Choice } from '../../core/model/choice';
 import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { useAlive } from '../../core/ui/useAlive';
@@ -40,7 +40,7 @@ export function RouteField({ routes, routeId, clientId, missing, islandsMissing,
   const navigator = useNavigator();
   const alive = useAlive();
   function addRoute(): void {
-    void navigator.push(<NewRouteActivity id="0" clientId={clientId} />).then(() => {
+    void navigator.push(screen('NewRouteActivity', { id: '0', clientId })).then(() => {
       if (alive()) onRouteEditorClosed();
     });
   }

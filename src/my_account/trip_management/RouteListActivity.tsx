@@ -2,7 +2,8 @@
 // delete the route. The list loads again after a client pick, whenever the route editor closes
 // and after a delete.
 import { gitPullRequestOutline } from 'ionicons/icons';
-import { NewRouteActivity, usePrefetch } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
+import { usePrefetch } from '../../core/navigation/navigator';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
 import * as NetworkUtils from '../../core/network';
@@ -18,7 +19,7 @@ export const Texts = {
 } as const;
 
 /** What the list opens, loaded while it is idle. */
-const OPENS = [NewRouteActivity];
+const OPENS = ['NewRouteActivity'] as const;
 
 export default function RouteListActivity() {
   usePrefetch(OPENS);
@@ -39,7 +40,7 @@ export default function RouteListActivity() {
   });
 
   function openEditor(id: string, client: string): void {
-    editors.open(<NewRouteActivity id={id} clientId={client} />);
+    editors.open(screen('NewRouteActivity', { id, clientId: client }));
   }
 
   function addRoute(): void {

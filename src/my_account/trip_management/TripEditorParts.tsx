@@ -2,8 +2,8 @@
 // second step's load for the chosen boat, the choice of a route with the load of its islands, the
 // fare class and trip type side by side, and the departure time's picker.
 import { useRef, useState } from 'react';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator } from '../../core/navigation/navigator';
 import { timeText } from '../../core/dates';
 import type { Choice } from '../../core/model/choice';
 import { TimePickerDialog } from '../../core/ui/TimePickerDialog';

@@ -2,7 +2,8 @@
 // picture, name and departure, the route, the week days it runs on, active or stopped), and a
 // row's options to edit or delete it. The list loads again after a client pick, whenever the
 // schedule editor closes and after a delete.
-import { NewTripScheduleActivity, usePrefetch } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
+import { usePrefetch } from '../../core/navigation/navigator';
 import { ClientListLayout, RowMoreButton } from '../../core/clients/ClientListLayout';
 import { useClientList } from '../../core/clients/ClientPicker';
 import { debug } from '../../core/debug';
@@ -21,7 +22,7 @@ export const Texts = {
 } as const;
 
 /** What the list opens, loaded while it is idle. */
-const OPENS = [NewTripScheduleActivity];
+const OPENS = ['NewTripScheduleActivity'] as const;
 
 export default function TripScheduleActivity() {
   usePrefetch(OPENS);
@@ -42,7 +43,7 @@ export default function TripScheduleActivity() {
   });
 
   function openEditor(id: string): void {
-    editors.open(<NewTripScheduleActivity id={id} clientId={clientId} />);
+    editors.open(screen('NewTripScheduleActivity', { id, clientId }));
   }
 
   function addSchedule(): void {

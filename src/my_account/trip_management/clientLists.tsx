@@ -1,10 +1,10 @@
 // What the client screens' lists with editors (routes, schedules, fare classes) do alike: an
 // editor opened over the list reloads it whenever it closes, the add button asks for a client
 // first, a row's options menu with its edit and delete entries, and the delete itself.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { create, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator, type ScreenTarget } from '../../core/navigation/navigator';
 import { hasClient, showClientMissing } from '../../core/clients/clientChoice';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
@@ -19,7 +19,7 @@ import { useAlive } from '../../core/ui/useAlive';
 export function useListEditors(rebuild: () => void) {
   const navigator = useNavigator();
   const alive = useAlive();
-  const open = (editor: ReactElement) =>
+  const open = (editor: ScreenTarget) =>
     void navigator.push(editor).then(() => {
       if (alive()) rebuild();
     });

@@ -3,8 +3,8 @@
 // opens sign-in for the account home, and a refused one is told the editor's own way. A reply for
 // an editor that has gone changes nothing.
 import { useRef } from 'react';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator } from '../../core/navigation/navigator';
 import * as NetworkUtils from '../../core/network';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { openDialog } from '../../core/ui/dialogs';

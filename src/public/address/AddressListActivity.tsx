@@ -3,8 +3,8 @@
 // offers the way to the account home. From the first search on, every load says "find".
 import { useState } from 'react';
 import { add } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { AddressMapViewActivity, MyHomeActivity, usePrefetch } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { AddressFilters, AddressNote, AddressRowList } from '../../core/address/AddressFilters';
 import { useAddressList } from '../../core/address/useAddressList';
 import { useScreenKey } from '../../core/network/queries';
@@ -27,7 +27,7 @@ export const Texts = {
   list: 'Addresses',
 } as const;
 
-const OPENS = [AddressMapViewActivity];
+const OPENS = ['AddressMapViewActivity'] as const;
 
 export default function AddressListActivity() {
   usePrefetch(OPENS);
@@ -67,7 +67,7 @@ export default function AddressListActivity() {
           <AddressRowList
             rows={rows.rows}
             label={Texts.list}
-            onOpen={(row) => void navigator.push(<AddressMapViewActivity id={row.id} />)}
+            onOpen={(row) => void navigator.push(screen('AddressMapViewActivity', { id: row.id }))}
           />
         )}
       </div>
@@ -93,7 +93,7 @@ export default function AddressListActivity() {
               <DialogButton
                 onClick={() => {
                   setAsking(false);
-                  void navigator.push(<MyHomeActivity />);
+                  void navigator.push(screen('MyHomeActivity'));
                 }}
               >
                 {Texts.myAccount}

@@ -4,8 +4,9 @@
 // once per opening (and again from RETRY when it could not be had); nothing here changes it.
 import '../../core/ui/ionic';
 import { IonContent, IonPage } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicMapActivity, usePrefetch, type CharterDetailsActivityProps } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { CharterDetailsActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { BidRow } from '../../core/charter/BidRow';
 import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
@@ -25,7 +26,7 @@ export const DetailsTexts = {
 } as const;
 
 /** The bidding boat's map, opened from a bid's location chip. */
-const OPENS = [PublicMapActivity];
+const OPENS = ['PublicMapActivity'] as const;
 
 export default function CharterDetailsActivity({ id }: CharterDetailsActivityProps) {
   usePrefetch(OPENS);
@@ -34,7 +35,7 @@ export default function CharterDetailsActivity({ id }: CharterDetailsActivityPro
   const info = useScreenQuery(bidInfoQuery(opening, id));
 
   const openMap = (bid: Bid) =>
-    void navigator.push(<PublicMapActivity name={bid.vname} deviceId={bid.device_id} />);
+    void navigator.push(screen('PublicMapActivity', { name: bid.vname, deviceId: bid.device_id }));
 
   return (
     <IonPage>

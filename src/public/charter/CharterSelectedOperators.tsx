@@ -8,8 +8,8 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useRef, useState, type ReactElement } from 'react';
 import { arrowForward, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { NewOperatorGroupActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import type { OperatorMenu } from '../../core/model/records';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
@@ -64,7 +64,7 @@ export function CharterSelectedOperators({ build }: CharterSelectedOperatorsProp
 
   function editGroup(id: string): void {
     // However the form closes, the page loads again.
-    void navigator.push(<NewOperatorGroupActivity id={id} />).then(() => {
+    void navigator.push(screen('NewOperatorGroupActivity', { id })).then(() => {
       if (alive()) rebuild();
     });
   }

@@ -7,10 +7,10 @@
 import { keepPreviousData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { boat, boatOutline, create, trash } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { replaceWithLogin } from '../../app/loginRedirect';
+import { useNavigator } from '../../core/navigation/navigator';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
 import { TabPage } from '../../core/charter/TabPage';
-import { CharterDetailsActivity, NewCharterActivity } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { AppDialog, DialogButton } from '../../core/ui/AppDialog';
@@ -132,7 +132,7 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
 
   function openForm(id: string): void {
     // However the form closes, the tab loads again.
-    void navigator.push(<NewCharterActivity id={id} />).then(() => {
+    void navigator.push(screen('NewCharterActivity', { id })).then(() => {
       if (alive()) rebuild();
     });
   }
@@ -179,7 +179,7 @@ export function MyCharterFragment({ st, hubBuild, showing, onLogin }: FragmentPr
             <RequestItem
               key={`${row.id}:${i}`}
               row={row}
-              onOpen={() => void navigator.push(<CharterDetailsActivity id={row.id} />)}
+              onOpen={() => void navigator.push(screen('CharterDetailsActivity', { id: row.id }))}
               onMore={() => setDialog({ kind: 'options', id: row.id })}
             />
           ))}

@@ -7,8 +7,9 @@
 import '../../core/ui/ionic';
 import { useRef, useState } from 'react';
 import { add, calendar, checkmark, time as clockIcon } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { PublicCharterActivity, usePrefetch, type NewCharterActivityProps } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { NewCharterActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { BoatTypeChips } from '../../core/alerts/BoatTypeChips';
 import { boatTypesQuery } from '../../core/alerts/hire';
 import { timeText } from '../../core/dates';
@@ -74,7 +75,7 @@ export const FormTexts = {
 } as const;
 
 /** Where the "+" beside the operator groups goes. */
-const OPENS = [PublicCharterActivity];
+const OPENS = ['PublicCharterActivity'] as const;
 
 export default function NewCharterActivity({ id }: NewCharterActivityProps) {
   usePrefetch(OPENS);
@@ -171,7 +172,7 @@ function CharterFormView({ opening, id, initial, charterTypes, operatorList }: C
 
   function toOperatorGroups(): void {
     // The hub's operator groups page takes the form's place, above the screen that opened it.
-    navigator.replace(<PublicCharterActivity tab={4} />);
+    navigator.replace(screen('PublicCharterActivity', { tab: 4 }));
   }
 
   const submit = () => void _submitForm();

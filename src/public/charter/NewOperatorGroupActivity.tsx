@@ -4,7 +4,7 @@
 // both. Closes with true after a save the server accepts, with false from its back arrow. The form
 // loads once per opening; a load that cannot give the form says why, with RETRY.
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import type { NewOperatorGroupActivityProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';

@@ -16,16 +16,9 @@ import {
   IonMenu,
   IonPage,
 } from '../../core/ui/ionic';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import {
-  CharterDetailsActivity,
-  NewCharterActivity,
-  NewOperatorGroupActivity,
-  PublicInfoActivity,
-  PublicMapActivity,
-  usePrefetch,
-  type PublicCharterActivityProps,
-} from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import type { PublicCharterActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { useAlive } from '../../core/ui/useAlive';
 import { CharterSelectedOperators } from './CharterSelectedOperators';
 import { MyCharterRequests } from './MyCharterRequests';
@@ -51,7 +44,7 @@ export const PAGE_TITLES: Readonly<Record<number, string>> = {
 export const startPage = (index: number) => (index === SELECTED_OPERATORS ? SELECTED_OPERATORS : MY_HIRES);
 
 /** What a request row, a boat row and the app bar open, loaded while the hub is idle. */
-const OPENS = [CharterDetailsActivity, NewCharterActivity, NewOperatorGroupActivity, PublicMapActivity, PublicInfoActivity];
+const OPENS = ['CharterDetailsActivity', 'NewCharterActivity', 'NewOperatorGroupActivity', 'PublicMapActivity', 'PublicInfoActivity'] as const;
 
 export default function PublicCharterActivity({ tab }: PublicCharterActivityProps) {
   usePrefetch(OPENS);
@@ -77,7 +70,7 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
     });
   }
 
-  async function pushAndRebuild(element: ReactElement): Promise<void> {
+  async function pushAndRebuild(element: ScreenTarget): Promise<void> {
     await navigator.push(element);
     if (alive()) setBuild((b) => b + 1);
   }
@@ -125,12 +118,12 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
           end={
             <IonButtons slot="end">
               {pageIndex === MY_HIRES && (
-                <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(<NewCharterActivity id="0" />)}>
+                <IonButton aria-label="New boat hire request" onClick={() => void pushAndRebuild(screen('NewCharterActivity', { id: '0' }))}>
                   <IonIcon slot="icon-only" icon={add} className="tv-hub-action" aria-hidden="true" />
                 </IonButton>
               )}
               {pageIndex === SELECTED_OPERATORS && (
-                <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(<NewOperatorGroupActivity id="0" />)}>
+                <IonButton aria-label="New operator group" onClick={() => void pushAndRebuild(screen('NewOperatorGroupActivity', { id: '0' }))}>
                   <IonIcon slot="icon-only" icon={addCircle} className="tv-hub-action" aria-hidden="true" />
                 </IonButton>
               )}

@@ -7,9 +7,9 @@
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { boat, boatOutline } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { TabPage } from '../../core/charter/TabPage';
-import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -79,10 +79,10 @@ export function PublicCharterListFragment({ type, hubBuild, showing }: FragmentP
 
   const actions: PublicCellActions = {
     onInfo: (row) =>
-      void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+      void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' })),
     onMap: (row) => {
       debug('List Item Clicked...');
-      void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
+      void navigator.push(screen('PublicMapActivity', { name: row.v_name ?? '', deviceId: row.did ?? '' }));
     },
     onNotice: (row) => setNotice(row),
     // The list is loaded again only once the server has the new mark, so the reload brings it.

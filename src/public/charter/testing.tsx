@@ -1,6 +1,6 @@
 // Screen tests of the charter pages: stand-ins for the screens they open, which show which screen
 // they stand for and every prop they were opened with (a "name" prop among them).
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigation/navigator';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 
 export function openedScreenStub(screen: string) {

@@ -7,8 +7,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { arrowForward } from 'ionicons/icons';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { NewFerryPriceActivity, usePrefetch, type ChangePaxInfoActivityProps } from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { ChangePaxInfoActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
@@ -35,7 +36,7 @@ export const Texts = {
   price: 'Please update fare price for the selected destination before saving',
 } as const;
 
-const OPENS = [NewFerryPriceActivity];
+const OPENS = ['NewFerryPriceActivity'] as const;
 
 /** What the lower part shows and sends. */
 interface Values {
@@ -173,7 +174,7 @@ export default function ChangePaxInfoActivity({ bookingId }: ChangePaxInfoActivi
 
   function setPrice(): void {
     if (!form || !values) return;
-    void navigator.push(<NewFerryPriceActivity id="0" client={form.clientId} fromIsland={values.from ?? ''} toIsland={values.to ?? ''} />).then(() => {
+    void navigator.push(screen('NewFerryPriceActivity', { id: '0', client: form.clientId, fromIsland: values.from ?? '', toIsland: values.to ?? '' })).then(() => {
       // The whole screen is drawn again from the booking as stored.
       if (!alive()) return;
       checkNumber.current += 1;

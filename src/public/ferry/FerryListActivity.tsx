@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { arrowUp, calendarOutline, checkmark, checkmarkDone } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { PublicFerryDetailsActivity, usePrefetch } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { dateText } from '../../core/dates';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
@@ -20,7 +20,7 @@ import './ferry.css';
 
 export const Texts = { title: 'Ferry Trips' } as const;
 
-const OPENS = [PublicFerryDetailsActivity];
+const OPENS = ['PublicFerryDetailsActivity'] as const;
 
 interface Island {
   id: string;
@@ -56,7 +56,7 @@ export default function FerryListActivity() {
   const list = useScreenQuery({ ...ferryListQuery(screenKey, choices.build, search), placeholderData: keepPreviousData });
 
   const rebuild = (change: Partial<Omit<Choices, 'build'>>) => setChoices((c) => ({ ...c, ...change, build: c.build + 1 }));
-  const open = (row: FerryRow) => void navigator.push(<PublicFerryDetailsActivity tripId={row.id} extra1="0" extra2="0" />);
+  const open = (row: FerryRow) => void navigator.push(screen('PublicFerryDetailsActivity', { tripId: row.id, extra1: '0', extra2: '0' }));
   const range = tripDateRange(thisYear);
 
   let area;

@@ -5,7 +5,7 @@
 // closes the wizard with {"from": "", "to": ""}; the back arrow closes it with false.
 import { useEffect, useRef } from 'react';
 import type { NewBookingActivityProps } from '../../app/screens';
-import { useIsTop } from '../../app/navigator';
+import { useIsTop } from '../../core/navigation/navigator';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { useScreenKey } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';

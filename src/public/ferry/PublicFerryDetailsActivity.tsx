@@ -4,9 +4,10 @@
 // signed-in traveller and otherwise offers to sign in.
 import { useState } from 'react';
 import { add } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
-import { NewPublicBookingActivity, type PublicFerryDetailsActivityProps } from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator } from '../../core/navigation/navigator';
+import type { PublicFerryDetailsActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
@@ -35,7 +36,7 @@ export default function PublicFerryDetailsActivity({ tripId }: PublicFerryDetail
   function bookNow(): void {
     if (header?.signed)
       void navigator.push(
-        <NewPublicBookingActivity tripId={tripId} bookingId="0" fromIsland="0" toIsland="0" />,
+        screen('NewPublicBookingActivity', { tripId, bookingId: '0', fromIsland: '0', toIsland: '0' }),
       );
     else setSignIn(true);
   }

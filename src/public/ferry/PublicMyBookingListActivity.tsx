@@ -5,16 +5,10 @@
 import { useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowForward, attach, create } from 'ionicons/icons';
-import { replaceWithLogin } from '../../app/loginRedirect';
-import { useNavigator } from '../../app/navigator';
-import {
-  BookingPDFPHP,
-  ChangePaxInfoActivity,
-  NewBookingActivity,
-  NewPublicBookingActivity,
-  usePrefetch,
-  type PublicMyBookingListActivityProps,
-} from '../../app/screens';
+import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { PublicMyBookingListActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
@@ -34,7 +28,7 @@ import './ferry.css';
 
 export const Texts = { title: 'Bookings', changePaxInfo: ' Change Pax Info' } as const;
 
-const OPENS = [NewPublicBookingActivity, ChangePaxInfoActivity, NewBookingActivity];
+const OPENS = ['NewPublicBookingActivity', 'ChangePaxInfoActivity', 'NewBookingActivity'] as const;
 
 export default function PublicMyBookingListActivity({ tripId, masterId }: PublicMyBookingListActivityProps) {
   usePrefetch(OPENS);
@@ -60,12 +54,12 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
   }
 
   function plus(): void {
-    if (signed) openThenReload(<NewBookingActivity tripId={tripId} bookingId="0" fromIsland="0" toIsland="0" />);
+    if (signed) openThenReload(screen('NewBookingActivity', { tripId, bookingId: '0', fromIsland: '0', toIsland: '0' }));
     else setDialog({ kind: 'signIn' });
   }
 
   function bookNow(): void {
-    if (signed) void navigator.push(<NewPublicBookingActivity tripId={tripId} bookingId="0" fromIsland="0" toIsland="0" />);
+    if (signed) void navigator.push(screen('NewPublicBookingActivity', { tripId, bookingId: '0', fromIsland: '0', toIsland: '0' }));
     else setDialog({ kind: 'signIn' });
   }
 
@@ -76,7 +70,7 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
       const path = await loadDocument(masterId);
       if (path === undefined || !alive()) return;
       rebuild();
-      if (path !== '') void navigator.push(<BookingPDFPHP path={path} />);
+      if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
     } finally {
       downloading.current = false;
     }
@@ -167,7 +161,7 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
       {dialog?.kind === 'options' && (
         <OptionMenuDialog
           title={dialog.row.pax_name}
-          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => openThenReload(<ChangePaxInfoActivity bookingId={dialog.row.id} />) }]}
+          entries={[{ icon: create, text: Texts.changePaxInfo, act: () => openThenReload(screen('ChangePaxInfoActivity', { bookingId: dialog.row.id })) }]}
           onClose={() => setDialog(null)}
         />
       )}

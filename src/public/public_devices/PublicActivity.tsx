@@ -20,8 +20,9 @@ import {
   IonPage,
   IonPopover,
 } from '../../core/ui/ionic';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity, PublicSearchFragment, usePrefetch, type PublicActivityProps } from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { PublicActivityProps } from '../../app/screens';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
@@ -37,7 +38,7 @@ import { PublicOperatorFragment } from './PublicOperatorFragment';
 import './PublicActivity.css';
 
 /** What the pages' rows and the app bar open, loaded while the screen is idle. */
-const OPENS = [PublicMapActivity, PublicSearchFragment, PublicInfoActivity, PublicMapGroupActivity];
+const OPENS = ['PublicMapActivity', 'PublicSearchFragment', 'PublicInfoActivity', 'PublicMapGroupActivity'] as const;
 
 export default function PublicActivity({ section: navIndex }: PublicActivityProps) {
   usePrefetch(OPENS);
@@ -155,7 +156,7 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
           end={
             listShown && (
               <IonButtons slot="end">
-                <IonButton aria-label="Find Boats" onClick={() => void navigator.push(<PublicSearchFragment />)}>
+                <IonButton aria-label="Find Boats" onClick={() => void navigator.push(screen('PublicSearchFragment'))}>
                   <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
                 </IonButton>
                 {countryCode === 'mv' && (

@@ -8,8 +8,8 @@ import { keepPreviousData } from '@tanstack/react-query';
 import { useState } from 'react';
 import { phonePortrait, shareSocial } from 'ionicons/icons';
 import { IonContent } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicInfoActivity, PublicMapActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { VIBER_CHAT_ADDRESS } from '../../core/alerts/viber';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
@@ -63,10 +63,10 @@ export function PublicFavouriteFragment({ build }: PublicFavouriteFragmentProps)
   const loaded = load.data;
 
   const actions: PublicCellActions = {
-    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+    onInfo: (row) => void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' })),
     onMap: (row) => {
       debug('List Item Clicked...');
-      void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
+      void navigator.push(screen('PublicMapActivity', { name: row.v_name ?? '', deviceId: row.did ?? '' }));
     },
     onNotice: (row) => setDialog({ kind: 'notice', row }),
     onMore: (row) => {

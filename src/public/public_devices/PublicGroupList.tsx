@@ -2,11 +2,11 @@
 // bar with its title and a back arrow.
 import '../../core/ui/ionic';
 import { IonPage } from '../../core/ui/ionic';
-import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity, usePrefetch } from '../../app/screens';
+import { usePrefetch } from '../../core/navigation/navigator';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { PublicGroupFragment } from './PublicGroupFragment';
 
-const OPENS = [PublicMapGroupActivity, PublicMapActivity, PublicInfoActivity];
+const OPENS = ['PublicMapGroupActivity', 'PublicMapActivity', 'PublicInfoActivity'] as const;
 
 export default function PublicGroupList() {
   usePrefetch(OPENS);

@@ -6,8 +6,8 @@ import '../../core/ui/ionic';
 import { useState } from 'react';
 import { boat, home } from 'ionicons/icons';
 import { IonFooter } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicMapActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
@@ -62,7 +62,7 @@ export function PublicList({ build }: PublicListFragmentProps) {
       label="Public boats"
       // A new category's list opens at its top, not where the last one was scrolled to.
       gridKey={selectedTab}
-      onMap={(row) => void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />)}
+      onMap={(row) => void navigator.push(screen('PublicMapActivity', { name: row.v_name ?? '', deviceId: row.did ?? '' }))}
       onMore={() => debug('More Icon Clicked...')}
       checkOut={checkOutMaldives}
       footer={(rebuild) => (

@@ -6,8 +6,8 @@
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { phonePortrait, search, shareSocial } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigator';
-import { PublicInfoActivity, PublicMapActivity, usePrefetch } from '../../app/screens';
+import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { VIBER_CHAT_ADDRESS } from '../../core/alerts/viber';
 import { debug } from '../../core/debug';
 import type { Choice } from '../../core/model/choice';
@@ -45,7 +45,7 @@ export const Texts = {
 /** A result row's height in pixels. */
 const ROW_HEIGHT = 100;
 
-const OPENS = [PublicMapActivity, PublicInfoActivity];
+const OPENS = ['PublicMapActivity', 'PublicInfoActivity'] as const;
 
 /**
  * The messaging app's chat of the tracking service about one boat. Each value is percent-encoded,
@@ -204,8 +204,8 @@ export function PublicSearchList() {
   }
 
   const actions: PublicCellActions = {
-    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
-    onMap: (row) => void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />),
+    onInfo: (row) => void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' })),
+    onMap: (row) => void navigator.push(screen('PublicMapActivity', { name: row.v_name ?? '', deviceId: row.did ?? '' })),
     onNotice: (row) => setDialog({ kind: 'notice', row }),
     onMore: (row) => setDialog({ kind: 'menu', row }),
     // The server's flags and counts come with the repeated search.

@@ -9,8 +9,8 @@ import '../../core/ui/ionic';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { BuyDevicesActivity, PublicInfoActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { config } from '../../core/config';
 import { debug } from '../../core/debug';
 import type { PublicData } from '../../core/model/records';
@@ -81,7 +81,7 @@ export function PublicGrid({ build, query, label, gridKey, onMap, onMore, checkO
   const rebuild = () => setOwnBuild((b) => b + 1);
 
   const actions: PublicCellActions = {
-    onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
+    onInfo: (row) => void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' })),
     onMap: (row) => {
       debug('List Item Clicked...');
       onMap(row);
@@ -124,7 +124,7 @@ export function PublicGrid({ build, query, label, gridKey, onMap, onMore, checkO
         message={result.message ?? message}
         onCheckOut={() => void checkOut().then(rebuild)}
         // In the screen's place.
-        onShop={() => navigator.replace(<BuyDevicesActivity />)}
+        onShop={() => navigator.replace(screen('BuyDevicesActivity'))}
       />
     );
   }

@@ -5,8 +5,8 @@
 import '../../core/ui/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicInfoActivity, PublicMapActivity, PublicMapGroupActivity } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { debug } from '../../core/debug';
 import type { Menu } from '../../core/model/records';
 import type { ScreenQuery } from '../../core/network/queries';
@@ -49,14 +49,14 @@ export function PublicTree({
       actions={{
         onInfo: (row) => {
           debug('Show Boat Info Here...');
-          void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />);
+          void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' }));
         },
         onMap: (row) => {
           debug('List Item Clicked...');
-          void navigator.push(<PublicMapActivity name={row.v_name ?? ''} deviceId={row.did ?? ''} />);
+          void navigator.push(screen('PublicMapActivity', { name: row.v_name ?? '', deviceId: row.did ?? '' }));
         },
       }}
-      openMap={(node) => void navigator.push(<PublicMapGroupActivity groupId={node.fid} name={node.name ?? ''} kind={kind} />)}
+      openMap={(node) => void navigator.push(screen('PublicMapGroupActivity', { groupId: node.fid, name: node.name ?? '', kind }))}
       countText={(node) => countText(node.subMenu.length)}
       emptyOpensMap={emptyOpensMap}
       emptyIcon={arrowForward}

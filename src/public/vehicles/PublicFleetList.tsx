@@ -5,8 +5,8 @@
 import '../../core/ui/ionic';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { IonIcon } from '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicInfoActivity, PublicVehicleMapFleet, PublicVehicleMapSingle } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import { TreeList } from '../shared/TreeList';
 import { fleetListQuery, memberCountText } from './fleetList';
 import './PublicFleetList.css';
@@ -24,10 +24,10 @@ export function PublicFleetList({ build }: PublicFleetListProps) {
       build={build}
       label="Vehicle fleets"
       actions={{
-        onInfo: (row) => void navigator.push(<PublicInfoActivity deviceId={row.did ?? ''} name={row.v_name ?? ''} />),
-        onMap: (row) => void navigator.push(<PublicVehicleMapSingle name={row.v_name} id={row.did ?? ''} />),
+        onInfo: (row) => void navigator.push(screen('PublicInfoActivity', { deviceId: row.did ?? '', name: row.v_name ?? '' })),
+        onMap: (row) => void navigator.push(screen('PublicVehicleMapSingle', { name: row.v_name, id: row.did ?? '' })),
       }}
-      openMap={(fleet) => void navigator.push(<PublicVehicleMapFleet name={fleet.name} id={fleet.fid} />)}
+      openMap={(fleet) => void navigator.push(screen('PublicVehicleMapFleet', { name: fleet.name, id: fleet.fid }))}
       countText={memberCountText}
       emptyOpensMap
       emptyIcon={chevronDown}

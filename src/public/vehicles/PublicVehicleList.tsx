@@ -4,8 +4,8 @@
 // runs the rows of the previous one stay, and only the newest is shown. The page is the public
 // boat list's grid, without its categories.
 import '../../core/ui/ionic';
-import { useNavigator } from '../../app/navigator';
-import { PublicVehicleMapSingle } from '../../app/screens';
+import { useNavigator } from '../../core/navigation/navigator';
+import { screen } from '../../core/navigation/screens';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { PublicGrid } from '../shared/PublicGrid';
 import { vehicleListQuery } from './vehicleList';
@@ -26,7 +26,7 @@ export function PublicVehicleList({ build }: PublicVehicleListProps) {
       build={build}
       query={vehicleListQuery}
       label="Public vehicles"
-      onMap={(row) => void navigator.push(<PublicVehicleMapSingle name={row.v_name} id={row.did ?? ''} />)}
+      onMap={(row) => void navigator.push(screen('PublicVehicleMapSingle', { name: row.v_name, id: row.did ?? '' }))}
       checkOut={checkOutMaldives}
     />
   );

@@ -8,8 +8,8 @@ import { AppBar, AppBarButton } from '../../core/ui/AppBar';
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { bookmarks, bus, home, menu, shareSocial } from 'ionicons/icons';
 import { IonContent, IonFooter, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
-import { useIsTop, useNavigator } from '../../app/navigator';
-import { PublicVehicleMapFleet, PublicVehicleMapSingle, usePrefetch, type PublicVehiclesActivityProps } from '../../app/screens';
+import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
+import type { PublicVehiclesActivityProps } from '../../app/screens';
 import { debug } from '../../core/debug';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
@@ -24,7 +24,7 @@ import { PublicVehicleList } from './PublicVehicleList';
 import '../public_devices/PublicActivity.css';
 
 /** What the pages' rows open, loaded while the screen is idle. */
-const OPENS = [PublicVehicleMapSingle, PublicVehicleMapFleet];
+const OPENS = ['PublicVehicleMapSingle', 'PublicVehicleMapFleet'] as const;
 
 const HOME = 0;
 

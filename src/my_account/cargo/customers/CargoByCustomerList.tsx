@@ -5,17 +5,9 @@
 import { useState, type ReactElement } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, checkbox, checkboxOutline, closeCircleOutline, create, download, search } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import {
-  CargoByItemsList,
-  CargoCustomerForm,
-  CargoInvoicePDF,
-  CargoPaymentList,
-  CargoSalesSummary,
-  EditCustomerInfo,
-  usePrefetch,
-  type CargoByCustomerListProps,
-} from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { CargoByCustomerListProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -48,7 +40,7 @@ export const Texts = {
 
 type OpenDialog = { kind: 'options' | 'invoiced' | 'void'; row: ConsignmentRow };
 
-const OPENS = [CargoByItemsList, CargoCustomerForm, CargoPaymentList, EditCustomerInfo];
+const OPENS = ['CargoByItemsList', 'CargoCustomerForm', 'CargoPaymentList', 'EditCustomerInfo'] as const;
 
 export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps) {
   usePrefetch(OPENS);
@@ -81,7 +73,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
     });
 
   function openForm(searchText: string): void {
-    reloadOnClose(navigator.push(<CargoCustomerForm tripId={selected ?? '0'} masterId="0" search={searchText} />));
+    reloadOnClose(navigator.push(screen('CargoCustomerForm', { tripId: selected ?? '0', masterId: '0', search: searchText })));
   }
 
   function addConsignment(): void {
@@ -127,7 +119,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
         renderRow={(row) => (
           <ConsignmentRowView
             row={row}
-            onOpen={() => void navigator.push(<CargoByItemsList tripId={selected ?? '0'} mid={row.id} />)}
+            onOpen={() => void navigator.push(screen('CargoByItemsList', { tripId: selected ?? '0', mid: row.id }))}
             onMenu={() => setDialog({ kind: 'options', row })}
           />
         )}
@@ -147,7 +139,7 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
         <MoreMenu
           label="More"
           items={['Sales Summary']}
-          onChoose={() => void navigator.push(<CargoSalesSummary tripId={selected ?? '0'} />)}
+          onChoose={() => void navigator.push(screen('CargoSalesSummary', { tripId: selected ?? '0' }))}
         />
       </ScreenHeader>
       <IonContent scrollY={false} className="cargo-list-content">
@@ -186,11 +178,11 @@ export default function CargoByCustomerList({ tripId }: CargoByCustomerListProps
         <OptionMenuDialog
           title={dialog.row.cn}
           entries={[
-            { icon: download, text: ' SHOW INVOICE', act: () => void navigator.push(<CargoInvoicePDF mid={dialog.row.id} />) },
+            { icon: download, text: ' SHOW INVOICE', act: () => void navigator.push(screen('CargoInvoicePDF', { mid: dialog.row.id })) },
             { icon: checkboxOutline, text: ' Mark as INVOICED', act: () => setDialog({ kind: 'invoiced', row: dialog.row }) },
-            { icon: checkbox, text: ' Collect Payment', act: () => reloadOnClose(navigator.push(<CargoPaymentList mid={dialog.row.id} />)) },
+            { icon: checkbox, text: ' Collect Payment', act: () => reloadOnClose(navigator.push(screen('CargoPaymentList', { mid: dialog.row.id }))) },
             { icon: closeCircleOutline, text: ' Delete/Void Record', act: () => setDialog({ kind: 'void', row: dialog.row }) },
-            { icon: create, text: ' Edit Customer Info', act: () => reloadOnClose(navigator.push(<EditCustomerInfo customerId={dialog.row.cid} />)) },
+            { icon: create, text: ' Edit Customer Info', act: () => reloadOnClose(navigator.push(screen('EditCustomerInfo', { customerId: dialog.row.cid }))) },
           ]}
           onClose={closeDialog}
         />

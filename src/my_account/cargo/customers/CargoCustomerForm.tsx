@@ -3,8 +3,9 @@
 // From. NEXT creates the consignment and puts its items screen in the form's place.
 import { useMemo, useRef, useState } from 'react';
 import { add, arrowForward } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { CargoByItemsList, usePrefetch, type CargoCustomerFormProps } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { CargoCustomerFormProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { ChipBox } from '../../../core/search/ChipBox';
@@ -37,7 +38,7 @@ export const Texts = {
   nothingFound: 'No Similar Item Found!',
 } as const;
 
-const OPENS = [CargoByItemsList];
+const OPENS = ['CargoByItemsList'] as const;
 
 export default function CargoCustomerForm({ tripId, search }: CargoCustomerFormProps) {
   const screenKey = useScreenKey();
@@ -102,7 +103,7 @@ function NewCargoForm({ tripId, search, route }: NewCargoFormProps) {
     try {
       const saved = await saveStep1(tripId, customer.id, fromIsland, toIsland);
       if (!alive()) return;
-      if (saved.ok) navigator.replace(<CargoByItemsList tripId={tripId} mid={saved.value} />);
+      if (saved.ok) navigator.replace(screen('CargoByItemsList', { tripId, mid: saved.value }));
       else AppUtils.showAlertDialog('Error', saved.message);
     } finally {
       saving.current = false;

@@ -3,7 +3,7 @@
 // saving empty fields would blank the customer's record.
 import { useMemo, useRef, useState } from 'react';
 import { save } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { EditCustomerInfoProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';

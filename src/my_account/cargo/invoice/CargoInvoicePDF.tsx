@@ -5,8 +5,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { printOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useNavigator } from '../../../app/navigator';
-import { CargoInvoiceSettings, usePrefetch, type CargoInvoicePDFProps } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { CargoInvoicePDFProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import { loadPdfJs } from '../../../core/pdf/pdfjs';
@@ -31,7 +32,7 @@ export const Texts = {
 /** The widest a page is drawn. */
 const PAGE_MAX_WIDTH = 700;
 
-const OPENS = [CargoInvoiceSettings];
+const OPENS = ['CargoInvoiceSettings'] as const;
 
 export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
   usePrefetch(OPENS);
@@ -45,7 +46,7 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
   const busy = useRef(false);
 
   function openSettings(): void {
-    void navigator.push(<CargoInvoiceSettings mid={mid} />).then(() => {
+    void navigator.push(screen('CargoInvoiceSettings', { mid })).then(() => {
       if (alive()) setBuild((b) => b + 1);
     });
   }

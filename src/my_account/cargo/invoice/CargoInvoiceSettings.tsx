@@ -6,7 +6,7 @@
 import { useId, useRef, useState } from 'react';
 import { RgbaColorPicker } from 'react-colorful';
 import { colorPaletteOutline, saveOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { CargoInvoiceSettingsProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';

@@ -4,8 +4,9 @@
 // payments, and each action the server takes, loads the summary and the items again.
 import { useRef, useState } from 'react';
 import { add, cloudDownloadOutline, pencil, trashOutline, walletOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { CargoInvoicePDF, CargoPaymentList, NewCargoItem, usePrefetch, type CargoByItemsListProps } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { CargoByItemsListProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
@@ -40,7 +41,7 @@ export const Texts = {
 
 const MENU = [Texts.invoiced, Texts.collect, Texts.void];
 
-const OPENS = [NewCargoItem, CargoPaymentList, CargoInvoicePDF];
+const OPENS = ['NewCargoItem', 'CargoPaymentList', 'CargoInvoicePDF'] as const;
 
 type OpenDialog =
   | { kind: 'options'; row: ItemRow }
@@ -74,7 +75,7 @@ export default function CargoByItemsList({ tripId, mid }: CargoByItemsListProps)
   }
 
   function openItemForm(itemId: number): void {
-    openAndReload(navigator.push(<NewCargoItem mid={mid} itemId={itemId} />));
+    openAndReload(navigator.push(screen('NewCargoItem', { mid, itemId })));
   }
 
   async function act(run: () => Promise<boolean>): Promise<void> {
@@ -89,7 +90,7 @@ export default function CargoByItemsList({ tripId, mid }: CargoByItemsListProps)
 
   function moreAction(choice: string): void {
     if (choice === Texts.invoiced) setDialog({ kind: 'invoiced' });
-    else if (choice === Texts.collect) openAndReload(navigator.push(<CargoPaymentList mid={mid} />));
+    else if (choice === Texts.collect) openAndReload(navigator.push(screen('CargoPaymentList', { mid })));
     else if (choice === Texts.void) setDialog({ kind: 'void' });
   }
 
@@ -108,7 +109,7 @@ export default function CargoByItemsList({ tripId, mid }: CargoByItemsListProps)
       <IonContent className="cargo-items-content">
         <IonCard className="cargo-card">
           <LoadView query={summary.query} compact>
-            {(value) => <InfoWidget summary={value} onInvoice={() => void navigator.push(<CargoInvoicePDF mid={mid} />)} />}
+            {(value) => <InfoWidget summary={value} onInvoice={() => void navigator.push(screen('CargoInvoicePDF', { mid }))} />}
           </LoadView>
         </IonCard>
         <LoadView query={list.query} compact>

@@ -5,7 +5,7 @@
 // what was typed.
 import { useRef, useState } from 'react';
 import { saveOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { NewCargoItemProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';

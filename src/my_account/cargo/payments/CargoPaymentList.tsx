@@ -4,8 +4,9 @@
 // recorded payment closes the screen, with no value.
 import { useState } from 'react';
 import { add, walletOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { NewCargoItem, usePrefetch, type CargoPaymentListProps } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { CargoPaymentListProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import * as NetworkUtils from '../../../core/network';
 import { useScreenKey, useScreenLoad } from '../../../core/network/queries';
 import { PaymentCollect } from '../../../core/payments/PaymentCollect';
@@ -18,7 +19,7 @@ import '../items/items.css';
 
 export const Texts = { title: 'Collect Payment', collectedBy: 'Collected By: ' } as const;
 
-const OPENS = [NewCargoItem];
+const OPENS = ['NewCargoItem'] as const;
 
 export default function CargoPaymentList({ mid }: CargoPaymentListProps) {
   usePrefetch(OPENS);
@@ -32,7 +33,7 @@ export default function CargoPaymentList({ mid }: CargoPaymentListProps) {
 
   function addItem(): void {
     // A new item changes what is due: the balance loads again with the payments.
-    void navigator.push(<NewCargoItem mid={mid} itemId={0} />).then(() => {
+    void navigator.push(screen('NewCargoItem', { mid, itemId: 0 })).then(() => {
       if (!alive()) return;
       header.reload();
       list.reload();

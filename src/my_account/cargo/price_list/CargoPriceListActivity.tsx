@@ -5,8 +5,8 @@
 // and when the legs of a new name close.
 import { useEffect, useRef, useState } from 'react';
 import { add, create, trash, walletOutline } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { PriceListLegsActivity, usePrefetch } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import { FailedLoad } from '../../../core/ui/LoadView';
 import { ClientPicker, useClientList } from '../../../core/clients/ClientPicker';
@@ -51,7 +51,7 @@ type OpenDialog =
   | { kind: 'delete'; item: ItemRow };
 
 /** What the list opens, loaded while it is idle. */
-const OPENS = [PriceListLegsActivity];
+const OPENS = ['PriceListLegsActivity'] as const;
 
 export default function CargoPriceListActivity() {
   usePrefetch(OPENS);
@@ -88,7 +88,7 @@ export default function CargoPriceListActivity() {
   }
 
   function openLegs(client: string, itemId: string): Promise<unknown> {
-    return navigator.push(<PriceListLegsActivity clientId={client} itemId={itemId} />);
+    return navigator.push(screen('PriceListLegsActivity', { clientId: client, itemId }));
   }
 
   async function _addCargoItem(itemId: string): Promise<void> {

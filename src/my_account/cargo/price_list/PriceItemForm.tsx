@@ -3,8 +3,8 @@
 // checks the choices and the price (a non-negative decimal, sent as typed) and closes the form
 // after the server has taken it; the back arrow closes it without saving.
 import { useEffect, useRef, useState } from 'react';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../../app/navigator';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator } from '../../../core/navigation/navigator';
 import type { PriceItemFormProps } from '../../../app/screens';
 import { debug } from '../../../core/debug';
 import type { Choice } from '../../../core/model/choice';

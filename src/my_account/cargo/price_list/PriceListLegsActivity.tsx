@@ -7,9 +7,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowDown, create, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useIsTop, useNavigator } from '../../../app/navigator';
-import { PriceItemForm, usePrefetch, type PriceListLegsActivityProps } from '../../../app/screens';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useIsTop, useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { PriceListLegsActivityProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import type { Choice } from '../../../core/model/choice';
 import { debug } from '../../../core/debug';
@@ -52,7 +53,7 @@ interface Picks {
 }
 
 /** What the legs screen opens, loaded while it is idle. */
-const OPENS = [PriceItemForm];
+const OPENS = ['PriceItemForm'] as const;
 
 export default function PriceListLegsActivity(props: PriceListLegsActivityProps) {
   usePrefetch(OPENS);
@@ -110,7 +111,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
       return;
     }
     void navigator
-      .push(<PriceItemForm priceId={priceId} clientId={clientId} categoryId={category} itemId={itemId} routeId={route} fromId={from} />)
+      .push(screen('PriceItemForm', { priceId, clientId, categoryId: category, itemId, routeId: route, fromId: from }))
       .then(() => {
         if (alive()) reload(true);
       });

@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { calendarOutline, checkbox, create, squareOutline, trash } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { CargoByCustomerList, NewFerryTripActivity, usePrefetch } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { dateText } from '../../../core/dates';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
@@ -46,7 +46,7 @@ interface Choices {
 const CLASSES = { add: 'cargo-add', card: 'cargo-card', list: 'cargo-list' };
 const ROW_CLASSES = { row: 'cargo-trip-row', part: 'cargo-trip' };
 
-const OPENS = [CargoByCustomerList, NewFerryTripActivity];
+const OPENS = ['CargoByCustomerList', 'NewFerryTripActivity'] as const;
 
 export default function MyTripListActivity() {
   usePrefetch(OPENS);
@@ -69,14 +69,14 @@ export default function MyTripListActivity() {
 
   function openEditor(tripId: string): void {
     // The list loads again when the editor closes, whatever it closes with.
-    void navigator.push(<NewFerryTripActivity tripKind="cargo" tripId={tripId} />).then(() => {
+    void navigator.push(screen('NewFerryTripActivity', { tripKind: 'cargo', tripId })).then(() => {
       if (alive()) rebuild();
     });
   }
 
   function openTrip(trip: CargoTripRow): void {
     PreferenceUtils.setSelectedClientID(trip.cl).catch((e: unknown) => debug('client not stored:', e));
-    void navigator.push(<CargoByCustomerList tripId={trip.id} />);
+    void navigator.push(screen('CargoByCustomerList', { tripId: trip.id }));
   }
 
   const rowAction = useRowAction();

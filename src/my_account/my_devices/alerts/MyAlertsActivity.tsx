@@ -1,8 +1,8 @@
 // The account's alert settings home ("My Settings"): push and Viber alerts for this phone and
 // account, and the entries to the trip alerts, the device alarms and the charter request alerts.
 // The load runs once per opening; the screens it opens do not reload it.
-import { useNavigator } from '../../../app/navigator';
-import { MyAlertsAlarmActivity, MyAlertsHireActivity, MyAlertsMoveActivity, usePrefetch } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { AlertCard, AlertEntryCard, AlertsContent, AlertSwitchRow, MoreMenu } from '../../../core/alerts/AlertRows';
 import { showKeyInfoDialog } from '../../../core/alerts/keys';
 import { useSavedSwitch, useViberSwitch } from '../../../core/alerts/switches';
@@ -38,21 +38,21 @@ const entries = [
   {
     title: 'TRIP ALERTS',
     description: 'Get Arrival & Departure Notification for your boats under My Devices. Customize Alert rules where required.',
-    open: () => <MyAlertsMoveActivity />,
+    open: () => screen('MyAlertsMoveActivity'),
   },
   {
     title: 'DEVICE ALARMS',
     description: 'Get various device alarms include power & battery alarms, SOS alerts etc.',
-    open: () => <MyAlertsAlarmActivity />,
+    open: () => screen('MyAlertsAlarmActivity'),
   },
   {
     title: 'BOAT CHARTERS',
     description: 'Instant Boat Charter Alerts. Receive boat charter alerts as they posted.',
-    open: () => <MyAlertsHireActivity />,
+    open: () => screen('MyAlertsHireActivity'),
   },
 ];
 
-const OPENS = [MyAlertsMoveActivity, MyAlertsAlarmActivity, MyAlertsHireActivity];
+const OPENS = ['MyAlertsMoveActivity', 'MyAlertsAlarmActivity', 'MyAlertsHireActivity'] as const;
 
 // saveToggleSwitch
 const savePushSwitch = (on: boolean) => NetworkUtils.saveToggleSwitch('save_push_alert', on ? '1' : '0');

@@ -2,8 +2,8 @@
 // and the start of this phone's push token. `MySettings` is the screen; its only content is the
 // page `MySettingsFragment`. The load runs once per opening.
 import { useState } from 'react';
-import { useNavigator } from '../../../app/navigator';
-import { MyAlertsActivity, usePrefetch } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { AlertCard, AlertSelect, AlertsContent } from '../../../core/alerts/AlertRows';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
@@ -20,7 +20,7 @@ export const Texts = {
   token: 'TOKEN',
 } as const;
 
-const OPENS = [MyAlertsActivity];
+const OPENS = ['MyAlertsActivity'] as const;
 
 /** The listed country whose code is `code`, told apart without regard to case (codes are stored in lower case). */
 function listedCode(settings: AccountSettings, code: string): string | undefined {
@@ -49,7 +49,7 @@ function SettingsList({ settings }: { settings: AccountSettings }) {
         />
       </AlertCard>
       <AlertCard>
-        <IonItem button lines="none" className="alert-link-row" onClick={() => void navigator.push(<MyAlertsActivity />)}>
+        <IonItem button lines="none" className="alert-link-row" onClick={() => void navigator.push(screen('MyAlertsActivity'))}>
           <IonLabel>
             <h2>{Texts.notifications}</h2>
             <p>{Texts.notificationsSubtitle}</p>

@@ -23,7 +23,7 @@ import { FailedLoad } from '../../../core/ui/LoadView';
 import { failureOf } from '../shared/failure';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { openDialog } from '../../../core/ui/dialogs';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { DeviceFormActivityProps } from '../../../app/screens';
 import { useAlive } from '../../../core/ui/useAlive';
 import './forms.css';

@@ -13,7 +13,7 @@ import * as TagSearchService from '../../../core/search/TagSearchService';
 import { ChipBox } from '../../../core/search/ChipBox';
 import { TypeAheadField } from '../../../core/search/TypeAheadField';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { EditGroupProps } from '../../../app/screens';
 import { useAlive } from '../../../core/ui/useAlive';
 import './forms.css';

@@ -4,12 +4,13 @@ import { useState, type ReactElement } from 'react';
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { FakeService } from '../../../../fake-service/service';
-import { NavigatorRoot, useNavigator } from '../../../app/navigator';
+import { NavigatorRoot, useNavigator } from '../../../core/navigation/navigator';
 import { render } from '../../../app/test-render';
 import * as NetworkUtils from '../../../core/network';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
 import IonicHost from '../../../core/ui/IonicHost';
 import { startService, visible, type ScreenHarness } from '../../../test/screen';
+import * as registry from '../../../app/screens';
 
 function Opener({ open }: { open: () => ReactElement }) {
   const navigator = useNavigator();
@@ -38,7 +39,7 @@ export async function openForm(form: () => ReactElement, prepare?: (service: Fak
   prepare?.(started.service);
   render(
     <IonicHost>
-      <NavigatorRoot home={() => <Opener open={form} />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot screens={registry} home={() => <Opener open={form} />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   await userEvent.click(page.getByRole('button', { name: 'open form' }));

@@ -4,9 +4,9 @@
 import { IonContent, IonIcon } from '../../../core/ui/ionic';
 import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { chevronForward, ellipsisVertical, gitNetwork, pencil, trash } from 'ionicons/icons';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useNavigator } from '../../../app/navigator';
-import { DeviceInfoActivity, EditGroup, MyMapActivity, MyMapGroupActivity } from '../../../app/screens';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import type { Menu } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
@@ -85,12 +85,12 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
   }
 
   function openGroupMap(group: Menu): void {
-    void navigator.push(<MyMapGroupActivity groupId={group.fid} name={group.name ?? ''} />);
+    void navigator.push(screen('MyMapGroupActivity', { groupId: group.fid, name: group.name ?? '' }));
   }
 
   function editGroup(id: number): void {
     // The tab reloads when the form closes, whatever it returns.
-    void navigator.push(<EditGroup id={id} />).then(() => {
+    void navigator.push(screen('EditGroup', { id })).then(() => {
       if (alive()) reload();
     });
   }
@@ -110,8 +110,8 @@ export function MyGroupList({ build }: MyDevicesTabProps) {
       <li key={`${id}-${index}`} className="tv-group-member">
         <DeviceCell
           device={memberCell(member)}
-          onOpen={() => void navigator.push(<MyMapActivity did={id} vn={name} package={member.pkg ?? 0} is_vehicle={member.land ?? 0} />)}
-          onInfo={() => void navigator.push(<DeviceInfoActivity id={id} />)}
+          onOpen={() => void navigator.push(screen('MyMapActivity', { did: id, vn: name, package: member.pkg ?? 0, is_vehicle: member.land ?? 0 }))}
+          onInfo={() => void navigator.push(screen('DeviceInfoActivity', { id }))}
           onCall={() => void callNumber(memberCell(member).contact)}
           onNotice={() => setDialog({ kind: 'notice', member })}
           onMore={() => setDialog({ kind: 'member', member })}

@@ -4,8 +4,8 @@
 import '../../../core/ui/ionic';
 import { useCallback, useRef, useState } from 'react';
 import { barChart, boat, bookmarks, calendar, shareSocial } from 'ionicons/icons';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useNavigator } from '../../../app/navigator';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { LogsActivityProps } from '../../../app/screens';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { BottomNavBar } from '../../../core/ui/BottomNavBar';

@@ -6,10 +6,11 @@ import '../../../core/ui/ionic';
 import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../../../core/ui/ionic';
 import { analytics, calendar, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
-import { LogsActivity, usePrefetch, type MyMapActivityProps } from '../../../app/screens';
+import type { MyMapActivityProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { MapView, type MapController } from '../../../core/map/MapView';
 import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
@@ -41,7 +42,7 @@ const TABS = [
 const MENU = ['Trip Logs', 'Trace Route', 'Show Neighbours'] as const;
 
 /** The trip logs open from the menu. */
-const OPENS = [LogsActivity];
+const OPENS = ['LogsActivity'] as const;
 
 interface DateChoice {
   initial: Date;
@@ -86,7 +87,7 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
         setCircles,
         setPolylines,
         showMessage: AppUtils.showMessageDialog,
-        openTripLogs: () => void navigator.push(<LogsActivity id={did} acc="0" package={pkg} land={is_vehicle} />),
+        openTripLogs: () => void navigator.push(screen('LogsActivity', { id: did, acc: '0', package: pkg, land: is_vehicle })),
         setArrival,
         showAlert: AppUtils.showAlertDialog,
         pickDate: (initial, first, last, picked) => setChoosingDate({ initial, first, last, picked }),

@@ -5,8 +5,9 @@ import '../../../core/ui/ionic';
 import { useCallback, useRef, useState } from 'react';
 import { z } from 'zod';
 import { IonPage } from '../../../core/ui/ionic';
-import { useNavigator } from '../../../app/navigator';
-import { LogsActivity, usePrefetch, type MyMapGroupActivityProps } from '../../../app/screens';
+import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
+import type { MyMapGroupActivityProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { takeFirstReply } from '../../../core/map/firstReply';
 import { MapView, type MapController } from '../../../core/map/MapView';
@@ -24,7 +25,7 @@ import './MyMapActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
 const MENU = ['Trip Logs'];
-const OPENS = [LogsActivity];
+const OPENS = ['LogsActivity'] as const;
 const groupReply = NetworkUtils.envelope.extend({ data: z.unknown().optional() });
 
 export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivityProps) {
@@ -91,7 +92,7 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
           label="More options"
           items={MENU}
           onChoose={(choice) => {
-            if (choice === 'Trip Logs') void navigator.push(<LogsActivity id={groupId} acc="1" package={0} land={0} />);
+            if (choice === 'Trip Logs') void navigator.push(screen('LogsActivity', { id: groupId, acc: '1', package: 0, land: 0 }));
           }}
         />
       </ScreenHeader>

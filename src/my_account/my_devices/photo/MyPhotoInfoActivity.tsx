@@ -5,9 +5,10 @@ import { IonContent, IonIcon, IonLoading, IonPage } from '../../../core/ui/ionic
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { imageOutline, starOutline } from 'ionicons/icons';
 import { z } from 'zod';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useNavigator } from '../../../app/navigator';
-import { MyDevicesActivity, PayActivity, type MyPhotoInfoActivityProps } from '../../../app/screens';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useNavigator } from '../../../core/navigation/navigator';
+import type { MyPhotoInfoActivityProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
@@ -240,7 +241,7 @@ export default function MyPhotoInfoActivity({ deviceId, title }: MyPhotoInfoActi
     if (busy.current) return;
     const failure = await behindProgress(PhotoTexts.removing, () => NetworkUtils.removeImage(deviceId));
     if (!alive()) return;
-    if (failure === null) void navigator.push(<MyDevicesActivity tab={1} />);
+    if (failure === null) void navigator.push(screen('MyDevicesActivity', { tab: 1 }));
     else AppUtils.showAlertDialog('ERROR', failure);
   }
 
@@ -279,7 +280,7 @@ export default function MyPhotoInfoActivity({ deviceId, title }: MyPhotoInfoActi
             type="button"
             className="tv-photo-button tv-photo-button-pay"
             hidden
-            onClick={() => void navigator.push(<PayActivity deviceId={deviceId} />)}
+            onClick={() => void navigator.push(screen('PayActivity', { deviceId }))}
           >
             Pay Subscription
           </button>

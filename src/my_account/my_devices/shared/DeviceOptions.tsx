@@ -2,8 +2,8 @@
 // deletion and information. Removal and deletion ask first.
 import { useEffect, useState } from 'react';
 import { barChart, close, list, pencil, personCircle } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigator';
-import { DeviceFormActivity, DeviceInfoActivity, LogsActivity, MySharedList } from '../../../app/screens';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { screen } from '../../../core/navigation/screens';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import type { DeviceActions } from './deviceActions';
 import { OptionMenuDialog, type MenuEntry } from '../../../core/ui/OptionMenuDialog';
@@ -59,19 +59,19 @@ export function DeviceOptions({ device, removeText, actions, onEditClosed, onClo
       icon: pencil,
       text: ' Edit Device',
       act: () =>
-        void navigator.push(<DeviceFormActivity id={device.id} />).then(() => {
+        void navigator.push(screen('DeviceFormActivity', { id: device.id })).then(() => {
           onEditClosed?.();
         }),
     },
-    { icon: personCircle, text: ' Share & Permissions', act: () => void navigator.push(<MySharedList deviceId={device.id} />) },
+    { icon: personCircle, text: ' Share & Permissions', act: () => void navigator.push(screen('MySharedList', { deviceId: device.id })) },
     {
       icon: list,
       text: ' Trip & Alarm Logs',
-      act: () => void navigator.push(<LogsActivity id={device.id} acc="0" package={device.package} land={device.land} />),
+      act: () => void navigator.push(screen('LogsActivity', { id: device.id, acc: '0', package: device.package, land: device.land })),
     },
     { icon: close, text: removeText, act: () => setStep('remove') },
     { icon: close, text: ' DELETE Device', act: () => setStep('delete') },
-    { icon: barChart, text: ' Device Informations', act: () => void navigator.push(<DeviceInfoActivity id={device.id} />) },
+    { icon: barChart, text: ' Device Informations', act: () => void navigator.push(screen('DeviceInfoActivity', { id: device.id })) },
   ];
   return <OptionMenuDialog title={device.name} entries={entries} onClose={closed} />;
 }

@@ -1,8 +1,8 @@
 // What both lists of the My Devices screen do with a device: take it off the account (after a
 // second's wait, with the list request's "rem" action) and delete it. Replies that arrive after
 // the tab has gone change nothing.
-import { useNavigator } from '../../../app/navigator';
-import { replaceWithLogin } from '../../../app/loginRedirect';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import * as AppUtils from '../../../core/ui/AppUtils';

@@ -16,9 +16,10 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { add, closeCircleOutline, createOutline, person } from 'ionicons/icons';
 import { z } from 'zod';
-import { replaceWithLogin } from '../../../app/loginRedirect';
-import { useNavigator } from '../../../app/navigator';
-import { ShareForm, type MySharedListProps } from '../../../app/screens';
+import { replaceWithLogin } from '../../../core/navigation/loginRedirect';
+import { useNavigator } from '../../../core/navigation/navigator';
+import type { MySharedListProps } from '../../../app/screens';
+import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
@@ -255,7 +256,7 @@ export default function MySharedList({ deviceId }: MySharedListProps) {
     if (formOpen.current) return;
     formOpen.current = true;
     navigator
-      .push<string>(<ShareForm userId={userId} deviceId={deviceId} />)
+      .push<string>(screen('ShareForm', { userId, deviceId }))
       .then(after, (e: unknown) => debug('Exception:', e))
       .finally(() => {
         formOpen.current = false;

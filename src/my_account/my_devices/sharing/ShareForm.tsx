@@ -19,7 +19,7 @@ import {
 import { IonAccordion, IonAccordionGroup } from '../../../core/ui/ionicAccordions';
 import { add, checkmark } from 'ionicons/icons';
 import { z } from 'zod';
-import { useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import type { ShareFormProps } from '../../../app/screens';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavigatorRoot, useIsTop, useNavigator, useOnTop, type Navigator, type NavigatorRootProps } from './navigator';
-import { render, settle } from './test-render';
+import { render, settle } from '../../app/test-render';
 
 let homeMounts = 0;
 let childMounts = 0;

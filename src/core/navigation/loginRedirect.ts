@@ -1,9 +1,8 @@
 // The one answer to a "login" reply: the screen that got it is replaced by sign-in, which returns
 // to the destination the screen names after a successful sign-in.
-import { createElement } from 'react';
 import type { Navigator } from './navigator';
-import { LoginActivity } from './screens';
+import { screen } from './screens';
 
 export function replaceWithLogin(navigator: Pick<Navigator, 'replace'>, tag: string, id = '', extra = ''): void {
-  navigator.replace(createElement(LoginActivity, { tag, id, extra }));
+  navigator.replace(screen('LoginActivity', { tag, id, extra }));
 }

@@ -3,10 +3,12 @@
 // is already lower in the stack can be returned to, afresh, instead of opened twice. The browser's
 // history mirrors the stack, so the browser's back pops the top screen, and route names are
 // addresses. The landing screen sits outside the toolkit's host so it renders before the toolkit
-// has loaded.
+// has loaded. Screens are opened by their registry name (`screen(name, props)`), resolved here
+// against the registry the app hands to `NavigatorRoot`.
 import {
   Component,
   createContext,
+  createElement,
   memo,
   startTransition,
   Suspense,
@@ -15,29 +17,34 @@ import {
   useMemo,
   useRef,
   useState,
+  use,
   type ComponentType,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { debug } from '../core/debug';
-import { whenIdle } from '../core/idle';
-import type { LifecycleAdapter } from '../core/platform';
+import { debug } from '../debug';
+import { whenIdle } from '../idle';
+import type { LifecycleAdapter } from '../platform';
+import { isScreenCall, type ScreenCall, type ScreenName, type ScreenProps, type ScreenRegistry } from './screens';
 import './navigator.css';
+
+/** What a screen opens: a screen of the registry by name, or an element of its own. */
+export type ScreenTarget = ReactElement | ScreenCall;
 
 export interface Navigator {
   /** Opens the screen on top; resolves with the value it pops with (undefined when popped by back). */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  push<T = unknown>(target: ScreenTarget): Promise<T | undefined>;
   /** Closes the top screen, handing `value` to the screen that pushed it. */
   pop(value?: unknown): void;
   /** Puts the screen in place of the top one; the replaced screen's promise resolves undefined. */
-  replace(element: ReactElement): void;
+  replace(target: ScreenTarget): void;
   /**
    * As `replace`, unless the same screen (type and props) is lower in the stack: then the screens
    * above it close and it opens afresh in its own place, loading again, so the user returns to it
    * instead of meeting it twice. Its opener keeps waiting for it.
    */
-  returnTo(element: ReactElement): void;
+  returnTo(target: ScreenTarget): void;
   /** Opens the screen a route name stands for; a name without a screen opens nothing. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Closes every screen and starts a fresh landing screen. */
@@ -61,6 +68,10 @@ interface HistoryMark {
 
 export interface StackOptions {
   home: () => ReactElement;
+  /** The screens by name that can be opened at once. */
+  screens?: ScreenRegistry;
+  /** Loads the whole registry (the screens above the landing screen). */
+  moreScreens?: () => Promise<ScreenRegistry>;
   resolveName: (name: string) => ReactElement | null;
   /** Whether route names become browser addresses (tests keep the address as it is). */
   addresses: boolean;
@@ -82,6 +93,8 @@ export class ScreenStack {
   private traversing = false;
   private syncQueued = false;
   private attached = false;
+  private more: ScreenRegistry | undefined;
+  private moreLoading: Promise<void> | undefined;
 
   constructor(private readonly options: StackOptions) {
     this.entries = [this.makeEntry(options.home(), '/', 'home')];
@@ -121,12 +134,17 @@ export class ScreenStack {
   /** The navigator as a screen sees it: a screen that has gone, or is covered, cannot pop or replace. */
   navigatorFor(key: string | undefined): Navigator {
     return {
-      push: <T,>(element: ReactElement) => {
+      push: <T,>(target: ScreenTarget) => {
         if (!this.has(key)) {
           debug('navigator: a closed screen cannot open another');
           return Promise.resolve(undefined);
         }
-        return this.push<T>(element);
+        return new Promise<T | undefined>((resolve) => {
+          this.withElement(target, (element) => {
+            if (this.has(key)) void this.push<T>(element).then(resolve);
+            else resolve(undefined);
+          }, () => resolve(undefined));
+        });
       },
       pop: (value?: unknown) => {
         if (!this.isTop(key)) {
@@ -135,19 +153,23 @@ export class ScreenStack {
         }
         this.popTo(this.entries.length - 2, value);
       },
-      replace: (element: ReactElement) => {
-        if (!this.isTop(key)) {
-          debug('navigator: only the top screen can be replaced');
-          return;
-        }
-        this.replaceTop(element);
+      replace: (target: ScreenTarget) => {
+        this.withElement(target, (element) => {
+          if (!this.isTop(key)) {
+            debug('navigator: only the top screen can be replaced');
+            return;
+          }
+          this.replaceTop(element);
+        });
       },
-      returnTo: (element: ReactElement) => {
-        if (!this.isTop(key)) {
-          debug('navigator: only the top screen can be replaced');
-          return;
-        }
-        this.returnToScreen(element);
+      returnTo: (target: ScreenTarget) => {
+        this.withElement(target, (element) => {
+          if (!this.isTop(key)) {
+            debug('navigator: only the top screen can be replaced');
+            return;
+          }
+          this.returnToScreen(element);
+        });
       },
       pushNamed: <T,>(name: string) => {
         if (!this.has(key)) return Promise.resolve(undefined);
@@ -157,6 +179,66 @@ export class ScreenStack {
       },
       resetTo: () => this.resetToHome(),
     };
+  }
+
+  // ---- the registry ----
+
+  /** The screen registered as `name`, if its registry has loaded. */
+  screenType(name: string): ComponentType<never> | undefined {
+    const found = this.more?.[name] ?? this.options.screens?.[name];
+    const isComponent = typeof found === 'function' || (typeof found === 'object' && found !== null && '$$typeof' in found);
+    return isComponent ? (found as ComponentType<never>) : undefined;
+  }
+
+  /** Loads the whole registry, once (again after a failure). */
+  loadMore(): Promise<void> {
+    const load = this.options.moreScreens;
+    if (!load || this.more) return Promise.resolve();
+    this.moreLoading ??= load().then(
+      (registry) => {
+        this.more = registry;
+      },
+      (e: unknown) => {
+        this.moreLoading = undefined;
+        debug('navigator: the screens could not be loaded:', e);
+      },
+    );
+    return this.moreLoading;
+  }
+
+  private elementOf(call: ScreenCall): ReactElement | undefined {
+    const type = this.screenType(call.screen);
+    return type && createElement(type as ComponentType<object>, call.props);
+  }
+
+  /**
+   * Hands `open` the element to open: at once for an element or a screen whose registry has
+   * loaded (so its loads start at the tap), else once the registry has loaded.
+   */
+  private withElement(target: ScreenTarget, open: (element: ReactElement) => void, missing: () => void = () => undefined): void {
+    if (!isScreenCall(target)) {
+      open(target);
+      return;
+    }
+    const now = this.elementOf(target);
+    if (now) {
+      open(now);
+      return;
+    }
+    void this.loadMore().then(() => {
+      const later = this.elementOf(target);
+      if (later) open(later);
+      else {
+        debug('navigator: no screen named', target.screen);
+        missing();
+      }
+    });
+  }
+
+  /** Loads the code of the named screens, one after another, so opening them does not wait for it. */
+  async preload(names: readonly string[]): Promise<void> {
+    if (names.some((name) => !this.screenType(name))) await this.loadMore();
+    await prefetchScreens(names.map((name) => this.screenType(name) as unknown as { preload?: () => Promise<unknown> } | undefined));
   }
 
   private push<T>(element: ReactElement, path?: string): Promise<T | undefined> {
@@ -321,6 +403,18 @@ function startLoads(element: ReactElement, opening: string): void {
   }
 }
 
+/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
+export async function prefetchScreens(screens: readonly ({ preload?: () => Promise<unknown> } | undefined)[]): Promise<void> {
+  for (const screen of screens) {
+    if (typeof screen?.preload !== 'function') continue;
+    try {
+      await screen.preload();
+    } catch {
+      // retried when the screen opens
+    }
+  }
+}
+
 const StackContext = createContext<ScreenStack | null>(null);
 const ScreenContext = createContext<{ key: string; opening: string; isTop: boolean } | null>(null);
 
@@ -335,6 +429,29 @@ export function useNavigator(): Navigator {
   const stack = useStack();
   const key = useContext(ScreenContext)?.key;
   return useMemo(() => stack.navigatorFor(key), [stack, key]);
+}
+
+/**
+ * Loads the code of the screens a screen's main buttons open once the screen is idle, so those
+ * taps do not wait for code. Pass a list that stays the same between renders (a module constant).
+ */
+export function usePrefetch(names: readonly ScreenName[]): void {
+  const stack = useContext(StackContext);
+  useEffect(() => (stack ? whenIdle(() => void stack.preload(names)) : undefined), [stack, names]);
+}
+
+/**
+ * A screen of the registry drawn inside another (a tab's page); waits in the nearest Suspense
+ * while the registry loads.
+ */
+export function NamedScreen<N extends ScreenName>({ name, props }: { name: N; props: ScreenProps[N] }) {
+  const stack = useStack();
+  let type = stack.screenType(name);
+  if (!type) {
+    use(stack.loadMore());
+    type = stack.screenType(name);
+  }
+  return type ? createElement(type as ComponentType<object>, props) : null;
 }
 
 /** The calling screen's opening name (undefined outside any screen). */
@@ -405,6 +522,10 @@ function PassThrough({ children }: { children: ReactNode }) {
 
 export interface NavigatorRootProps {
   home: () => ReactElement;
+  /** The screens by name that can be opened at once (the landing screen's). */
+  screens?: ScreenRegistry;
+  /** Loads the whole registry; loaded while the landing screen is idle, or at the first name it lacks. */
+  moreScreens?: () => Promise<ScreenRegistry>;
   resolveName: (name: string) => ReactElement | null;
   /** Wraps every screen above the landing screen (the toolkit's app element). */
   host?: ComponentType<{ children: ReactNode }>;
@@ -429,6 +550,8 @@ function currentPath(): string {
 
 export function NavigatorRoot({
   home,
+  screens,
+  moreScreens,
   resolveName,
   host: Host = PassThrough,
   lifecycle,
@@ -437,9 +560,11 @@ export function NavigatorRoot({
   fallback = null,
   hostWhenIdle = false,
 }: NavigatorRootProps) {
-  const [stack] = useState(() => new ScreenStack({ home, resolveName, addresses, initialPath: initialPath ?? currentPath() }));
+  const [stack] = useState(() => new ScreenStack({ home, screens, moreScreens, resolveName, addresses, initialPath: initialPath ?? currentPath() }));
   const [entries, setEntries] = useState(stack.entries);
   const [hostEarly, setHostEarly] = useState(false);
+
+  useEffect(() => whenIdle(() => void stack.loadMore()), [stack]);
 
   useEffect(() => {
     if (!hostWhenIdle) return undefined;
