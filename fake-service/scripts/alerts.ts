@@ -15,7 +15,8 @@ import {
 import { islandTags } from '../fixtures/groups';
 import type { Account, ServiceState } from '../state';
 import { devicesOf, findDevice } from './devices';
-import { matching, parseListText } from './groups';
+import { parseListText } from './groups';
+import { matching } from './tags';
 
 interface AlertData {
   /** By user name in lower case; made from the seed at the account's first request. */

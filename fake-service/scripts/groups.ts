@@ -13,6 +13,7 @@ import {
 import { sameUser, type Account, type ServiceState } from '../state';
 import { cargoCustomers } from './cargoBook';
 import { FULL_ACCESS, accessOf, deviceRow, deviceState, devicesOf, findDevice, photoAddress, type Device } from './devices';
+import { matching } from './tags';
 
 interface GroupData {
   groups: GroupSeed[];
@@ -29,16 +30,6 @@ export function groupData(state: ServiceState): GroupData {
     stores.set(state, data);
   }
   return data;
-}
-
-/** Suggestions list at most this many names. */
-const MAX_TAGS = 10;
-
-/** The names that contain the typed text, whatever its case; none for an empty text. */
-export function matching<T extends { name: string }>(all: readonly T[], tag: string): T[] {
-  const wanted = tag.trim().toLowerCase();
-  if (wanted === '') return [];
-  return all.filter((t) => t.name.toLowerCase().includes(wanted)).slice(0, MAX_TAGS);
 }
 
 const groupsOf = (state: ServiceState, account: Account) =>

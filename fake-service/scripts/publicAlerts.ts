@@ -7,7 +7,8 @@ import { boatTypes } from '../fixtures/alerts';
 import { islandTags } from '../fixtures/groups';
 import { PUBLIC_BOAT_LIMIT, PUBLIC_ISLAND_LIMIT } from '../fixtures/publicBoats';
 import type { ServiceState } from '../state';
-import { matching, parseListText } from './groups';
+import { parseListText } from './groups';
+import { matching } from './tags';
 import { addBoat, findPublicBoat, publicBoats, publicState, registrationOf } from './publicBoats';
 
 interface PhoneAlerts {

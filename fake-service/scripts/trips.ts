@@ -5,9 +5,9 @@ import { clients } from '../fixtures/billing';
 import { islandTags } from '../fixtures/groups';
 import { SERVICE_UTC_OFFSET_MS, tripBoats, tripSeeds, type TripSeed } from '../fixtures/trips';
 import { sameUser, type Account, type ServiceState } from '../state';
-import { matching } from './groups';
 import { deviceState } from './devices';
 import { devicePhotoAddress } from './photos';
+import { matching } from './tags';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -5,6 +5,7 @@ import { decodeBody } from './charset';
 import { currentHeaders } from './session';
 import { TransportError, type HttpRequest } from '../platform/http';
 import { setDebugSink } from '../debug';
+import { registerPushToken } from '../push/push';
 import { installTestPlatform, jsonResponse, ScriptedTransport, type TestPlatform } from '../../test/platform';
 
 let p: TestPlatform;
@@ -324,7 +325,7 @@ describe('debug lines', () => {
     const restore = setDebugSink((l) => lines.push(l));
     transport.answer = () =>
       jsonResponse({ status: 'ok', signin: 'ok', jwt: { status: 'ok', token: 'JWT-SECRET' } }, { headers: { 'set-cookie': 'SESS=COOKIE-SECRET; path=/' } });
-    await PreferenceUtils.setFCMToken('PUSH-SECRET', 'and');
+    await registerPushToken('PUSH-SECRET', 'and');
     await NetworkUtils.initApp('7771234', 'PASS-SECRET', 'and', 'PUSH-SECRET');
     await NetworkUtils.authenticateUser('7771234', 'PASS-SECRET');
     await NetworkUtils.signOut({ resetTo: () => undefined });

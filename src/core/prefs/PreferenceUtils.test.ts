@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as PreferenceUtils from './PreferenceUtils';
 import { installTestPlatform, jsonResponse, ScriptedTransport, type TestPlatform } from '../../test/platform';
 import { currentHeaders } from '../network/session';
-import { setDebugSink } from '../debug';
 
 let p: TestPlatform;
 let transport: ScriptedTransport;
@@ -94,47 +93,15 @@ describe('setters', () => {
 });
 
 describe('setFCMToken', () => {
-  it('stores and registers a new token, and the reply sid becomes the session', async () => {
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
+  it('stores the token without a request, pending until that same token is marked registered', async () => {
+    await PreferenceUtils.setFCMToken('tok-1');
     expect(await PreferenceUtils.getFCMToken()).toBe('tok-1');
-    expect(await PreferenceUtils.getSessionID()).toBe('S-1');
-    expect(transport.requests).toHaveLength(1);
-    expect(transport.requests[0]?.url).toBe('/api/v19/fcm_register.php');
-    const fields = transport.requests[0]?.body?.kind === 'form' ? transport.requests[0].body.fields.map(([k]) => k) : [];
-    expect(fields).toEqual(['token', 'imei', 'platform']);
-  });
-
-  it.each(['', 'tok-1'])('does nothing for the token %j when tok-1 is registered', async (token) => {
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
-    await PreferenceUtils.setFCMToken(token, 'and');
-    expect(transport.requests).toHaveLength(1);
-  });
-
-  it.each([
-    ['an error reply', () => jsonResponse({ status: 'error', error: 'x' })],
-    ['a server failure', () => jsonResponse('oops', { status: 500 })],
-    ['a body that is not JSON', () => jsonResponse('<html>')],
-    ['an "ok" whose "sid" is not text', () => jsonResponse({ status: 'ok', sid: 5 })],
-  ])('keeps the token after %s and registers it again at the next start', async (_, failing) => {
-    transport.answer = failing;
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
-    expect(await PreferenceUtils.getFCMToken()).toBe('tok-1');
-    expect(await PreferenceUtils.getSessionID()).toBe('');
-    transport.answer = () => jsonResponse({ status: 'ok', sid: 'S-2' });
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
-    expect(await PreferenceUtils.getSessionID()).toBe('S-2');
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
-    expect(transport.requests).toHaveLength(2);
-  });
-
-  it('never writes the token to the debug console', async () => {
-    const lines: string[] = [];
-    const restore = setDebugSink((l) => lines.push(l));
-    await PreferenceUtils.setFCMToken('tok-secret-1', 'and');
-    await PreferenceUtils.setFCMToken('tok-secret-1', 'and');
-    restore();
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain('tok-secret-1');
+    expect(await PreferenceUtils.getFCMTokenUnregistered()).toBe(true);
+    await PreferenceUtils.setFCMTokenRegistered('tok-0');
+    expect(await PreferenceUtils.getFCMTokenUnregistered()).toBe(true);
+    await PreferenceUtils.setFCMTokenRegistered('tok-1');
+    expect(await PreferenceUtils.getFCMTokenUnregistered()).toBe(false);
+    expect(transport.requests).toHaveLength(0);
   });
 });
 
@@ -142,7 +109,8 @@ describe('clearPreferenceOnSignOut', () => {
   it('empties the push token, password, user name and token; keeps the rest; deletes the push token', async () => {
     await PreferenceUtils.setUserInfo('7771234', 'pw', 'Aisha Ibrahim');
     await PreferenceUtils.setJWT('jwt-1');
-    await PreferenceUtils.setFCMToken('tok-1', 'and');
+    await PreferenceUtils.setFCMToken('tok-1');
+    await PreferenceUtils.setSessionID('S-1');
     await PreferenceUtils.setSelectedCountryCode('lk');
     await PreferenceUtils.clearPreferenceOnSignOut();
     expect(await PreferenceUtils.getFCMToken()).toBe('');

@@ -4,10 +4,9 @@
 import { config } from '../config';
 import { debug } from '../debug';
 import { platform } from '../platform';
-// Direct module imports (not the NetworkUtils namespace) keep the operation tables out of the
-// import cycle between the settings and the client.
+// The settings reach only the request headers, not the network client: the first render needs
+// the settings, not the operation tables.
 import { updateJWTHeader } from '../network/session';
-import { check, decodeReply, isObject } from '../network/decode';
 import { API_VERSION, Keys, PLATFORM_CODE, SecureKeys } from './keys';
 import { preload, readDecimal, readText, readWhole, writeNumber, writeText } from './store';
 
@@ -48,41 +47,18 @@ export const setSignedOutStatus = (value: number) => writeNumber(Keys.isSignedOu
 
 export const getFCMToken = () => text(Keys.fcmToken);
 
-/** `{status, sid?}`: a text "status" and, when present, a text "sid". */
-const registrationReply = check(
-  (value) =>
-    isObject(value) && typeof value.status === 'string' && (value.sid === undefined || typeof value.sid === 'string')
-      ? { status: value.status, sid: value.sid }
-      : undefined,
-  'a text "status" and an optional text "sid"',
-);
+/** Whether the stored push token's registration has not yet been answered "ok". */
+export const getFCMTokenUnregistered = async () => (await readText(Keys.fcmTokenUnregistered)) === '1';
 
-/**
- * Stores a new push token and registers it with the server; the "ok" reply's "sid" becomes the
- * session identifier. A token whose registration was not answered "ok" is registered again at
- * the next call, so a failed registration does not leave the server without the token.
- */
-export async function setFCMToken(token: string, platformCode: string): Promise<void> {
-  const stored = await getFCMToken();
-  const unregistered = (await readText(Keys.fcmTokenUnregistered)) === '1';
-  if (token === '' || (token === stored && !unregistered)) {
-    debug('Token already set....');
-    return;
-  }
+/** Stores a new push token, marked unregistered until the server answers its registration "ok". */
+export async function setFCMToken(token: string): Promise<void> {
   await writeText(Keys.fcmToken, token);
   await writeText(Keys.fcmTokenUnregistered, '1');
-  // The network client is loaded here, not with the settings, which the first render needs.
-  const { updateFCMToken } = await import('../network/core');
-  const reply = decodeReply(await updateFCMToken(token, platformCode), registrationReply);
-  if (!reply) return;
-  if (reply.status === 'ok') {
-    if (typeof reply.sid === 'string') await setSessionID(reply.sid);
-    else debug('push registration: reply without "sid"');
-    // A token replaced meanwhile keeps its own pending mark.
-    if ((await getFCMToken()) === token) await writeText(Keys.fcmTokenUnregistered, '0');
-  } else {
-    debug('GOT X:', reply.status);
-  }
+}
+
+/** Marks the push token registered; a token that replaced it meanwhile keeps its own pending mark. */
+export async function setFCMTokenRegistered(token: string): Promise<void> {
+  if ((await getFCMToken()) === token) await writeText(Keys.fcmTokenUnregistered, '0');
 }
 
 export const getViberToken = () => text(Keys.viberToken);

@@ -3,6 +3,7 @@ import { setDebugSink } from '../debug';
 import type { PushMessage } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import { installTestPlatform, jsonResponse, ScriptedTransport, type TestPlatform } from '../../test/platform';
+import * as PreferenceUtils from '../prefs/PreferenceUtils';
 import { _firebaseMessagingBackgroundHandler, resetPushForTests, setupFirebaseToken } from './push';
 
 let p: TestPlatform;
@@ -136,10 +137,65 @@ describe('set-up', () => {
 
   it('never writes the token to the debug console', async () => {
     await setupFirebaseToken();
+    await setupFirebaseToken();
     p.push.deliver(message({ data: { type: '3' }, notification: shown }));
     await settle();
     expect(lines).toContain('_getFirebaseToken.....');
     expect(lines.join('\n')).not.toContain('secret-push-token-42');
+  });
+});
+
+describe('the push token', () => {
+  it('a new token is stored and registered with the device and platform; the reply "sid" becomes the session', async () => {
+    await setupFirebaseToken();
+    expect(await PreferenceUtils.getFCMToken()).toBe('secret-push-token-42');
+    expect(await PreferenceUtils.getSessionID()).toBe('sid-9');
+    expect(registrations().map((r) => [r.url, r.body])).toEqual([
+      [
+        '/api/v19/fcm_register.php',
+        {
+          kind: 'form',
+          fields: [
+            ['token', 'secret-push-token-42'],
+            ['imei', await PreferenceUtils.getPhoneIMEI()],
+            ['platform', 'and'],
+          ],
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['an unchanged token is not registered again', 'secret-push-token-42', 1],
+    ['a changed token is stored and registered', 'secret-push-token-43', 2],
+  ])('at the next start, %s', async (_, next, registered) => {
+    await setupFirebaseToken();
+    p.push.token = next;
+    transport.answer = () => jsonResponse({ status: 'ok', sid: 'sid-10' });
+    await setupFirebaseToken();
+    expect(await PreferenceUtils.getFCMToken()).toBe(next);
+    expect(registrations()).toHaveLength(registered);
+    expect(registrations().at(-1)?.body).toMatchObject({ fields: [['token', next], ['imei', expect.any(String)], ['platform', 'and']] });
+    expect(await PreferenceUtils.getSessionID()).toBe(registered === 1 ? 'sid-9' : 'sid-10');
+    expect(lines.includes('Token already set....')).toBe(registered === 1);
+  });
+
+  it.each([
+    ['an error reply', () => jsonResponse({ status: 'error', error: 'x' })],
+    ['a server failure', () => jsonResponse('oops', { status: 500 })],
+    ['a body that is not JSON', () => jsonResponse('<html>')],
+    ['an "ok" whose "sid" is not text', () => jsonResponse({ status: 'ok', sid: 5 })],
+  ])('keeps the token after %s and registers it again at the next start', async (_, failing) => {
+    transport.answer = failing;
+    await setupFirebaseToken();
+    expect(await PreferenceUtils.getFCMToken()).toBe('secret-push-token-42');
+    expect(await PreferenceUtils.getSessionID()).toBe('');
+    expect(p.push.foreground.size).toBe(1);
+    transport.answer = () => jsonResponse({ status: 'ok', sid: 'sid-2' });
+    await setupFirebaseToken();
+    expect(await PreferenceUtils.getSessionID()).toBe('sid-2');
+    await setupFirebaseToken();
+    expect(registrations()).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,8 @@
 // foreground messages as local notifications (an alarm with its own sound, or an ordinary one).
 import { Capacitor } from '@capacitor/core';
 import { debug } from '../debug';
+import { updateFCMToken } from '../network/core';
+import { check, decodeReply, isObject } from '../network/decode';
 import { platform, type LocalNotification, type NotificationChannel, type PushMessage } from '../platform';
 import * as PreferenceUtils from '../prefs/PreferenceUtils';
 
@@ -49,13 +51,46 @@ function platformPart(message: PushMessage): Record<string, unknown> | undefined
   return Capacitor.getPlatform() === 'ios' ? notification.apple : notification.android;
 }
 
+/** `{status, sid?}`: a text "status" and, when present, a text "sid". */
+const registrationReply = check(
+  (value) =>
+    isObject(value) && typeof value.status === 'string' && (value.sid === undefined || typeof value.sid === 'string')
+      ? { status: value.status, sid: value.sid }
+      : undefined,
+  'a text "status" and an optional text "sid"',
+);
+
+/**
+ * Stores a new push token and registers it with the server; the "ok" reply's "sid" becomes the
+ * session identifier. A token whose registration was not answered "ok" is registered again at
+ * the next call, so a failed registration does not leave the server without the token.
+ */
+export async function registerPushToken(token: string, platformCode: string): Promise<void> {
+  const stored = await PreferenceUtils.getFCMToken();
+  const unregistered = await PreferenceUtils.getFCMTokenUnregistered();
+  if (token === '' || (token === stored && !unregistered)) {
+    debug('Token already set....');
+    return;
+  }
+  await PreferenceUtils.setFCMToken(token);
+  const reply = decodeReply(await updateFCMToken(token, platformCode), registrationReply);
+  if (!reply) return;
+  if (reply.status === 'ok') {
+    if (typeof reply.sid === 'string') await PreferenceUtils.setSessionID(reply.sid);
+    else debug('push registration: reply without "sid"');
+    await PreferenceUtils.setFCMTokenRegistered(token);
+  } else {
+    debug('GOT X:', reply.status);
+  }
+}
+
 async function _getFirebaseToken(): Promise<void> {
   debug('_getFirebaseToken.....');
   const token = await platform().push.getToken();
   const platformCode = await PreferenceUtils.getPlatform();
   if (token === '') throw new Error('the messaging service gave no token');
   debug('push token arrived');
-  await PreferenceUtils.setFCMToken(token, platformCode);
+  await registerPushToken(token, platformCode);
 }
 
 /**
