@@ -11,7 +11,10 @@ import IonicHost from '../core/ui/IonicHost';
 import { queryClient } from '../core/network/queries';
 import { installTestPlatform, type TestPlatform } from './platform';
 import { afterThisTest } from './browser-setup';
-import * as registry from '../app/screens';
+
+// The registry is loaded when the navigator first needs it, not imported: a test's stand-ins for
+// registry screens may import this module while the registry's own mock is being made.
+const loadRegistry = () => import('../app/screens');
 
 export interface ScreenHarness {
   service: FakeService;
@@ -47,7 +50,7 @@ export function renderScreen(screen: () => ReactElement, options: ScreenOptions 
   const container = render(
     <IonicHost>
       <NavigatorRoot
-        screens={registry}
+        moreScreens={loadRegistry}
         home={screen}
         resolveName={() => null}
         lifecycle={started.platform.lifecycle}

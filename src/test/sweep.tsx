@@ -18,7 +18,10 @@ import { startService, visible, type ScreenHarness } from './screen';
 import { NavigatorRoot, useNavigator } from '../core/navigation/navigator';
 import * as Screens from '../app/screens';
 import { settle } from '../app/test-render';
-import * as registry from '../app/screens';
+
+// The registry is loaded when the navigator first needs it, not imported: a test's stand-ins for
+// registry screens may import this module while the registry's own mock is being made.
+const loadRegistry = () => import('../app/screens');
 
 const KINDS = [
   'not JSON',
@@ -190,7 +193,7 @@ async function openScreen(
   const root = createRoot(container);
   root.render(
     <IonicHost>
-      <NavigatorRoot screens={registry} home={() => <Opener />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot moreScreens={loadRegistry} home={() => <Opener />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   return {

@@ -10,7 +10,10 @@ import * as NetworkUtils from '../../../core/network';
 import { closeAllDialogs } from '../../../core/ui/dialogs';
 import IonicHost from '../../../core/ui/IonicHost';
 import { startService, visible, type ScreenHarness } from '../../../test/screen';
-import * as registry from '../../../app/screens';
+
+// The registry is loaded when the navigator first needs it, not imported: a test's stand-ins for
+// registry screens may import this module while the registry's own mock is being made.
+const loadRegistry = () => import('../../../app/screens');
 
 function Opener({ open }: { open: () => ReactElement }) {
   const navigator = useNavigator();
@@ -39,7 +42,7 @@ export async function openForm(form: () => ReactElement, prepare?: (service: Fak
   prepare?.(started.service);
   render(
     <IonicHost>
-      <NavigatorRoot screens={registry} home={() => <Opener open={form} />} resolveName={() => null} addresses={false} initialPath="/" />
+      <NavigatorRoot moreScreens={loadRegistry} home={() => <Opener open={form} />} resolveName={() => null} addresses={false} initialPath="/" />
     </IonicHost>,
   );
   await userEvent.click(page.getByRole('button', { name: 'open form' }));
