@@ -23,13 +23,7 @@ export interface RequestRowProps {
 export function RequestRow({ id, bids, title, date, desc, onOpen, children }: RequestRowProps) {
   return (
     <li className="tv-request">
-      <div className="tv-request-count">
-        <div className="tv-request-box">
-          <span className="tv-request-bids">{bids}</span>
-          <span className="tv-request-small">{RowTexts.bids}</span>
-        </div>
-        <span className="tv-request-id">{RowTexts.id(id)}</span>
-      </div>
+      <RequestCount id={id} count={bids} word={RowTexts.bids} />
       <div className="tv-request-main">
         <button type="button" className="tv-request-open" onClick={onOpen}>
           <span className="tv-request-line">
@@ -41,6 +35,31 @@ export function RequestRow({ id, bids, title, date, desc, onOpen, children }: Re
         <div className="tv-request-chips">{children}</div>
       </div>
     </li>
+  );
+}
+
+export interface RequestCountProps {
+  id: string;
+  /** The bid count, or a mark that stands in its place. */
+  count: string;
+  /** The word under it ("BIDS"). */
+  word: string;
+  /** The count's place holds a mark in smaller type (a draft's "..."). */
+  mark?: boolean;
+  /** The list's own name for the column. */
+  className?: string;
+}
+
+/** The left of a request row: the count over its word in a box, and the request's id under them. */
+export function RequestCount({ id, count, word, mark = false, className }: RequestCountProps) {
+  return (
+    <div className={className === undefined ? 'tv-request-count' : `tv-request-count ${className}`}>
+      <div className="tv-request-box">
+        <span className={mark ? 'tv-request-mark' : 'tv-request-bids'}>{count}</span>
+        <span className="tv-request-small">{word}</span>
+      </div>
+      <span className="tv-request-id">{RowTexts.id(id)}</span>
+    </div>
   );
 }
 

@@ -11,11 +11,9 @@ import { IonButton, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
 import type { MyCharterDetailsActivityProps } from '../../app/screens';
 import { screen } from '../../core/navigation/screens';
-import { BidRow } from '../../core/charter/BidRow';
-import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
+import { RequestTexts, RequestWithBids } from '../../core/charter/RequestWithBids';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { callNumber } from '../../core/ui/launch';
 import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
@@ -26,7 +24,7 @@ export const DetailsTexts = {
   title: 'BOAT CHARTER',
   bidNow: 'BID NOW',
   bidClosed: 'BID CLOSED',
-  draft: 'Your Request is in Draft Mode',
+  draft: RequestTexts.draft,
 } as const;
 
 /** The bid form and a bidding boat's map. */
@@ -63,38 +61,19 @@ export default function CharterDetailsActivity({ id }: MyCharterDetailsActivityP
       <IonContent className="tv-operator-details">
         <LoadView query={info}>
           {(request) => (
-            <>
-              <CharterRequestCard
-                hire={request.hire}
-                boatTypes={request.boatTypes}
-                destinations={request.destinations}
-              >
-                {request.expired === 0 && (
-                  <IonButton className="tv-operator-bid" expand="block" onClick={openBidForm}>
-                    <IonIcon slot="start" icon={add} aria-hidden="true" />
-                    {DetailsTexts.bidNow}
-                  </IonButton>
-                )}
-                {request.expired === 1 && (
-                  <IonButton className="tv-operator-bid" expand="block">
-                    {DetailsTexts.bidClosed}
-                  </IonButton>
-                )}
-              </CharterRequestCard>
-              {request.hire.tender_status === '1' && (
-                <p className="tv-operator-draft">{DetailsTexts.draft}</p>
+            <RequestWithBids request={request} draftClassName="tv-operator-draft" onMap={openMap}>
+              {request.expired === 0 && (
+                <IonButton className="tv-operator-bid" expand="block" onClick={openBidForm}>
+                  <IonIcon slot="start" icon={add} aria-hidden="true" />
+                  {DetailsTexts.bidNow}
+                </IonButton>
               )}
-              <div role="list" aria-label="Bids">
-                {request.bids.map((bid, i) => (
-                  <BidRow
-                    key={`${bid.device_id}:${i}`}
-                    bid={bid}
-                    onCall={(b) => void callNumber(b.otel)}
-                    onMap={openMap}
-                  />
-                ))}
-              </div>
-            </>
+              {request.expired === 1 && (
+                <IonButton className="tv-operator-bid" expand="block">
+                  {DetailsTexts.bidClosed}
+                </IonButton>
+              )}
+            </RequestWithBids>
           )}
         </LoadView>
       </IonContent>

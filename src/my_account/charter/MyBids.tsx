@@ -2,7 +2,7 @@
 // each with the server's status text in a chip. A row or its chip opens the request's view.
 import { useNavigator } from '../../core/navigation/navigator';
 import { screen } from '../../core/navigation/screens';
-import { RequestChip, RequestRow } from '../../core/charter/RequestRow';
+import { RequestChip } from '../../core/charter/RequestRow';
 import { useScreenKey } from '../../core/network/queries';
 import { OperatorList, OperatorTabs } from './OperatorTabs';
 import { bidsQuery, buildOf, type BidRow } from './operatorLists';
@@ -27,11 +27,8 @@ export function MyBidsFragment({ st, build }: { st: number; build: string }) {
     <OperatorList
       st={st}
       query={bidsQuery(opening, st, build)}
-      renderRow={(row: BidRow, i) => (
-        <RequestRow key={`${row.id}:${i}`} id={row.id} bids={row.bids} title={row.title} date={row.date} desc={row.desc} onOpen={() => open(row)}>
-          <RequestChip label={`Status: ${row.tss}`} text={row.tss} onTap={() => open(row)} />
-        </RequestRow>
-      )}
+      onOpen={open}
+      chips={(row) => <RequestChip label={`Status: ${row.tss}`} text={row.tss} onTap={() => open(row)} />}
     />
   );
 }

@@ -4,7 +4,7 @@
 import { arrowDown, checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigator';
 import { screen } from '../../core/navigation/screens';
-import { RequestChip, RequestRow } from '../../core/charter/RequestRow';
+import { RequestChip } from '../../core/charter/RequestRow';
 import { useScreenKey } from '../../core/network/queries';
 import { IonIcon } from '../../core/ui/ionic';
 import { OperatorList, OperatorTabs } from './OperatorTabs';
@@ -38,8 +38,9 @@ export function MyCharterFragment({ st, build }: { st: number; build: string }) 
     <OperatorList
       st={st}
       query={requestsQuery(opening, st, build)}
-      renderRow={(row: Row, i) => (
-        <RequestRow key={`${row.id}:${i}`} id={row.id} bids={row.bids} title={row.title} date={row.date} desc={row.desc} onOpen={() => open(row)}>
+      onOpen={open}
+      chips={(row) => (
+        <>
           {row.mark === 'bid now' && (
             <RequestChip
               icon={<IonIcon icon={arrowDown} className="tv-operator-grey" aria-hidden="true" />}
@@ -54,7 +55,7 @@ export function MyCharterFragment({ st, build }: { st: number; build: string }) 
               onTap={() => open(row)}
             />
           )}
-        </RequestRow>
+        </>
       )}
     />
   );

@@ -6,11 +6,12 @@
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { boat } from 'ionicons/icons';
+import { RequestRow } from '../../core/charter/RequestRow';
 import { TabPage } from '../../core/charter/TabPage';
 import { useScreenQuery, type ScreenQuery } from '../../core/network/queries';
 import { LoadView } from '../../core/ui/LoadView';
 import { TabbedPager } from '../../core/ui/TabbedPager';
-import type { ListResult } from './operatorLists';
+import type { ListResult, RequestFields } from './operatorLists';
 import './charter.css';
 
 /** The tabs, by state number (the "st" each sends). */
@@ -44,13 +45,17 @@ export function OperatorTabs({ label, renderTab }: OperatorTabsProps) {
   );
 }
 
-export interface OperatorListProps<R> {
+export interface OperatorListProps<R extends RequestFields> {
   st: number;
   query: ScreenQuery<ListResult<R>>;
-  renderRow: (row: R, index: number) => ReactNode;
+  /** A row or its chip was tapped. */
+  onOpen: (row: R) => void;
+  /** The chips under a row's description. */
+  chips: (row: R) => ReactNode;
 }
 
-export function OperatorList<R>({ st, query, renderRow }: OperatorListProps<R>) {
+/** One tab's list of requests: each row opens the request, its chips are the list's own. */
+export function OperatorList<R extends RequestFields>({ st, query, onOpen, chips }: OperatorListProps<R>) {
   const list = useScreenQuery({ ...query, placeholderData: keepPreviousData });
   return (
     <LoadView query={list}>
@@ -59,7 +64,11 @@ export function OperatorList<R>({ st, query, renderRow }: OperatorListProps<R>) 
           <p className="tv-operator-empty">{message}</p>
         ) : (
           <ul className="tv-operator-list" aria-label={TABS[st]?.label}>
-            {rows.map(renderRow)}
+            {rows.map((row, i) => (
+              <RequestRow key={`${row.id}:${i}`} id={row.id} bids={row.bids} title={row.title} date={row.date} desc={row.desc} onOpen={() => onOpen(row)}>
+                {chips(row)}
+              </RequestRow>
+            ))}
           </ul>
         )
       }

@@ -20,6 +20,7 @@ const requestFields = {
   date: shown,
   desc: shown,
 };
+export type RequestFields = z.infer<z.ZodObject<typeof requestFields>>;
 
 /** Whether the operator has bid on a request: only the numbers 0 and 1 say. */
 export type BidMark = 'bid now' | 'bid' | 'none';

@@ -7,12 +7,10 @@ import { IonContent, IonPage } from '../../core/ui/ionic';
 import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
 import type { CharterDetailsActivityProps } from '../../app/screens';
 import { screen } from '../../core/navigation/screens';
-import { BidRow } from '../../core/charter/BidRow';
-import { CharterRequestCard } from '../../core/charter/CharterRequestCard';
 import type { Bid } from '../../core/charter/replies';
+import { RequestTexts, RequestWithBids } from '../../core/charter/RequestWithBids';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import * as AppUtils from '../../core/ui/AppUtils';
-import { callNumber } from '../../core/ui/launch';
 import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { bidInfoQuery } from './charterDetails';
@@ -20,7 +18,7 @@ import './charter.css';
 
 export const DetailsTexts = {
   title: 'BOAT CHARTER',
-  draft: 'Your Request is in Draft Mode',
+  draft: RequestTexts.draft,
   notSharedTitle: 'ERROR',
   notShared: 'This boat is currently not shared with Public',
 } as const;
@@ -43,27 +41,12 @@ export default function CharterDetailsActivity({ id }: CharterDetailsActivityPro
       <IonContent className="tv-details-content">
         <LoadView query={info}>
           {(request) => (
-            <>
-              <CharterRequestCard
-                hire={request.hire}
-                boatTypes={request.boatTypes}
-                destinations={request.destinations}
-              />
-              {request.hire.tender_status === '1' && <p className="tv-details-draft">{DetailsTexts.draft}</p>}
-              <div role="list" aria-label="Bids">
-                {request.bids.map((bid, i) => (
-                  <BidRow
-                    key={`${bid.device_id}:${i}`}
-                    bid={bid}
-                    onCall={(b) => void callNumber(b.otel)}
-                    onMap={openMap}
-                    onNotShared={() =>
-                      AppUtils.showAlertDialog(DetailsTexts.notSharedTitle, DetailsTexts.notShared)
-                    }
-                  />
-                ))}
-              </div>
-            </>
+            <RequestWithBids
+              request={request}
+              draftClassName="tv-details-draft"
+              onMap={openMap}
+              onNotShared={() => AppUtils.showAlertDialog(DetailsTexts.notSharedTitle, DetailsTexts.notShared)}
+            />
           )}
         </LoadView>
       </IonContent>

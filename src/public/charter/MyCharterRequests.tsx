@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { boat, boatOutline, create, trash } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigator';
 import { replaceWithLogin } from '../../core/navigation/loginRedirect';
+import { RequestCount } from '../../core/charter/RequestRow';
 import { TabPage } from '../../core/charter/TabPage';
 import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -36,7 +37,6 @@ export const RequestTexts = {
   draftMark: '...',
   draft: 'DRAFT',
   bids: 'BIDS',
-  id: (id: string) => `ID: ${id}`,
   options: 'OPTIONS',
   edit: ' Edit',
   delete: ' Delete',
@@ -257,28 +257,21 @@ function Question({
 function RequestItem({ row, onOpen, onMore }: { row: RequestRow; onOpen: () => void; onMore: () => void }) {
   const draft = row.ts === '1';
   return (
-    <li className="tv-hire-row">
-      <div className="tv-hire-count">
-        {draft ? (
-          <div className="tv-hire-box">
-            <span className="tv-hire-dots">{RequestTexts.draftMark}</span>
-            <span className="tv-hire-small">{RequestTexts.draft}</span>
-          </div>
-        ) : (
-          <div className="tv-hire-box">
-            <span className="tv-hire-bids">{row.bids}</span>
-            <span className="tv-hire-small">{RequestTexts.bids}</span>
-          </div>
-        )}
-        <span className="tv-hire-id">{RequestTexts.id(row.id)}</span>
-      </div>
+    <li className="tv-request">
+      <RequestCount
+        id={row.id}
+        count={draft ? RequestTexts.draftMark : row.bids}
+        word={draft ? RequestTexts.draft : RequestTexts.bids}
+        mark={draft}
+        className="tv-hire-count"
+      />
       <div className="tv-hire-main">
         <button type="button" className="tv-hire-open" onClick={onOpen}>
           <span className="tv-hire-line">
-            <span className="tv-hire-title">{row.title}</span>
+            <span className="tv-request-title">{row.title}</span>
             <span className="tv-hire-date">{row.date}</span>
           </span>
-          <span className="tv-hire-desc">{row.desc}</span>
+          <span className="tv-request-desc">{row.desc}</span>
           <span className="tv-hire-state">{row.tss}</span>
         </button>
         <RowMoreButton className="tv-hire-more" label={`Options for ${row.title}`} onClick={onMore} />

@@ -7,6 +7,7 @@ import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { MapView, type MapController } from '../../core/map/MapView';
+import { MapPanel } from '../../core/map/MapScreen';
 import type { MapPolyline } from '../../core/map/markers';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IslandChipField } from '../../core/search/IslandChipField';
@@ -73,18 +74,14 @@ export default function DistanceMapActivity() {
   return (
     <IonPage>
       <ScreenHeader title={Texts.title} />
-      <div className="distance-map">
+      <div className="tv-map-screen distance-map">
         <MapView label="Map of the islands" initialCamera={INITIAL_CAMERA} polylines={lines} onReady={onReady} onTap={onTap} />
         {startUpFailure !== undefined && (
           <section className="distance-failed" aria-label="Distance">
             <FailedLoad message={startUpFailure} onRetry={() => void startUp.refetch()} compact />
           </section>
         )}
-        <section
-          className={`distance-panel${panelShown ? ' distance-panel-shown' : ''}`}
-          aria-label="Distance"
-          aria-hidden={!panelShown}
-        >
+        <MapPanel shown={panelShown} quick label="Distance" className="distance-panel">
           <div className="distance-card">
             <div className="distance-row">
               <IonSelect
@@ -128,7 +125,7 @@ export default function DistanceMapActivity() {
               </div>
             )}
           </div>
-        </section>
+        </MapPanel>
       </div>
     </IonPage>
   );

@@ -7,6 +7,7 @@ export function GroupPinPanel({ pin }: { pin: GroupPin }) {
     <LocationPanel
       pin={pin}
       label="Boat information"
+      plain
       picture={hasGroupPicture(pin.picture) ? <img className="tv-location-picture" src={pin.picture} alt={pin.name} /> : <span className="tv-location-blank" />}
       coordinates={groupLatLonText(pin.position)}
       extra={<p>Contact: {pin.contact}</p>}

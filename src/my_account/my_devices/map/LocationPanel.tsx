@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonProgressBar } from '../../../core/ui/ionic';
 import { coordinatesText, speedText, type PinInformation } from './pin';
+import './LocationPanel.css';
 
 export interface LocationPanelProps {
   pin: PinInformation;
@@ -18,11 +19,16 @@ export interface LocationPanelProps {
   extra?: ReactNode;
   /** The panel's name for screen readers; "Location" by default. */
   label?: string;
+  /**
+   * The public and group maps' look: the photo's place empty without one, the name and the speed
+   * larger, the lines under the name grey and from the position's on smaller.
+   */
+  plain?: boolean;
 }
 
-export function LocationPanel({ pin, refreshing = false, percent = 0, picture, coordinates, extra, label = 'Location' }: LocationPanelProps) {
+export function LocationPanel({ pin, refreshing = false, percent = 0, picture, coordinates, extra, label = 'Location', plain = false }: LocationPanelProps) {
   return (
-    <section className="tv-map-card tv-location-panel" aria-label={label}>
+    <section className={`tv-map-card tv-location-panel${plain ? ' tv-location-plain' : ''}`} aria-label={label}>
       <div className="tv-location-left">
         {picture ??
           (pin.picture === '' ? (

@@ -11,7 +11,8 @@ import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/Arriva
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import type { MyMapActivityProps } from '../../../app/screens';
 import { screen } from '../../../core/navigation/screens';
-import { MapView, type MapController } from '../../../core/map/MapView';
+import type { MapController } from '../../../core/map/MapView';
+import { MapScreen } from '../../../core/map/MapScreen';
 import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
@@ -20,7 +21,6 @@ import { BottomNavBar } from '../../../core/ui/BottomNavBar';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { format } from 'date-fns';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
-import { MapFailed } from '../../../core/map/MapFailed';
 import { LiveMap, LOCATION, ETA, ROUTE, PLAY, DATE_TEXT, PLAY_DATE, TRACE_DATE, type TraceFigures } from './liveMap';
 import type { PlayFigures } from './playback';
 import { PlayPanel, RoutePanel } from './RoutePanels';
@@ -165,23 +165,14 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
           </IonButton>
         </IonButtons>
       </ScreenHeader>
-      <div className="tv-live-map">
-        <MapView
-          label={`Map of ${vn}`}
-          initialCamera={INITIAL_CAMERA}
-          minZoom={3}
-          maxZoom={19}
-          markers={markers}
-          circles={circles}
-          polylines={polylines}
-          onReady={onReady}
-          onCameraMove={onCameraMove}
-        />
-        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
-          {_animatedContent(tab)}
-        </div>
-        <MapFailed message={failure} onRetry={() => void live.getLocationData()} />
-      </div>
+      <MapScreen
+        className="tv-live-map"
+        map={{ label: `Map of ${vn}`, initialCamera: INITIAL_CAMERA, markers, circles, polylines, onReady, onCameraMove }}
+        panel={_animatedContent(tab)}
+        panelShown={panelShown}
+        failure={failure}
+        onRetry={() => void live.getLocationData()}
+      />
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />
       </IonFooter>

@@ -10,18 +10,17 @@ import type { MyMapGroupActivityProps } from '../../../app/screens';
 import { screen } from '../../../core/navigation/screens';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
 import { takeFirstReply } from '../../../core/map/firstReply';
-import { MapView, type MapController } from '../../../core/map/MapView';
+import type { MapController } from '../../../core/map/MapView';
+import { MapScreen } from '../../../core/map/MapScreen';
 import type { MapMarker } from '../../../core/map/markers';
 import * as NetworkUtils from '../../../core/network';
 import { UNABLE_TO_LOAD } from '../../../core/network/loaded';
 import { useScreenKey } from '../../../core/network/queries';
-import { MapFailed } from '../../../core/map/MapFailed';
 import { useAlive } from '../../../core/ui/useAlive';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { GroupPinPanel } from './GroupPinPanel';
 import { INITIAL_GROUP_PIN, readGroup, showGroup, type GroupPin } from './groupMembers';
 import { groupLocationQuery } from './MyMapGroupActivity.loads';
-import './MyMapActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
 const MENU = ['Trip Logs'];
@@ -96,13 +95,15 @@ export default function MyMapGroupActivity({ groupId, name }: MyMapGroupActivity
           }}
         />
       </ScreenHeader>
-      <div className="tv-live-map tv-group-map">
-        <MapView label={`Map of ${name}`} initialCamera={INITIAL_CAMERA} minZoom={3} maxZoom={19} markers={markers} onReady={onReady} onTap={onTap} />
-        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
-          <GroupPinPanel pin={pin} />
-        </div>
-        <MapFailed message={failure} onRetry={() => mapRef.current && void getData(mapRef.current)} />
-      </div>
+      <MapScreen
+        className="tv-group-map"
+        map={{ label: `Map of ${name}`, initialCamera: INITIAL_CAMERA, markers, onReady, onTap }}
+        panel={<GroupPinPanel pin={pin} />}
+        panelShown={panelShown}
+        quickPanel
+        failure={failure}
+        onRetry={() => mapRef.current && void getData(mapRef.current)}
+      />
     </IonPage>
   );
 }

@@ -8,7 +8,8 @@ import { z } from 'zod';
 import { boat, bookmarks, time } from 'ionicons/icons';
 import { IonFooter, IonPage } from '../../../core/ui/ionic';
 import type { PublicMapActivityProps } from '../../../app/screens';
-import { MapView, type MapController } from '../../../core/map/MapView';
+import type { MapController } from '../../../core/map/MapView';
+import { MapScreen } from '../../../core/map/MapScreen';
 import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
@@ -22,11 +23,8 @@ import { LocationPanel } from '../../../my_account/my_devices/map/LocationPanel'
 import { INITIAL_PIN, speedText, type PinInformation } from '../../../my_account/my_devices/map/pin';
 import { hasPhoto, latLonText } from './publicLocation';
 import { ETA, LOCATION, NEIGHBOURS, PublicMap } from './publicMap';
-import { MapFailed } from '../../../core/map/MapFailed';
 import { mapTitle } from './mapTitle';
 import { titleQuery } from './PublicMapActivity.loads';
-import '../../../my_account/my_devices/map/MyMapActivity.css';
-import './PublicMapActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.18, lng: 73.54 }, zoom: 10 };
 
@@ -98,6 +96,7 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
     return (
       <LocationPanel
         pin={pin}
+        plain
         picture={hasPhoto(pin.picture) ? <img className="tv-location-picture" src={pin.picture} alt={pin.name} /> : <span className="tv-location-blank" />}
         coordinates={latLonText(pin.position)}
       />
@@ -107,22 +106,14 @@ export default function PublicMapActivity({ name, deviceId }: PublicMapActivityP
   return (
     <IonPage>
       <ScreenHeader title={mapTitle(title, mapName)} />
-      <div className="tv-live-map tv-public-map">
-        <MapView
-          label={mapName}
-          initialCamera={INITIAL_CAMERA}
-          minZoom={3}
-          maxZoom={19}
-          markers={markers}
-          circles={circles}
-          polylines={polylines}
-          onReady={onReady}
-        />
-        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
-          {_animatedContent(tab)}
-        </div>
-        <MapFailed message={failure} onRetry={() => void boatMap.getData()} />
-      </div>
+      <MapScreen
+        className="tv-public-map"
+        map={{ label: mapName, initialCamera: INITIAL_CAMERA, markers, circles, polylines, onReady }}
+        panel={_animatedContent(tab)}
+        panelShown={panelShown}
+        failure={failure}
+        onRetry={() => void boatMap.getData()}
+      />
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => boatMap.onBottomNavigationTapped(i)} />
       </IonFooter>

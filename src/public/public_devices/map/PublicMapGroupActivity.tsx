@@ -9,8 +9,8 @@ import type { PublicMapGroupActivityProps } from '../../../app/screens';
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import { MoreMenu } from '../../../core/alerts/AlertRows';
-import { MapView, type MapController } from '../../../core/map/MapView';
-import { MapFailed } from '../../../core/map/MapFailed';
+import type { MapController } from '../../../core/map/MapView';
+import { MapScreen } from '../../../core/map/MapScreen';
 import type { MapMarker } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
@@ -19,8 +19,7 @@ import { GroupPinPanel } from '../../../my_account/my_devices/map/GroupPinPanel'
 import { hasGroupPicture, INITIAL_GROUP_PIN, type GroupPin } from '../../../my_account/my_devices/map/groupMembers';
 import { speedText } from '../../../my_account/my_devices/map/pin';
 import { ESTIMATE, INFORMATION, PublicGroupMap } from './publicGroupMap';
-import '../../../my_account/my_devices/map/MyMapActivity.css';
-import './PublicMapActivity.css';
+import './PublicMapGroupActivity.css';
 
 const INITIAL_CAMERA = { centre: { lat: 4.1, lng: 73.5 }, zoom: 10 };
 const MENU = ['Refresh'];
@@ -74,18 +73,21 @@ export default function PublicMapGroupActivity({ groupId, name, kind }: PublicMa
       <ScreenHeader title={name}>
         <MoreMenu label="More options" items={MENU} icons={MENU_ICONS} onChoose={(choice) => groupMap.moreAction(choice)} />
       </ScreenHeader>
-      <div className="tv-live-map tv-group-map tv-public-map">
-        <MapView label={`Map of ${name}`} initialCamera={INITIAL_CAMERA} minZoom={3} maxZoom={19} markers={markers} onReady={onReady} onTap={onTap} />
-        <div className={`tv-map-panel${panelShown ? ' tv-map-panel-shown' : ''}`} aria-hidden={!panelShown}>
-          {_animatedContent(selectedView)}
-        </div>
+      <MapScreen
+        className="tv-public-group-map"
+        map={{ label: `Map of ${name}`, initialCamera: INITIAL_CAMERA, markers, onReady, onTap }}
+        panel={_animatedContent(selectedView)}
+        panelShown={panelShown}
+        quickPanel
+        failure={failure}
+        onRetry={() => void groupMap.getData()}
+      >
         {estimateButton && (
           <button type="button" className="tv-estimate-button" aria-label="Arrival estimate" onClick={() => groupMap.estimateTapped()}>
             <IonIcon icon={time} aria-hidden="true" />
           </button>
         )}
-        <MapFailed message={failure} onRetry={() => void groupMap.getData()} />
-      </div>
+      </MapScreen>
     </IonPage>
   );
 }
