@@ -13,6 +13,7 @@ import { openDialog } from '../core/ui/dialogs';
 import { destinationScreen } from '../app/destinations';
 import { useNavigator } from '../app/navigator';
 import { ForgotActivity, HelpList, MyHomeActivity, RegisterActivity, usePrefetch, type LoginActivityProps } from '../app/screens';
+import '../core/ui/formColumn.css';
 import './LoginActivity.css';
 import { Icon } from '../core/ui/Icon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -166,9 +167,9 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
   return (
     <IonPage>
       <ScreenHeader title="Sign In" />
-      <IonContent className="login-content">
+      <IonContent className="tv-form-screen login-content">
         <form
-          className="login-form"
+          className="tv-form-column login-form"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
