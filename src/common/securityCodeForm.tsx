@@ -18,6 +18,7 @@ import {
   type ResetErrors,
   type UserNameSource,
 } from './securityCode';
+import '../core/ui/formColumn.css';
 import './securityCodeForm.css';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
 
@@ -57,7 +58,7 @@ export function AccountPage({ title, children }: { title: string; children: Reac
   return (
     <IonPage>
       <ScreenHeader title={title} />
-      <IonContent className="account-content">{children}</IonContent>
+      <IonContent className="tv-form-screen account-content">{children}</IonContent>
     </IonPage>
   );
 }
@@ -65,7 +66,7 @@ export function AccountPage({ title, children }: { title: string; children: Reac
 /** The form around the fields; it is checked only by its buttons, never sent by the browser. */
 export function AccountForm({ children }: { children: ReactNode }) {
   return (
-    <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className="tv-form-column account-form" noValidate onSubmit={(e) => e.preventDefault()}>
       {children}
     </form>
   );

@@ -14,6 +14,7 @@ import { destinationScreen } from './destinations';
 import { useNavigator, usePrefetch } from '../core/navigation/navigator';
 import type { LoginActivityProps } from '../app/screens';
 import { screen } from '../core/navigation/screens';
+import '../core/ui/formColumn.css';
 import './LoginActivity.css';
 import { Icon } from '../core/ui/Icon';
 import { ScreenHeader } from '../core/ui/ScreenHeader';
@@ -167,9 +168,9 @@ export default function LoginActivity({ tag, id, extra }: LoginActivityProps) {
   return (
     <IonPage>
       <ScreenHeader title="Sign In" />
-      <IonContent className="login-content">
+      <IonContent className="tv-form-screen login-content">
         <form
-          className="login-form"
+          className="tv-form-column login-form"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

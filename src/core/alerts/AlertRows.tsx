@@ -19,6 +19,7 @@ import {
 import { ellipsisVertical } from 'ionicons/icons';
 import { LoadView, type LoadViewProps } from '../ui/LoadView';
 import type { ChoiceMode } from './chosen';
+import '../ui/clamp.css';
 import './alerts.css';
 
 const assets = `${import.meta.env.BASE_URL || '/'}assets/`;
@@ -77,7 +78,7 @@ export function AlertEntryCard({ title, description, onOpen }: AlertEntryCardPro
         <img className="alert-entry-picture" src={`${assets}alerts.png`} alt="" />
         <span className="alert-entry-text">
           <span className="alert-entry-title">{title}</span>
-          <span className="alert-entry-description">{description}</span>
+          <span className="tv-clamp alert-entry-description">{description}</span>
         </span>
       </button>
     </IonCard>

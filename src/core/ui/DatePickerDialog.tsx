@@ -3,6 +3,7 @@
 // nothing.
 import { useState } from 'react';
 import { format } from 'date-fns';
+import { DialogButton } from './AppDialog';
 import { IonModal } from './ionic';
 import { IonDatetime } from './ionicDates';
 import './DatePickerDialog.css';
@@ -57,12 +58,8 @@ export function DatePickerDialog({ label, initial, first, last, onPick, onClose 
           }}
         />
         <div className="tv-date-picker-actions">
-          <button type="button" className="tv-date-picker-button" onClick={onClose}>
-            CANCEL
-          </button>
-          <button type="button" className="tv-date-picker-button" onClick={ok}>
-            OK
-          </button>
+          <DialogButton onClick={onClose}>CANCEL</DialogButton>
+          <DialogButton onClick={ok}>OK</DialogButton>
         </div>
       </div>
     </IonModal>

@@ -8,6 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Icon } from './Icon';
 import { asset } from './assets';
 import * as AppUtils from './AppUtils';
+import './clamp.css';
 import './HomeLayout.css';
 
 export interface HomeTitleRowProps {
@@ -57,7 +58,7 @@ export function HomeTile({ caption, picture, description, badge, onOpen }: HomeT
           <img className="home-tile-picture" src={asset(`assets/${picture}`)} alt="" />
           <div className="home-tile-text">
             <span className="home-tile-caption">{caption}</span>
-            <span className="home-tile-description">{description}</span>
+            <span className="tv-clamp home-tile-description">{description}</span>
             {badge}
           </div>
         </div>

@@ -1,6 +1,7 @@
 // A row's options button: the three-dot picture in a thumb-sized tap area, which opens the row's
 // menu without also tapping the row.
 import { asset } from './assets';
+import './roundButton.css';
 import './RowMoreButton.css';
 
 export interface RowMoreButtonProps {
@@ -15,7 +16,7 @@ export function RowMoreButton({ label, onClick, className }: RowMoreButtonProps)
   return (
     <button
       type="button"
-      className={className === undefined ? 'tv-row-more' : `tv-row-more ${className}`}
+      className={className === undefined ? 'tv-round-button tv-row-more' : `tv-round-button tv-row-more ${className}`}
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();

@@ -18,7 +18,7 @@ import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { PaidBox, PassengerLine } from './BookingRows';
 import { failureText, masterQuery, totalTexts, type BookingMaster, type MasterLine } from './bookingMaster';
-import { loadDocument } from './receipt';
+import { useReceiptShare } from './receipt';
 import { LabelValue } from './shared/LabelValue';
 import './bookings.css';
 import './BookingMasterActivity.css';
@@ -40,7 +40,6 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
   const [options, setOptions] = useState<MasterLine | null>(null);
-  const downloading = useRef(false);
   const query = useScreenQuery({ ...masterQuery(screenKey, mid, build), placeholderData: keepPreviousData });
   const result = query.data;
 
@@ -54,24 +53,16 @@ export default function BookingMasterActivity({ mid }: BookingMasterActivityProp
 
   const reload = () => setBuild((b) => b + 1);
   // Whatever the opened screen closes with, the booking loads again.
-  const open = (screen: ScreenTarget) =>
-    void navigator.push(screen).then(() => {
+  const open = (target: ScreenTarget) =>
+    void navigator.push(target).then(() => {
       if (alive()) reload();
     });
 
-  async function share(): Promise<void> {
-    if (downloading.current) return;
-    downloading.current = true;
-    try {
-      const path = await loadDocument(mid);
-      if (path === undefined || !alive()) return;
-      // A stored receipt loads the booking again, as every return to the details does.
-      reload();
-      if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
-    } finally {
-      downloading.current = false;
-    }
-  }
+  const share = useReceiptShare(mid, (path) => {
+    // A stored receipt loads the booking again, as every return to the details does.
+    reload();
+    if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
+  });
 
   let content: ReactElement;
   if (result?.kind === 'ok') {

@@ -8,39 +8,56 @@ import { IonIcon } from '../../core/ui/ionic';
 import { MeasuredList } from '../../core/ui/MeasuredList';
 import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import type { BookingRow } from './replies';
+import '../../core/ui/clamp.css';
 import './bookings.css';
 
-export interface BookingRowsProps {
-  rows: BookingRow[];
+export interface BookingRowsProps<Row extends BookingRow> {
+  rows: Row[];
   /** A tap on a row's right part; rows without it do nothing when tapped. */
-  onOpen?: (row: BookingRow) => void;
-  onMenu: (row: BookingRow) => void;
+  onOpen?: (row: Row) => void;
+  onMenu: (row: Row) => void;
+  /** A box of the list's own before the row's status (a port's check-in chip). */
+  mark?: (row: Row) => ReactNode;
 }
 
-export function BookingRows({ rows, onOpen, onMenu }: BookingRowsProps) {
+export function BookingRows<Row extends BookingRow>({ rows, onOpen, onMenu, mark }: BookingRowsProps<Row>) {
   return (
     <MeasuredList
       items={rows}
       label="Bookings"
       estimate={104}
       classes={{ scroll: 'booking-rows-scroll', list: 'booking-rows', slot: 'booking-rows-slot' }}
-      renderRow={(row) => (
-        <PassengerLine
-          id={row.id}
-          name={row.pax_name}
-          date={row.book_date}
-          onOpen={onOpen && (() => onOpen(row))}
-          onMenu={() => onMenu(row)}
-          middle={<span className="booking-line-desc">{row.desc}</span>}
-          boxes={
-            <>
-              <span className="booking-box">{row.book_status}</span>
-              <span className="booking-box">{row.fare_name}</span>
-              <PaidBox paid={row.paid} price={row.price} />
-            </>
-          }
-        />
-      )}
+      renderRow={(row) => <BookingLine row={row} onOpen={onOpen && (() => onOpen(row))} onMenu={() => onMenu(row)} mark={mark?.(row)} />}
+    />
+  );
+}
+
+export interface BookingLineProps {
+  row: BookingRow;
+  onOpen?: () => void;
+  onMenu: () => void;
+  /** Put before the status box. */
+  mark?: ReactNode;
+}
+
+/** One passenger booking's line: its description, then its status, fare and paid boxes. */
+export function BookingLine({ row, onOpen, onMenu, mark }: BookingLineProps) {
+  return (
+    <PassengerLine
+      id={row.id}
+      name={row.pax_name}
+      date={row.book_date}
+      onOpen={onOpen}
+      onMenu={onMenu}
+      middle={<span className="tv-clamp booking-line-desc">{row.desc}</span>}
+      boxes={
+        <>
+          {mark}
+          <span className="booking-box">{row.book_status}</span>
+          <span className="booking-box">{row.fare_name}</span>
+          <PaidBox paid={row.paid} price={row.price} />
+        </>
+      }
     />
   );
 }

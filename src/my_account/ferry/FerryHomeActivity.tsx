@@ -15,6 +15,8 @@ import { asset } from '../../core/ui/assets';
 import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
 import { useAdvertisement } from '../../core/ui/useAdvertisement';
 import { ferryHomeQuery } from './FerryHomeActivity.loads';
+import '../../core/ui/clamp.css';
+import '../../core/ui/HomeLayout.css';
 import './FerryHomeActivity.css';
 
 /** The trip button's grid has as many columns of this width as the screen holds, rounded. */
@@ -75,7 +77,7 @@ export default function FerryHomeActivity() {
           <img className="ferry-home-trips-picture" src={asset(TRIPS_PICTURE)} alt="" />
           <span className="ferry-home-trips-text">
             <span className="ferry-home-trips-caption">TRIP SCHEDULES</span>
-            <span className="ferry-home-trips-description">
+            <span className="tv-clamp ferry-home-trips-description">
               Add your scheduled trips here, to keep your customers updated with the planned trips.
             </span>
           </span>
@@ -86,12 +88,12 @@ export default function FerryHomeActivity() {
 
   const _toolsWidget = () => (
     <IonCard className="ferry-home-tools">
-      <h2 className="ferry-home-tools-title">Ferry Management Tools</h2>
-      <div className="ferry-home-tools-row">
+      <h2 className="home-tools-title">Ferry Management Tools</h2>
+      <div className="home-tools-row">
         {tools.map((tool) => (
-          <button key={tool.caption} type="button" className="ferry-home-tool" onClick={() => push(tool.open())}>
-            <img className="ferry-home-tool-picture" src={asset(`assets/${tool.picture}`)} alt="" />
-            <span className="ferry-home-tool-caption">{tool.caption}</span>
+          <button key={tool.caption} type="button" className="home-tool ferry-home-tool" onClick={() => push(tool.open())}>
+            <img className="home-tool-picture" src={asset(`assets/${tool.picture}`)} alt="" />
+            <span className="home-tool-caption">{tool.caption}</span>
           </button>
         ))}
       </div>

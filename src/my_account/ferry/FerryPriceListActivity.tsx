@@ -91,8 +91,8 @@ export default function FerryPriceListActivity(_props: FerryPriceListActivityPro
     reload();
   }
 
-  const open = (screen: ScreenTarget) =>
-    void navigator.push(screen).then(() => {
+  const open = (target: ScreenTarget) =>
+    void navigator.push(target).then(() => {
       if (alive()) reload();
     });
 

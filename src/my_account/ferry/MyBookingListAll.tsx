@@ -47,8 +47,8 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
     reload();
   };
   // Whatever the opened screen closes with, the list loads again.
-  const open = (screen: ScreenTarget) =>
-    void navigator.push(screen).then(() => {
+  const open = (target: ScreenTarget) =>
+    void navigator.push(target).then(() => {
       if (alive()) reload();
     });
 

@@ -11,10 +11,9 @@ import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
-import { MeasuredList } from '../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { useAlive } from '../../core/ui/useAlive';
-import { PaidBox, PassengerLine } from './BookingRows';
+import { BookingRows } from './BookingRows';
 import { ListTexts } from './MyBookingListAll';
 import { STATUS_CHOICES, portListQuery, type PortRow } from './portBookings';
 import './bookings.css';
@@ -38,8 +37,8 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
 
   const reload = () => setBuild((b) => b + 1);
   // Whatever the opened screen closes with, the list loads again.
-  const open = (screen: ScreenTarget) =>
-    void navigator.push(screen).then(() => {
+  const open = (target: ScreenTarget) =>
+    void navigator.push(target).then(() => {
       if (alive()) reload();
     });
 
@@ -73,29 +72,11 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
             rows.length === 0 ? (
               <p className="booking-list-message">{ListTexts.empty}</p>
             ) : (
-              <MeasuredList
-                items={rows}
-                label="Bookings"
-                estimate={104}
-                classes={{ scroll: 'booking-rows-scroll', list: 'booking-rows', slot: 'booking-rows-slot' }}
-                renderRow={(row) => (
-                  <PassengerLine
-                    id={row.id}
-                    name={row.pax_name}
-                    date={row.book_date}
-                    onOpen={() => open(screen('BookingMasterActivity', { mid: row.mid }))}
-                    onMenu={() => setOptions(row)}
-                    middle={<span className="booking-line-desc">{row.desc}</span>}
-                    boxes={
-                      <>
-                        {getCheckInIcon(row.check_status)}
-                        <span className="booking-box">{row.book_status}</span>
-                        <span className="booking-box">{row.fare_name}</span>
-                        <PaidBox paid={row.paid} price={row.price} />
-                      </>
-                    }
-                  />
-                )}
+              <BookingRows
+                rows={rows}
+                onOpen={(row) => open(screen('BookingMasterActivity', { mid: row.mid }))}
+                onMenu={(row) => setOptions(row)}
+                mark={(row) => getCheckInIcon(row.check_status)}
               />
             )
           }

@@ -1,16 +1,18 @@
 // A booking's receipt: fetched from the service as a PDF file with a plain GET that carries none
 // of the shared request headers, stored in the app's documents folder as "receipt_<id>.pdf" and
 // then shown in the receipt viewer. The operator's booking details and the traveller's bookings
-// both fetch receipts through `loadDocument`.
+// both fetch receipts through `loadDocument`, their SHARE buttons through `useReceiptShare`.
 //
 // The booking id goes into the address and the file name, so only a plain id is taken. Only a
 // 200 reply whose body is a PDF document is stored; it is written under a temporary name first
 // and then put in place of the earlier file, so a failed download keeps the receipt fetched
 // before. Whatever stops the receipt is told to the user in an alert.
+import { useRef } from 'react';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { platform } from '../../core/platform';
 import * as AppUtils from '../../core/ui/AppUtils';
+import { useAlive } from '../../core/ui/useAlive';
 
 export const ReceiptTexts = {
   title: 'Error',
@@ -98,4 +100,23 @@ export async function loadDocument(mid: string): Promise<string | undefined> {
     AppUtils.showAlertDialog(ReceiptTexts.title, e instanceof ReceiptError ? e.message : ReceiptTexts.notSaved);
     return undefined;
   }
+}
+
+/**
+ * A SHARE button's action for booking master `mid`: one download at a time (taps while one runs
+ * do nothing); a stored receipt's path goes to `stored`, unless the screen has gone meanwhile.
+ */
+export function useReceiptShare(mid: string, stored: (path: string) => void): () => Promise<void> {
+  const alive = useAlive();
+  const downloading = useRef(false);
+  return async () => {
+    if (downloading.current) return;
+    downloading.current = true;
+    try {
+      const path = await loadDocument(mid);
+      if (path !== undefined && alive()) stored(path);
+    } finally {
+      downloading.current = false;
+    }
+  };
 }

@@ -10,6 +10,7 @@ import * as AppUtils from '../../core/ui/AppUtils';
 import { IonContent, IonPage } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import '../../core/ui/formColumn.css';
 import './editors.css';
 import { useScreenQuery } from '../../core/network/queries';
 
@@ -44,7 +45,7 @@ export function EditorScreen<F>({ title, load, children }: { title: string; load
   return (
     <IonPage>
       <ScreenHeader title={title} />
-      <IonContent className="editor-content">
+      <IonContent className="tv-form-screen">
         <LoadView query={{ data: loaded, isFetching: query.isFetching, isError: query.isError, refetch: query.refetch }}>{children}</LoadView>
       </IonContent>
     </IonPage>

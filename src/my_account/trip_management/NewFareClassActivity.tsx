@@ -75,7 +75,7 @@ function FareClassEditorForm({ id, loaded, startClient }: FareClassEditorFormPro
 
   return (
     <form
-      className="editor-form editor-form-spaced"
+      className="tv-form-column editor-form-spaced"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

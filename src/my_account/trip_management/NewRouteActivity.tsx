@@ -99,7 +99,7 @@ function RouteEditorForm({ id, loaded, startClient }: RouteEditorFormProps) {
 
   return (
     <form
-      className="editor-form"
+      className="tv-form-column"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

@@ -12,6 +12,7 @@ import { IonIcon } from '../../core/ui/ionic';
 import { useListEditors, useRowDelete, useRowMenu } from './clientLists';
 import { NO_CLIENT, routeListQuery, type RouteRow } from './RouteListActivity.loads';
 import { tellInAlert } from './useEditorSave';
+import '../../core/ui/clamp.css';
 
 export const Texts = {
   title: 'Route List',
@@ -64,7 +65,7 @@ export default function RouteListActivity() {
           <div className="route-row-text">
             <span className="route-row-name">{route.rn}</span>
             <div className="route-row-details">
-              <span className="route-row-description">{route.rd}</span>
+              <span className="tv-clamp route-row-description">{route.rd}</span>
               <RowMoreButton label={`Options for ${route.rn}`} onClick={() => menu.openOptions(route)} />
             </div>
           </div>

@@ -15,6 +15,7 @@ import { IonButton, IonContent, IonInput, IonPage } from '../../core/ui/ionic';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
 import { chosenOperator, groupFormQuery, saveGroup, type ChosenOperator } from './operatorGroups';
+import '../../core/ui/formColumn.css';
 import '../../my_account/trip_management/editors.css';
 import './charter.css';
 
@@ -41,7 +42,7 @@ export default function NewOperatorGroupActivity({ id }: NewOperatorGroupActivit
   return (
     <IonPage>
       <ScreenHeader title={title} />
-      <IonContent className="editor-content">
+      <IonContent className="tv-form-screen">
         <LoadView query={loaded}>
           {(group) => <GroupForm id={id} name={group.name} operators={group.operators} />}
         </LoadView>
@@ -97,7 +98,7 @@ function GroupForm({ id, ...start }: { id: string; name: string; operators: Chos
 
   return (
     <form
-      className="editor-form"
+      className="tv-form-column"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

@@ -2,7 +2,7 @@
 // trip's information. The traveller books more seats, changes a passenger and, when the screen
 // is opened for one booking master, fetches that booking's receipt. Whether the traveller is
 // signed in is the trip header's word ("signed"); when not, booking offers to sign in first.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { add, arrowForward, attach, create } from 'ionicons/icons';
 import { replaceWithLogin } from '../../core/navigation/loginRedirect';
@@ -16,8 +16,8 @@ import { FailedLoad, LoadTexts } from '../../core/ui/LoadView';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { useAlive } from '../../core/ui/useAlive';
-import { PaidBox, PassengerLine } from '../../my_account/ferry/BookingRows';
-import { loadDocument } from '../../my_account/ferry/receipt';
+import { BookingLine } from '../../my_account/ferry/BookingRows';
+import { useReceiptShare } from '../../my_account/ferry/receipt';
 import type { BookingRow } from '../../my_account/ferry/replies';
 import { myBookingsQuery } from './myBookings';
 import { SignInDialog } from './SignInDialog';
@@ -37,7 +37,6 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
   const [dialog, setDialog] = useState<{ kind: 'signIn' } | { kind: 'options'; row: BookingRow } | null>(null);
-  const downloading = useRef(false);
 
   const headerLoad = useScreenQuery(headerQuery(screenKey, tripId, 'bookings'));
   const header = headerLoad.data;
@@ -63,18 +62,10 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
     else setDialog({ kind: 'signIn' });
   }
 
-  async function share(): Promise<void> {
-    if (downloading.current) return;
-    downloading.current = true;
-    try {
-      const path = await loadDocument(masterId);
-      if (path === undefined || !alive()) return;
-      rebuild();
-      if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
-    } finally {
-      downloading.current = false;
-    }
-  }
+  const share = useReceiptShare(masterId, (path) => {
+    rebuild();
+    if (path !== '') void navigator.push(screen('BookingPDFPHP', { path }));
+  });
 
   // The trip's information, or why it could not be had (its "error" text) with RETRY.
   const shown = header === undefined ? undefined : shownHeader(header);
@@ -123,20 +114,7 @@ export default function PublicMyBookingListActivity({ tripId, masterId }: Public
       <ul className="ferry-rows" aria-label="Bookings">
         {list.data.value.rows.map((row, i) => (
           <li key={`${row.id}-${i}`} className="ferry-row">
-            <PassengerLine
-              id={row.id}
-              name={row.pax_name}
-              date={row.book_date}
-              onMenu={() => setDialog({ kind: 'options', row })}
-              middle={<span className="booking-line-desc">{row.desc}</span>}
-              boxes={
-                <>
-                  <span className="booking-box">{row.book_status}</span>
-                  <span className="booking-box">{row.fare_name}</span>
-                  <PaidBox paid={row.paid} price={row.price} />
-                </>
-              }
-            />
+            <BookingLine row={row} onMenu={() => setDialog({ kind: 'options', row })} />
           </li>
         ))}
       </ul>

@@ -23,6 +23,7 @@ import { useAlive } from '../../../core/ui/useAlive';
 import { priceListQuery, savedReply, type ItemRow } from './CargoPriceListActivity.loads';
 import { NoClientTexts, showNoClient } from './noClient';
 import '../../../core/clients/ClientListLayout.css';
+import '../../../core/ui/clamp.css';
 import './priceList.css';
 
 export const Texts = {
@@ -164,7 +165,7 @@ export default function CargoPriceListActivity() {
           <div className="price-list-row">
             <button type="button" className="price-list-open" onClick={() => clientId !== undefined && void openLegs(clientId, item.id)}>
               <IonIcon icon={walletOutline} className="price-list-icon" aria-hidden="true" />
-              <span className="price-list-name">{item.name}</span>
+              <span className="tv-clamp price-list-name">{item.name}</span>
             </button>
             <RowMoreButton label={`Options for ${item.name}`} onClick={() => setDialog({ kind: 'options', item })} />
           </div>

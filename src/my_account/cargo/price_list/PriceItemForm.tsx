@@ -19,6 +19,7 @@ import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { priceFormQuery, type PriceFormData } from './PriceItemForm.loads';
 import { PriceSelect } from './PriceSelect';
+import '../../../core/ui/formColumn.css';
 import './priceList.css';
 
 export const Texts = {
@@ -49,7 +50,7 @@ export default function PriceItemForm(props: PriceItemFormProps) {
   return (
     <IonPage>
       <ScreenHeader title={props.priceId === '0' ? Texts.newTitle : Texts.changeTitle} backReturnsNothing />
-      <IonContent className="price-form-content">
+      <IonContent className="tv-form-screen">
         <LoadView query={{ data: loaded, isFetching: load.isFetching, isError: load.isError, refetch: load.refetch }}>
           {(form) => <PriceFields props={props} form={form} />}
         </LoadView>
@@ -129,7 +130,7 @@ function PriceFields({ props, form }: { props: PriceItemFormProps; form: PriceFo
 
   return (
     <form
-      className="price-form"
+      className="tv-form-column price-form"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

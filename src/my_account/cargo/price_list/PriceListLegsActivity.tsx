@@ -27,6 +27,7 @@ import { firstChoice, getRouteDestinations, legsHeaderQuery, legsQuery, type Leg
 import { NoClientTexts, showNoClient } from './noClient';
 import { PriceSelect } from './PriceSelect';
 import '../../../core/clients/ClientListLayout.css';
+import '../../../core/ui/clamp.css';
 import './priceList.css';
 
 export const Texts = {
@@ -166,7 +167,7 @@ export default function PriceListLegsActivity(props: PriceListLegsActivityProps)
                   <span className="price-leg-price">{leg.price}</span>
                 </div>
                 <div className="price-leg-line">
-                  <span className="price-leg-to">{leg.to_name}</span>
+                  <span className="tv-clamp price-leg-to">{leg.to_name}</span>
                   <RowMoreButton label={`Options for ${leg.from_name} to ${leg.to_name}`} onClick={() => setDialog({ kind: 'options', leg })} />
                 </div>
               </div>

@@ -26,6 +26,7 @@ import { openDialog } from '../../../core/ui/dialogs';
 import { useNavigator } from '../../../core/navigation/navigator';
 import type { DeviceFormActivityProps } from '../../../app/screens';
 import { useAlive } from '../../../core/ui/useAlive';
+import '../../../core/ui/formColumn.css';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
@@ -358,14 +359,14 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
           </IonButton>
         </IonButtons>
       </ScreenHeader>
-      <IonContent className="tv-form-content">
+      <IonContent className="tv-form-screen tv-form-content">
         {failure !== undefined ? (
           <FailedLoad message={failure} onRetry={() => void load.refetch()} />
         ) : form === null ? (
           <p className="tv-form-loading">Loading...</p>
         ) : (
           <form
-            className="tv-form"
+            className="tv-form-column tv-form"
             noValidate
             onSubmit={(e) => {
               e.preventDefault();

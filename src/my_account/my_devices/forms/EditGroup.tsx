@@ -16,6 +16,7 @@ import * as AppUtils from '../../../core/ui/AppUtils';
 import { useNavigator } from '../../../core/navigation/navigator';
 import type { EditGroupProps } from '../../../app/screens';
 import { useAlive } from '../../../core/ui/useAlive';
+import '../../../core/ui/formColumn.css';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
@@ -152,14 +153,14 @@ export default function EditGroup({ id }: EditGroupProps) {
   return (
     <IonPage>
       <ScreenHeader title={title} />
-      <IonContent className="tv-form-content">
+      <IonContent className="tv-form-screen tv-form-content">
         {failure !== undefined ? (
           <FailedLoad message={failure} onRetry={() => void load.refetch()} />
         ) : form === null ? (
           <p className="tv-form-loading">Loading...</p>
         ) : (
           <form
-            className="tv-form"
+            className="tv-form-column tv-form"
             noValidate
             onSubmit={(e) => {
               e.preventDefault();

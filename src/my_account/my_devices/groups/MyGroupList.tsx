@@ -23,6 +23,7 @@ import { OptionMenuDialog } from '../../../core/ui/OptionMenuDialog';
 import type { MyDevicesTabProps } from '../shared/tab';
 import { useAlive } from '../../../core/ui/useAlive';
 import { groupIdOf, groupTreeQuery, memberCell, memberCountText } from './groupTree';
+import '../../../core/ui/roundButton.css';
 import './MyGroupList.css';
 
 export const Texts = {
@@ -231,12 +232,12 @@ function GroupRow({ group, open, onToggle, onMap, onOptions, children }: GroupRo
             <span className="tv-group-count">{memberCountText(group)}</span>
           </span>
         </button>
-        <button type="button" className="tv-group-button" aria-label={`Map of ${name}`} onClick={onMap}>
+        <button type="button" className="tv-round-button tv-group-button" aria-label={`Map of ${name}`} onClick={onMap}>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
         {/* Editing and deleting need the group's whole-number id; without one there is nothing to offer. */}
         {id !== undefined && (
-          <button type="button" className="tv-group-button" aria-label={`Options for ${name}`} onClick={() => onOptions(id)}>
+          <button type="button" className="tv-round-button tv-group-button" aria-label={`Options for ${name}`} onClick={() => onOptions(id)}>
             <IonIcon icon={ellipsisVertical} aria-hidden="true" />
           </button>
         )}

@@ -39,6 +39,7 @@ import {
   type PermissionFlags,
 } from './permissions';
 import { ErrorDialog, replyStatus } from './replies';
+import '../../../core/ui/formColumn.css';
 import './sharing.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 
@@ -276,13 +277,13 @@ export default function ShareForm({ userId, deviceId }: ShareFormProps) {
           </IonButton>
         </IonButtons>
       </ScreenHeader>
-      <IonContent className="tv-shareform-content">
+      <IonContent className="tv-form-screen tv-shareform-content">
         {failure !== undefined ? (
           <FailedLoad message={failure} onRetry={() => void load.refetch()} />
         ) : !form ? (
           <div className="tv-share-loading">Loading...</div>
         ) : (
-          <form className="tv-shareform" onSubmit={onSubmit} noValidate>
+          <form className="tv-form-column tv-shareform" onSubmit={onSubmit} noValidate>
             {isNew && (
               <section className="tv-shareform-quick">
                 <div className="tv-shareform-quick-row">
