@@ -4,22 +4,14 @@
 // a load runs the rows before stay, and only the newest load's result is shown.
 import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { create } from 'ionicons/icons';
-import { useNavigator, type ScreenTarget } from '../../core/navigation/navigator';
-import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { IonCard, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { LoadView } from '../../core/ui/LoadView';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
-import { useAlive } from '../../core/ui/useAlive';
-import { BookingRows } from './BookingRows';
+import { BookingListPage } from './BookingListPage';
 import { bookingListQuery, headerQuery, type BookingHeader } from './bookingLists';
-import type { BookingRow, Choice } from './replies';
+import type { Choice } from './replies';
 
-export const ListTexts = {
-  empty: 'No Booking Record Found',
-  changePaxInfo: ' Change Pax Info',
-} as const;
+export { ListTexts } from './BookingListPage';
 
 export interface MyBookingListAllProps {
   tripId: string;
@@ -28,12 +20,9 @@ export interface MyBookingListAllProps {
 }
 
 export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
-  const navigator = useNavigator();
-  const alive = useAlive();
   const screenKey = useScreenKey();
   const [leg, setLeg] = useState({ from: '0', to: '0' });
   const [build, setBuild] = useState(0);
-  const [options, setOptions] = useState<BookingRow | null>(null);
 
   const header = useScreenQuery(headerQuery(screenKey, tripId));
   const list = useScreenQuery({
@@ -46,42 +35,17 @@ export function MyBookingListAll({ tripId, rebuild }: MyBookingListAllProps) {
     setLeg((l) => ({ ...l, [side]: id }));
     reload();
   };
-  // Whatever the opened screen closes with, the list loads again.
-  const open = (target: ScreenTarget) =>
-    void navigator.push(target).then(() => {
-      if (alive()) reload();
-    });
 
   return (
-    <div className="booking-list-page">
-      <IonCard className="booking-list-search">
+    <BookingListPage
+      search={
         <LoadView query={header} compact>
           {(islands) => <SearchWidget islands={islands} from={leg.from} to={leg.to} onPick={pick} />}
         </LoadView>
-      </IonCard>
-      <div className="booking-list-area">
-        <LoadView query={list} compact>
-          {(rows) =>
-            rows.length === 0 ? (
-              <p className="booking-list-message">{ListTexts.empty}</p>
-            ) : (
-              <BookingRows
-                rows={rows}
-                onOpen={(row) => open(screen('BookingMasterActivity', { mid: row.mid }))}
-                onMenu={(row) => setOptions(row)}
-              />
-            )
-          }
-        </LoadView>
-      </div>
-      {options && (
-        <OptionMenuDialog
-          title={options.pax_name}
-          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(screen('EditPaxInfoActivity', { bookId: options.id })) }]}
-          onClose={() => setOptions(null)}
-        />
-      )}
-    </div>
+      }
+      list={list}
+      reload={reload}
+    />
   );
 }
 

@@ -4,18 +4,13 @@
 // row; while a load runs the rows before stay, and only the newest load's result is shown.
 import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import { arrowDown, arrowForward, arrowUp, create } from 'ionicons/icons';
-import { useNavigator, usePrefetch, type ScreenTarget } from '../../core/navigation/navigator';
+import { arrowDown, arrowForward, arrowUp } from 'ionicons/icons';
+import { usePrefetch } from '../../core/navigation/navigator';
 import type { MyBookingListSelectedProps } from '../../app/screens';
-import { screen } from '../../core/navigation/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { IonCard, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { LoadView } from '../../core/ui/LoadView';
-import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
-import { useAlive } from '../../core/ui/useAlive';
-import { BookingRows } from './BookingRows';
-import { ListTexts } from './MyBookingListAll';
-import { STATUS_CHOICES, portListQuery, type PortRow } from './portBookings';
+import { IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { BookingListPage } from './BookingListPage';
+import { STATUS_CHOICES, portListQuery } from './portBookings';
 import './bookings.css';
 import './portBookings.css';
 
@@ -24,27 +19,19 @@ const OPENS = ['BookingMasterActivity', 'EditPaxInfoActivity'] as const;
 
 export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyBookingListSelectedProps) {
   usePrefetch(OPENS);
-  const navigator = useNavigator();
-  const alive = useAlive();
   const screenKey = useScreenKey();
   const [status, setStatus] = useState('0');
   const [build, setBuild] = useState(0);
-  const [options, setOptions] = useState<PortRow | null>(null);
   const list = useScreenQuery({
     ...portListQuery(screenKey, tripId, islandId, { tabs: rebuild, page: build }, status),
     placeholderData: keepPreviousData,
   });
 
   const reload = () => setBuild((b) => b + 1);
-  // Whatever the opened screen closes with, the list loads again.
-  const open = (target: ScreenTarget) =>
-    void navigator.push(target).then(() => {
-      if (alive()) reload();
-    });
 
   return (
-    <div className="booking-list-page">
-      <IonCard className="booking-list-search">
+    <BookingListPage
+      search={
         <div className="booking-list-pickers">
           <IonSelect
             className="booking-list-picker"
@@ -65,33 +52,11 @@ export default function MyBookingListSelected({ tripId, islandId, rebuild }: MyB
             ))}
           </IonSelect>
         </div>
-      </IonCard>
-      <div className="booking-list-area">
-        <LoadView query={list} compact>
-          {(rows) =>
-            rows.length === 0 ? (
-              <p className="booking-list-message">{ListTexts.empty}</p>
-            ) : (
-              <BookingRows
-                rows={rows}
-                onOpen={(row) => open(screen('BookingMasterActivity', { mid: row.mid }))}
-                onMenu={(row) => setOptions(row)}
-                mark={(row) => getCheckInIcon(row.check_status)}
-              />
-            )
-          }
-        </LoadView>
-      </div>
-      {options && (
-        <OptionMenuDialog
-          title={options.pax_name}
-          // No server operation cancels a passenger's booking, so, as in the other booking menus,
-          // there is no entry that would only seem to.
-          entries={[{ icon: create, text: ListTexts.changePaxInfo, act: () => open(screen('EditPaxInfoActivity', { bookId: options.id })) }]}
-          onClose={() => setOptions(null)}
-        />
-      )}
-    </div>
+      }
+      list={list}
+      reload={reload}
+      mark={(row) => getCheckInIcon(row.check_status)}
+    />
   );
 }
 
