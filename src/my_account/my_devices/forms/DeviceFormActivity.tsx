@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonIcon,
   IonInput,
   IonPage,
@@ -19,7 +18,6 @@ import { debug } from '../../../core/debug';
 import { deviceInformationSchema, type DeviceInformation } from '../../../core/model/records';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
-import { FailedLoad } from '../../../core/ui/LoadView';
 import { failureOf } from '../shared/failure';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { openDialog } from '../../../core/ui/dialogs';
@@ -29,6 +27,7 @@ import { useAlive } from '../../../core/ui/useAlive';
 import '../../../core/ui/formColumn.css';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { FormContent } from './FormContent';
 
 export const Texts = {
   newTitle: 'New Device',
@@ -359,75 +358,64 @@ export default function DeviceFormActivity({ id: deviceId }: DeviceFormActivityP
           </IonButton>
         </IonButtons>
       </ScreenHeader>
-      <IonContent className="tv-form-screen tv-form-content">
-        {failure !== undefined ? (
-          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
-        ) : form === null ? (
-          <p className="tv-form-loading">Loading...</p>
-        ) : (
-          <form
-            className="tv-form-column tv-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _submitForm();
-            }}
+      <FormContent failure={failure} onRetry={() => void load.refetch()} record={form} onSubmit={() => void _submitForm()}>
+        {(form) => (
+          <>
+        {textField('imei')}
+        {textField('v_name')}
+        {textField('reg_no')}
+        <IonSelect
+          className="tv-form-field tv-form-select"
+          aria-label={Texts.type}
+          placeholder={Texts.type}
+          interface="popover"
+          value={form.chosenType}
+          onIonChange={(e) => chooseType(String(e.detail.value ?? ''))}
+        >
+          {form.typeList.map((t, i) => (
+            <IonSelectOption key={`${t.id}-${i}`} value={t.id}>
+              {t.name ?? ''}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <div className="tv-form-pair">
+          {textField('op_tel')}
+          {textField('cap_tel')}
+        </div>
+        <div className="tv-form-pair">
+          {textField('pax')}
+          {textField('sim')}
+        </div>
+        {textField('fuel')}
+        <IonToggle
+          className="tv-form-switch"
+          checked={form.publicFlag}
+          onIonChange={(e) => setForm((f) => (f ? { ...f, publicFlag: e.detail.checked } : f))}
+        >
+          {Texts.publicSwitch}
+        </IonToggle>
+        <IonToggle
+          className="tv-form-switch"
+          checked={form.charterFlag}
+          onIonChange={(e) => setForm((f) => (f ? { ...f, charterFlag: e.detail.checked } : f))}
+        >
+          {Texts.charterSwitch}
+        </IonToggle>
+        {form.ferryAllowed && (
+          <IonToggle
+            className="tv-form-switch"
+            checked={form.ferryFlag}
+            onIonChange={(e) => setForm((f) => (f ? { ...f, ferryFlag: e.detail.checked } : f))}
           >
-            {textField('imei')}
-            {textField('v_name')}
-            {textField('reg_no')}
-            <IonSelect
-              className="tv-form-field tv-form-select"
-              aria-label={Texts.type}
-              placeholder={Texts.type}
-              interface="popover"
-              value={form.chosenType}
-              onIonChange={(e) => chooseType(String(e.detail.value ?? ''))}
-            >
-              {form.typeList.map((t, i) => (
-                <IonSelectOption key={`${t.id}-${i}`} value={t.id}>
-                  {t.name ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <div className="tv-form-pair">
-              {textField('op_tel')}
-              {textField('cap_tel')}
-            </div>
-            <div className="tv-form-pair">
-              {textField('pax')}
-              {textField('sim')}
-            </div>
-            {textField('fuel')}
-            <IonToggle
-              className="tv-form-switch"
-              checked={form.publicFlag}
-              onIonChange={(e) => setForm((f) => (f ? { ...f, publicFlag: e.detail.checked } : f))}
-            >
-              {Texts.publicSwitch}
-            </IonToggle>
-            <IonToggle
-              className="tv-form-switch"
-              checked={form.charterFlag}
-              onIonChange={(e) => setForm((f) => (f ? { ...f, charterFlag: e.detail.checked } : f))}
-            >
-              {Texts.charterSwitch}
-            </IonToggle>
-            {form.ferryAllowed && (
-              <IonToggle
-                className="tv-form-switch"
-                checked={form.ferryFlag}
-                onIonChange={(e) => setForm((f) => (f ? { ...f, ferryFlag: e.detail.checked } : f))}
-              >
-                {Texts.ferrySwitch}
-              </IonToggle>
-            )}
-            <IonButton type="submit" expand="block" className="tv-form-save">
-              {Texts.save}
-            </IonButton>
-          </form>
+            {Texts.ferrySwitch}
+          </IonToggle>
         )}
-      </IonContent>
+        <IonButton type="submit" expand="block" className="tv-form-save">
+          {Texts.save}
+        </IonButton>
+          </>
+        )}
+      </FormContent>
     </IonPage>
   );
 }

@@ -2,12 +2,11 @@
 // picked by type-ahead from the account's devices. Closes with true after a successful save and
 // with false from its back arrow.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonInput, IonPage } from '../../../core/ui/ionic';
+import { IonButton, IonCheckbox, IonInput, IonPage } from '../../../core/ui/ionic';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { useReply, useScreenKey } from '../../../core/network/queries';
-import { FailedLoad } from '../../../core/ui/LoadView';
 import { failureOf } from '../shared/failure';
 import * as TagSearchService from '../../../core/search/TagSearchService';
 import { ChipBox } from '../../../core/search/ChipBox';
@@ -19,6 +18,7 @@ import { useAlive } from '../../../core/ui/useAlive';
 import '../../../core/ui/formColumn.css';
 import './forms.css';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
+import { FormContent } from './FormContent';
 
 export const Texts = {
   newTitle: 'New Group',
@@ -153,67 +153,56 @@ export default function EditGroup({ id }: EditGroupProps) {
   return (
     <IonPage>
       <ScreenHeader title={title} />
-      <IonContent className="tv-form-screen tv-form-content">
-        {failure !== undefined ? (
-          <FailedLoad message={failure} onRetry={() => void load.refetch()} />
-        ) : form === null ? (
-          <p className="tv-form-loading">Loading...</p>
-        ) : (
-          <form
-            className="tv-form-column tv-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void _submitForm();
-            }}
-          >
-            <IonInput
-              className={nameError === undefined ? 'tv-form-field' : 'tv-form-field ion-invalid ion-touched'}
-              label={Texts.name}
-              labelPlacement="floating"
-              value={form.name}
-              errorText={nameError}
-              onIonInput={(e) => {
-                const name = e.detail.value ?? '';
-                setForm((f) => (f ? { ...f, name } : f));
-              }}
-            />
-            <p className="tv-form-hint">{Texts.hint}</p>
-            <ChipBox label={Texts.selected} names={form.chosen.map((d) => d.name)} onDelete={removeAt}>
-              <TypeAheadField<TagSearchService.PictureSuggestion>
-                label={Texts.search}
-                labelHidden
-                placeholder={Texts.searchHint}
-                borderless
-                autoFocus
-                clearOnSelect
-                noItemsText={Texts.noItems}
-                getSuggestions={getSuggestions}
-                itemToString={(s) => TagSearchService.textOf(s.name)}
-                itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
-                onSelected={(s) =>
-                  choose({ name: TagSearchService.textOf(s.name), id: TagSearchService.textOf(s.id) })
-                }
-              />
-            </ChipBox>
-            {/* Shown as the group is; the form neither changes nor sends it. */}
-            <IonCheckbox
-              className="tv-form-check"
-              checked={form.publicFlag}
-              disabled
-              labelPlacement="end"
-              justify="start"
-            >
-              {Texts.public}
-            </IonCheckbox>
-            <div className="tv-form-actions">
-              <IonButton type="submit" className="tv-form-save tv-form-save-group">
-                {Texts.save}
-              </IonButton>
-            </div>
-          </form>
+      <FormContent failure={failure} onRetry={() => void load.refetch()} record={form} onSubmit={() => void _submitForm()}>
+        {(form) => (
+          <>
+        <IonInput
+          className={nameError === undefined ? 'tv-form-field' : 'tv-form-field ion-invalid ion-touched'}
+          label={Texts.name}
+          labelPlacement="floating"
+          value={form.name}
+          errorText={nameError}
+          onIonInput={(e) => {
+            const name = e.detail.value ?? '';
+            setForm((f) => (f ? { ...f, name } : f));
+          }}
+        />
+        <p className="tv-form-hint">{Texts.hint}</p>
+        <ChipBox label={Texts.selected} names={form.chosen.map((d) => d.name)} onDelete={removeAt}>
+          <TypeAheadField<TagSearchService.PictureSuggestion>
+            label={Texts.search}
+            labelHidden
+            placeholder={Texts.searchHint}
+            borderless
+            autoFocus
+            clearOnSelect
+            noItemsText={Texts.noItems}
+            getSuggestions={getSuggestions}
+            itemToString={(s) => TagSearchService.textOf(s.name)}
+            itemKey={(s, i) => `${TagSearchService.textOf(s.id)}-${i}`}
+            onSelected={(s) =>
+              choose({ name: TagSearchService.textOf(s.name), id: TagSearchService.textOf(s.id) })
+            }
+          />
+        </ChipBox>
+        {/* Shown as the group is; the form neither changes nor sends it. */}
+        <IonCheckbox
+          className="tv-form-check"
+          checked={form.publicFlag}
+          disabled
+          labelPlacement="end"
+          justify="start"
+        >
+          {Texts.public}
+        </IonCheckbox>
+        <div className="tv-form-actions">
+          <IonButton type="submit" className="tv-form-save tv-form-save-group">
+            {Texts.save}
+          </IonButton>
+        </div>
+          </>
         )}
-      </IonContent>
+      </FormContent>
     </IonPage>
   );
 }
