@@ -20,6 +20,21 @@ const TEXTS: Record<string, string> = {
   'assets/late-Zz99-y88.js': 'export const late = true;\n'.repeat(40),
 };
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
+/** A font's tables repeat much of their structure: a font file shrinks by half or so. */
+const fontLike = (seed: number) =>
+  Buffer.from(Array.from({ length: 6000 }, (_, i) => (i % 64 < 8 ? (i * seed) % 251 : (i >> 6) % 7)));
+/** Bytes compressed already (as a woff2 font's are): no copy would be smaller. */
+const compressedLike = () => {
+  let x = 7;
+  return Buffer.from(Array.from({ length: 6000 }, () => ((x = (x * 1103515245 + 12345) % 2147483648), x >> 23)));
+};
+/** Files other than text, by name: two fonts and a large static file that compress, one that does not. */
+const BINARIES: Record<string, Buffer> = {
+  'assets/Roboto-Regular-Ab12Cd34.ttf': fontLike(3),
+  'assets/Icons-Ef56Gh78.woff': fontLike(5),
+  'docs/terms.pdf': Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.from('BT /F1 10 Tf (Terms of carriage) Tj ET\n'.repeat(150))]),
+  'assets/Icons-Ij90Kl12.woff2': compressedLike(),
+};
 const lines: string[] = [];
 
 beforeAll(async () => {
@@ -33,6 +48,8 @@ beforeAll(async () => {
   for (const [name, text] of Object.entries(TEXTS)) await writeFile(join(build, name), text);
   await writeFile(join(build, 'assets', 'logo-Hk2_x9Qz.png'), PNG);
   await writeFile(join(build, 'assets', 'icons', 'phone.png'), PNG);
+  await mkdir(join(build, 'docs'));
+  for (const [name, bytes] of Object.entries(BINARIES)) await writeFile(join(build, name), bytes);
   await precompressDir(build);
   await rm(join(build, 'assets', 'late-Zz99-y88.js.br'));
   built = await startServer({ port: 0, staticDir: build, log: () => undefined });
@@ -108,6 +125,12 @@ describe('static build', () => {
     ['/assets/icons/phone.png', 'gzip, deflate, br', undefined, 'image/png', 'no-cache', false],
     ['/assets/late-Zz99-y88.js', 'gzip, deflate, br', 'gzip', JS, YEAR, true],
     ['/assets/late-Zz99-y88.js', 'br', undefined, JS, YEAR, true],
+    ['/assets/Roboto-Regular-Ab12Cd34.ttf', 'gzip, deflate, br', 'br', 'font/ttf', YEAR, true],
+    ['/assets/Roboto-Regular-Ab12Cd34.ttf', 'gzip', 'gzip', 'font/ttf', YEAR, true],
+    ['/assets/Roboto-Regular-Ab12Cd34.ttf', undefined, undefined, 'font/ttf', YEAR, true],
+    ['/assets/Icons-Ef56Gh78.woff', 'gzip, deflate, br', 'br', 'font/woff', YEAR, true],
+    ['/docs/terms.pdf', 'gzip, deflate, br', 'br', 'application/pdf', 'no-cache', true],
+    ['/assets/Icons-Ij90Kl12.woff2', 'gzip, deflate, br', undefined, 'font/woff2', YEAR, false],
   ])('GET %s with Accept-Encoding %j sends %s', async (path, accept, encoding, type, cache, varies) => {
     const res = await raw(path, accept);
     expect(res.status).toBe(200);
@@ -118,7 +141,7 @@ describe('static build', () => {
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     const text = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
     const name = path === '/' || path === '/public' ? 'index.html' : path.slice(1);
-    expect(text).toEqual(name.endsWith('.png') ? PNG : Buffer.from(TEXTS[name] ?? ''));
+    expect(text).toEqual(name.endsWith('.png') ? PNG : (BINARIES[name] ?? Buffer.from(TEXTS[name] ?? '')));
   });
 
   it('refuses paths outside the build for its compressed copies too', async () => {

@@ -1,6 +1,8 @@
-// Build step: a brotli (.br) and a gzip (.gz) copy beside every text file of the build, made once
-// at build time at the strongest settings, so that a server sends them as they are instead of
-// compressing at each request. A copy that would not be smaller is not written.
+// Build step: a brotli (.br) and a gzip (.gz) copy beside every file of the build that they make
+// smaller (scripts, styles and pages, fonts, any other data), made once at build time at the
+// strongest settings, so that a server sends them as they are instead of compressing at each
+// request. A copy that would not save a twentieth of the file is not written: the formats that are
+// compressed already (pictures, woff2) gain nothing from a second pass.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,8 +12,14 @@ import type { Plugin } from 'vite';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-/** Files worth compressing: text. Pictures and fonts are compressed formats already. */
-export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|txt|xml|webmanifest)$/i;
+/** Text files, which brotli's text mode suits. */
+const TEXT = /\.(?:html|js|mjs|css|json|map|svg|txt|xml|webmanifest)$/i;
+
+/** The compressed copies themselves. */
+const COPY = /\.(?:br|gz)$/i;
+
+/** A copy is kept when it is at most this share of the file's size. */
+const WORTH_IT = 0.95;
 
 /**
  * Vite's name for a file whose name carries a hash of its content: `assets/<name>-<8 chars>.<ext>`.
@@ -24,9 +32,9 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
-/** Writes the compressed copies for the text files under `dir`; returns the paths written. */
+/** Writes the compressed copies of the files under `dir` that they shrink; returns the paths written. */
 export async function precompressDir(dir: string): Promise<string[]> {
-  const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.test(f));
+  const files = (await filesUnder(dir)).filter((f) => !COPY.test(f));
   const written = await Promise.all(
     files.map(async (file) => {
       const bytes = await readFile(file);
@@ -34,7 +42,7 @@ export async function precompressDir(dir: string): Promise<string[]> {
         brotli(bytes, {
           params: {
             [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_MODE]: TEXT.test(file) ? constants.BROTLI_MODE_TEXT : constants.BROTLI_MODE_GENERIC,
             [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
           },
         }),
@@ -45,7 +53,7 @@ export async function precompressDir(dir: string): Promise<string[]> {
         ['.br', br],
         ['.gz', gzipped],
       ] as const) {
-        if (copy.length >= bytes.length) continue;
+        if (copy.length > bytes.length * WORTH_IT) continue;
         await writeFile(file + suffix, copy);
         out.push(file + suffix);
       }
