@@ -2,7 +2,7 @@
 // document opened after the view has gone, or for bytes since replaced, is closed at once.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { loadPdfJs } from './pdfjs';
+import { openPdf } from './pdfjs';
 
 export function usePdfDocument(bytes: Uint8Array, onError: (error: unknown) => void): PDFDocumentProxy | null {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
@@ -16,10 +16,9 @@ export function usePdfDocument(bytes: Uint8Array, onError: (error: unknown) => v
     let live = true;
     let opened: PDFDocumentProxy | undefined;
     let task: { destroy(): Promise<void> } | undefined;
-    loadPdfJs()
-      .then((pdfjs) => {
-        // The library takes the bytes over: it is given a copy, the caller keeps its own.
-        const loading = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 });
+    // The library takes the bytes over: it is given a copy, the caller keeps its own.
+    openPdf(bytes.slice())
+      .then((loading) => {
         task = loading;
         return loading.promise;
       })

@@ -10,6 +10,7 @@
 import { useRef } from 'react';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
+import { loadPdfJs } from '../../core/pdf/pdfjs';
 import { platform } from '../../core/platform';
 import * as AppUtils from '../../core/ui/AppUtils';
 import { useAlive } from '../../core/ui/useAlive';
@@ -104,7 +105,8 @@ export async function loadDocument(mid: string): Promise<string | undefined> {
 
 /**
  * A SHARE button's action for booking master `mid`: one download at a time (taps while one runs
- * do nothing); a stored receipt's path goes to `stored`, unless the screen has gone meanwhile.
+ * do nothing); a stored receipt's path goes to `stored`, unless the screen has gone meanwhile. The
+ * viewer's PDF library and its worker start loading at the tap, while the receipt downloads.
  */
 export function useReceiptShare(mid: string, stored: (path: string) => void): () => Promise<void> {
   const alive = useAlive();
@@ -112,6 +114,7 @@ export function useReceiptShare(mid: string, stored: (path: string) => void): ()
   return async () => {
     if (downloading.current) return;
     downloading.current = true;
+    void loadPdfJs().catch(() => undefined); // the viewer tells what went wrong when it needs it
     try {
       const path = await loadDocument(mid);
       if (path !== undefined && alive()) stored(path);

@@ -312,6 +312,24 @@ export function footerText(page: number, count: number): string {
   return `Page ${page}/${count}`;
 }
 
+/** The PDF's standard sans-serif font: a viewer has it, so the document carries no font file. */
+export const STANDARD_FONT = 'Helvetica';
+/** The font the document carries when a text has characters the standard font cannot write. */
+export const EMBEDDED_FONT = 'Roboto';
+
+/**
+ * What the standard font writes (its Windows Latin-1 encoding): printable ASCII, Latin-1 and the
+ * typographic marks of 0x80-0x9F (quotes, dashes, the euro), and the line breaks of the addresses.
+ */
+const STANDARD_TEXT = /^[\n\r\t\x20-\x7e\xa0-\xff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]*$/u;
+
+/** The font of an invoice: the standard one, unless one of its texts has characters it lacks. */
+export function invoiceFont(invoice: InvoiceData): string {
+  const texts = [invoice.id, invoice.date, invoice.tripNo, invoice.toAddress, invoice.fromAddress, invoice.fromTin, invoice.tin, invoice.payInfo];
+  const lines = invoice.lines.flatMap((line) => [line.code, line.desc]);
+  return [...texts, ...lines].every((t) => STANDARD_TEXT.test(t)) ? STANDARD_FONT : EMBEDDED_FONT;
+}
+
 /** The document of an invoice. Throws when its number cannot be put in a barcode. */
 export function buildInvoiceDoc(invoice: InvoiceData): TDocumentDefinitions {
   const barcode = barcodeSvg(invoice.id);
@@ -320,7 +338,7 @@ export function buildInvoiceDoc(invoice: InvoiceData): TDocumentDefinitions {
     pageOrientation: 'portrait',
     pageMargins: [MARGIN, MARGIN + headerHeight(invoice) + 20, MARGIN, MARGIN + FOOTER_SIZE * LINE + 4],
     info: { title: `invoice_${invoice.id}` },
-    defaultStyle: { font: 'Roboto', fontSize: BASE_SIZE, color: INVOICE_TEXT },
+    defaultStyle: { font: invoiceFont(invoice), fontSize: BASE_SIZE, color: INVOICE_TEXT },
     header: (page) => header(invoice, barcode, page),
     footer: (page, count) => ({
       text: footerText(page, count),

@@ -34,4 +34,21 @@ describe('the invoice as PDF', () => {
     expect(pages.at(-1)).toContain('Cargo item 60');
     expect(pages.at(-1)).toContain('600.00');
   }, 30_000);
+
+  // The standard font writes Latin-1 (and the euro, the typographic quotes and dashes) with no font
+  // file in the document; a text it cannot write gets the embedded font, and still reads back.
+  it.each([
+    ['Latin-1 and typographic marks', 'Café crème – 5 €', 'Helvetica', false],
+    ['Greek and Cyrillic', 'Καφές и молоко', 'Roboto', true],
+  ])('writes %s (%s) and reads it back', async (_, desc, font, embedded) => {
+    const read = readInvoiceData(invoiceReply({ lines: [{ i: 1, desc, price: '5.00', qty: '1', sub: '5.00' }] }));
+    if (!read.ok) throw new Error(read.message);
+    const bytes = await renderPdf(buildInvoiceDoc(read.value));
+    const [text] = await pageTexts(bytes);
+    expect(text).toContain(desc);
+    expect(text).toContain('TAX INVOICE');
+    const raw = new TextDecoder('latin1').decode(bytes);
+    expect(raw).toContain(`/BaseFont /${embedded ? '' : font}`);
+    expect(/\/FontFile2/.test(raw)).toBe(embedded);
+  }, 30_000);
 });

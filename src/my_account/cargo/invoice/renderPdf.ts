@@ -1,8 +1,11 @@
-// Makes the PDF bytes of a document definition. The PDF library and its fonts are large: they are
-// loaded at the first document only (with the invoice screen), the fonts as files of our own
-// build, fetched by the app itself, never from a font service.
+// Makes the PDF bytes of a document definition. The PDF library is large: it is loaded at the
+// first document only (with the invoice screen). A document in the PDF's standard font needs no
+// font file; the embedded font, for texts the standard one cannot write, is loaded at the first
+// document that names it, as files of our own build, fetched by the app itself, never from a font
+// service.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { base64Of } from '../../../core/platform/files';
+import { EMBEDDED_FONT } from './invoiceDoc';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
@@ -21,33 +24,50 @@ async function fontFile(name: keyof typeof FONT_FILES): Promise<[string, string]
 
 let loading: Promise<PdfMake> | undefined;
 
+/** The library, with the standard font's metrics (small: no glyphs) registered. */
 function loadPdfMake(): Promise<PdfMake> {
-  loading ??= (async () => {
-    const [module, ...fonts] = await Promise.all([
-      import('pdfmake/build/pdfmake'),
-      ...(Object.keys(FONT_FILES) as (keyof typeof FONT_FILES)[]).map(fontFile),
-    ]);
-    const pdfMake = ((module as { default?: PdfMake }).default ?? module);
-    pdfMake.addVirtualFileSystem(Object.fromEntries(fonts));
-    pdfMake.setFonts({
-      Roboto: {
-        normal: 'Roboto-Regular.ttf',
-        bold: 'Roboto-Medium.ttf',
-        italics: 'Roboto-Italic.ttf',
-        bolditalics: 'Roboto-Italic.ttf',
-      },
-    });
-    return pdfMake;
-  })().catch((e: unknown) => {
-    loading = undefined; // tried again at the next document
-    throw e;
-  });
+  loading ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/standard-fonts/Helvetica')]).then(
+    ([module, standard]) => {
+      const pdfMake = (module as { default?: PdfMake }).default ?? module;
+      pdfMake.addFontContainer(standard.default);
+      return pdfMake;
+    },
+    (e: unknown) => {
+      loading = undefined; // tried again at the next document
+      throw e;
+    },
+  );
   return loading;
+}
+
+let embedding: Promise<void> | undefined;
+
+/** The embedded font's files, loaded and registered once. */
+function loadEmbeddedFont(pdfMake: PdfMake): Promise<void> {
+  embedding ??= Promise.all((Object.keys(FONT_FILES) as (keyof typeof FONT_FILES)[]).map(fontFile)).then(
+    (fonts) => {
+      pdfMake.addVirtualFileSystem(Object.fromEntries(fonts));
+      pdfMake.addFonts({
+        [EMBEDDED_FONT]: {
+          normal: 'Roboto-Regular.ttf',
+          bold: 'Roboto-Medium.ttf',
+          italics: 'Roboto-Italic.ttf',
+          bolditalics: 'Roboto-Italic.ttf',
+        },
+      });
+    },
+    (e: unknown) => {
+      embedding = undefined; // tried again at the next document
+      throw e;
+    },
+  );
+  return embedding;
 }
 
 /** The PDF bytes of a document. */
 export async function renderPdf(doc: TDocumentDefinitions): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();
+  if (doc.defaultStyle?.font === EMBEDDED_FONT) await loadEmbeddedFont(pdfMake);
   const buffer: unknown = await pdfMake.createPdf(doc).getBuffer();
   return buffer instanceof Uint8Array ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer as ArrayBuffer);
 }
