@@ -60,6 +60,8 @@ export default defineConfig({
       '/api/': { target: `http://127.0.0.1:${fakePort}`, changeOrigin: false },
     },
   },
+  // Workers are modules, as the page's scripts are: a worker's own chunks load as it needs them.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -59,8 +59,14 @@ function drawnAt(name) {
 function countBytes(context) {
   let counting = false;
   const pending = [];
+  // A worker's script is given no body size by the browser: its Content-Length (the local service
+  // sends one for every file, of the bytes as sent) stands for it.
+  const size = async (request) => {
+    const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+    return Math.max(sizes.responseBodySize, Number((await response?.allHeaders())?.['content-length'] ?? 0));
+  };
   const listener = (request) => {
-    if (counting) pending.push(request.sizes().then((s) => s.responseBodySize, () => 0));
+    if (counting) pending.push(size(request).catch(() => 0));
   };
   context.on('requestfinished', listener);
   return {

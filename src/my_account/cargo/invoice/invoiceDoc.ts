@@ -7,7 +7,7 @@ import { code128, drawingSVG } from 'bwip-js/generic';
 import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { debug } from '../../../core/debug';
 import { centsOf } from '../../../core/money';
-import { jsonText } from '../../../core/model/choice';
+import { jsonText } from '../../../core/model/jsonText';
 import { cssHex, headerTextColor, INVOICE_TEXT, readColorCode, type Rgba } from './colors';
 
 /** One invoice line, its amounts in cents. */

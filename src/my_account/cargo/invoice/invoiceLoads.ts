@@ -1,27 +1,74 @@
 // The loads of the invoice screens, apart from their views so they start when a screen is opened:
 // the invoice document (its data fetched and its PDF built again at every build of the screen)
-// and the invoice settings (read once per opening). The document's builders load with the first
-// document, not with this module.
+// and the invoice settings (read once per opening). The document is made in the invoice's worker,
+// which starts at the first invoice, not with this module.
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';
 import { readLoaded, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
+import type { InvoiceAnswer, InvoiceRequest } from './invoice.worker';
+
+interface Waiting {
+  reply: string | null;
+  done: (result: Loaded<Uint8Array>) => void;
+}
+
+let worker: Worker | undefined;
+let nextId = 0;
+const waiting = new Map<number, Waiting>();
+
+/** Makes the PDF in the page itself: for when the worker cannot run. */
+function pdfInPage(reply: string | null): Promise<Loaded<Uint8Array>> {
+  return import('./invoicePdf').then((m) => m.invoicePdf(reply));
+}
+
+/** The invoice's worker, started at the first invoice and kept for the next ones. */
+function invoiceWorker(): Worker | undefined {
+  if (worker) return worker;
+  try {
+    worker = new Worker(new URL('./invoice.worker.ts', import.meta.url), { type: 'module' });
+  } catch (e) {
+    debug('generateInvoice: no worker:', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+  worker.onmessage = ({ data }: MessageEvent<InvoiceAnswer>) => {
+    waiting.get(data.id)?.done(data.result);
+    waiting.delete(data.id);
+  };
+  // A worker that cannot load or has failed: what it was given is made in the page, and the next
+  // invoice starts a new worker.
+  worker.onerror = (e) => {
+    e.preventDefault();
+    debug('generateInvoice: the worker failed:', e.message);
+    worker?.terminate();
+    worker = undefined;
+    const given = [...waiting.values()];
+    waiting.clear();
+    for (const { reply, done } of given) void pdfInPage(reply).then(done);
+  };
+  return worker;
+}
+
+/** The PDF of an invoice data reply, made off the page's thread when it can be. */
+function pdfOf(reply: string | null): Promise<Loaded<Uint8Array>> {
+  const w = invoiceWorker();
+  if (!w) return pdfInPage(reply);
+  return new Promise((done) => {
+    const id = (nextId += 1);
+    waiting.set(id, { reply, done });
+    w.postMessage({ id, reply } satisfies InvoiceRequest);
+  });
+}
 
 /**
  * The invoice's PDF bytes: the data fetched, read and built into a document. Data that gives no
  * invoice, and a document that cannot be built, give the reason to show in place of the pages.
  */
 export async function generateInvoice(mid: string): Promise<Loaded<Uint8Array>> {
-  const [text, doc, pdf] = await Promise.all([NetworkUtils.getCargoInvoiceData(mid), import('./invoiceDoc'), import('./renderPdf')]);
-  const read = doc.readInvoiceData(text);
-  if (!read.ok) return read;
-  try {
-    return { ok: true, value: await pdf.renderPdf(doc.buildInvoiceDoc(read.value)) };
-  } catch (e) {
-    debug('generateInvoice: the document was not built:', e instanceof Error ? e.message : String(e));
-    return { ok: false, message: doc.CANNOT_BUILD };
-  }
+  // The worker starts first: its code and the PDF writer load while the data is on its way.
+  invoiceWorker();
+  return pdfOf(await NetworkUtils.getCargoInvoiceData(mid));
 }
 
 /** The document of one build of an opening of the invoice screen (0 at the opening). */

@@ -64,6 +64,11 @@ function loadEmbeddedFont(pdfMake: PdfMake): Promise<void> {
   return embedding;
 }
 
+/** Starts loading the library ahead of the first document; a failure shows at that document. */
+export function preparePdf(): void {
+  loadPdfMake().catch(() => undefined);
+}
+
 /** The PDF bytes of a document. */
 export async function renderPdf(doc: TDocumentDefinitions): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();

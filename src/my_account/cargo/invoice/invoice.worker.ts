@@ -1,0 +1,28 @@
+// The invoice's worker: makes the PDF of each invoice data reply it is sent, off the page's thread.
+// A request is `{ id, reply }`; the answer `{ id, result }`, its bytes handed over, not copied.
+import type { Loaded } from '../../../core/network/loaded';
+import { invoicePdf } from './invoicePdf';
+import { preparePdf } from './renderPdf';
+
+export interface InvoiceRequest {
+  id: number;
+  reply: string | null;
+}
+
+export interface InvoiceAnswer {
+  id: number;
+  result: Loaded<Uint8Array>;
+}
+
+const scope = self as unknown as { onmessage: ((e: MessageEvent<InvoiceRequest>) => void) | null; postMessage(m: InvoiceAnswer, transfer: Transferable[]): void };
+
+// The writer loads as soon as the worker starts, which is before the invoice's data has come.
+preparePdf();
+
+scope.onmessage = ({ data: { id, reply } }) => {
+  void invoicePdf(reply).then((result) => {
+    // The bytes may be a view on a larger buffer the writer keeps using: a copy of their own goes.
+    const answer: Loaded<Uint8Array> = result.ok ? { ok: true, value: result.value.slice() } : result;
+    scope.postMessage({ id, result: answer }, answer.ok ? [answer.value.buffer] : []);
+  });
+};
