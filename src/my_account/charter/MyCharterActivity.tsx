@@ -71,7 +71,7 @@ export default function MyCharterActivity() {
       <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
         <IonContent>
           <IonList lines="none" aria-label="Boat charter menu">
-            <DrawerEntry text={HubTexts.home} icon={home} onSelect={() => navigator.resetTo('/')} />
+            <DrawerEntry text={HubTexts.home} icon={home} hubEntry={false} onSelect={() => navigator.resetTo('/')} />
             <DrawerDivider />
             <DrawerEntry
               text={HubTexts.requests}

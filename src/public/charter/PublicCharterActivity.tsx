@@ -87,7 +87,7 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
       <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
         <IonContent>
           <IonList lines="none" aria-label="Boat charter menu">
-            <DrawerEntry text="Home" icon={home} onSelect={() => navigator.resetTo('/')} />
+            <DrawerEntry text="Home" icon={home} hubEntry={false} onSelect={() => navigator.resetTo('/')} />
             <DrawerDivider />
             <DrawerEntry
               text={PAGE_TITLES[MY_HIRES]!}
