@@ -33,8 +33,8 @@ export function titleOf(page: number): string {
   return '';
 }
 
-/** What a row of either page opens, loaded while the hub is idle. */
-const OPENS = ['MyCharterDetailsActivity'] as const;
+/** What a row of either page and the drawer's Settings open, loaded while the hub is idle. */
+const OPENS = ['MyCharterDetailsActivity', 'MySettings'] as const;
 
 export default function MyCharterActivity() {
   usePrefetch(OPENS);
