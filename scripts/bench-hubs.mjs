@@ -9,7 +9,7 @@
 // each entry beside its aims and exits with 1 when one misses.
 import { cpus, loadavg } from 'node:os';
 import { tsImport } from 'tsx/esm/api';
-import { PASSWORD, launcher, median, ms, openPage, startService, topScreen } from './benchKit.mjs';
+import { PASSWORD, median, ms, openPage, serveBuilds, sincePress, topScreen, verdicts } from './benchKit.mjs';
 
 const { hubs: allHubs, HUB_ENTRY } = await tsImport('../src/app/hubs.ts', import.meta.url);
 /** BENCH_HUBS=label,label walks only the hubs whose labels contain one of them. */
@@ -103,14 +103,7 @@ async function timeEntry(page, entry, before) {
   await entry.tap();
   const end = await painted;
   if (end < 0) return { ms: Infinity, task: 0 };
-  return page.evaluate(
-    ([from, end]) => {
-      const start = window.__bench.presses[from];
-      const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
-      return { ms: end - start, task: Math.max(0, ...overlapping) };
-    },
-    [pressesBefore, end],
-  );
+  return page.evaluate(sincePress, [pressesBefore, end]);
 }
 
 /** One fresh start: reaches the hub and times each of its entries, coming back to the hub after each. */
@@ -164,17 +157,9 @@ async function walkHub(browser, origin, hub) {
 
 // ---- main -------------------------------------------------------------------------------------
 
-const launch = launcher();
-const services = [];
-const browsers = [];
-let missed = false;
-const verdict = (value, aim) => {
-  if (value > aim) missed = true;
-  return value > aim ? 'OVER' : 'ok';
-};
+const { services, browsers, close } = await serveBuilds(PORT, DISTS);
+const { verdict, missed } = verdicts();
 try {
-  for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
-  for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
   const load = () => loadavg()[0].toFixed(1);
   console.log(
     `Hub entries at ${CPU_RATE}x CPU on loopback, 360x780, tap -> next title painted, median of ${RUNS} fresh starts; ` +
@@ -218,7 +203,6 @@ try {
   }
   console.log(`  machine load at the end: ${load()}`);
 } finally {
-  for (const browser of browsers) await browser.close();
-  for (const { child } of services) child.kill();
+  await close();
 }
-process.exit(missed ? 1 : 0);
+process.exit(missed() ? 1 : 0);

@@ -108,3 +108,45 @@ export function launcher() {
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
 }
+
+/**
+ * Serves each build on its own port, from `port` on, and launches a browser for each: compared
+ * builds run side by side, so that a change in the machine's speed falls on all alike. `close`
+ * ends them all.
+ */
+export async function serveBuilds(port, dists) {
+  const launch = launcher();
+  const services = [];
+  const browsers = [];
+  const close = async () => {
+    for (const browser of browsers) await browser.close();
+    for (const { child } of services) child.kill();
+  };
+  try {
+    for (const [i, dist] of dists.entries()) services.push(await startService(port + i, dist));
+    for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { services, browsers, close };
+}
+
+/** "OVER" or "ok" for a figure beside its aim; `missed()` tells whether any figure missed. */
+export function verdicts() {
+  let missed = false;
+  return {
+    verdict: (value, aim) => {
+      if (value > aim) missed = true;
+      return value > aim ? 'OVER' : 'ok';
+    },
+    missed: () => missed,
+  };
+}
+
+/** In the page: the time from the press numbered `from` to `end`, and the longest task that overlapped it. */
+export function sincePress([from, end]) {
+  const start = window.__bench.presses[from];
+  const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
+  return { ms: end - start, task: Math.max(0, ...overlapping) };
+}
