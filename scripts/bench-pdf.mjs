@@ -6,7 +6,7 @@
 // BENCH_PORT (4431 unless set). Prints each figure beside its aim; exits with 1 when one misses it.
 // BENCH_DIST=a,b compares builds side by side, each on its own port and in its own browser.
 import { cpus, loadavg } from 'node:os';
-import { browserLauncher, median, ms, openPage, pressTimes, startService, topScreen } from './benchKit.mjs';
+import { launcher, median, ms, openPage, sincePress, startService, topScreen } from './benchKit.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4431);
 const DISTS = (process.env.BENCH_DIST ?? 'dist').split(',').filter(Boolean);
@@ -99,7 +99,7 @@ async function measureTap(page, settled, target, name) {
   bytes.start();
   await target.tap();
   const end = await drawn;
-  const times = await pressTimes(page, pressesBefore, end);
+  const times = await page.evaluate(sincePress, [pressesBefore, end]);
   await settled();
   return { ...times, ...(await bytes.stop()) };
 }
@@ -140,7 +140,7 @@ async function receiptRun(browser, origin) {
   }
 }
 
-const launch = browserLauncher();
+const launch = launcher();
 const services = [];
 const browsers = [];
 let missed = false;

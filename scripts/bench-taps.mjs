@@ -6,14 +6,13 @@
 // BENCH_DIST=a,b compares builds: each is served on its own port and driven by its own browser,
 // side by side, so that a change in the machine's speed falls on both alike.
 import { cpus, loadavg } from 'node:os';
-import { browserLauncher, median, ms, openPage as openBenchPage, pressTimes, startService, topScreen } from './benchKit.mjs';
+import { PASSWORD, median, ms, openPage as openPageAt, serveBuilds, sincePress, topScreen, verdicts } from './benchKit.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
 /** The builds to serve: dist/ unless BENCH_DIST names others (comma-separated). */
 const DISTS = (process.env.BENCH_DIST ?? 'dist').split(',').filter(Boolean);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATE = 4;
-const PASSWORD = 'tolvana1';
 const ACCOUNT = '7771234';
 const LARGE_ACCOUNT = '7770000';
 
@@ -77,7 +76,7 @@ function paintedAt(name) {
 
 // ---- helpers ----------------------------------------------------------------------------------
 
-const openPage = (browser, origin) => openBenchPage(browser, origin, CPU_RATE);
+const openPage = (browser, origin) => openPageAt(browser, origin, CPU_RATE);
 
 /**
  * Taps `target` and waits for the frame that shows the step's screen: the time from the press to
@@ -88,7 +87,7 @@ async function tap(page, target, step) {
   const pressesBefore = await page.evaluate(() => window.__bench.presses.length);
   await target.tap();
   const end = await painted;
-  return pressTimes(page, pressesBefore, end);
+  return page.evaluate(sincePress, [pressesBefore, end]);
 }
 
 async function signIn(page, settled, userName) {
@@ -171,19 +170,9 @@ async function longList(browser, origin) {
 
 // ---- main -------------------------------------------------------------------------------------
 
-// Chromium is looked for before any service starts, so a machine without it leaves no service running.
-const launch = browserLauncher();
-const services = [];
-// One browser per build: compared builds run side by side, each in its own browser.
-const browsers = [];
-let missed = false;
-const verdict = (value, aim) => {
-  if (value > aim) missed = true;
-  return value > aim ? 'OVER' : 'ok';
-};
+const { services, browsers, close } = await serveBuilds(PORT, DISTS);
+const { verdict, missed } = verdicts();
 try {
-  for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
-  for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
   // The figures move with what else the machine runs: its load is printed with them.
   const load = () => loadavg()[0].toFixed(1);
   console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
@@ -221,7 +210,6 @@ try {
   }
   console.log(`  machine load at the end: ${load()}`);
 } finally {
-  for (const browser of browsers) await browser.close();
-  for (const { child } of services) child.kill();
+  await close();
 }
-process.exit(missed ? 1 : 0);
+process.exit(missed() ? 1 : 0);

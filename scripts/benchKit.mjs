@@ -1,10 +1,23 @@
-// What the benches share: the local service serving a build, Debian's Chromium at a phone's size
-// with the CPU slowed, a page that counts its long tasks and presses, and a wait for a settled page.
+// The benches' shared pieces: the local service serving a build, a fresh phone-sized page at a
+// slowed CPU with the page's own instruments (long tasks, pointer presses), waiting for the page
+// to settle, and the figures' arithmetic.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
+
+export const PASSWORD = 'tolvana1';
+
+/** Installed before the app's scripts: long tasks and the time of every pointer press. */
+export function instrument() {
+  const bench = { tasks: [], presses: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (e) => bench.presses.push(e.timeStamp), true);
+}
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -12,7 +25,6 @@ export const median = (xs) => {
 };
 export const ms = (x) => `${Math.round(x)} ms`;
 
-/** Serves `dist` with the local service on `port`; fails when something else answers there. */
 export async function startService(port, dist) {
   const origin = `http://127.0.0.1:${port}`;
   // A service left on the port would answer in place of this build's and measure the wrong files.
@@ -36,28 +48,8 @@ export async function startService(port, dist) {
   throw new Error(`the local service did not start on ${origin}`);
 }
 
-/** Debian's Chromium, looked for before any service starts so a missing one leaves none running. */
-export function browserLauncher() {
-  const executablePath = findChromium();
-  return () =>
-    chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
-}
-
-/** Installed before the app's scripts: long tasks and the time of every pointer press. */
-function instrument() {
-  const bench = { tasks: [], presses: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', (e) => bench.presses.push(e.timeStamp), true);
-}
-
 /** Counts the page's requests in flight, so a step starts only once the page has settled. */
-function trackRequests(page) {
+export function trackRequests(page) {
   let inFlight = 0;
   let last = Date.now();
   const done = () => {
@@ -85,7 +77,6 @@ function trackRequests(page) {
   };
 }
 
-/** A fresh context (nothing cached) at 360x780, its CPU slowed `cpuRate` times, on the landing screen. */
 export async function openPage(browser, origin, cpuRate) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
@@ -107,14 +98,55 @@ export async function openPage(browser, origin, cpuRate) {
 
 export const topScreen = (page) => page.locator('.nav-screen:not(.ion-page-hidden)').last();
 
-/** The longest task that overlapped the press numbered `from` to `end` (0 when none was long). */
-export function pressTimes(page, from, end) {
-  return page.evaluate(
-    ([from, end]) => {
-      const start = window.__bench.presses[from];
-      const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
-      return { ms: end - start, task: Math.max(0, ...overlapping) };
+
+/** Finds Chromium (before any service starts, so a machine without it leaves none running) and launches it. */
+export function launcher() {
+  const executablePath = findChromium();
+  return () =>
+    chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+}
+
+/**
+ * Serves each build on its own port, from `port` on, and launches a browser for each: compared
+ * builds run side by side, so that a change in the machine's speed falls on all alike. `close`
+ * ends them all.
+ */
+export async function serveBuilds(port, dists) {
+  const launch = launcher();
+  const services = [];
+  const browsers = [];
+  const close = async () => {
+    for (const browser of browsers) await browser.close();
+    for (const { child } of services) child.kill();
+  };
+  try {
+    for (const [i, dist] of dists.entries()) services.push(await startService(port + i, dist));
+    for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { services, browsers, close };
+}
+
+/** "OVER" or "ok" for a figure beside its aim; `missed()` tells whether any figure missed. */
+export function verdicts() {
+  let missed = false;
+  return {
+    verdict: (value, aim) => {
+      if (value > aim) missed = true;
+      return value > aim ? 'OVER' : 'ok';
     },
-    [from, end],
-  );
+    missed: () => missed,
+  };
+}
+
+/** In the page: the time from the press numbered `from` to `end`, and the longest task that overlapped it. */
+export function sincePress([from, end]) {
+  const start = window.__bench.presses[from];
+  const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
+  return { ms: end - start, task: Math.max(0, ...overlapping) };
 }

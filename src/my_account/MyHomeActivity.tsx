@@ -104,8 +104,8 @@ export const pictures = [...Object.values(TILE_PICTURES), ...tools.filter((tool)
 const MENU = ['Sign Out', 'Change Password'] as const;
 type MenuChoice = (typeof MENU)[number];
 
-/** What the home's tiles open, loaded while the home is idle. */
-const OPENS = ['MyDevicesActivity', 'MyCharterActivity', 'FerryHomeActivity', 'CargoHomeActivity'] as const;
+/** What the home's tiles and its heaviest tool open, loaded while the home is idle. */
+const OPENS = ['MyDevicesActivity', 'MyCharterActivity', 'FerryHomeActivity', 'CargoHomeActivity', 'DistanceMapActivity'] as const;
 
 export default function MyHomeActivity() {
   usePrefetch(OPENS);

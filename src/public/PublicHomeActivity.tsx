@@ -76,8 +76,16 @@ const tools: { caption: string; picture: string; open: () => ScreenTarget }[] = 
   { caption: 'Usage Instructions', picture: 'instructions.png', open: () => screen('HelpList', { category: '2' }) },
 ];
 
-/** What the cards open, loaded while the home is idle. */
-const OPENS = ['PublicActivity', 'PublicAlertsActivity', 'BuyDevicesActivity', 'DistanceMapActivity'] as const;
+/** What the cards and tools open, loaded while the home is idle. */
+const OPENS = [
+  'PublicActivity',
+  'PublicVehiclesActivity',
+  'FerryListActivity',
+  'PublicCharterActivity',
+  'PublicAlertsActivity',
+  'BuyDevicesActivity',
+  'DistanceMapActivity',
+] as const;
 
 export default function PublicHomeActivity() {
   usePrefetch(OPENS);

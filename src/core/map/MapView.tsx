@@ -10,6 +10,7 @@ import { AttributionControl, Circle, MapContainer, Polyline, TileLayer, useMap, 
 import { cameraFor, FIT_PADDING, type LatLng, type MapCircle, type MapMarker, type MapPolyline } from './markers';
 import { MarkerLayer } from './markerLayer';
 import { configuredTiles, type TileSource } from './tiles';
+import { whenIdle } from '../idle';
 
 /** Camera moves of a map, north up and without tilt. */
 export interface MapController {
@@ -124,6 +125,57 @@ function controllerOf(map: L.Map): MapController {
       return { lat: c.lat, lng: c.lng };
     },
   };
+}
+
+/** A clear picture for the scratch map's tiles: drawing them asks the network for nothing. */
+const CLEAR_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+let mapWarmed = false;
+
+/**
+ * Sets the map library up while the page is idle, once: a scratch map out of sight is made, given
+ * tiles (clear pictures, fetched from nowhere) and a line, moved, and removed, a step per idle
+ * moment. A function's first run compiles it, which otherwise falls on the tap that opens the
+ * first map, in the same task as building it.
+ */
+export function warmMap(): void {
+  if (mapWarmed) return;
+  mapWarmed = true;
+  const host = document.createElement('div');
+  host.className = 'tv-map-view';
+  host.setAttribute('aria-hidden', 'true');
+  Object.assign(host.style, { position: 'fixed', left: '-2000px', top: '0', width: '360px', height: '480px', visibility: 'hidden', pointerEvents: 'none' });
+  let map: L.Map | undefined;
+  const steps: (() => void)[] = [
+    () => {
+      document.body.append(host);
+      map = L.map(host, { zoomControl: false, attributionControl: false, center: [4.1, 73.5], zoom: 8 });
+    },
+    () => {
+      L.tileLayer(CLEAR_TILE, { maxZoom: 19 }).addTo(map!);
+      L.polyline(
+        [
+          [4.1, 73.5],
+          [4.2, 73.4],
+        ],
+        { color: '#ffff00', weight: 2 },
+      ).addTo(map!);
+    },
+    () => map!.setView([4.2, 73.4], 9, { animate: false }),
+    () => map!.remove(),
+  ];
+  const run = (i: number) =>
+    whenIdle(() => {
+      try {
+        steps[i]!();
+      } catch {
+        // a warm-up that fails only leaves the work to the first map
+        i = steps.length;
+      }
+      if (i + 1 < steps.length) run(i + 1);
+      else host.remove();
+    });
+  run(0);
 }
 
 /** Keeps the markers in step with the list; hands the map over once; reports moves and taps. */

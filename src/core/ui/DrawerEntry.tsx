@@ -11,6 +11,8 @@ export interface DrawerEntryProps {
   current?: boolean;
   /** The class of the current page's entry. */
   currentClass?: string;
+  /** Marks the entry as one of its hub's entries (`data-hub-entry`, named by its text). */
+  hubEntry?: boolean;
   onSelect: () => void;
 }
 
@@ -19,13 +21,14 @@ export function DrawerDivider() {
   return <hr className="tv-drawer-divider" role="none" />;
 }
 
-export function DrawerEntry({ text, icon, current = false, currentClass = 'tv-pdrawer-current', onSelect }: DrawerEntryProps) {
+export function DrawerEntry({ text, icon, current = false, currentClass = 'tv-pdrawer-current', hubEntry = false, onSelect }: DrawerEntryProps) {
   return (
     <div role="listitem">
       <button
         type="button"
         className={current ? `tv-drawer-entry ${currentClass}` : 'tv-drawer-entry'}
         aria-current={current ? 'page' : undefined}
+        data-hub-entry={hubEntry ? text : undefined}
         onClick={onSelect}
       >
         <Icon icon={icon} className="tv-drawer-entry-icon" />

@@ -53,7 +53,7 @@ export interface HomeTileProps {
 export function HomeTile({ caption, picture, description, badge, onOpen }: HomeTileProps) {
   return (
     <div className="home-cell">
-      <button type="button" className="home-tile tv-focus-ring" onClick={onOpen}>
+      <button type="button" className="home-tile tv-focus-ring" data-hub-entry={caption} onClick={onOpen}>
         <div className="home-tile-body">
           <img className="home-tile-picture" src={asset(`assets/${picture}`)} alt="" />
           <div className="home-tile-text">
@@ -86,7 +86,7 @@ export function HomeToolsCard({ title, tools, spread = false }: { title: string;
       <h2 className="home-tools-title">{title}</h2>
       <div className={spread ? 'home-tools-row home-tools-row-spread' : 'home-tools-row'}>
         {tools.map((tool) => (
-          <button key={tool.caption} type="button" className="home-tool" onClick={tool.onOpen}>
+          <button key={tool.caption} type="button" className="home-tool" data-hub-entry={tool.caption} onClick={tool.onOpen}>
             <img className="home-tool-picture" src={asset(`assets/${tool.picture}`)} alt="" />
             <span className="home-tool-caption">{tool.caption}</span>
           </button>

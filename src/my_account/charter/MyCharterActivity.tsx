@@ -4,13 +4,13 @@
 // page of the other kind starts on ACTIVE. The hub makes no server call of its own.
 import '../../core/ui/ionic';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { boat, bookmarks, home, menu, settings } from 'ionicons/icons';
 import { IonContent, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
 import { screen } from '../../core/navigation/screens';
 import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
-import { useAlive } from '../../core/ui/useAlive';
+import { useHubDrawer } from '../../core/charter/hubDrawer';
 import { MyBids } from './MyBids';
 import { MyCharterRequests } from './MyCharterRequests';
 import './charter.css';
@@ -33,17 +33,16 @@ export function titleOf(page: number): string {
   return '';
 }
 
-/** What a row of either page opens, loaded while the hub is idle. */
-const OPENS = ['MyCharterDetailsActivity'] as const;
+/** What a row of either page and the drawer's Settings open, loaded while the hub is idle. */
+const OPENS = ['MyCharterDetailsActivity', 'MySettings'] as const;
 
 export default function MyCharterActivity() {
   usePrefetch(OPENS);
   const navigator = useNavigator();
   const isTop = useIsTop();
-  const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const { drawer, closeAnd, choosePage: choose } = useHubDrawer();
   const [page, setPage] = useState(CHARTER_REQUESTS);
   // Each choice of a page builds it again, which loads its tab on view again.
   const [build, setBuild] = useState(0);
@@ -53,11 +52,6 @@ export default function MyCharterActivity() {
     setBuild((b) => b + 1);
   }
 
-  function closeDrawerThen(act: () => void): void {
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
-      if (alive()) act();
-    });
-  }
 
   function _getFragment(index: number): ReactElement {
     // Keyed by page: a page of the other kind starts afresh on its first tab.
@@ -71,23 +65,23 @@ export default function MyCharterActivity() {
       <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
         <IonContent>
           <IonList lines="none" aria-label="Boat charter menu">
-            <DrawerEntry text={HubTexts.home} icon={home} onSelect={() => navigator.resetTo('/')} />
+            <DrawerEntry text={HubTexts.home} icon={home} hubEntry={false} onSelect={() => navigator.resetTo('/')} />
             <DrawerDivider />
             <DrawerEntry
               text={HubTexts.requests}
               icon={bookmarks}
               current={page === CHARTER_REQUESTS}
-              onSelect={() => closeDrawerThen(() => _changeNavigation(CHARTER_REQUESTS))}
+              onSelect={() => choose(CHARTER_REQUESTS, page, _changeNavigation)}
             />
             <DrawerEntry
               text={HubTexts.bids}
               icon={boat}
               current={page === MY_BIDS}
               grey
-              onSelect={() => closeDrawerThen(() => _changeNavigation(MY_BIDS))}
+              onSelect={() => choose(MY_BIDS, page, _changeNavigation)}
             />
             <DrawerDivider />
-            <DrawerEntry text={HubTexts.settings} icon={settings} onSelect={() => closeDrawerThen(() => void navigator.push(screen('MySettings')))} />
+            <DrawerEntry text={HubTexts.settings} icon={settings} onSelect={() => closeAnd(() => void navigator.push(screen('MySettings')))} />
           </IonList>
         </IonContent>
       </IonMenu>

@@ -72,7 +72,7 @@ export default function FerryHomeActivity() {
 
   const _ferryTripsButton = () => (
     <div className="ferry-home-cell">
-      <button type="button" className="ferry-home-trips" onClick={() => push(screen('MyTripListActivity'))}>
+      <button type="button" className="ferry-home-trips" data-hub-entry="TRIP SCHEDULES" onClick={() => push(screen('MyTripListActivity'))}>
         <span className="ferry-home-trips-body">
           <img className="ferry-home-trips-picture" src={asset(TRIPS_PICTURE)} alt="" />
           <span className="ferry-home-trips-text">
@@ -91,7 +91,7 @@ export default function FerryHomeActivity() {
       <h2 className="home-tools-title">Ferry Management Tools</h2>
       <div className="home-tools-row">
         {tools.map((tool) => (
-          <button key={tool.caption} type="button" className="home-tool ferry-home-tool" onClick={() => push(tool.open())}>
+          <button key={tool.caption} type="button" className="home-tool ferry-home-tool" data-hub-entry={tool.caption} onClick={() => push(tool.open())}>
             <img className="home-tool-picture" src={asset(`assets/${tool.picture}`)} alt="" />
             <span className="home-tool-caption">{tool.caption}</span>
           </button>

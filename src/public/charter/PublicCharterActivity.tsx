@@ -5,7 +5,7 @@
 // the page on view again. Choosing a page from the drawer rebuilds it too.
 import '../../core/ui/ionic';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
-import { useId, useRef, useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { add, addCircle, boat, bookmarks, home, library, menu, people } from 'ionicons/icons';
 import {
   IonButton,
@@ -25,6 +25,7 @@ import { MyCharterRequests } from './MyCharterRequests';
 import { PublicCharterList } from './PublicCharterList';
 import { PublicCharterOperatorFragment } from './PublicCharterOperatorFragment';
 import { DrawerDivider, DrawerEntry } from '../../core/charter/DrawerEntry';
+import { useHubDrawer } from '../../core/charter/hubDrawer';
 import './charter.css';
 
 export const MY_HIRES = 1;
@@ -53,7 +54,7 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
   const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const { drawer, choosePage: choose } = useHubDrawer();
   const [pageIndex, setPageIndex] = useState(() => startPage(tab));
   // Each rebuild of the hub builds its page again, which loads the page's data again.
   const [build, setBuild] = useState(0);
@@ -64,11 +65,6 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
     setBuild((b) => b + 1);
   }
 
-  function closeDrawerThen(act: () => void): void {
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
-      if (alive()) act();
-    });
-  }
 
   async function pushAndRebuild(element: ScreenTarget): Promise<void> {
     await navigator.push(element);
@@ -87,26 +83,26 @@ export default function PublicCharterActivity({ tab }: PublicCharterActivityProp
       <IonMenu ref={drawer} menuId={menuId} contentId={pageId} disabled={!isTop}>
         <IonContent>
           <IonList lines="none" aria-label="Boat charter menu">
-            <DrawerEntry text="Home" icon={home} onSelect={() => navigator.resetTo('/')} />
+            <DrawerEntry text="Home" icon={home} hubEntry={false} onSelect={() => navigator.resetTo('/')} />
             <DrawerDivider />
             <DrawerEntry
               text={PAGE_TITLES[MY_HIRES]!}
               icon={bookmarks}
               current={pageIndex === MY_HIRES}
-              onSelect={() => closeDrawerThen(() => _changeNavigation(MY_HIRES))}
+              onSelect={() => choose(MY_HIRES, pageIndex, _changeNavigation)}
             />
             <DrawerEntry
               text={PAGE_TITLES[CHARTER_BOATS]!}
               icon={boat}
               current={pageIndex === CHARTER_BOATS}
               grey
-              onSelect={() => closeDrawerThen(() => _changeNavigation(CHARTER_BOATS))}
+              onSelect={() => choose(CHARTER_BOATS, pageIndex, _changeNavigation)}
             />
-            <DrawerEntry text={PAGE_TITLES[OPERATORS]!} icon={people} onSelect={() => closeDrawerThen(() => _changeNavigation(OPERATORS))} />
+            <DrawerEntry text={PAGE_TITLES[OPERATORS]!} icon={people} onSelect={() => choose(OPERATORS, pageIndex, _changeNavigation)} />
             <DrawerEntry
               text={PAGE_TITLES[SELECTED_OPERATORS]!}
               icon={library}
-              onSelect={() => closeDrawerThen(() => _changeNavigation(SELECTED_OPERATORS))}
+              onSelect={() => choose(SELECTED_OPERATORS, pageIndex, _changeNavigation)}
             />
           </IonList>
         </IonContent>

@@ -6,7 +6,7 @@
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
-import { MapView, type MapController } from '../../core/map/MapView';
+import { MapView, warmMap, type MapController } from '../../core/map/MapView';
 import { MapPanel } from '../../core/map/MapScreen';
 import type { MapPolyline } from '../../core/map/markers';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
@@ -16,6 +16,9 @@ import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { calculateDistance, distanceMapQuery, FIRST_UNIT, getSuggestions, UNITS, type ChainIsland, type IslandChoice } from './distance';
 import './DistanceMapActivity.css';
+
+/** Sets the map library up while the screen's opener is idle, so the tap does not compile it. */
+export const warm = warmMap;
 
 export const Texts = {
   title: 'Distance Calculator',

@@ -11,7 +11,7 @@ import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/Arriva
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
 import type { MyMapActivityProps } from '../../../app/screens';
 import { screen } from '../../../core/navigation/screens';
-import type { MapController } from '../../../core/map/MapView';
+import { warmMap, type MapController } from '../../../core/map/MapView';
 import { MapScreen } from '../../../core/map/MapScreen';
 import type { MapCircle, MapMarker, MapPolyline } from '../../../core/map/markers';
 import { useScreenKey } from '../../../core/network/queries';
@@ -50,6 +50,9 @@ interface DateChoice {
   last: Date;
   picked: (day: Date) => void;
 }
+
+/** Sets the map library up while the screen's opener is idle, so the tap does not compile it. */
+export const warm = warmMap;
 
 export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyMapActivityProps) {
   usePrefetch(OPENS);

@@ -145,7 +145,7 @@ export function DeviceCell({ device, onPicture, onOpen, onInfo, onNotice, onPubl
       <div className="tv-cell-main" onClick={onOpen}>
         <div className="tv-cell-title">
           {/* The name is the map's button; the rest of the block opens the map too. */}
-          <button type="button" className="tv-cell-name">
+          <button type="button" className="tv-cell-name" data-hub-entry={device.name}>
             {device.name}
           </button>
           <span className="tv-cell-ago">{device.ago}</span>
