@@ -5,12 +5,8 @@
 // Prints each figure beside its aim; exits with 1 when one misses it.
 // BENCH_DIST=a,b compares builds: each is served on its own port and driven by its own browser,
 // side by side, so that a change in the machine's speed falls on both alike.
-import { spawn } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-
-const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
+import { browserLauncher, median, ms, openPage as openAppPage, startService, topScreen } from './benchPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
 /** The builds to serve: dist/ unless BENCH_DIST names others (comma-separated). */
@@ -37,16 +33,6 @@ const WHEEL_NOTCHES = 40;
 const WHEEL_NOTCH_PX = 120;
 
 // ---- the page's own instruments -------------------------------------------------------------
-
-/** Installed before the app's scripts: long tasks and the time of every pointer press. */
-function instrument() {
-  const bench = { tasks: [], presses: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('pointerdown', (e) => bench.presses.push(e.timeStamp), true);
-}
 
 /**
  * Resolves with the time of the first frame in which the top screen shows what `name` names:
@@ -91,82 +77,7 @@ function paintedAt(name) {
 
 // ---- helpers ----------------------------------------------------------------------------------
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const ms = (x) => `${Math.round(x)} ms`;
-
-async function startService(port, dist) {
-  const origin = `http://127.0.0.1:${port}`;
-  // A service left on the port would answer in place of this build's and measure the wrong files.
-  const taken = await fetch(`${origin}/`).then(
-    () => true,
-    () => false,
-  );
-  if (taken) throw new Error(`port ${port} is already taken: stop what listens there first`);
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'fake-service/server.ts', '--port', String(port), '--static', dist], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { child, origin };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`the local service did not start on ${origin}`);
-}
-
-/** Counts the page's requests in flight, so a step starts only once the page has settled. */
-function trackRequests(page) {
-  let inFlight = 0;
-  let last = Date.now();
-  const done = () => {
-    inFlight -= 1;
-    last = Date.now();
-  };
-  page.on('request', () => {
-    inFlight += 1;
-    last = Date.now();
-  });
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  /**
-   * Waits until the page is idle with nothing in flight for `quietMs`: the idle-time prefetches
-   * start in the page's first idle period, so an idle period has to pass after the quiet too.
-   */
-  return async (quietMs = 1000) => {
-    const until = Date.now() + 30_000;
-    while (Date.now() < until) {
-      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
-      if (inFlight <= 0 && Date.now() - last >= quietMs) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error('the page did not settle');
-  };
-}
-
-async function openPage(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'Indian/Maldives',
-    locale: 'en-US',
-  });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const settled = trackRequests(page);
-  await page.goto(`${origin}/`);
-  await settled();
-  return { context, page, settled };
-}
+const openPage = (browser, origin) => openAppPage(browser, origin, CPU_RATE);
 
 /**
  * Taps `target` and waits for the frame that shows the step's screen: the time from the press to
@@ -186,8 +97,6 @@ async function tap(page, target, step) {
     [pressesBefore, end],
   );
 }
-
-const topScreen = (page) => page.locator('.nav-screen:not(.ion-page-hidden)').last();
 
 async function signIn(page, settled, userName) {
   const form = topScreen(page);
@@ -270,12 +179,7 @@ async function longList(browser, origin) {
 // ---- main -------------------------------------------------------------------------------------
 
 // Chromium is looked for before any service starts, so a machine without it leaves no service running.
-const executablePath = findChromium();
-const launch = () =>
-  chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+const launch = browserLauncher();
 const services = [];
 // One browser per build: compared builds run side by side, each in its own browser.
 const browsers = [];
