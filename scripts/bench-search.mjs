@@ -7,7 +7,7 @@
 // repeated to 600 rows, each with its own id and name, and handed to the service as the
 // search's reply.
 import { cpus, loadavg } from 'node:os';
-import { browserLauncher, median, ms, openPage, startService, topScreen } from './benchPage.mjs';
+import { aims, median, ms, openPage, topScreen, withBuilds } from './benchPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4425);
 const DISTS = (process.env.BENCH_DIST ?? 'dist').split(',').filter(Boolean);
@@ -78,35 +78,26 @@ async function oneRun(browser, origin) {
   }
 }
 
-const launch = browserLauncher();
-const services = [];
-const browsers = [];
-let missed = false;
-const verdict = (value, aim) => {
-  if (value > aim) missed = true;
-  return value > aim ? 'OVER' : 'ok';
-};
-try {
-  for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
-  for (const { origin } of services) await searchFindsMany(origin);
-  for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
+const { verdict, missed } = aims();
+await withBuilds(PORT, DISTS, async (builds) => {
+  for (const { origin } of builds) await searchFindsMany(origin);
   const load = () => loadavg()[0].toFixed(1);
   console.log(
     `Boat search, ${ROWS} results scrolled ${SCROLL_STEP_PX} px a frame to the end, ${CPU_RATE}x CPU, 360x780, median of ${RUNS} fresh starts; ` +
       `${cpus().length} CPUs, load ${load()}`,
   );
   const runs = await Promise.all(
-    services.map(async ({ origin }, b) => {
+    builds.map(async ({ dist, origin, browser }) => {
       const out = [];
       for (let i = 0; i < RUNS; i += 1) {
-        out.push(await oneRun(browsers[b], origin));
-        if (process.env.BENCH_VERBOSE) console.log(`    ${DISTS[b]} run ${i + 1}: ${JSON.stringify(out.at(-1))}`);
+        out.push(await oneRun(browser, origin));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${dist} run ${i + 1}: ${JSON.stringify(out.at(-1))}`);
       }
       return out;
     }),
   );
-  for (const [b, dist] of DISTS.entries()) {
-    if (DISTS.length > 1) console.log(`  ${dist}:`);
+  for (const [b, { dist }] of builds.entries()) {
+    if (builds.length > 1) console.log(`  ${dist}:`);
     const p95s = runs[b].map((r) => r.p95);
     const tasks = runs[b].map((r) => r.task);
     const p95 = median(p95s);
@@ -120,8 +111,5 @@ try {
     console.log(`  ${runs[b][0].frames} frames to the end (${Math.round(runs[b][0].scrolledPx / 1000)}k px)`);
   }
   console.log(`  machine load at the end: ${load()}`);
-} finally {
-  for (const browser of browsers) await browser.close();
-  for (const { child } of services) child.kill();
-}
-process.exit(missed ? 1 : 0);
+});
+process.exit(missed() ? 1 : 0);

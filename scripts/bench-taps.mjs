@@ -6,7 +6,7 @@
 // BENCH_DIST=a,b compares builds: each is served on its own port and driven by its own browser,
 // side by side, so that a change in the machine's speed falls on both alike.
 import { cpus, loadavg } from 'node:os';
-import { browserLauncher, median, ms, openPage as openAppPage, startService, topScreen } from './benchPage.mjs';
+import { aims, median, ms, openPage as openAppPage, topScreen, withBuilds } from './benchPage.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4421);
 /** The builds to serve: dist/ unless BENCH_DIST names others (comma-separated). */
@@ -178,34 +178,24 @@ async function longList(browser, origin) {
 
 // ---- main -------------------------------------------------------------------------------------
 
-// Chromium is looked for before any service starts, so a machine without it leaves no service running.
-const launch = browserLauncher();
-const services = [];
-// One browser per build: compared builds run side by side, each in its own browser.
-const browsers = [];
-let missed = false;
-const verdict = (value, aim) => {
-  if (value > aim) missed = true;
-  return value > aim ? 'OVER' : 'ok';
-};
-try {
-  for (const [i, dist] of DISTS.entries()) services.push(await startService(PORT + i, dist));
-  for (let i = 0; i < services.length; i += 1) browsers.push(await launch());
+const { verdict, missed } = aims();
+// Compared builds run side by side, each in its own browser.
+await withBuilds(PORT, DISTS, async (builds) => {
   // The figures move with what else the machine runs: its load is printed with them.
   const load = () => loadavg()[0].toFixed(1);
   console.log(`Taps at ${CPU_RATE}x CPU on loopback, 360x780, median of ${RUNS} fresh starts; ${cpus().length} CPUs, load ${load()}`);
-  const runs = services.map(() => []);
+  const runs = builds.map(() => []);
   const large = await Promise.all(
-    services.map(async ({ origin }, b) => {
+    builds.map(async ({ dist, origin, browser }, b) => {
       for (let i = 0; i < RUNS; i += 1) {
-        runs[b].push(await oneRun(browsers[b], origin));
-        if (process.env.BENCH_VERBOSE) console.log(`    ${DISTS[b]} run ${i + 1}: ${JSON.stringify(runs[b].at(-1))}`);
+        runs[b].push(await oneRun(browser, origin));
+        if (process.env.BENCH_VERBOSE) console.log(`    ${dist} run ${i + 1}: ${JSON.stringify(runs[b].at(-1))}`);
       }
-      return longList(browsers[b], origin);
+      return longList(browser, origin);
     }),
   );
-  for (const [b, dist] of DISTS.entries()) {
-    if (DISTS.length > 1) console.log(`  ${dist}:`);
+  for (const [b, { dist }] of builds.entries()) {
+    if (builds.length > 1) console.log(`  ${dist}:`);
     for (const [step, { label, ms: aim }] of Object.entries(AIMS)) {
       const times = runs[b].map((r) => r[step].ms);
       const task = Math.max(...runs[b].map((r) => r[step].task));
@@ -227,8 +217,5 @@ try {
     );
   }
   console.log(`  machine load at the end: ${load()}`);
-} finally {
-  for (const browser of browsers) await browser.close();
-  for (const { child } of services) child.kill();
-}
-process.exit(missed ? 1 : 0);
+});
+process.exit(missed() ? 1 : 0);

@@ -99,12 +99,38 @@ export async function openPage(browser, origin, cpuRate) {
 /** The screen on top of the navigator's stack. */
 export const topScreen = (page) => page.locator('.nav-screen:not(.ion-page-hidden)').last();
 
-/** Looks for Chromium first, so a machine without it leaves no service running; then `launch()` starts one. */
-export function browserLauncher() {
+/**
+ * Runs `run` with the builds `dists` side by side, so that a change in the machine's speed falls on
+ * all alike: each served by the local service on its own port from `port` and driven by its own
+ * browser (`{ dist, origin, browser }`). Stops the services and browsers after it.
+ */
+export async function withBuilds(port, dists, run) {
+  // Chromium is looked for before any service starts, so a machine without it leaves no service running.
   const executablePath = findChromium();
-  return () =>
+  const launch = () =>
     chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
+  const builds = [];
+  try {
+    for (const [i, dist] of dists.entries()) builds.push({ dist, ...(await startService(port + i, dist)) });
+    for (const build of builds) build.browser = await launch();
+    return await run(builds);
+  } finally {
+    for (const { browser } of builds) await browser?.close();
+    for (const { child } of builds) child.kill();
+  }
+}
+
+/** `verdict(value, aim)` is "ok" or "OVER"; `missed()` says whether any figure was over its aim. */
+export function aims() {
+  let over = false;
+  return {
+    verdict: (value, aim) => {
+      if (value > aim) over = true;
+      return value > aim ? 'OVER' : 'ok';
+    },
+    missed: () => over,
+  };
 }
