@@ -150,3 +150,13 @@ export function sincePress([from, end]) {
   const overlapping = window.__bench.tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d);
   return { ms: end - start, task: Math.max(0, ...overlapping) };
 }
+
+/** Runs `run` with the builds side by side (`{ dist, origin, browser }` each), then ends them all. */
+export async function withBuilds(port, dists, run) {
+  const { services, browsers, close } = await serveBuilds(port, dists);
+  try {
+    return await run(services.map(({ origin }, i) => ({ dist: dists[i], origin, browser: browsers[i] })));
+  } finally {
+    await close();
+  }
+}

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { Profiler, type ReactElement } from 'react';
 import IonicHost from './IonicHost';
 import { render } from '../../app/test-render';
-import { VirtualGrid } from './VirtualGrid';
+import { EqualRowList, VirtualGrid } from './VirtualGrid';
 
 const ITEMS = Array.from({ length: 1000 }, (_, i) => `Item ${i}`);
 
@@ -118,4 +118,67 @@ it.each([
   expect(commits.length).toBeGreaterThan(0);
   expect(commits.every(Boolean)).toBe(true);
   if (step === 1e9) expect(inView(container, scroller)).toContain(ITEMS.length - 1);
+});
+
+const ROW_HEIGHT = 50;
+const LIST_STYLE =
+  '.t-scroll { height: 400px; overflow-y: auto } .t-list { position: relative } ' +
+  `.t-slot { position: absolute; top: 0; left: 0; width: 100%; height: ${ROW_HEIGHT}px }`;
+
+/** The slots in the page: the item each shows, its offset in the list and its place as read out. */
+const slots = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].map((el) => ({
+    item: el.textContent,
+    top: el.offsetTop + new DOMMatrix(getComputedStyle(el).transform).f,
+    place: `${el.getAttribute('aria-posinset')} of ${el.getAttribute('aria-setsize')}`,
+  }));
+
+/**
+ * The thousand items as a list of equal rows in a 400 px frame, once its rows fill the frame;
+ * counts how often each row is built.
+ */
+async function list(): Promise<{ container: HTMLElement; scroller: HTMLElement; built: Map<string, number> }> {
+  const built = new Map<string, number>();
+  const renderRow = (item: string) => {
+    built.set(item, (built.get(item) ?? 0) + 1);
+    return <span className="cell">{item}</span>;
+  };
+  const container = render(
+    <>
+      <style>{LIST_STYLE}</style>
+      <EqualRowList items={ITEMS} rowHeight={ROW_HEIGHT} label="Items" classes={{ scroll: 't-scroll', list: 't-list', slot: 't-slot' }} renderRow={renderRow} />
+    </>,
+  );
+  await expect.poll(() => slots(container).length).toBeGreaterThanOrEqual(400 / ROW_HEIGHT);
+  return { container, scroller: container.querySelector<HTMLElement>('.t-scroll')!, built };
+}
+
+it('an equal-row list places each row by its number, with its place in the list, down to the end', async () => {
+  const { container, scroller } = await list();
+  expect(container.querySelector('[role="list"]')?.getAttribute('aria-label')).toBe('Items');
+  expect(container.querySelector<HTMLElement>('.t-list')!.offsetHeight).toBe(ITEMS.length * ROW_HEIGHT);
+  expect(slots(container).slice(0, 2)).toEqual([
+    { item: 'Item 0', top: 0, place: '1 of 1000' },
+    { item: 'Item 1', top: ROW_HEIGHT, place: '2 of 1000' },
+  ]);
+
+  scroller.scrollTop = scroller.scrollHeight;
+  await expect.poll(() => slots(container).at(-1)).toEqual({ item: 'Item 999', top: 999 * ROW_HEIGHT, place: '1000 of 1000' });
+  expect(slots(container).every((s) => s.top === Number(s.item.replace('Item ', '')) * ROW_HEIGHT)).toBe(true);
+});
+
+it('while an equal-row list scrolls, only the rows that come into view are built', async () => {
+  const { container, scroller, built } = await list();
+  // The rows ahead of the first view are built once its frame is painted; counted from then on.
+  await expect.poll(() => slots(container).length).toBeGreaterThan(400 / ROW_HEIGHT);
+  const before = new Set(slots(container).map((s) => s.item));
+  built.clear();
+  for (let step = 1; step <= 20; step += 1) {
+    scroller.scrollTop = step * ROW_HEIGHT;
+    await expect.poll(() => slots(container).some((s) => s.item === `Item ${step + 400 / ROW_HEIGHT}`)).toBe(true);
+  }
+  // Each row that came into view was built once; none of those already in the page again.
+  const cameIntoView = ITEMS.slice(0, 21 + 400 / ROW_HEIGHT).filter((item) => !before.has(item));
+  expect(cameIntoView.map((item) => built.get(item))).toEqual(cameIntoView.map(() => 1));
+  expect([...built.keys()].filter((item) => before.has(item))).toEqual([]);
 });

@@ -4,6 +4,8 @@
 // height, so the rows in view follow from the scroller's offset by arithmetic alone: nothing is
 // measured row by row, and opening the grid sets up nothing but a scroll listener and a resize
 // observer. The first frame holds the rows in view only; the rows just outside it follow that frame.
+// `EqualRowList` is the same for a list of one column whose rows have a fixed height, inside a
+// scrolling frame of the screen's own.
 import './ionic';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { IonContent } from './ionic';
@@ -39,14 +41,7 @@ export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, rende
   const box = useBox(scroller);
   const rowHeight = Math.max(1, Math.round(box.width / columns / aspect));
   const rows = Math.ceil(items.length / columns);
-  const view = useView(scroller, rowHeight, box.height);
-  // The first frame has the rows in view only; the rows ahead of the view follow it, and after
-  // a jump they follow the frame that shows the rows in view.
-  const ahead = painted && !view.held ? OVERSCAN : 0;
-  const first = Math.max(0, firstRow(view.top, rowHeight) - ahead);
-  const last = Math.min(rows - 1, lastRow(view.top, box.height, rowHeight) + ahead);
-  const shownRows: number[] = [];
-  for (let index = first; index <= last; index += 1) shownRows.push(index);
+  const shownRows = useShownRows(scroller, rowHeight, box.height, rows, painted);
 
   return (
     <IonContent scrollY={false} className={`tv-list-content${className ? ` ${className}` : ''}`}>
@@ -106,6 +101,82 @@ const GridRow = memo(function GridRow<T>({ items, index, start, height, columns,
     </div>
   );
 }) as <T>(props: GridRowProps<T>) => ReactElement;
+
+export interface EqualRowListProps<T> {
+  items: readonly T[];
+  /** Every row's height, in pixels. */
+  rowHeight: number;
+  /** The list's accessible name. */
+  label: string;
+  /** Class names of the scrolling frame, the list and each row's slot. */
+  classes: { scroll: string; list: string; slot: string };
+  /** Pass one that stays the same while the list scrolls: a row is built again only when it changes. */
+  renderRow: (item: T, index: number) => ReactElement;
+}
+
+/**
+ * A list of rows of one height in a scrolling frame: only the rows in view (and a few on either
+ * side) are in the page, each in a slot placed by arithmetic, with the list's accessible name and
+ * each row's place in it.
+ */
+export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow }: EqualRowListProps<T>) {
+  const painted = usePainted();
+  const scroller = useRef<HTMLDivElement>(null);
+  const box = useBox(scroller);
+  const shownRows = useShownRows(scroller, rowHeight, box.height, items.length, painted);
+  return (
+    <div ref={scroller} className={classes.scroll}>
+      <div className={classes.list} role="list" aria-label={label} style={{ height: items.length * rowHeight }}>
+        {shownRows.map((index) => (
+          <ListSlot
+            key={index}
+            item={items[index]!}
+            index={index}
+            count={items.length}
+            start={index * rowHeight}
+            className={classes.slot}
+            renderRow={renderRow}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface ListSlotProps<T> {
+  item: T;
+  index: number;
+  /** How many rows the list has. */
+  count: number;
+  start: number;
+  className: string;
+  renderRow: (item: T, index: number) => ReactElement;
+}
+
+/** One row's slot; built again only when what it shows changes. */
+const ListSlot = memo(function ListSlot<T>({ item, index, count, start, className, renderRow }: ListSlotProps<T>) {
+  return (
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={count} className={className} style={{ transform: `translateY(${start}px)` }}>
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: ListSlotProps<T>) => ReactElement;
+
+/**
+ * The numbers of the rows to have in the page: the rows in view, and OVERSCAN on either side once
+ * the first frame is painted (`painted`) and unless the view has just jumped.
+ */
+function useShownRows(ref: RefObject<HTMLElement | null>, rowHeight: number, height: number, rows: number, painted: boolean): number[] {
+  const view = useView(ref, rowHeight, height);
+  // The first frame has the rows in view only; the rows ahead of the view follow it, and after
+  // a jump they follow the frame that shows the rows in view.
+  const ahead = painted && !view.held ? OVERSCAN : 0;
+  const first = Math.max(0, firstRow(view.top, rowHeight) - ahead);
+  const last = Math.min(rows - 1, lastRow(view.top, height, rowHeight) + ahead);
+  const shown: number[] = [];
+  for (let index = first; index <= last; index += 1) shown.push(index);
+  return shown;
+}
 
 /** Rows built on either side of the view once the first frame is painted. */
 const OVERSCAN = 3;

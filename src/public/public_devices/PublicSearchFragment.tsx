@@ -16,9 +16,9 @@ import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { platform } from '../../core/platform';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { FailedLoad } from '../../core/ui/LoadView';
-import { MeasuredList } from '../../core/ui/MeasuredList';
 import { OptionMenuDialog } from '../../core/ui/OptionMenuDialog';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { EqualRowList } from '../../core/ui/VirtualGrid';
 import { shareBoat } from '../shared/BoatMenu';
 import { PublicBoatCell, type PublicCellActions } from '../shared/PublicCell';
 import { PublicNoticeDialog } from '../shared/PublicNoticeDialog';
@@ -218,10 +218,10 @@ export function PublicSearchList() {
   else if (outcome === undefined && result.isPlaceholderData && blankBuild === build) area = null;
   else if (outcome?.kind === 'rows')
     area = (
-      <MeasuredList
+      <EqualRowList
         items={outcome.rows}
         label={Texts.results}
-        estimate={ROW_HEIGHT}
+        rowHeight={ROW_HEIGHT}
         classes={{ scroll: 'tv-search-scroll', list: 'tv-search-list', slot: 'tv-search-slot' }}
         renderRow={(row) => <PublicBoatCell row={row} actions={actions} />}
       />

@@ -2,11 +2,10 @@
 // picture, title and description ("1") or as one picture ("2"), the advertising network's banner
 // ("3"), or an empty cell for any other kind. The public boat and vehicle lists, search,
 // favourites and charter lists share it.
-import '../../core/ui/ionic';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { call, camera, chatboxEllipses } from 'ionicons/icons';
-import { IonIcon } from '../../core/ui/ionic';
 import { asset } from '../../core/ui/assets';
+import { Icon } from '../../core/ui/Icon';
 import type { PublicData } from '../../core/model/records';
 import { RowMoreButton } from '../../core/ui/RowMoreButton';
 import { callNumber, openServerLink } from '../../core/ui/launch';
@@ -92,7 +91,7 @@ function PhoneChip({ contact, dials = true }: { contact: string; dials?: boolean
       // Shown, not dialled: a tap on it does nothing (not even open the map).
       <span className="tv-pcell-chip" role="group" aria-label={`Contact ${contact}`} onClick={(e) => e.stopPropagation()}>
         <span className="tv-pcell-chip-face">
-          <IonIcon icon={call} aria-hidden="true" />
+          <Icon icon={call} />
           <span>{contact}</span>
         </span>
       </span>
@@ -100,7 +99,7 @@ function PhoneChip({ contact, dials = true }: { contact: string; dials?: boolean
   return (
     <button type="button" className="tv-pcell-chip" aria-label={`Call ${contact}`} onClick={own(() => void callNumber(contact))}>
       <span className="tv-pcell-chip-face">
-        <IonIcon icon={call} aria-hidden="true" />
+        <Icon icon={call} />
         <span>{contact}</span>
       </span>
     </button>
@@ -114,7 +113,7 @@ export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; 
   const { onMore } = actions;
   const photo = (
     <span className="tv-pcell-photo">
-      <Picture src={row.img} className="tv-pcell-photo-img" fallback={<IonIcon className="tv-pcell-photo-none" icon={camera} aria-hidden="true" />} />
+      <Picture src={row.img} className="tv-pcell-photo-img" fallback={<Icon className="tv-pcell-photo-none" icon={camera} />} />
     </span>
   );
   return (
@@ -159,7 +158,7 @@ export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; 
               {row.notice === '1' && (
                 <button type="button" className="tv-pcell-chip" aria-label={`Notice of ${name}`} onClick={own(() => actions.onNotice(row))}>
                   <span className="tv-pcell-chip-face">
-                    <IonIcon icon={chatboxEllipses} aria-hidden="true" />
+                    <Icon icon={chatboxEllipses} />
                   </span>
                 </button>
               )}
