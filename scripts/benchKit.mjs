@@ -11,11 +11,14 @@ export const PASSWORD = 'tolvana1';
 
 /** Installed before the app's scripts: long tasks and the time of every pointer press. */
 export function instrument() {
-  const bench = { tasks: [], presses: [] };
+  const bench = { tasks: [], presses: [], firstPaint: undefined };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   document.addEventListener('pointerdown', (e) => bench.presses.push(e.timeStamp), true);
 }
 
@@ -77,7 +80,8 @@ export function trackRequests(page) {
   };
 }
 
-export async function openPage(browser, origin, cpuRate) {
+/** A fresh context (nothing cached) at 360x780 with the page's instruments, its CPU slowed `cpuRate` times. */
+export async function newPage(browser, cpuRate) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
     deviceScaleFactor: 3,
@@ -90,7 +94,12 @@ export async function openPage(browser, origin, cpuRate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  const settled = trackRequests(page);
+  return { context, page, cdp, settled: trackRequests(page) };
+}
+
+/** As `newPage`, on the landing screen once it has settled. */
+export async function openPage(browser, origin, cpuRate) {
+  const { context, page, settled } = await newPage(browser, cpuRate);
   await page.goto(`${origin}/`);
   await settled();
   return { context, page, settled };

@@ -1,18 +1,31 @@
-// Prints the gzip size of the JavaScript the landing screen loads (the entry and what index.html
-// preloads), the toolkit chunk (src/core/ui/ionic.ts and the components it lists, prefetched after
-// the landing renders), then every other chunk. Fails when the landing screen or the toolkit chunk
-// is over its budget.
+// Prints the gzip size of the JavaScript the landing screen fetches before the page's load event
+// (the scripts and module preloads index.html names, with every chunk they import statically: the
+// start's own dynamic imports wait for the load event), the toolkit chunk (src/core/ui/ionic.ts
+// and the components it lists, prefetched after the landing renders), then every other chunk.
+// Fails when the landing screen or the toolkit chunk is over its budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 
 const BUDGET_KB = 80;
 const TOOLKIT_BUDGET_KB = 140;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const landing = new Set(
-  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
-);
+
+/** The chunks a chunk imports statically (`import ... from "./x.js"`, `export ... from`, bare `import "./x.js"`). */
+function staticImports(file) {
+  const code = readFileSync(join(dist, file), 'utf8');
+  const found = code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g);
+  return [...found].map((m) => posix.join(dirname(file), m[1]));
+}
+
+const landing = new Set();
+const visit = (file) => {
+  if (landing.has(file)) return;
+  landing.add(file);
+  for (const imported of staticImports(file)) visit(imported);
+};
+for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) visit(m[1]);
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
 let landingKb = 0;

@@ -1,4 +1,5 @@
 // The entry: picks the platform once, installs it and starts the app.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate } from 'scheduler';
 import { debug } from './core/debug';
@@ -29,7 +30,10 @@ async function start(): Promise<void> {
   installPlatform(await choosePlatform());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  // In a transition, the first render is built in slices with the page free between them; the
+  // page's own copy of the landing stays on view until it is put in place.
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(<MyApp />));
 }
 
 void start();

@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
+import { pageLoaded } from '../core/idle';
 import { platform } from '../core/platform';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { check, decodeReply, isObject } from '../core/network/decode';
@@ -180,10 +181,13 @@ export function MainActivity() {
       }
     }
 
-    void import('../core/push/push').then(
-      (push) => push.setupFirebaseToken(),
-      (e: unknown) => debug('push set-up stopped:', e),
-    );
+    // The start's code is fetched after the page's load event, which then waits for the entry alone.
+    void pageLoaded()
+      .then(() => import('../core/push/push'))
+      .then(
+        (push) => push.setupFirebaseToken(),
+        (e: unknown) => debug('push set-up stopped:', e),
+      );
     void _checkVersion();
     void _checkUpdate();
     void _testInit();

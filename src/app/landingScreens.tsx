@@ -36,10 +36,11 @@ const warmedDecoders = new WeakSet<Decoder>();
 function warmDecoders(decoders: readonly Decoder[] | undefined): void {
   const fresh = decoders?.filter((decoder) => !warmedDecoders.has(decoder)) ?? [];
   if (fresh.length === 0) return;
-  for (const decoder of fresh) warmedDecoders.add(decoder);
-  whenIdle(() => {
-    for (const decoder of fresh) decoder.safeParse({});
-  });
+  // One decoder per idle moment: a large one's set-up alone is a long task on a slow phone.
+  for (const decoder of fresh) {
+    warmedDecoders.add(decoder);
+    whenIdle(() => decoder.safeParse({}));
+  }
 }
 
 /**

@@ -24,7 +24,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debug } from '../debug';
-import { whenIdle } from '../idle';
+import { nextIdle, whenIdle } from '../idle';
 import type { LifecycleAdapter } from '../platform';
 import { isScreenCall, type ScreenCall, type ScreenName, type ScreenProps, type ScreenRegistry } from './screens';
 import './navigator.css';
@@ -403,10 +403,16 @@ function startLoads(element: ReactElement, opening: string): void {
   }
 }
 
-/** Loads the given screens' code, one after another; failures are left for the opening to retry. */
+/**
+ * Loads the given screens' code, one after another, each in an idle moment of its own (the first in
+ * the caller's), so that a tap between two is not held up; failures are left for the opening to retry.
+ */
 export async function prefetchScreens(screens: readonly ({ preload?: () => Promise<unknown> } | undefined)[]): Promise<void> {
+  let first = true;
   for (const screen of screens) {
     if (typeof screen?.preload !== 'function') continue;
+    if (!first) await nextIdle();
+    first = false;
     try {
       await screen.preload();
     } catch {

@@ -1,6 +1,7 @@
 // Browser implementations of the platform adapters, honest about what a browser cannot do.
 import { config } from '../config';
-import { FetchTransport } from './http';
+import { pageLoaded } from '../idle';
+import type { Transport } from './http';
 import { CapacitorKeyValueStore } from './settings';
 import type { SecureStore } from './secure-store';
 import type {
@@ -27,22 +28,33 @@ import type {
 } from './types';
 
 // The secret store, sharing and the documents folder are loaded at their first use (after the
-// first render) rather than with the app's entry.
+// first render, the secret store after the page's load event) rather than with the app's entry.
 function lazySecureStore(): SecureStore {
   let store: Promise<SecureStore> | undefined;
   const loaded = () =>
-    (store ??= import('./secure-store').then(
-      (m) => new m.WebCryptoSecureStore(),
-      (e: unknown) => {
-        store = undefined; // tried again at the next use
-        throw e;
-      },
-    ));
+    (store ??= pageLoaded()
+      .then(() => import('./secure-store'))
+      .then(
+        (m) => new m.WebCryptoSecureStore(),
+        (e: unknown) => {
+          store = undefined; // tried again at the next use
+          throw e;
+        },
+      ));
   return {
     get: async (name) => (await loaded()).get(name),
     set: async (name, value) => (await loaded()).set(name, value),
   };
 }
+// The fetch transport loads with the first request (as the network client does, after the first
+// render); once loaded it is kept, so a later request waits for no import.
+let fetchTransport: Transport | undefined;
+const lazyHttp: Transport = {
+  async send(request) {
+    fetchTransport ??= new (await import('./http')).FetchTransport();
+    return fetchTransport.send(request);
+  },
+};
 const lazyShare: ShareAdapter = {
   shareFile: async (path) => (await import('./share')).browserShare.shareFile(path),
   shareText: async (text, subject) => (await import('./share')).browserShare.shareText(text, subject),
@@ -240,7 +252,7 @@ export function createBrowserPlatform(): Platform {
   const push = new BrowserPush();
   (window as unknown as { tolvanaPush?: BrowserPush }).tolvanaPush = push;
   return {
-    http: new FetchTransport(),
+    http: lazyHttp,
     settings: new CapacitorKeyValueStore(),
     secure: lazySecureStore(),
     push,

@@ -1,4 +1,5 @@
 // Key-value settings: the platform's store, loaded once and written through.
+import { pageLoaded } from '../idle';
 
 export interface KeyValueStore {
   /** Every stored key and value. */
@@ -12,10 +13,17 @@ export interface KeyValueStore {
 // is a proxy that answers every member, `then` included, so awaiting it bare would call `then`.
 // Once loaded, the module is kept: importing a loaded module again still waits for a task of
 // its own, which a busy page (a screen opening, a button's animation) can hold back a frame or
-// more at each write.
+// more at each write. It is fetched after the page's load event, which then waits for the entry
+// alone.
 type PluginModule = typeof import('@capacitor/preferences');
 let loadedPlugin: PluginModule | undefined;
-const plugin = async (): Promise<PluginModule> => (loadedPlugin ??= await import('@capacitor/preferences'));
+const plugin = async (): Promise<PluginModule> => {
+  if (!loadedPlugin) {
+    await pageLoaded();
+    loadedPlugin = await import('@capacitor/preferences');
+  }
+  return loadedPlugin;
+};
 
 /** @capacitor/preferences: native storage on phones, localStorage in a browser. */
 export class CapacitorKeyValueStore implements KeyValueStore {
