@@ -17,7 +17,6 @@ import {
   useMemo,
   useRef,
   useState,
-  use,
   type ComponentType,
   type ErrorInfo,
   type ReactElement,
@@ -447,16 +446,23 @@ export function usePrefetch(names: readonly ScreenName[]): void {
 }
 
 /**
- * A screen of the registry drawn inside another (a tab's page); waits in the nearest Suspense
- * while the registry loads.
+ * A screen of the registry drawn inside another (a tab's page); draws nothing while the registry
+ * is still loading.
  */
 export function NamedScreen<N extends ScreenName>({ name, props }: { name: N; props: ScreenProps[N] }) {
   const stack = useStack();
-  let type = stack.screenType(name);
-  if (!type) {
-    use(stack.loadMore());
-    type = stack.screenType(name);
-  }
+  const [, setLoaded] = useState(false);
+  const type = stack.screenType(name);
+  useEffect(() => {
+    if (type) return undefined;
+    let live = true;
+    void stack.loadMore().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stack, type]);
   return type ? createElement(type as ComponentType<object>, props) : null;
 }
 
