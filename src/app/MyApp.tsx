@@ -5,7 +5,6 @@ import { MainActivity } from './MainActivity';
 import { NavigatorRoot } from '../core/navigation/navigator';
 import * as RouteGenerator from './RouteGenerator';
 import * as landingScreens from './landingScreens';
-import { IonicHost, PublicActivity } from './landingScreens';
 import './theme.css';
 
 export const APP_TITLE = 'Tolvana';
@@ -14,7 +13,7 @@ export const APP_LOCALE = 'en-US';
 /** The screen a route name opens: the app's own names first, then the generator's. */
 export function resolveRouteName(name: string): ReactElement | null {
   if (name === '/') return <MainActivity />;
-  if (name === '/public') return <PublicActivity section={0} />;
+  if (name === '/public') return <landingScreens.PublicActivity section={0} />;
   return RouteGenerator.generateRoute(name);
 }
 
@@ -34,7 +33,7 @@ export function MyApp() {
       screens={landingScreens}
       moreScreens={moreScreens}
       resolveName={resolveRouteName}
-      host={IonicHost}
+      host={landingScreens.IonicHost}
       lifecycle={platform().lifecycle}
       fallback={<div className="nav-screen nav-loading">Loading...</div>}
       hostWhenIdle

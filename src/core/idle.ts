@@ -46,13 +46,7 @@ export function whenIdle(task: () => void): () => void {
     if (performance.now() - lastInput < AFTER_INPUT_MS) wait();
     else if (!cancelled) task();
   };
-  if (typeof document !== 'undefined' && document.readyState !== 'complete') {
-    const onLoad = () => wait();
-    window.addEventListener('load', onLoad, { once: true });
-    cancelWait = () => window.removeEventListener('load', onLoad);
-  } else {
-    wait();
-  }
+  void pageLoaded().then(wait);
   return () => {
     cancelled = true;
     cancelWait();

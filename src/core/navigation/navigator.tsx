@@ -407,16 +407,19 @@ function startLoads(element: ReactElement, opening: string): void {
  * the caller's), so that a tap between two is not held up; failures are left for the opening to retry.
  */
 export async function prefetchScreens(screens: readonly ({ preload?: () => Promise<unknown> } | undefined)[]): Promise<void> {
-  let first = true;
+  // Only a load that took time waits for the next idle moment: a screen whose code is already in
+  // the page answers at once and costs the page nothing.
+  let loaded = false;
   for (const screen of screens) {
     if (typeof screen?.preload !== 'function') continue;
-    if (!first) await nextIdle();
-    first = false;
+    if (loaded) await nextIdle();
+    const start = performance.now();
     try {
       await screen.preload();
     } catch {
       // retried when the screen opens
     }
+    loaded = performance.now() - start > 1;
   }
 }
 
