@@ -1,6 +1,6 @@
 // A consignment over the built app and the local service, reached as an operator reaches it: the
 // cargo home, the consignments of the active trip by customer, one consignment's items, a new item,
-// and its tax invoice built in the app and shown by the PDF viewer.
+// and its tax invoice built in the app and shown page by page.
 import { test, expect } from '@playwright/test';
 import { expectAccessible, onView, signIn, watchConsole } from './support';
 
@@ -43,7 +43,7 @@ test('an operator adds an item to a consignment of the active trip and previews 
   await expect(items.getByText('Ice box', { exact: true })).toBeVisible();
   await expect(onView(page).locator('.cargo-info-total').last()).toHaveText('530.50');
 
-  // The tax invoice, built in the app and drawn by the PDF viewer.
+  // The tax invoice, built in the app and painted page by page.
   await onView(page).getByRole('button', { name: 'Show the invoice' }).click();
   await expect(onView(page).locator('.tv-bar-title')).toHaveText('INVOICE');
   const firstPage = onView(page).getByRole('group', { name: 'Page 1 of 1' });

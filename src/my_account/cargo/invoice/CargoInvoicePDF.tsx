@@ -1,17 +1,15 @@
 // "INVOICE": the tax invoice of a consignment, built in the app as a PDF and shown page under page
-// (at most 700 wide), with PRINT and SHARE ("invoice_<id>.pdf"). The gear opens the invoice
-// settings; however they close, the invoice is fetched and built again, so saved settings show at
-// once. Data that gives no invoice shows why in place of the pages.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// (at most 700 wide), painted from the pictures of its pages made with it, with PRINT and SHARE
+// ("invoice_<id>.pdf"). The gear opens the invoice settings; however they close, the invoice is
+// fetched and built again, so saved settings show at once. Data that gives no invoice shows why in
+// place of the pages.
+import { useEffect, useRef, useState } from 'react';
 import { printOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
 import type { CargoInvoicePDFProps } from '../../../app/screens';
 import { screen } from '../../../core/navigation/screens';
 import { debug } from '../../../core/debug';
 import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
-import { loadPdfJs } from '../../../core/pdf/pdfjs';
-import { usePdfDocument } from '../../../core/pdf/usePdfDocument';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '../../../core/ui/ionic';
@@ -19,6 +17,8 @@ import { LoadView } from '../../../core/ui/LoadView';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { useAlive } from '../../../core/ui/useAlive';
 import { invoiceFileName, invoiceQuery } from './invoiceLoads';
+import type { PagePicture } from './invoicePicture';
+import { cssFont, paintPage } from './paintPage';
 import './invoice.css';
 
 export const Texts = {
@@ -28,6 +28,9 @@ export const Texts = {
   building: 'Loading...',
   errorTitle: 'Error',
 } as const;
+
+/** How far a line's text reaches above its baseline, of its size: where its box starts. */
+const TEXT_ASCENT = 0.9;
 
 /** The widest a page is drawn. */
 const PAGE_MAX_WIDTH = 700;
@@ -41,7 +44,7 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
   const screenKey = useScreenKey();
   const [build, setBuild] = useState(0);
   const doc = useScreenQuery(invoiceQuery(screenKey, mid, build));
-  const bytes = doc.data?.ok ? doc.data.value : undefined;
+  const bytes = doc.data?.ok ? doc.data.value.bytes : undefined;
   const name = invoiceFileName(mid);
   const busy = useRef(false);
 
@@ -75,7 +78,7 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
       </ScreenHeader>
       <IonContent className="invoice-content">
         <LoadView query={doc} loadingText={Texts.building}>
-          {(value) => <InvoicePages bytes={value} />}
+          {(value) => <InvoicePages pages={value.pages} />}
         </LoadView>
       </IonContent>
       <IonFooter>
@@ -97,12 +100,9 @@ export default function CargoInvoicePDF({ mid }: CargoInvoicePDFProps) {
 }
 
 /** The document's pages one under the other, each as wide as the view allows, at most 700. */
-function InvoicePages({ bytes }: { bytes: Uint8Array }) {
+function InvoicePages({ pages }: { pages: readonly PagePicture[] }) {
   const box = useRef<HTMLDivElement>(null);
-  const [failure, setFailure] = useState('');
   const [width, setWidth] = useState(0);
-
-  const doc = usePdfDocument(bytes, (e) => setFailure(e instanceof Error ? e.message : String(e)));
 
   useEffect(() => {
     const element = box.current;
@@ -116,65 +116,52 @@ function InvoicePages({ bytes }: { bytes: Uint8Array }) {
 
   return (
     <div ref={box} className="invoice-pages" role="region" aria-label="Invoice pages">
+      {width > 0 && pages.map((page, i) => <InvoicePage key={i} page={page} index={i} count={pages.length} width={width} />)}
+    </div>
+  );
+}
+
+function InvoicePage({ page, index, count, width }: { page: PagePicture; index: number; count: number; width: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const [failure, setFailure] = useState('');
+  const scale = width / page.width;
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    let live = true;
+    paintPage(element, page, width, window.devicePixelRatio || 1).then(
+      () => {
+        if (live) setDrawn(true);
+      },
+      (e: unknown) => {
+        const message = e instanceof Error ? e.message : String(e);
+        debug('invoice page:', message);
+        if (live) setFailure(message);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, width]);
+  return (
+    <div className="invoice-page" data-drawn={drawn ? 'true' : undefined} aria-label={`Page ${index + 1} of ${count}`} role="group">
       {failure !== '' && (
         <p className="invoice-failure" role="alert">
           {failure}
         </p>
       )}
-      {doc && width > 0 && Array.from({ length: doc.numPages }, (_, i) => <InvoicePage key={i} doc={doc} index={i} width={width} />)}
-    </div>
-  );
-}
-
-function InvoicePage({ doc, index, width }: { doc: PDFDocumentProxy; index: number; width: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const textBox = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(0);
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const element = canvas.current;
-    const texts = textBox.current;
-    if (!element || !texts) return;
-    let live = true;
-    let render: { cancel(): void } | undefined;
-    let layer: { cancel(): void } | undefined;
-    void (async () => {
-      try {
-        const [pdfjs, page] = await Promise.all([loadPdfJs(), doc.getPage(index + 1)]);
-        if (!live) return;
-        const pageScale = width / page.getViewport({ scale: 1 }).width;
-        const viewport = page.getViewport({ scale: pageScale });
-        setScale(pageScale);
-        const ratio = window.devicePixelRatio || 1;
-        element.width = Math.floor(viewport.width * ratio);
-        element.height = Math.floor(viewport.height * ratio);
-        element.style.width = `${Math.floor(viewport.width)}px`;
-        element.style.height = `${Math.floor(viewport.height)}px`;
-        const task = page.render({ canvas: element, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
-        render = task;
-        await task.promise;
-        // The page's text over the picture, unseen but there to select and to be read out.
-        texts.replaceChildren();
-        const textLayer = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: texts, viewport });
-        layer = textLayer;
-        await textLayer.render();
-        if (live) setDrawn(true);
-      } catch (e) {
-        // A draw given up because the view changed size is not a failure.
-        if (!(e instanceof Error && e.name === 'RenderingCancelledException')) debug('invoice page:', e instanceof Error ? e.message : String(e));
-      }
-    })();
-    return () => {
-      live = false;
-      render?.cancel();
-      layer?.cancel();
-    };
-  }, [doc, index, width]);
-  const style = { '--total-scale-factor': String(scale), '--scale-round-x': '1px', '--scale-round-y': '1px' } as CSSProperties;
-  return (
-    <div className="invoice-page" style={style} data-drawn={drawn ? 'true' : undefined} aria-label={`Page ${index + 1} of ${doc.numPages}`} role="group">
       <canvas ref={canvas} aria-hidden="true" />
-      <div ref={textBox} className="invoice-text" />
+      {/* The page's text over the picture, unseen but there to select and to be read out. */}
+      <div className="invoice-text">
+        {page.marks.map((mark, i) =>
+          mark.kind === 'text' ? (
+            <span key={i} style={{ left: mark.x * scale, top: (mark.y - mark.size * TEXT_ASCENT) * scale, font: cssFont(mark, scale) }}>
+              {mark.text}
+            </span>
+          ) : null,
+        )}
+      </div>
     </div>
   );
 }

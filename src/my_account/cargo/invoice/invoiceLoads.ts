@@ -8,10 +8,11 @@ import * as NetworkUtils from '../../../core/network';
 import { readLoaded, type Loaded } from '../../../core/network/loaded';
 import type { ScreenQuery } from '../../../core/network/queries';
 import type { InvoiceAnswer, InvoiceRequest } from './invoice.worker';
+import type { InvoiceDocument } from './invoicePicture';
 
 interface Waiting {
   reply: string | null;
-  done: (result: Loaded<Uint8Array>) => void;
+  done: (result: Loaded<InvoiceDocument>) => void;
 }
 
 let worker: Worker | undefined;
@@ -19,7 +20,7 @@ let nextId = 0;
 const waiting = new Map<number, Waiting>();
 
 /** Makes the PDF in the page itself: for when the worker cannot run. */
-function pdfInPage(reply: string | null): Promise<Loaded<Uint8Array>> {
+function pdfInPage(reply: string | null): Promise<Loaded<InvoiceDocument>> {
   return import('./invoicePdf').then((m) => m.invoicePdf(reply));
 }
 
@@ -51,7 +52,7 @@ function invoiceWorker(): Worker | undefined {
 }
 
 /** The PDF of an invoice data reply, made off the page's thread when it can be. */
-function pdfOf(reply: string | null): Promise<Loaded<Uint8Array>> {
+function pdfOf(reply: string | null): Promise<Loaded<InvoiceDocument>> {
   const w = invoiceWorker();
   if (!w) return pdfInPage(reply);
   return new Promise((done) => {
@@ -62,17 +63,17 @@ function pdfOf(reply: string | null): Promise<Loaded<Uint8Array>> {
 }
 
 /**
- * The invoice's PDF bytes: the data fetched, read and built into a document. Data that gives no
+ * The invoice's PDF bytes and page pictures: the data fetched, read and built into a document. Data that gives no
  * invoice, and a document that cannot be built, give the reason to show in place of the pages.
  */
-export async function generateInvoice(mid: string): Promise<Loaded<Uint8Array>> {
+export async function generateInvoice(mid: string): Promise<Loaded<InvoiceDocument>> {
   // The worker starts first: its code and the PDF writer load while the data is on its way.
   invoiceWorker();
   return pdfOf(await NetworkUtils.getCargoInvoiceData(mid));
 }
 
 /** The document of one build of an opening of the invoice screen (0 at the opening). */
-export function invoiceQuery(opening: string, mid: string, build: number): ScreenQuery<Loaded<Uint8Array>> {
+export function invoiceQuery(opening: string, mid: string, build: number): ScreenQuery<Loaded<InvoiceDocument>> {
   return { queryKey: ['my_cargo/get_invoice_data.php', opening, mid, build], queryFn: () => generateInvoice(mid) };
 }
 

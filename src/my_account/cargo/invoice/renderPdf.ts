@@ -1,4 +1,4 @@
-// Makes the PDF bytes of a document definition. The PDF library is large: it is loaded at the
+// Makes the PDF bytes of a document definition, with a picture of its pages for the preview. The PDF library is large: it is loaded at the
 // first document only (with the invoice screen). A document in the PDF's standard font needs no
 // font file; the embedded font, for texts the standard one cannot write, is loaded at the first
 // document that names it, as files of our own build, fetched by the app itself, never from a font
@@ -6,6 +6,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { base64Of } from '../../../core/platform/files';
 import { EMBEDDED_FONT } from './invoiceDoc';
+import { pagesPicture, type InvoiceDocument, type LaidPage } from './invoicePicture';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
@@ -69,10 +70,17 @@ export function preparePdf(): void {
   loadPdfMake().catch(() => undefined);
 }
 
-/** The PDF bytes of a document. */
-export async function renderPdf(doc: TDocumentDefinitions): Promise<Uint8Array> {
+/** The PDF bytes of a document, and a picture of its pages drawn from the same layout. */
+export async function renderPdf(doc: TDocumentDefinitions): Promise<InvoiceDocument> {
   const pdfMake = await loadPdfMake();
   if (doc.defaultStyle?.font === EMBEDDED_FONT) await loadEmbeddedFont(pdfMake);
-  const buffer: unknown = await pdfMake.createPdf(doc).getBuffer();
-  return buffer instanceof Uint8Array ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer as ArrayBuffer);
+  const output = pdfMake.createPdf(doc);
+  // The writer's document is laid out and its pages written before it is handed over; it keeps the
+  // laid-out pages, which the picture is read from.
+  const written = (await output.getStream()) as unknown as { _pdfMakePages?: LaidPage[] };
+  if (!Array.isArray(written._pdfMakePages)) throw new Error('the laid-out pages are not there');
+  const pages = pagesPicture(written._pdfMakePages);
+  const buffer: unknown = await output.getBuffer();
+  const bytes = buffer instanceof Uint8Array ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer as ArrayBuffer);
+  return { bytes, pages };
 }
