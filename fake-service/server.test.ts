@@ -150,6 +150,14 @@ describe('static build', () => {
     expect([res.status, res.body.toString()]).toEqual([404, 'Not Found']);
   });
 
+  it('reads a target that starts "//" as a path on this host, and keeps answering', async () => {
+    const page = (await raw('/', undefined)).body.toString();
+    for (const path of ['//', '//elsewhere.example/public']) {
+      const res = await raw(path, undefined);
+      expect([res.status, res.body.toString()]).toEqual([200, page]);
+    }
+  });
+
   it('is not served when no directory is given', async () => {
     const bare = await startServer({ port: 0, log: () => undefined });
     try {

@@ -279,9 +279,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const root = options.staticDir === undefined ? undefined : resolve(options.staticDir);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
-    const path = url.pathname;
     const method = req.method ?? 'GET';
+    // The request's target is read as a path on this host: one that starts "//" is a path too,
+    // not another host; a target that is no path at all is refused.
+    const target = req.url ?? '/';
+    const url = target.startsWith('/') ? URL.parse(`http://${HOST}${target}`) : null;
+    if (!url) {
+      send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+      log(`${method} ${target} 400`);
+      return;
+    }
+    const path = url.pathname;
     let status: number | string;
     try {
       if (path.startsWith('/__fake/')) {
