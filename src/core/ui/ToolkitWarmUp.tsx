@@ -19,7 +19,10 @@ import {
 
 const ICON = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0h512v512H0z'/></svg>";
 
-/** What is built, in order, one group per idle moment: an app bar's buttons, then forms, then lists. */
+/**
+ * What is built, in order, one group per idle moment: an app bar's buttons, then a form's parts,
+ * then a list's. A group is a component or two, so that no idle moment is held for long.
+ */
 const GROUPS: (() => ReactElement)[] = [
   () => (
     <IonButtons>
@@ -28,39 +31,41 @@ const GROUPS: (() => ReactElement)[] = [
       </IonButton>
     </IonButtons>
   ),
+  () => <IonContent />,
+  () => <IonInput label="." labelPlacement="floating" />,
   () => (
-    <IonContent>
-      <IonInput label="." labelPlacement="floating" />
+    <>
       <IonButton expand="block">.</IonButton>
       <IonButton fill="clear" size="small">
         .
       </IonButton>
-    </IonContent>
-  ),
-  () => (
-    <>
-      <IonCard button>.</IonCard>
-      <IonList lines="none">
-        <IonItem button detail={false}>
-          <IonLabel>.</IonLabel>
-        </IonItem>
-      </IonList>
-      <IonFooter>.</IonFooter>
     </>
   ),
+  () => <IonCard button>.</IonCard>,
+  () => (
+    <IonList lines="none">
+      <IonItem button detail={false}>
+        <IonLabel>.</IonLabel>
+      </IonItem>
+    </IonList>
+  ),
+  () => <IonFooter>.</IonFooter>,
 ];
 
 let warm = false;
 
-/** Builds each group once, out of sight and hidden from assistive technology, then nothing. */
+/**
+ * Builds each group once, out of sight and hidden from assistive technology, then nothing. The
+ * first group waits for an idle moment after the host's own mount.
+ */
 export function ToolkitWarmUp() {
-  const [step, setStep] = useState(() => (warm ? GROUPS.length : 0));
+  const [step, setStep] = useState(() => (warm ? GROUPS.length : -1));
   useEffect(() => {
     if (step >= GROUPS.length) {
       warm = true;
       return undefined;
     }
-    // The group just built has rendered; the next one waits for the next idle moment.
+    // The group just built (none at first) has rendered; the next one waits for the next idle moment.
     return whenIdle(() => setStep((s) => s + 1));
   }, [step]);
   const group = GROUPS[step];
