@@ -1,5 +1,8 @@
 // Loading a screen ahead of its opening also fetches the pictures its first frame shows and sets
 // up what its first replies and its first frame would otherwise set up.
+import { Suspense, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { lazyScreen } from './landingScreens';
@@ -63,5 +66,61 @@ describe('set up ahead', () => {
     await idle();
     await idle();
     expect([parsed, warmed]).toEqual([[{}], 1]);
+  });
+});
+
+describe('drawing a screen', () => {
+  /** Draws `screen` in one urgent render under a boundary whose fallback says "waiting". */
+  function drawNow(Screen: ComponentType<object>): { text: () => string; unmount: () => void } {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    flushSync(() =>
+      root.render(
+        <Suspense fallback="waiting">
+          <Screen />
+        </Suspense>,
+      ),
+    );
+    return {
+      text: () => box.textContent ?? '',
+      unmount: () => {
+        root.unmount();
+        box.remove();
+      },
+    };
+  }
+
+  it.each([
+    ['without a loads module', undefined],
+    ['with a loads module', () => Promise.resolve({ default: () => undefined })],
+  ])('a screen loaded ahead (%s) is drawn in its first render', async (_, loads) => {
+    const screen = lazyScreen(() => Promise.resolve({ default: () => 'the screen' }), loads);
+    await screen.preload();
+    const drawn = drawNow(screen);
+    expect(drawn.text()).toBe('the screen');
+    drawn.unmount();
+  });
+
+  it('a screen not loaded ahead waits for its code, then is drawn', async () => {
+    const screen = lazyScreen(
+      () => Promise.resolve({ default: () => 'the screen' }),
+      () => Promise.resolve({ default: () => undefined }),
+    );
+    const drawn = drawNow(screen);
+    expect(drawn.text()).toBe('waiting');
+    await expect.poll(drawn.text).toBe('the screen');
+    drawn.unmount();
+  });
+
+  it('a screen whose loads module failed to load is still drawn', async () => {
+    const screen = lazyScreen(
+      () => Promise.resolve({ default: () => 'the screen' }),
+      () => Promise.reject(new Error('offline')),
+    );
+    await screen.preload().catch(() => undefined);
+    const drawn = drawNow(screen);
+    await expect.poll(drawn.text).toBe('the screen');
+    drawn.unmount();
   });
 });

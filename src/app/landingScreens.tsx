@@ -110,7 +110,15 @@ export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Prom
         warmQueryLibrary().catch(() => undefined); // tried again with the next loads module
       }),
     );
-  const preload = loadsAhead ? () => Promise.all([codeAndPictures(), loadsAhead()]) : codeAndPictures;
+  // The screen is drawn only once its loads module has run: otherwise a screen whose code came
+  // first would start its own request and the loads module a second one under the same key.
+  let ready: Module<P> | undefined;
+  const both = () =>
+    Promise.all([
+      code(),
+      loadsCode?.().catch(() => undefined), // the screen's own queries load what the module could not
+    ]).then(([m]) => (ready = m));
+  const preload = () => Promise.all([codeAndPictures(), loadsAhead?.(), both()]);
   const startLoads = loadsCode
     ? (props: P, opening: string) => {
         void loadsCode().then(
@@ -119,15 +127,9 @@ export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Prom
         );
       }
     : undefined;
-  // The screen is drawn only once its loads module has run: otherwise a screen whose code came
-  // first would start its own request and the loads module a second one under the same key.
-  const screen = loadsCode
-    ? () =>
-        Promise.all([
-          code(),
-          loadsCode().catch(() => undefined), // the screen's own queries load what the module could not
-        ]).then(([m]) => m)
-    : code;
+  // Once both are in the page, the first render takes them in the same task: a lazy component
+  // handed a promise suspends and starts over in a later task, even when the promise is settled.
+  const screen = () => (ready ? ({ then: (take: (m: Module<P>) => void) => take(ready!) } as unknown as Promise<Module<P>>) : both());
   return Object.assign(lazy(screen), { preload, startLoads, available: !notAvailableLoaders.has(load) });
 }
 

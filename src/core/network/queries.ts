@@ -13,7 +13,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { z } from 'zod';
 import { useOpening } from '../navigation/navigator';
 import { decodeReply } from './decode';
@@ -107,7 +107,25 @@ export function useFreshKey(key: QueryKey): QueryKey {
  */
 export function useScreenQuery<T, TData = T>(options: UseQueryOptions<T, DefaultError, TData>): UseQueryResult<TData> {
   const queryKey = useFreshKey(options.queryKey);
-  return useQuery({ ...options, queryKey });
+  const query = useQuery({ ...options, queryKey });
+  useCaughtUp(queryKey, query);
+  return query;
+}
+
+/**
+ * Draws a reply that came while the screen was being built in the frame that first shows it. The
+ * query library hears of such a reply only in the screen's effects, after that frame has been
+ * painted, and then builds the screen again; checked before the paint instead, the reply's rows
+ * are built in the same task and painted with the screen.
+ */
+function useCaughtUp(queryKey: QueryKey, shown: { dataUpdatedAt: number; errorUpdatedAt: number }): void {
+  const client = useQueryClient();
+  const [, again] = useReducer((n: number) => n + 1, 0);
+  const { dataUpdatedAt, errorUpdatedAt } = shown;
+  useLayoutEffect(() => {
+    const state = client.getQueryState(queryKey);
+    if (state && (state.dataUpdatedAt !== dataUpdatedAt || state.errorUpdatedAt !== errorUpdatedAt)) again();
+  }, [client, queryKey, dataUpdatedAt, errorUpdatedAt]);
 }
 
 /** The load of one decoded reply, as `useReply` runs it. */
@@ -141,6 +159,7 @@ export function useScreenLoad<T>(queryKey: QueryKey, queryFn: () => Promise<T>, 
   const queryClient = useQueryClient();
   const freshKey = useFreshKey(queryKey);
   const query = useQuery({ queryKey: freshKey, queryFn, placeholderData: keepPreviousData });
+  useCaughtUp(freshKey, query);
   const { refetch } = query;
   const reload = useCallback(() => {
     void queryClient.cancelQueries({ queryKey: freshKey, exact: true }).then(() => refetch());
