@@ -257,23 +257,28 @@ function MapInside({
   return null;
 }
 
-/**
- * Draws its children in a task after the one it is put in the page in: the map's layers (its
- * tiles and what lies on them) are built apart from the map itself, so neither is a long task.
- */
-function InNextTask({ children }: { children: ReactNode }) {
+/** False until the task after the one in which `start` is first true. */
+function useNextTask(start: boolean): boolean {
   const [due, setDue] = useState(false);
   useEffect(() => {
+    if (!start || due) return undefined;
     const id = window.setTimeout(() => startTransition(() => setDue(true)), 0);
     return () => window.clearTimeout(id);
-  }, []);
-  return due ? children : null;
+  }, [start, due]);
+  return due;
+}
+
+/** Draws its children in a task after the one it is put in the page in. */
+function InNextTask({ children }: { children: ReactNode }) {
+  return useNextTask(true) ? children : null;
 }
 
 /**
- * The map is built once the frame that first shows its screen has been painted, its layers in the
- * task after that: the screen's title and frame do not wait for the library to lay the map out or
- * for its tiles. Until then the view's place shows the sea colour, as a map without its tiles does.
+ * The map is built in a task of its own once the frame that first shows its screen has been
+ * painted (after what else the screen put off until then), and its layers (the tiles and what lies
+ * on them) in the task after that, so none of them is a long task and the screen's title and frame
+ * do not wait for the library to lay the map out or for its tiles. Until then the view's place
+ * shows the sea colour, as a map without its tiles does.
  */
 export const MapView = memo(function MapView({
   label,
@@ -292,11 +297,11 @@ export const MapView = memo(function MapView({
   zoomButtons = false,
   className,
 }: MapViewProps) {
-  const painted = usePainted();
+  const built = useNextTask(usePainted());
   const tiles = layers ?? configuredTiles();
   const credits = tiles.some((t) => t.attribution !== '');
   const classes = `tv-map${className ? ` ${className}` : ''}`;
-  if (!painted) {
+  if (!built) {
     return (
       <div className={classes}>
         <div className="tv-map-view" />
