@@ -5,6 +5,7 @@
 // them again. Nothing is kept once the screen closes.
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { arrowBack } from 'ionicons/icons';
 import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { MapView, warmMap, type MapController } from '../../core/map/MapView';
 import { MapPanel } from '../../core/map/MapScreen';
@@ -15,11 +16,18 @@ import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
 import { usePainted } from '../../core/ui/afterPaint';
+import { warmIcons } from '../../core/ui/Icon';
 import { calculateDistance, distanceMapQuery, FIRST_UNIT, getSuggestions, UNITS, type ChainIsland, type IslandChoice } from './distance';
 import './DistanceMapActivity.css';
 
-/** Sets the map library up while the screen's opener is idle, so the tap does not compile it. */
-export const warm = warmMap;
+/**
+ * Sets the map library up and makes the back arrow's icon while the screen's opener is idle, so
+ * the tap does neither.
+ */
+export function warm(): void {
+  warmMap();
+  warmIcons([arrowBack]);
+}
 
 export const Texts = {
   title: 'Distance Calculator',
