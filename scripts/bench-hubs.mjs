@@ -5,7 +5,8 @@
 // screen and which of its elements are entries come from src/app/hubs.ts, so a new entry is timed
 // without changing this script. Serves dist/ with the local service on BENCH_PORT (4431 unless
 // set) at 360x780; BENCH_DIST=a,b compares builds side by side, as bench-taps.mjs does;
-// BENCH_HUBS=label,label walks only those hubs. Prints
+// BENCH_HUBS=label,label walks only those hubs, BENCH_ONLY=text,text times only the entries whose
+// "hub: entry" contains one of them. Prints
 // each entry beside its aims and exits with 1 when one misses.
 import { cpus, loadavg } from 'node:os';
 import { tsImport } from 'tsx/esm/api';
@@ -15,6 +16,9 @@ const { hubs: allHubs, HUB_ENTRY } = await tsImport('../src/app/hubs.ts', import
 /** BENCH_HUBS=label,label walks only the hubs whose labels contain one of them. */
 const only = (process.env.BENCH_HUBS ?? '').split(',').filter(Boolean);
 const hubs = allHubs.filter((hub) => only.length === 0 || only.some((part) => hub.label.includes(part)));
+/** BENCH_ONLY=text,text times only the entries whose "hub: entry" contains one of them. */
+const onlyEntries = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const timed = (hub, name) => onlyEntries.length === 0 || onlyEntries.some((part) => `${hub.label}: ${name}`.includes(part));
 
 const PORT = Number(process.env.BENCH_PORT ?? 4431);
 const DISTS = (process.env.BENCH_DIST ?? 'dist').split(',').filter(Boolean);
@@ -129,7 +133,7 @@ async function walkHub(browser, origin, hub) {
     const startPage = entries.find((e) => e.current);
     const times = {};
     for (const { name, current } of entries) {
-      if (current) continue; // the page already on view
+      if (current || !timed(hub, name)) continue; // the page already on view, or not asked for
       if (hub.drawer) await openDrawer(page, hub, settled);
       times[name] = await timeEntry(page, entryIn(page, name), title);
       await settled();

@@ -142,3 +142,44 @@ describe('long presses and info window actions', () => {
     expect(taps).toBe(1);
   });
 });
+
+describe('building the map', () => {
+  it('shows the sea colour in its place first, then builds the map, then its tiles, and hands the camera over where asked', async () => {
+    const clearTile = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+    // What the view held after each change, seen at the end of the task that made it.
+    const seen: { map: boolean; tileLayers: number }[] = [];
+    let firstColour = '';
+    const watcher = new MutationObserver(() => {
+      const view = document.querySelector('.tv-map-view');
+      if (!view) return;
+      const now = { map: view.classList.contains('leaflet-container'), tileLayers: view.querySelectorAll('.leaflet-layer').length };
+      const last = seen[seen.length - 1];
+      if (!last) firstColour = getComputedStyle(view).backgroundColor;
+      if (!last || last.map !== now.map || last.tileLayers !== now.tileLayers) seen.push(now);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    let controller: MapController | undefined;
+    const container = render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <MapView
+          label="Test map"
+          initialCamera={{ centre: { lat: 4.1, lng: 73.5 }, zoom: 11 }}
+          layers={[{ url: clearTile, attribution: 'Test tiles' }]}
+          onReady={(c) => (controller = c)}
+        />
+      </div>,
+    );
+    await expect.poll(() => controller).toBeDefined();
+    watcher.disconnect();
+    expect(seen).toEqual([
+      { map: false, tileLayers: 0 },
+      { map: true, tileLayers: 0 },
+      { map: true, tileLayers: 1 },
+    ]);
+    expect(firstColour).toBe('rgb(29, 95, 133)');
+    expect(controller!.zoom()).toBe(11);
+    expect(controller!.centre().lat).toBeCloseTo(4.1, 3);
+    expect(controller!.centre().lng).toBeCloseTo(73.5, 3);
+    expect(container.querySelector('.leaflet-control-attribution')!.textContent).toBe('Test tiles');
+  });
+});

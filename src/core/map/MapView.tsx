@@ -5,12 +5,13 @@
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import L from 'leaflet';
-import { memo, useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AttributionControl, Circle, MapContainer, Polyline, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { cameraFor, FIT_PADDING, type LatLng, type MapCircle, type MapMarker, type MapPolyline } from './markers';
 import { MarkerLayer } from './markerLayer';
 import { configuredTiles, type TileSource } from './tiles';
 import { whenIdle } from '../idle';
+import { usePainted } from '../ui/afterPaint';
 
 /** Camera moves of a map, north up and without tilt. */
 export interface MapController {
@@ -256,6 +257,29 @@ function MapInside({
   return null;
 }
 
+/** False until the task after the one in which `start` is first true. */
+function useNextTask(start: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!start || due) return undefined;
+    const id = window.setTimeout(() => startTransition(() => setDue(true)), 0);
+    return () => window.clearTimeout(id);
+  }, [start, due]);
+  return due;
+}
+
+/** Draws its children in a task after the one it is put in the page in. */
+function InNextTask({ children }: { children: ReactNode }) {
+  return useNextTask(true) ? children : null;
+}
+
+/**
+ * The map is built in a task of its own once the frame that first shows its screen has been
+ * painted (after what else the screen put off until then), and its layers (the tiles and what lies
+ * on them) in the task after that, so none of them is a long task and the screen's title and frame
+ * do not wait for the library to lay the map out or for its tiles. Until then the view's place
+ * shows the sea colour, as a map without its tiles does.
+ */
 export const MapView = memo(function MapView({
   label,
   initialCamera,
@@ -273,10 +297,19 @@ export const MapView = memo(function MapView({
   zoomButtons = false,
   className,
 }: MapViewProps) {
+  const built = useNextTask(usePainted());
   const tiles = layers ?? configuredTiles();
   const credits = tiles.some((t) => t.attribution !== '');
+  const classes = `tv-map${className ? ` ${className}` : ''}`;
+  if (!built) {
+    return (
+      <div className={classes}>
+        <div className="tv-map-view" />
+      </div>
+    );
+  }
   return (
-    <div className={`tv-map${className ? ` ${className}` : ''}`}>
+    <div className={classes}>
       <MapContainer
         className="tv-map-view"
         center={[initialCamera.centre.lat, initialCamera.centre.lng]}
@@ -286,23 +319,25 @@ export const MapView = memo(function MapView({
         zoomControl={false}
         attributionControl={false}
       >
-        {tiles.map((t, i) => (
-          <TileLayer key={`${i}:${t.url}`} url={t.url} attribution={t.attribution} zIndex={i + 1} maxZoom={maxZoom} />
-        ))}
-        {credits && <AttributionControl position="bottomright" prefix={false} />}
-        {zoomButtons && <ZoomControl position="bottomright" />}
-        {circles.map((c) => (
-          <Circle
-            key={c.id}
-            center={[c.centre.lat, c.centre.lng]}
-            radius={c.radius}
-            pathOptions={{ color: c.colour, weight: c.width, fillColor: c.fillColour, fillOpacity: c.fillOpacity }}
-          />
-        ))}
-        {polylines.map((l) => (
-          <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
-        ))}
-        <MapInside label={label} markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
+        <InNextTask>
+          {tiles.map((t, i) => (
+            <TileLayer key={`${i}:${t.url}`} url={t.url} attribution={t.attribution} zIndex={i + 1} maxZoom={maxZoom} />
+          ))}
+          {credits && <AttributionControl position="bottomright" prefix={false} />}
+          {zoomButtons && <ZoomControl position="bottomright" />}
+          {circles.map((c) => (
+            <Circle
+              key={c.id}
+              center={[c.centre.lat, c.centre.lng]}
+              radius={c.radius}
+              pathOptions={{ color: c.colour, weight: c.width, fillColor: c.fillColour, fillOpacity: c.fillOpacity }}
+            />
+          ))}
+          {polylines.map((l) => (
+            <Polyline key={l.id} positions={l.points.map((p) => [p.lat, p.lng] as [number, number])} pathOptions={lineStyle(l)} />
+          ))}
+          <MapInside label={label} markers={markers} onReady={onReady} onCameraMove={onCameraMove} onTap={onTap} onLongPress={onLongPress} coveredTop={coveredTop} />
+        </InNextTask>
       </MapContainer>
     </div>
   );

@@ -5,6 +5,7 @@
 // them again. Nothing is kept once the screen closes.
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { arrowBack } from 'ionicons/icons';
 import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
 import { MapView, warmMap, type MapController } from '../../core/map/MapView';
 import { MapPanel } from '../../core/map/MapScreen';
@@ -14,11 +15,19 @@ import { IslandChipField } from '../../core/search/IslandChipField';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import { FailedLoad } from '../../core/ui/LoadView';
 import { ScreenHeader } from '../../core/ui/ScreenHeader';
+import { usePainted } from '../../core/ui/afterPaint';
+import { warmIcons } from '../../core/ui/Icon';
 import { calculateDistance, distanceMapQuery, FIRST_UNIT, getSuggestions, UNITS, type ChainIsland, type IslandChoice } from './distance';
 import './DistanceMapActivity.css';
 
-/** Sets the map library up while the screen's opener is idle, so the tap does not compile it. */
-export const warm = warmMap;
+/**
+ * Sets the map library up and makes the back arrow's icon while the screen's opener is idle, so
+ * the tap does neither.
+ */
+export function warm(): void {
+  warmMap();
+  warmIcons([arrowBack]);
+}
 
 export const Texts = {
   title: 'Distance Calculator',
@@ -42,6 +51,8 @@ export default function DistanceMapActivity() {
   const [chain, setChain] = useState<readonly ChainIsland[]>([]);
   const [unit, setUnit] = useState<string>(FIRST_UNIT);
   const [islandsShown, setIslandsShown] = useState(true);
+  // The panel is out of view until the map is there: its contents are built after the first frame.
+  const painted = usePainted();
 
   // The start-up read goes out at the tap; the panel shows once it has succeeded and the map is there.
   const startUp = useScreenQuery(distanceMapQuery(opening));
@@ -85,49 +96,51 @@ export default function DistanceMapActivity() {
           </section>
         )}
         <MapPanel shown={panelShown} quick label="Distance" className="distance-panel">
-          <div className="distance-card">
-            <div className="distance-row">
-              <IonSelect
-                className="distance-unit"
-                label={Texts.unit}
-                labelPlacement="stacked"
-                fill="outline"
-                interface="popover"
-                value={unit}
-                onIonChange={(e) => {
-                  const value = e.detail.value as unknown;
-                  if (typeof value === 'string') setUnit(value);
-                }}
-              >
-                {UNITS.map((u) => (
-                  <IonSelectOption key={u.value} value={u.value}>
-                    {u.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-              <button
-                type="button"
-                className="distance-total"
-                aria-label={`Total ${totalText}`}
-                aria-expanded={islandsShown}
-                onClick={() => setIslandsShown(true)}
-              >
-                {totalText}
-              </button>
-            </div>
-            {islandsShown && (
-              <div className="distance-islands">
-                <IslandChipField<IslandChoice>
-                  label={Texts.islands}
-                  names={chain.map((i) => i.name)}
-                  getSuggestions={getSuggestions}
-                  onPick={pick}
-                  onDelete={remove}
-                  autoFocus={panelShown}
-                />
+          {painted && (
+            <div className="distance-card">
+              <div className="distance-row">
+                <IonSelect
+                  className="distance-unit"
+                  label={Texts.unit}
+                  labelPlacement="stacked"
+                  fill="outline"
+                  interface="popover"
+                  value={unit}
+                  onIonChange={(e) => {
+                    const value = e.detail.value as unknown;
+                    if (typeof value === 'string') setUnit(value);
+                  }}
+                >
+                  {UNITS.map((u) => (
+                    <IonSelectOption key={u.value} value={u.value}>
+                      {u.label}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+                <button
+                  type="button"
+                  className="distance-total"
+                  aria-label={`Total ${totalText}`}
+                  aria-expanded={islandsShown}
+                  onClick={() => setIslandsShown(true)}
+                >
+                  {totalText}
+                </button>
               </div>
-            )}
-          </div>
+              {islandsShown && (
+                <div className="distance-islands">
+                  <IslandChipField<IslandChoice>
+                    label={Texts.islands}
+                    names={chain.map((i) => i.name)}
+                    getSuggestions={getSuggestions}
+                    onPick={pick}
+                    onDelete={remove}
+                    autoFocus={panelShown}
+                  />
+                </div>
+              )}
+            </div>
+          )}
         </MapPanel>
       </div>
     </IonPage>

@@ -117,6 +117,9 @@ const mapReply = z.looseObject({ data: z.looseObject({ la: decimalText, lo: deci
 
 const failedReply = z.looseObject({ error: z.unknown().optional() });
 
+/** The start-up reply's decoders, set up ahead while the calculator's opener is idle. */
+export const startUpDecoders = [mapReply, failedReply];
+
 /**
  * Whether the start-up read succeeded, which shows the calculator's panel; else why not: the
  * reply's "error" text (a failed request's "Unable to reach Server.."), or that it could not be read.

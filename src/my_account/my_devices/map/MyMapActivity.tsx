@@ -5,7 +5,7 @@
 import '../../../core/ui/ionic';
 import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../../../core/ui/ionic';
-import { analytics, calendar, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
+import { analytics, arrowBack, calendar, ellipsisVertical, locate, people, play, time } from 'ionicons/icons';
 import { useNavigator, usePrefetch } from '../../../core/navigation/navigator';
 import { INITIAL_ARRIVAL, type ArrivalState } from '../../../core/arrival/ArrivalEstimate';
 import { ArrivalPanel } from '../../../core/arrival/ArrivalPanel';
@@ -18,6 +18,8 @@ import { useScreenKey } from '../../../core/network/queries';
 import { platform } from '../../../core/platform';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { BottomNavBar } from '../../../core/ui/BottomNavBar';
+import { warmIcons } from '../../../core/ui/Icon';
+import { usePainted } from '../../../core/ui/afterPaint';
 import { ScreenHeader } from '../../../core/ui/ScreenHeader';
 import { format } from 'date-fns';
 import { DatePickerDialog } from '../../../core/ui/DatePickerDialog';
@@ -51,11 +53,19 @@ interface DateChoice {
   picked: (day: Date) => void;
 }
 
-/** Sets the map library up while the screen's opener is idle, so the tap does not compile it. */
-export const warm = warmMap;
+/**
+ * Sets the map library up and makes the icons of the first frame (the back arrow, the tabs) while
+ * the screen's opener is idle, so the tap does neither.
+ */
+export function warm(): void {
+  warmMap();
+  warmIcons([arrowBack, ...TABS.map((t) => t.icon)]);
+}
 
 export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyMapActivityProps) {
   usePrefetch(OPENS);
+  // The menu is closed when the map opens: it is built after the first frame.
+  const painted = usePainted();
   const navigator = useNavigator();
   const opening = useScreenKey();
   const [tab, setTab] = useState(LOCATION);
@@ -179,32 +189,34 @@ export default function MyMapActivity({ did, vn, package: pkg, is_vehicle }: MyM
       <IonFooter>
         <BottomNavBar label="Map tabs" items={TABS} current={tab} onTap={(i) => live.onBottomNavigationTapped(i)} />
       </IonFooter>
-      <IonPopover
-        isOpen={menuEvent !== undefined}
-        event={menuEvent}
-        onDidDismiss={() => {
-          setMenuEvent(undefined);
-          if (chosen) live.moreAction(chosen);
-          setChosen(undefined);
-        }}
-      >
-        <IonList lines="none" aria-label="Map menu">
-          {MENU.map((choice) => (
-            <IonItem
-              key={choice}
-              button
-              detail={false}
-              onClick={() => {
-                // The menu closes first, then the choice runs.
-                setChosen(choice);
-                setMenuEvent(undefined);
-              }}
-            >
-              <IonLabel>{choice}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {painted && (
+        <IonPopover
+          isOpen={menuEvent !== undefined}
+          event={menuEvent}
+          onDidDismiss={() => {
+            setMenuEvent(undefined);
+            if (chosen) live.moreAction(chosen);
+            setChosen(undefined);
+          }}
+        >
+          <IonList lines="none" aria-label="Map menu">
+            {MENU.map((choice) => (
+              <IonItem
+                key={choice}
+                button
+                detail={false}
+                onClick={() => {
+                  // The menu closes first, then the choice runs.
+                  setChosen(choice);
+                  setMenuEvent(undefined);
+                }}
+              >
+                <IonLabel>{choice}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
       {choosingDate && (
         <DatePickerDialog
           label="Choose the day"
