@@ -5,7 +5,8 @@
 // them again. Nothing is kept once the screen closes.
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { MapView, warmMap, type MapController } from '../../core/map/MapView';
 import { MapPanel } from '../../core/map/MapScreen';
 import type { MapPolyline } from '../../core/map/markers';
