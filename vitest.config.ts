@@ -17,6 +17,8 @@ export default defineConfig({
       // The toolkit components that load apart from the toolkit chunk (src/core/ui/ionicApart.ts).
       '@stencil/react-output-target/runtime',
       '@ionic/core/components/ion-datetime.js',
+      '@ionic/core/components/ion-select.js',
+      '@ionic/core/components/ion-select-option.js',
       '@ionic/core/components/ion-segment.js',
       '@ionic/core/components/ion-segment-button.js',
       '@ionic/core/components/ion-segment-content.js',

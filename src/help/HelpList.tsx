@@ -3,16 +3,8 @@
 // failed-load view with RETRY in the body (in place of a list shown before).
 import { useEffect, useRef, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '../core/ui/ionic';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../core/ui/ionicSelect';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useNavigator, usePrefetch } from '../core/navigation/navigator';
 import { screen } from '../core/navigation/screens';

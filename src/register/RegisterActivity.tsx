@@ -3,7 +3,7 @@
 // security code by SMS, which the user types in a second step. The new account then opens on My
 // Devices in this screen's place.
 import { useEffect, useState } from 'react';
-import { IonSelect, IonSelectOption } from '../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../core/ui/ionicSelect';
 import { z } from 'zod';
 import { debug } from '../core/debug';
 import * as NetworkUtils from '../core/network';

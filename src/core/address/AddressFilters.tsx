@@ -2,7 +2,8 @@
 // "Find" field with its search button, and the scrolling list of rows with dividers.
 import type { ReactNode } from 'react';
 import { create, search } from 'ionicons/icons';
-import { IonButton, IonCard, IonIcon, IonInput, IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonButton, IonCard, IonIcon, IonInput } from '../ui/ionic';
+import { IonSelect, IonSelectOption } from '../ui/ionicSelect';
 import { MeasuredList } from '../ui/MeasuredList';
 import type { Choice } from '../model/choice';
 import { shownChoice, type AddressRow } from './addressList';

@@ -2,7 +2,7 @@
 // destination (the island list, or the fence search with the fences picked), and the estimated
 // time of arrival (with its day when that is not today), the distance and the boat's speed.
 import { useRef, type ReactNode } from 'react';
-import { IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonSelect, IonSelectOption } from '../ui/ionicSelect';
 import { IslandChipField } from '../search/IslandChipField';
 import * as TagSearchService from '../search/TagSearchService';
 import type { ArrivalEstimate, ArrivalState } from './ArrivalEstimate';

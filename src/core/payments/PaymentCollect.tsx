@@ -11,7 +11,8 @@ import { ZERO, plainDecimal, signOf, subtractDecimals, type Decimal } from '../m
 import * as NetworkUtils from '../network';
 import type { Loaded } from '../network/loaded';
 import * as AppUtils from '../ui/AppUtils';
-import { IonButton, IonCard, IonIcon, IonInput, IonSelect, IonSelectOption } from '../ui/ionic';
+import { IonButton, IonCard, IonIcon, IonInput } from '../ui/ionic';
+import { IonSelect, IonSelectOption } from '../ui/ionicSelect';
 import { LoadView } from '../ui/LoadView';
 import { useAlive } from '../ui/useAlive';
 import { collectStep, tenderedAmount, type PaymentHeader, type PaymentMethod } from './collect';

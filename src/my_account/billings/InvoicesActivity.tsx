@@ -3,7 +3,8 @@
 // at the start, again once the clients are known, and at each pick. Only the newest load's
 // result is shown, and the list shown before stays while a new one loads. A load that fails puts
 // the failed-load view with RETRY in the card or in place of the list.
-import { IonCard, IonContent, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonCard, IonContent, IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { useEffect, useState } from 'react';
 import { z } from 'zod';
 import { keepPreviousData } from '@tanstack/react-query';

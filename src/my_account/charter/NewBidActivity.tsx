@@ -5,16 +5,8 @@
 import '../../core/ui/ionic';
 import { useEffect, useId, useRef, useState } from 'react';
 import { checkmark } from 'ionicons/icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '../../core/ui/ionic';
+import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { NewBidActivityProps } from '../../app/screens';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';

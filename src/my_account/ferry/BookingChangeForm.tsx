@@ -11,16 +11,8 @@ import * as NetworkUtils from '../../core/network';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
 import { DatePickerDialog } from '../../core/ui/DatePickerDialog';
 import { IonAccordion, IonAccordionGroup } from '../../core/ui/ionicAccordions';
-import {
-  IonButton,
-  IonCard,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonSelect,
-  IonSelectOption,
-} from '../../core/ui/ionic';
+import { IonButton, IonCard, IonIcon, IonInput, IonItem, IonLabel } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { LoadView } from '../../core/ui/LoadView';
 import { useAlive } from '../../core/ui/useAlive';
 import { initialDay, pickerRange } from '../trip_management/tripWindow';

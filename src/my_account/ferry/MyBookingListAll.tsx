@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { LoadView } from '../../core/ui/LoadView';
 import { BookingListPage } from './BookingListPage';
 import { bookingListQuery, headerQuery, type BookingHeader } from './bookingLists';

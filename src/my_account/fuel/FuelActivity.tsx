@@ -6,15 +6,8 @@ import '../../core/ui/ionic';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, checkbox, checkboxOutline, closeCircle, pencil, squareOutline } from 'ionicons/icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '../../core/ui/ionic';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { useNavigator, usePrefetch } from '../../core/navigation/navigator';
 import { screen } from '../../core/navigation/screens';
 import { jsonText } from '../../core/model/choice';

@@ -4,7 +4,8 @@
 import '../../core/ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { addCircle } from 'ionicons/icons';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { useNavigator } from '../../core/navigation/navigator';
 import type { NewFuelActivityProps } from '../../app/screens';
 import type { Choice } from '../../core/model/choice';

@@ -1,6 +1,6 @@
 // The boat choice above a trip list: every boat of the operator in a drop-down; "0" (no boat
 // chosen) matches no boat and shows the hint.
-import { IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 
 export interface BoatSelectProps {
   boats: readonly { id: string; name: string }[];

@@ -1,7 +1,7 @@
 // Fields of the route and fare class editors: the outlined client drop-down, and the class of a
 // text field that shows its message in red.
 import type { Client } from '../../core/clients/clientChoice';
-import { IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import './editors.css';
 
 /** An input's class: red with its message while `error` is set. */

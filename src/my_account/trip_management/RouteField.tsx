@@ -8,7 +8,8 @@ import { add } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigator';
 import { screen } from '../../core/navigation/screens';
 import type { Choice } from '../../core/model/choice';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonButton, IonIcon } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { useAlive } from '../../core/ui/useAlive';
 import './tripEditors.css';
 

@@ -1,6 +1,7 @@
 // Pieces of the trip and schedule editors: an outlined drop-down of server choices, and the red
 // buttons (CANCEL, NEXT, BACK, SAVE) with their arrows.
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonButton, IonIcon } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import type { Choice } from '../../core/model/choice';
 import './tripEditors.css';
 

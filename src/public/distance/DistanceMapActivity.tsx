@@ -6,7 +6,8 @@
 import '../../core/ui/ionic';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { IonPage, IonSelect, IonSelectOption } from '../../core/ui/ionic';
+import { IonPage } from '../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionicSelect';
 import { MapView, warmMap, type MapController } from '../../core/map/MapView';
 import { MapPanel } from '../../core/map/MapScreen';
 import type { MapPolyline } from '../../core/map/markers';

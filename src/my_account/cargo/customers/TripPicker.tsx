@@ -3,7 +3,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenQuery } from '../../../core/network/queries';
 import * as AppUtils from '../../../core/ui/AppUtils';
-import { IonCard, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonCard } from '../../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../../core/ui/ionicSelect';
 import { FailedLoad } from '../../../core/ui/LoadView';
 import { tripHeaderQuery, type TripEntry, type TripHeader } from './tripHeader';
 

@@ -1,7 +1,7 @@
 // The price screens' outlined drop-down of choices (category, route, island), its label also its
 // placeholder; a pick of another entry than the one shown reaches `onPick`.
 import type { Choice } from '../../../core/model/choice';
-import { IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../../core/ui/ionicSelect';
 
 export interface PriceSelectProps {
   label: string;

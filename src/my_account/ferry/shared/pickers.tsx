@@ -1,5 +1,6 @@
 // The seat card and the island or fare picker of the booking wizards and the passenger change.
-import { IonCard, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonCard } from '../../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../../core/ui/ionicSelect';
 import type { Choice } from '../replies';
 import './wizard.css';
 

@@ -3,7 +3,8 @@
 // date pickers open on the one date the screen remembers: the date last picked in either.
 import '../../../core/ui/ionic';
 import { useRef, useState } from 'react';
-import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '../../../core/ui/ionic';
+import { IonButton, IonInput, IonModal } from '../../../core/ui/ionic';
+import { IonSelect, IonSelectOption } from '../../../core/ui/ionicSelect';
 import { IonDatetime } from '../../../core/ui/ionicDates';
 import * as AppUtils from '../../../core/ui/AppUtils';
 import { AppDialog } from '../../../core/ui/AppDialog';
