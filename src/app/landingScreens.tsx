@@ -62,6 +62,12 @@ export interface LazyScreen<P> extends LazyExoticComponent<ComponentType<P>> {
   preload(): Promise<unknown>;
   /** False for a screen not built yet, whose page only says so. */
   readonly available: boolean;
+  /**
+   * Called by the navigator when the screen is opened: starts fetching its code (and its loads
+   * module) at the tap, beside the toolkit's host, which would otherwise ask for it only once the
+   * host has loaded.
+   */
+  startCode(): void;
   /** Called by the navigator when the screen is opened: starts its first requests at the tap. */
   startLoads?: (props: P, opening: string) => void;
 }
@@ -130,7 +136,8 @@ export function lazyScreen<P>(load: () => Promise<Module<P>>, loads?: () => Prom
   // Once both are in the page, the first render takes them in the same task: a lazy component
   // handed a promise suspends and starts over in a later task, even when the promise is settled.
   const screen = () => (ready ? ({ then: (take: (m: Module<P>) => void) => take(ready!) } as unknown as Promise<Module<P>>) : both());
-  return Object.assign(lazy(screen), { preload, startLoads, available: !notAvailableLoaders.has(load) });
+  const startCode = () => void both().catch(() => undefined); // the opening shows the failure
+  return Object.assign(lazy(screen), { preload, startCode, startLoads, available: !notAvailableLoaders.has(load) });
 }
 
 /** A page that says the screen is not available yet, with the screen's title (which may depend on its props). */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { NavigatorRoot, useIsTop, useNavigator, useOnTop, type Navigator, type NavigatorRootProps } from './navigator';
@@ -100,6 +100,24 @@ describe('navigator', () => {
     await expect.element(heading('Child')).toBeVisible();
     expect(heading('Child').element().closest('section')?.getAttribute('aria-label')).toBe('host 1');
     expect(hosts).toHaveLength(1);
+  });
+
+  it("starts an opened screen's code at the tap, while the host's own code is still on its way", async () => {
+    let hostLoaded: (host: { default: (p: { children: ReactNode }) => ReactNode }) => void = () => undefined;
+    const Host = lazy(() => new Promise<{ default: (p: { children: ReactNode }) => ReactNode }>((done) => (hostLoaded = done)));
+    const startCode = vi.fn();
+    const Opened = Object.assign(() => <h1>Opened</h1>, { startCode });
+    function Opener() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push(<Opened />)}>open it</button>;
+    }
+    mount({ home: () => <Opener />, host: Host });
+    await userEvent.click(page.getByRole('button', { name: 'open it' }));
+    expect(startCode).toHaveBeenCalledTimes(1);
+    expect(document.body.textContent).not.toContain('Opened');
+    hostLoaded({ default: ({ children }) => <section>{children}</section> });
+    await expect.element(heading('Opened')).toBeVisible();
+    expect(startCode).toHaveBeenCalledTimes(1);
   });
 
   it('hands the popped value to the pusher; the screen below keeps its state, hidden meanwhile', async () => {

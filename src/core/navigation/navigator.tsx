@@ -386,17 +386,20 @@ function sameScreen(a: ReactElement, b: ReactElement): boolean {
 
 /**
  * A screen type may declare the loads it starts when it is opened (`startLoads(props, opening)`):
- * they run at the tap, while the screen's code may still be loading.
+ * they run at the tap, while the screen's code may still be loading; and how its code starts
+ * loading at the tap (`startCode`), beside the host's.
  */
 export interface LoadingScreen<P> {
   startLoads?: (props: P, opening: string) => void;
+  startCode?: () => void;
 }
 
 function startLoads(element: ReactElement, opening: string): void {
   const type = element.type as LoadingScreen<unknown> | string;
-  if (typeof type === 'string' || typeof type?.startLoads !== 'function') return;
+  if (typeof type === 'string') return;
   try {
-    type.startLoads(element.props, opening);
+    type?.startCode?.();
+    type?.startLoads?.(element.props, opening);
   } catch (e) {
     debug('screen loads not started:', e);
   }
