@@ -2,7 +2,8 @@
 // entry card that opens one family of alerts, a titled card, the drop-downs, and the "Loading..."
 // content area.
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonToggle } from '../ui/ionic';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '../ui/ionic';
+import { IonToggle } from '../ui/ionicControls';
 import { IonSelect, IonSelectOption } from '../ui/ionicSelect';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LoadView, type LoadViewProps } from '../ui/LoadView';

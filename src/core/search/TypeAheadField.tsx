@@ -2,7 +2,7 @@
 // stops typing, asks its suggestion source only for texts long enough to be worth sending, and
 // lists the suggestions under the field (or over it, where there is no room below). Suggestions
 // are shown as text, whatever they contain.
-import { IonProgressBar } from '../ui/ionic';
+import { IonProgressBar } from '../ui/ionicControls';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { debug } from '../debug';

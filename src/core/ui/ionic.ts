@@ -4,7 +4,7 @@
 // it loads lazily with the first other screen.
 // Every screen waits for this module's chunk, so a large component that only a few screens use is
 // declared in a module of its own beside this one instead (ionicDates.ts, ionicSegments.ts,
-// ionicRange.ts, ionicAccordions.ts, ionicSelect.ts; see ionicApart.ts), which only those screens import.
+// ionicRange.ts, ionicAccordions.ts, ionicSelect.ts, ionicControls.ts; see ionicApart.ts), which only those screens import.
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -25,8 +25,6 @@ export {
   IonButton,
   IonButtons,
   IonCard,
-  IonCheckbox,
-  IonChip,
   IonContent,
   IonFooter,
   IonHeader,
@@ -40,13 +38,11 @@ export {
   IonModal,
   IonPage,
   IonPopover,
-  IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToast,
-  IonToggle,
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';

@@ -1,7 +1,8 @@
 // Makes a React component for one toolkit element, as the toolkit's React binding does, for the
 // components that load apart from the toolkit chunk (ionicDates.ts, ionicSegments.ts,
-// ionicRange.ts, ionicAccordions.ts, ionicSelect.ts beside this module). The binding declares all
-// of its components in one module, so a component taken from it lands in the chunk of that module, which every screen waits for; built
+// ionicRange.ts, ionicAccordions.ts, ionicSelect.ts, ionicControls.ts beside this module). The
+// binding declares all of its components in one module, so a component taken from it lands in the
+// chunk of that module, which every screen waits for; built
 // here from the element's own module, it lands in the chunk of the few screens that import it.
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useScreenKey, useScreenQuery } from '../../core/network/queries';
-import { IonCheckbox, IonIcon } from '../../core/ui/ionic';
+import { IonIcon } from '../../core/ui/ionic';
+import { IonCheckbox } from '../../core/ui/ionicControls';
 import { LoadView } from '../../core/ui/LoadView';
 import { paymentItemsQuery, paymentMap, type PaymentItems } from './bookingPayments';
 import './payments.css';

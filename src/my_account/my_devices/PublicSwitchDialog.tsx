@@ -1,6 +1,6 @@
 // Whether a device is listed for the public: a switch and SAVE. However the dialog closes, the
 // list loads again, so its eye shows what the server stored.
-import { IonToggle } from '../../core/ui/ionic';
+import { IonToggle } from '../../core/ui/ionicControls';
 import { useRef, useState } from 'react';
 import * as NetworkUtils from '../../core/network';
 import * as AppUtils from '../../core/ui/AppUtils';

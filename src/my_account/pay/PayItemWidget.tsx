@@ -1,6 +1,6 @@
 // The rows of the payment page: a device to switch on with its months (first step), and a
 // chosen device with its amount (second step).
-import { IonToggle } from '../../core/ui/ionic';
+import { IonToggle } from '../../core/ui/ionicControls';
 import { IonRange } from '../../core/ui/ionicRange';
 import { MAX_MONTHS, MIN_MONTHS, amountText, discountCents, type PayItem } from './pricing';
 

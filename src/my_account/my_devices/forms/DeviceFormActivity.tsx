@@ -2,7 +2,8 @@
 // the device's details with the list of boat and vehicle types and saves the whole record in one
 // request; the IMEI and the device's phone number are fixed once the device exists.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonIcon, IonInput, IonPage, IonToggle } from '../../../core/ui/ionic';
+import { IonButton, IonButtons, IonIcon, IonInput, IonPage } from '../../../core/ui/ionic';
+import { IonToggle } from '../../../core/ui/ionicControls';
 import { IonSelect, IonSelectOption } from '../../../core/ui/ionicSelect';
 import { checkmark, informationCircleOutline } from 'ionicons/icons';
 import { z } from 'zod';

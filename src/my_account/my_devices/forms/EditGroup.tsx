@@ -2,7 +2,8 @@
 // picked by type-ahead from the account's devices. Closes with true after a successful save and
 // with false from its back arrow.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonCheckbox, IonInput, IonPage } from '../../../core/ui/ionic';
+import { IonButton, IonInput, IonPage } from '../../../core/ui/ionic';
+import { IonCheckbox } from '../../../core/ui/ionicControls';
 import { z } from 'zod';
 import { debug } from '../../../core/debug';
 import * as NetworkUtils from '../../../core/network';

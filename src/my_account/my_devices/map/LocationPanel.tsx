@@ -1,7 +1,7 @@
 // The live map's Location panel: a white card over the top of the map with the current pin's
 // picture, name, fence, age, coordinates and speed, and the refresh's progress while it runs.
 import type { ReactNode } from 'react';
-import { IonProgressBar } from '../../../core/ui/ionic';
+import { IonProgressBar } from '../../../core/ui/ionicControls';
 import { coordinatesText, speedText, type PinInformation } from './pin';
 import './LocationPanel.css';
 

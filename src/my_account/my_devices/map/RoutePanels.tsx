@@ -2,7 +2,8 @@
 // replay's controls (speed, day, tail, PLAY) or, while it plays, its clock, distance and fuel.
 import type { ReactNode } from 'react';
 import { calendar, pause, play } from 'ionicons/icons';
-import { IonButton, IonIcon, IonToggle } from '../../../core/ui/ionic';
+import { IonButton, IonIcon } from '../../../core/ui/ionic';
+import { IonToggle } from '../../../core/ui/ionicControls';
 import { IonRange } from '../../../core/ui/ionicRange';
 import { RefreshBar } from './LocationPanel';
 import type { TraceFigures } from './liveMap';

@@ -1,6 +1,7 @@
 // Sharing a vessel with the government authorities for its safety license. Turning it on asks
 // first; once on, it cannot be turned off from the app: the switch stays on and says why.
-import { IonCard, IonItem, IonLabel, IonToggle, type ToggleCustomEvent } from '../../../core/ui/ionic';
+import { IonCard, IonItem, IonLabel, type ToggleCustomEvent } from '../../../core/ui/ionic';
+import { IonToggle } from '../../../core/ui/ionicControls';
 import { useRef, useState } from 'react';
 import * as NetworkUtils from '../../../core/network';
 import { AppDialog, DialogButton } from '../../../core/ui/AppDialog';

@@ -1,18 +1,8 @@
 // "Share & Permissions" of one device: its public listing, the (hidden) sharing with the
 // authorities, how many users it may be shared with, and the users it is shared with, each of
 // whom can be removed or given other permissions. "+" opens the share form for a new share.
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonPage,
-  IonToggle,
-  type ToggleCustomEvent,
-} from '../../../core/ui/ionic';
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage, type ToggleCustomEvent } from '../../../core/ui/ionic';
+import { IonToggle } from '../../../core/ui/ionicControls';
 import { useEffect, useRef, useState } from 'react';
 import { add, closeCircleOutline, createOutline, person } from 'ionicons/icons';
 import { z } from 'zod';

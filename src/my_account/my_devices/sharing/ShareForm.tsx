@@ -3,19 +3,8 @@
 // proposes, boats found by name, or a whole quick-share group); an edit changes only the
 // permissions. After a successful save the form closes with the service's notice, if any.
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonToggle,
-} from '../../../core/ui/ionic';
+import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonPopover } from '../../../core/ui/ionic';
+import { IonToggle } from '../../../core/ui/ionicControls';
 import { IonAccordion, IonAccordionGroup } from '../../../core/ui/ionicAccordions';
 import { add, checkmark } from 'ionicons/icons';
 import { z } from 'zod';
