@@ -5,6 +5,11 @@ import { setDebugSink } from '../core/debug';
 
 setDebugSink(() => undefined);
 
+// Tests that look for a request in the page's resource timings must find it whatever the page
+// loaded before: the browser keeps 250 entries unless told otherwise, and the test page's own
+// modules fill them.
+performance.setResourceTimingBufferSize(100_000);
+
 const cleanups: (() => void)[] = [];
 
 /** Runs `cleanup` after the current test, before the page is emptied. */
