@@ -36,33 +36,17 @@ const TITLE_TIMEOUT_MS = 15_000;
  * with -1 once `timeout` has passed.
  */
 function titlePainted([before, timeout]) {
-  const topNow = () => {
-    const screens = document.querySelectorAll('.nav-screen:not(.ion-page-hidden)');
-    return screens[screens.length - 1];
-  };
+  const { shown, paintedWhen } = window.__bench;
   const title = (top) =>
     [...top.querySelectorAll('h1')].find((h1) => {
-      if (!h1.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      if (!h1.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !shown(h1)) return false;
       const r = h1.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+      return r.left < innerWidth && r.right > 0;
     });
-  const limit = performance.now() + timeout;
-  return new Promise((resolve) => {
-    const frame = () => {
-      const top = topNow();
-      const h1 = top && title(top);
-      if (h1 && (!top.hasAttribute('data-bench-hub') || h1.textContent !== before)) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      } else if (performance.now() > limit) {
-        resolve(-1);
-      } else {
-        requestAnimationFrame(frame);
-      }
-    };
-    requestAnimationFrame(frame);
-  });
+  return paintedWhen((top) => {
+    const h1 = title(top);
+    return h1 !== undefined && (!top.hasAttribute('data-bench-hub') || h1.textContent !== before);
+  }, timeout);
 }
 
 /** In the page: marks the top screen as the hub and returns its title and its entries (name, current). */

@@ -25,31 +25,14 @@ const AIMS = {
  * document drawn; the time is taken in the task after that frame's rendering.
  */
 function drawnAt(name) {
-  const shown = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
-  };
+  const { shown, paintedWhen } = window.__bench;
   const checks = {
     // The invoice marks a page once its picture and its text layer are drawn.
     invoice: (top) => shown(top.querySelector('.invoice-page[data-drawn="true"]')),
     // The receipt shows its spinner until page 1 is drawn.
     receipt: (top) => top.querySelector('.receipt-pages canvas') !== null && top.querySelector('ion-spinner') === null && shown(top.querySelector('.receipt-pages canvas')),
   };
-  return new Promise((resolve) => {
-    const frame = () => {
-      const screens = document.querySelectorAll('.nav-screen:not(.ion-page-hidden)');
-      const top = screens[screens.length - 1];
-      if (top && checks[name](top)) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      } else {
-        requestAnimationFrame(frame);
-      }
-    };
-    requestAnimationFrame(frame);
-  });
+  return paintedWhen(checks[name]);
 }
 
 /**

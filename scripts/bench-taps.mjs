@@ -49,11 +49,7 @@ const WHEEL_NOTCH_PX = 120;
  * frame's rendering.
  */
 function paintedAt(name) {
-  const shown = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
-  };
+  const { shown, paintedWhen } = window.__bench;
   const hydrated = (root, selector) => [...root.querySelectorAll(selector)].every((el) => el.classList.contains('hydrated'));
   // The toolkit's elements are hidden until they have rendered ("hydrated"); that cheap test comes
   // first, so the page is not laid out by this check while they are still rendering.
@@ -67,21 +63,7 @@ function paintedAt(name) {
     home: (top) => ready(top, 'ion-content', '.home-grid .home-tile'),
     list: (top) => ready(top, 'ion-content', '.tv-grid .tv-cell'),
   };
-  const check = checks[name];
-  return new Promise((resolve) => {
-    const frame = () => {
-      const screens = document.querySelectorAll('.nav-screen:not(.ion-page-hidden)');
-      const top = screens[screens.length - 1];
-      if (top && check(top)) {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      } else {
-        requestAnimationFrame(frame);
-      }
-    };
-    requestAnimationFrame(frame);
-  });
+  return paintedWhen(checks[name]);
 }
 
 // ---- helpers ----------------------------------------------------------------------------------

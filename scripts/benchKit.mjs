@@ -9,10 +9,43 @@ const { findChromium } = await tsImport('./chromium.ts', import.meta.url);
 
 export const PASSWORD = 'tolvana1';
 
-/** Installed before the app's scripts: long tasks and the time of every pointer press. */
+/**
+ * Installed before the app's scripts: long tasks, the time of every pointer press, and the
+ * in-page helpers the benches' page functions share (they run in the page and cannot import):
+ * `shown(el)` and `paintedWhen(check, timeout)`.
+ */
 export function instrument() {
   const bench = { tasks: [], presses: [], firstPaint: undefined };
   window.__bench = bench;
+  /** Whether the element is laid out with a size and lies within the view's height. */
+  bench.shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  };
+  /**
+   * Resolves with the time of the first frame in which `check(top screen)` holds, taken in the
+   * task after that frame's rendering; with -1 once `timeout` ms have passed (never unless given).
+   */
+  bench.paintedWhen = (check, timeout = Infinity) => {
+    const limit = performance.now() + timeout;
+    return new Promise((resolve) => {
+      const frame = () => {
+        const screens = document.querySelectorAll('.nav-screen:not(.ion-page-hidden)');
+        const top = screens[screens.length - 1];
+        if (top && check(top)) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        } else if (performance.now() > limit) {
+          resolve(-1);
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    });
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
