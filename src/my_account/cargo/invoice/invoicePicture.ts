@@ -94,17 +94,24 @@ function textMarks(line: LaidLine): Mark[] {
   const runs: TextMark[] = [];
   for (const inline of line.inlines) {
     const name = inline.font.name ?? '';
+    const style = { font: name.split('-')[0]!, ...styleOf(name) };
     const paint = { color: inline.color ?? 'black', opacity: opacityOf(inline.opacity) };
     const x = line.x + inline.x;
     const last = runs.at(-1);
-    if (last && last.font === name && last.size === inline.fontSize && last.paint.color === paint.color && last.paint.opacity === paint.opacity) {
+    const sameStyle =
+      last !== undefined &&
+      last.font === style.font &&
+      last.bold === style.bold &&
+      last.italic === style.italic &&
+      last.size === inline.fontSize &&
+      last.paint.color === paint.color &&
+      last.paint.opacity === paint.opacity;
+    if (sameStyle) {
       last.text += inline.text;
       last.width = x + inline.width - last.x;
-    } else runs.push({ kind: 'text', x, y: baseline, width: inline.width, text: inline.text, font: name, bold: false, italic: false, size: inline.fontSize, paint });
+    } else runs.push({ kind: 'text', x, y: baseline, width: inline.width, text: inline.text, ...style, size: inline.fontSize, paint });
   }
-  return runs
-    .filter((run) => run.text.trim() !== '')
-    .map((run) => ({ ...run, font: run.font.split('-')[0]!, ...styleOf(run.font) }));
+  return runs.filter((run) => run.text.trim() !== '');
 }
 
 /** A rectangle's outline, its corners rounded by `r` when given. */
