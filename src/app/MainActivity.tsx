@@ -5,7 +5,7 @@
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
 // the advertisement followed by the server's initialisation. The network client and the push
 // set-up are loaded by the start itself, so the first render does not wait for their code.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
 import { pageLoaded, whenIdle } from '../core/idle';
@@ -17,7 +17,6 @@ import { AdBar } from '../core/ui/AdBar';
 import { setupAdMobile, useBannerReady, type HeldBanner } from '../core/ui/banner';
 import { useNavigator, usePrefetch } from '../core/navigation/navigator';
 import { screen } from '../core/navigation/screens';
-import { UpdateDialog } from './UpdateDialog';
 import './MainActivity.css';
 import logoAvif1x from './logo/tolvana-logo-300.avif';
 import logoAvif2x from './logo/tolvana-logo-600.avif';
@@ -36,6 +35,9 @@ interface Ad {
 }
 
 const NO_AD: Ad = { source: 0, image: '', link: '' };
+
+/** Shown only when the service has said that a new version is out, so loaded then. */
+const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
 /** The start-up reply: an object with a text "status"; its other members are read one by one. */
 const initReply = check(
@@ -298,7 +300,11 @@ export function MainActivity() {
         </main>
       )}
       <AdBar adSource={ad.source} adImage={ad.image} adLink={ad.link} banner={banner} />
-      {updateShown && <UpdateDialog onChoice={(update) => void _openAppStorePlayStore(update)} onDismiss={() => setUpdateShown(false)} />}
+      {updateShown && (
+        <Suspense fallback={null}>
+          <UpdateDialog onChoice={(update) => void _openAppStorePlayStore(update)} onDismiss={() => setUpdateShown(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }
