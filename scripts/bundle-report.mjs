@@ -1,7 +1,8 @@
 // Prints the gzip size of the JavaScript the landing screen fetches before the page's load event
 // (the scripts and module preloads index.html names, with every chunk they import statically: the
 // start's own dynamic imports wait for the load event), the toolkit chunk (src/core/ui/ionic.ts
-// and the components it lists, prefetched after the landing renders), then every other chunk.
+// and the components it lists, prefetched after the landing renders) with the chunks of the parts
+// it is evaluated in (which it imports), then every other chunk.
 // Fails when the landing screen or the toolkit chunk is over its budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,13 +20,14 @@ function staticImports(file) {
   return [...found].map((m) => posix.join(dirname(file), m[1]));
 }
 
+/** Adds `file` and every chunk it imports statically, directly or not, to `into`, but those in `not`. */
+function visit(file, into, not = new Set()) {
+  if (into.has(file) || not.has(file)) return;
+  into.add(file);
+  for (const imported of staticImports(file)) visit(imported, into, not);
+}
 const landing = new Set();
-const visit = (file) => {
-  if (landing.has(file)) return;
-  landing.add(file);
-  for (const imported of staticImports(file)) visit(imported);
-};
-for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) visit(m[1]);
+for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)) visit(m[1], landing);
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
 let landingKb = 0;
@@ -36,9 +38,10 @@ const others = readdirSync(join(dist, 'assets'))
   .sort((a, b) => b[1] - a[1]);
 
 console.log(`Landing screen JavaScript: ${landingKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) in ${landing.size} file(s)`);
-const toolkit = others.filter(([f]) => /^ionic-[\w-]+\.js$/.test(f));
-const toolkitKb = toolkit.reduce((sum, [, kb]) => sum + kb, 0);
-console.log(`Toolkit chunk: ${toolkitKb.toFixed(1)} KB gzip (budget ${TOOLKIT_BUDGET_KB} KB) in ${toolkit.length} file(s)`);
+const toolkit = new Set();
+for (const [f] of others.filter(([f]) => /^ionic-[\w-]+\.js$/.test(f))) visit(`assets/${f}`, toolkit, landing);
+const toolkitKb = [...toolkit].reduce((sum, file) => sum + gz(file), 0);
+console.log(`Toolkit chunk: ${toolkitKb.toFixed(1)} KB gzip (budget ${TOOLKIT_BUDGET_KB} KB) in ${toolkit.size} file(s)`);
 console.log(`Lazy chunks: ${others.length}, largest:`);
 for (const [f, kb] of others.slice(0, 8)) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${f}`);
 let over = false;
@@ -46,7 +49,7 @@ if (landingKb > BUDGET_KB) {
   console.error(`Landing screen JavaScript is over budget`);
   over = true;
 }
-if (toolkit.length === 0) {
+if (toolkit.size === 0) {
   console.error('No toolkit chunk (assets/ionic-*.js) in the build');
   over = true;
 } else if (toolkitKb > TOOLKIT_BUDGET_KB) {

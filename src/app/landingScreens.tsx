@@ -167,7 +167,7 @@ export function notAvailableInside<P>(): () => Promise<Module<P>> {
 }
 
 /** The toolkit's app element around the screens above the landing screen. */
-export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/IonicHost'));
+export const IonicHost = lazyScreen<{ children: ReactNode }>(() => import('../core/ui/ionicHostLoader').then((m) => m.loadIonicHost()));
 
 export interface LoginActivityProps {
   /** Where to go after signing in: destination tag, id and extra ("" for the account home). */
