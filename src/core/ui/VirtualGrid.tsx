@@ -133,8 +133,7 @@ export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow, r
   const box = useBox(scroller);
   const id = useId();
   // As many slots as the most rows the list can show at once: no two rows in the page share one.
-  // The window's height bounds the frame's, and keeps the count while the frame is first measured.
-  const slots = recycle ? slotCount(Math.max(box.height, window.innerHeight), rowHeight) : 0;
+  const slots = recycle ? slotCount(box.height, rowHeight) : 0;
   const shownRows = useShownRows(scroller, rowHeight, box.height, items.length, painted, slots);
   const slotOf = (index: number) => (recycle ? index % slots : index);
   // Recycled slots keep their place among their siblings, so moving a row moves no element.
