@@ -182,3 +182,49 @@ it('while an equal-row list scrolls, only the rows that come into view are built
   expect(cameIntoView.map((item) => built.get(item))).toEqual(cameIntoView.map(() => 1));
   expect([...built.keys()].filter((item) => before.has(item))).toEqual([]);
 });
+
+it('a recycled list lends the slot of a row that has left the view to the row coming into it, in the rows\' order for assistive technology', async () => {
+  const renderRow = (item: string) => <button type="button" className="cell">{item}</button>;
+  const container = render(
+    <>
+      <style>{LIST_STYLE}</style>
+      <EqualRowList items={ITEMS} rowHeight={ROW_HEIGHT} label="Items" classes={{ scroll: 't-scroll', list: 't-list', slot: 't-slot' }} renderRow={renderRow} recycle />
+    </>,
+  );
+  await expect.poll(() => container.querySelector('[role="list"]')).not.toBeNull();
+  const scroller = container.querySelector<HTMLElement>('.t-scroll')!;
+  const list = container.querySelector<HTMLElement>('[role="list"]')!;
+  // The rows in the order the list names them, each as its slot shows it.
+  const named = () =>
+    (list.getAttribute('aria-owns') ?? '').split(' ').map((id) => {
+      const slot = document.getElementById(id)!;
+      return { item: slot.textContent, top: new DOMMatrix(getComputedStyle(slot).transform).f, place: slot.getAttribute('aria-posinset') };
+    });
+  const inOrder = (from: number) => named().every((s, i) => s.item === `Item ${from + i}` && s.top === (from + i) * ROW_HEIGHT && s.place === String(from + i + 1));
+  await expect.poll(() => named().length).toBeGreaterThan(400 / ROW_HEIGHT);
+  expect(inOrder(0)).toBe(true);
+  const first = [...list.children].find((el) => el.textContent === 'Item 0')!;
+  first.querySelector('button')!.focus();
+
+  // Scrolled a row at a time, past the rows built ahead (as many as the window's height holds):
+  // Item 0's slot shows a row further down.
+  for (let step = 1; step <= 40; step += 1) {
+    scroller.scrollTop = step * ROW_HEIGHT;
+    // Each step is taken once the list has followed the last (the first row kept is the third above the view).
+    await expect.poll(() => named()[0]?.item).toBe(`Item ${Math.max(0, step - 3)}`);
+  }
+  expect(first.isConnected).toBe(true);
+  expect(first.textContent).not.toBe('Item 0');
+  // The focus went with the row that left, as it would with the row's removal.
+  expect(document.activeElement).toBe(document.body);
+  expect(inOrder(Number(named()[0]!.item.replace('Item ', '')))).toBe(true);
+  expect(new Set(named().map((s) => s.item)).size).toBe(named().length);
+
+  // A jump to the end and back to the top keeps every row in its own slot, in order.
+  scroller.scrollTop = scroller.scrollHeight;
+  await expect.poll(() => named().at(-1)?.item).toBe('Item 999');
+  expect(inOrder(1000 - named().length)).toBe(true);
+  scroller.scrollTop = 0;
+  await expect.poll(() => named()[0]?.item).toBe('Item 0');
+  expect(inOrder(0)).toBe(true);
+});

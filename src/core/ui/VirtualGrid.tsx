@@ -7,7 +7,7 @@
 // `EqualRowList` is the same for a list of one column whose rows have a fixed height, inside a
 // scrolling frame of the screen's own.
 import './ionic';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { IonContent } from './ionic';
 import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
@@ -112,6 +112,14 @@ export interface EqualRowListProps<T> {
   classes: { scroll: string; list: string; slot: string };
   /** Pass one that stays the same while the list scrolls: a row is built again only when it changes. */
   renderRow: (item: T, index: number) => ReactElement;
+  /**
+   * A row that leaves the view lends its slot to the row that comes into view: the slot keeps its
+   * elements and React changes only what differs, which costs a fraction of building the row
+   * anew. The slots then stand in the page in their own order, not the rows'; the list names them
+   * in the rows' order for assistive technology. State a row keeps for its item must follow the
+   * item, not the slot (key it by the item, or keep it by the item outside the row).
+   */
+  recycle?: boolean;
 }
 
 /**
@@ -119,17 +127,31 @@ export interface EqualRowListProps<T> {
  * side) are in the page, each in a slot placed by arithmetic, with the list's accessible name and
  * each row's place in it.
  */
-export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow }: EqualRowListProps<T>) {
+export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow, recycle = false }: EqualRowListProps<T>) {
   const painted = usePainted();
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBox(scroller);
-  const shownRows = useShownRows(scroller, rowHeight, box.height, items.length, painted);
+  const id = useId();
+  // As many slots as the most rows the list can show at once: no two rows in the page share one.
+  const slots = recycle ? slotCount(box.height, rowHeight) : 0;
+  const shownRows = useShownRows(scroller, rowHeight, box.height, items.length, painted, slots);
+  const slotOf = (index: number) => (recycle ? index % slots : index);
+  // Recycled slots keep their place among their siblings, so moving a row moves no element.
+  const inPage = recycle ? [...shownRows].sort((a, b) => slotOf(a) - slotOf(b)) : shownRows;
+  const slotId = (index: number) => `${id}-${slotOf(index)}`;
   return (
     <div ref={scroller} className={classes.scroll}>
-      <div className={classes.list} role="list" aria-label={label} style={{ height: items.length * rowHeight }}>
-        {shownRows.map((index) => (
+      <div
+        className={classes.list}
+        role="list"
+        aria-label={label}
+        aria-owns={recycle ? shownRows.map(slotId).join(' ') : undefined}
+        style={{ height: items.length * rowHeight }}
+      >
+        {inPage.map((index) => (
           <ListSlot
-            key={index}
+            key={slotOf(index)}
+            id={recycle ? slotId(index) : undefined}
             item={items[index]!}
             index={index}
             count={items.length}
@@ -144,6 +166,7 @@ export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow }:
 }
 
 interface ListSlotProps<T> {
+  id: string | undefined;
   item: T;
   index: number;
   /** How many rows the list has. */
@@ -154,9 +177,25 @@ interface ListSlotProps<T> {
 }
 
 /** One row's slot; built again only when what it shows changes. */
-const ListSlot = memo(function ListSlot<T>({ item, index, count, start, className, renderRow }: ListSlotProps<T>) {
+const ListSlot = memo(function ListSlot<T>({ id, item, index, count, start, className, renderRow }: ListSlotProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(index);
+  useLayoutEffect(() => {
+    // A slot lent to another row gives up the focus its old row had, as the old row's removal
+    // would: a key press must not act on a row that has left the view.
+    if (shownIndex.current !== index && element.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    shownIndex.current = index;
+  }, [index]);
   return (
-    <div role="listitem" aria-posinset={index + 1} aria-setsize={count} className={className} style={{ transform: `translateY(${start}px)` }}>
+    <div
+      ref={element}
+      id={id}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className={className}
+      style={{ transform: `translateY(${start}px)` }}
+    >
       {renderRow(item, index)}
     </div>
   );
@@ -164,15 +203,20 @@ const ListSlot = memo(function ListSlot<T>({ item, index, count, start, classNam
 
 /**
  * The numbers of the rows to have in the page: the rows in view, and OVERSCAN on either side once
- * the first frame is painted (`painted`) and unless the view has just jumped.
+ * the first frame is painted (`painted`) and unless the view has just jumped; then at least `fill`
+ * rows where the list has them (more ahead where the view is near an end).
  */
-function useShownRows(ref: RefObject<HTMLElement | null>, rowHeight: number, height: number, rows: number, painted: boolean): number[] {
+function useShownRows(ref: RefObject<HTMLElement | null>, rowHeight: number, height: number, rows: number, painted: boolean, fill = 0): number[] {
   const view = useView(ref, rowHeight, height);
   // The first frame has the rows in view only; the rows ahead of the view follow it, and after
   // a jump they follow the frame that shows the rows in view.
   const ahead = painted && !view.held ? OVERSCAN : 0;
-  const first = Math.max(0, firstRow(view.top, rowHeight) - ahead);
-  const last = Math.min(rows - 1, lastRow(view.top, height, rowHeight) + ahead);
+  let first = Math.max(0, firstRow(view.top, rowHeight) - ahead);
+  let last = Math.min(rows - 1, lastRow(view.top, height, rowHeight) + ahead);
+  if (ahead > 0 && last - first + 1 < fill) {
+    last = Math.min(rows - 1, first + fill - 1);
+    first = Math.max(0, last - fill + 1);
+  }
   const shown: number[] = [];
   for (let index = first; index <= last; index += 1) shown.push(index);
   return shown;
@@ -180,6 +224,9 @@ function useShownRows(ref: RefObject<HTMLElement | null>, rowHeight: number, hei
 
 /** Rows built on either side of the view once the first frame is painted. */
 const OVERSCAN = 3;
+
+/** The most rows a frame `height` high shows at once, with OVERSCAN on either side. */
+const slotCount = (height: number, rowHeight: number) => Math.ceil(Math.max(1, height) / rowHeight) + 1 + 2 * OVERSCAN;
 
 const firstRow = (top: number, rowHeight: number) => Math.floor(top / rowHeight);
 const lastRow = (top: number, height: number, rowHeight: number) => Math.floor((top + Math.max(1, height) - 1) / rowHeight);

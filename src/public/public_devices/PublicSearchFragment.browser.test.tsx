@@ -210,3 +210,51 @@ it.each([
 ])('the chat address for %s "%s" keeps each value one value', (id, name, address) => {
   expect(searchViberAddress(id, name)).toBe(address);
 });
+
+describe('many rows', () => {
+  const boat = (i: number) => ({
+    did: String(7000 + i), vn: `Boat ${i}`, img: '', cn: 'Kaafu Atoll', ago: '2 min ago', po: 'Harbour', ic: '1', co: '', sp: '0', tp: 'Speed Boat',
+    fv: 0, fvc: 100 + i, nt: '0', ad: '0',
+  });
+  const FAVOURITE = 'public/favourite.php';
+
+  it('a star being told of follows its boat when the boat\'s row is shown in another row\'s place', async () => {
+    const refused = heldReply();
+    const h = open({}, { [SEARCH]: body({ status: 'ok', aaData: Array.from({ length: 60 }, (_, i) => boat(i)) }) });
+    h.service.override(FAVOURITE, { ...body({ status: 'error', error: 'No' }), until: refused.until });
+    await maldivesForm();
+    await findByName('boat');
+    const list = () => visible().querySelector<HTMLElement>('[role="list"]')!;
+    const slotOf = (name: string) => [...list().children].find((el) => el.querySelector('.tv-pcell-name')?.textContent === name) as HTMLElement | undefined;
+    const starIn = (slot: Element) => slot.querySelector<HTMLButtonElement>('[aria-label^="Favourite"]')!;
+    await expect.poll(() => slotOf('Boat 0')).toBeDefined();
+    const slot = slotOf('Boat 0')!;
+    await userEvent.click(starIn(slot));
+    await expect.poll(() => starIn(slot).getAttribute('aria-label')).toBe('Favourite 101');
+
+    // Scrolled a row at a time until Boat 0's elements show another boat.
+    const scroller = visible().querySelector<HTMLElement>('.tv-search-scroll')!;
+    const firstKept = () => document.getElementById(list().getAttribute('aria-owns')!.split(' ')[0]!)?.getAttribute('aria-posinset');
+    for (let step = 1; slot.querySelector('.tv-pcell-name')?.textContent === 'Boat 0' && step < 60; step += 1) {
+      scroller.scrollTop = step * 100;
+      await expect.poll(firstKept).toBe(String(Math.max(1, step - 2)));
+    }
+    const other = slot.querySelector('.tv-pcell-name')!.textContent;
+    const count = 100 + Number(other.replace('Boat ', ''));
+    expect(slot.isConnected).toBe(true);
+    expect(starIn(slot).getAttribute('aria-label')).toBe(`Favourite ${count}`);
+    expect(starIn(slot).getAttribute('aria-pressed')).toBe('false');
+
+    // The other boat's star takes its own tap while Boat 0's is being told.
+    await userEvent.click(starIn(slot));
+    await expect.poll(() => requestsTo(h, FAVOURITE).map((f) => field(f, 'id'))).toEqual(['7000', String(7000 + count - 100)]);
+    expect(starIn(slot).getAttribute('aria-label')).toBe(`Favourite ${count + 1}`);
+
+    // Both are refused: each star goes back to its own boat's mark.
+    refused.release();
+    await expect.poll(() => starIn(slot).getAttribute('aria-label')).toBe(`Favourite ${count}`);
+    scroller.scrollTop = 0;
+    await expect.poll(() => slotOf('Boat 0') && starIn(slotOf('Boat 0')!).getAttribute('aria-label')).toBe('Favourite 100');
+    expect(starIn(slotOf('Boat 0')!).getAttribute('aria-pressed')).toBe('false');
+  });
+});

@@ -224,6 +224,9 @@ export function PublicSearchList() {
         label={Texts.results}
         rowHeight={ROW_HEIGHT}
         classes={{ scroll: 'tv-search-scroll', list: 'tv-search-list', slot: 'tv-search-slot' }}
+        // A row that comes into view takes the elements of one that has left it, so a scroll
+        // builds no row: it only changes the texts and pictures that differ.
+        recycle
         renderRow={(row) => <PublicBoatCell row={row} actions={actions} />}
       />
     );

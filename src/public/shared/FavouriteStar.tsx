@@ -1,7 +1,9 @@
 // The favourite star of a public list's row: this phone's mark and the count of marks. A tap flips
 // the row at once and tells the server; when the server does not answer "ok" the star and the
-// count go back to what they were. Taps while the server is being told are ignored.
-import { useRef, useState } from 'react';
+// count go back to what they were. Taps while the server is being told are ignored. What a star
+// shows and whether its boat is being told are kept by row and boat, not in the star: a list that
+// lends a row's elements to another row shows that row's own mark, and a reply changes its own.
+import { useReducer } from 'react';
 import type { PublicData } from '../../core/model/records';
 import { asset } from '../../core/ui/assets';
 import { debug } from '../../core/debug';
@@ -18,6 +20,9 @@ interface Mark {
 const changed = new WeakMap<PublicData, Mark>();
 
 const markOf = (row: PublicData): Mark => changed.get(row) ?? { fv: row.fv ?? 0, fvc: row.fvc ?? 0 };
+
+// The boats whose tap the server is being told of: by device id (a row without one by itself).
+const telling = new Set<string | PublicData>();
 
 /**
  * The mark after a tap: a favourite is unmarked (one fewer), anything else marked (one more); a
@@ -38,23 +43,19 @@ export interface FavouriteStarProps {
 
 export function FavouriteStar({ row, onSaved, keepsCount = false }: FavouriteStarProps) {
   const alive = useAlive();
-  const [mark, setMark] = useState(() => markOf(row));
-  // A list that loads again hands the cell a new row: the star then shows that row's mark.
-  const [markedRow, setMarkedRow] = useState(row);
-  if (markedRow !== row) {
-    setMarkedRow(row);
-    setMark(markOf(row));
-  }
-  const inFlight = useRef(false);
+  // Draws the star again once its row's mark has changed; a new row shows that row's mark.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mark = markOf(row);
+  const boat = row.did ?? row;
 
   function show(next: Mark): void {
     changed.set(row, next);
-    if (alive()) setMark(next);
+    if (alive()) redraw();
   }
 
   async function _toggleFavorite(): Promise<void> {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (telling.has(boat)) return;
+    telling.add(boat);
     const before = markOf(row);
     const after = toggled(before, keepsCount);
     show(after);
@@ -66,7 +67,7 @@ export function FavouriteStar({ row, onSaved, keepsCount = false }: FavouriteSta
       if (NetworkUtils.decodeReply(reply, NetworkUtils.envelope, 'favourite')?.status !== 'ok') show(before);
       else if (alive()) onSaved?.();
     } finally {
-      inFlight.current = false;
+      telling.delete(boat);
     }
   }
 

@@ -113,7 +113,9 @@ export function PublicBoatCell({ row, actions, parts = {} }: { row: PublicData; 
   const { onMore } = actions;
   const photo = (
     <span className="tv-pcell-photo">
-      <Picture src={row.img} className="tv-pcell-photo-img" fallback={<Icon className="tv-pcell-photo-none" icon={camera} />} />
+      {/* A picture of its own for each address: a row shown in another row's elements never shows
+          that row's photo while its own loads. */}
+      <Picture key={row.img ?? ''} src={row.img} className="tv-pcell-photo-img" fallback={<Icon className="tv-pcell-photo-none" icon={camera} />} />
     </span>
   );
   return (
