@@ -121,7 +121,9 @@ export default function MyTripListActivity() {
       list={state}
       onRetry={() => rebuild()}
       listLabel="Cargo trips"
-      estimate={104}
+      // A row's height as drawn: measuring the first rows then changes nothing, and the list is
+      // not built a second time in the frame that first shows it.
+      estimate={124}
       renderRow={(trip) => <TripRowView trip={trip} onOpen={() => openTrip(trip)} onMenu={() => setDialog({ kind: 'options', trip })} />}
       dialog={dialog}
       menu={(trip) => [
