@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { add, eye } from 'ionicons/icons';
 import { render, settle } from '../../app/test-render';
 import { Icon, warmIcons } from './Icon';
@@ -27,6 +28,18 @@ describe('light icon', () => {
     expect(path.getAttribute('stroke-width')).toBe('32');
     expect(path.getAttribute('fill')).toBe('none');
     expect(container.querySelector('svg.big')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a labelled icon is a picture of that name; an unlabelled one is hidden', async () => {
+    render(
+      <div>
+        <Icon icon={add} label="Active trip" />
+        <Icon icon={add} />
+      </div>,
+    );
+    await settle();
+    await expect.element(page.getByRole('img', { name: 'Active trip' })).toBeInTheDocument();
+    expect(page.getByRole('img').elements()).toHaveLength(1);
   });
 
   it('an icon made ahead is drawn from the symbol made then', async () => {

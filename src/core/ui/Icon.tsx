@@ -69,12 +69,18 @@ export interface IconProps {
   /** One of the app's icon pictures (from "ionicons/icons" or the app's own icon modules). */
   icon: string;
   className?: string;
+  /**
+   * What the icon says, for an icon that tells something by itself (a row's state): it is then a
+   * picture with that name. Without it the icon is decorative and hidden from assistive
+   * technology: label the control that holds it.
+   */
+  label?: string;
 }
 
-/** A decorative icon (hidden from assistive technology: label the control that holds it). */
-export function Icon({ icon, className }: IconProps) {
+export function Icon({ icon, className, label }: IconProps) {
+  const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
-    <svg className={className ? `tv-icon ${className}` : 'tv-icon'} aria-hidden="true" focusable="false">
+    <svg className={className ? `tv-icon ${className}` : 'tv-icon'} {...named} focusable="false">
       <use href={`#${symbolFor(icon)}`} />
     </svg>
   );

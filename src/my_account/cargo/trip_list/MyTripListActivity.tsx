@@ -14,7 +14,7 @@ import { useScreenKey, useScreenQuery } from '../../../core/network/queries';
 import * as PreferenceUtils from '../../../core/prefs/PreferenceUtils';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../../../core/dates';
 import { TripListLayout, TripPicture, TripRowFrame, type TripListDialog, type TripListState } from '../../../core/tripList/TripListLayout';
-import { IonIcon } from '../../../core/ui/ionic';
+import { Icon, warmIcons } from '../../../core/ui/Icon';
 import { BoatSelect } from '../../trip_management/BoatSelect';
 import { RowMoreButton } from '../../../core/ui/RowMoreButton';
 import { FailedLoad } from '../../../core/ui/LoadView';
@@ -47,6 +47,11 @@ const CLASSES = { add: 'cargo-add', card: 'cargo-card', list: 'cargo-list' };
 const ROW_CLASSES = { row: 'cargo-trip-row', part: 'cargo-trip' };
 
 const OPENS = ['CargoByCustomerList', 'NewFerryTripActivity'] as const;
+
+/** Makes the rows' ticks while the screen is loaded ahead. */
+export function warm(): void {
+  warmIcons([checkbox, squareOutline]);
+}
 
 export default function MyTripListActivity() {
   usePrefetch(OPENS);
@@ -116,7 +121,9 @@ export default function MyTripListActivity() {
       list={state}
       onRetry={() => rebuild()}
       listLabel="Cargo trips"
-      estimate={104}
+      // A row's height as drawn: measuring the first rows then changes nothing, and the list is
+      // not built a second time in the frame that first shows it.
+      estimate={124}
       renderRow={(trip) => <TripRowView trip={trip} onOpen={() => openTrip(trip)} onMenu={() => setDialog({ kind: 'options', trip })} />}
       dialog={dialog}
       menu={(trip) => [
@@ -166,7 +173,7 @@ function TripRowView({ trip, onOpen, onMenu }: { trip: CargoTripRow; onOpen: () 
       picture={
         <div className="cargo-trip-picture">
           <TripPicture src={trip.im} />
-          <IonIcon icon={active ? checkbox : squareOutline} className="cargo-trip-tick" role="img" aria-label={active ? 'Active trip' : 'Not the active trip'} />
+          <Icon icon={active ? checkbox : squareOutline} className="cargo-trip-tick" label={active ? 'Active trip' : 'Not the active trip'} />
         </div>
       }
       number={trip.no}
