@@ -183,7 +183,7 @@ it('while an equal-row list scrolls, only the rows that come into view are built
   expect([...built.keys()].filter((item) => before.has(item))).toEqual([]);
 });
 
-it('a recycled list lends the slot of a row that has left the view to the row coming into it, in the rows\' order for assistive technology', async () => {
+it('a recycled list lends the slot of a row that has left the view to the row coming into it, the slots in the rows\' order', async () => {
   const renderRow = (item: string) => <button type="button" className="cell">{item}</button>;
   const container = render(
     <>
@@ -194,12 +194,13 @@ it('a recycled list lends the slot of a row that has left the view to the row co
   await expect.poll(() => container.querySelector('[role="list"]')).not.toBeNull();
   const scroller = container.querySelector<HTMLElement>('.t-scroll')!;
   const list = container.querySelector<HTMLElement>('[role="list"]')!;
-  // The rows in the order the list names them, each as its slot shows it.
+  // The rows in the page's order (which keyboards and assistive technology follow), each as its slot shows it.
   const named = () =>
-    (list.getAttribute('aria-owns') ?? '').split(' ').map((id) => {
-      const slot = document.getElementById(id)!;
-      return { item: slot.textContent, top: new DOMMatrix(getComputedStyle(slot).transform).f, place: slot.getAttribute('aria-posinset') };
-    });
+    [...list.children].map((slot) => ({
+      item: slot.textContent,
+      top: new DOMMatrix(getComputedStyle(slot).transform).f,
+      place: slot.getAttribute('aria-posinset'),
+    }));
   const inOrder = (from: number) => named().every((s, i) => s.item === `Item ${from + i}` && s.top === (from + i) * ROW_HEIGHT && s.place === String(from + i + 1));
   await expect.poll(() => named().length).toBeGreaterThan(400 / ROW_HEIGHT);
   expect(inOrder(0)).toBe(true);

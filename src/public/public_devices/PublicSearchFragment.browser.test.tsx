@@ -234,7 +234,7 @@ describe('many rows', () => {
 
     // Scrolled a row at a time until Boat 0's elements show another boat.
     const scroller = visible().querySelector<HTMLElement>('.tv-search-scroll')!;
-    const firstKept = () => document.getElementById(list().getAttribute('aria-owns')!.split(' ')[0]!)?.getAttribute('aria-posinset');
+    const firstKept = () => list().firstElementChild?.getAttribute('aria-posinset');
     for (let step = 1; slot.querySelector('.tv-pcell-name')?.textContent === 'Boat 0' && step < 60; step += 1) {
       scroller.scrollTop = step * 100;
       await expect.poll(firstKept).toBe(String(Math.max(1, step - 2)));

@@ -1,8 +1,8 @@
 // The boat search ("Find Boats"): public boats by name in every country and, in the Maldives, by
 // the atoll and island where they are now or by the atolls they travel between, each narrowed to
 // a boat type. The form stays at the top; the rows of the latest search fill the rest. Every
-// redraw the Part's way searches again: the form's "ok" reply, each drop-down choice, FIND and a
-// favourite the server took.
+// redraw searches again: the form's "ok" reply, each drop-down choice, FIND and a favourite the
+// server took.
 import { keepPreviousData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { phonePortrait, search, shareSocial } from 'ionicons/icons';
