@@ -5,10 +5,10 @@
 // Its start launches four independent tasks: the push set-up, the version, the update check, and
 // the advertisement followed by the server's initialisation. The network client and the push
 // set-up are loaded by the start itself, so the first render does not wait for their code.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
 import { debug } from '../core/debug';
-import { pageLoaded, whenIdle } from '../core/idle';
+import { pageLoaded } from '../core/idle';
 import { platform } from '../core/platform';
 import * as PreferenceUtils from '../core/prefs/PreferenceUtils';
 import { check, decodeReply, isObject } from '../core/network/decode';
@@ -94,8 +94,6 @@ export function MainActivity() {
   const buildNumber = useRef(0);
   const started = useRef(false);
   const accountBusy = useRef(false);
-  /** Whether a button of the page's own markup was tapped before this screen took it over. */
-  const earlyTap = useRef(false);
 
   // Making the state starts loading the settings, so that the first reads are quick.
   useState(startLoadingPreferences);
@@ -185,23 +183,16 @@ export function MainActivity() {
       }
     }
 
-    // The push set-up and the start-up request load code of their own and keep the page busy for
-    // a while; when a button was tapped before this screen took the buttons over, the screen it
-    // opens comes first and they wait for the page's next idle moment.
-    const startUp = () => {
-      // The start's code is fetched after the page's load event, which then waits for the entry alone.
-      void pageLoaded()
-        .then(() => import('../core/push/push'))
-        .then(
-          (push) => push.setupFirebaseToken(),
-          (e: unknown) => debug('push set-up stopped:', e),
-        );
-      void _testInit();
-    };
+    // The start's code is fetched after the page's load event, which then waits for the entry alone.
+    void pageLoaded()
+      .then(() => import('../core/push/push'))
+      .then(
+        (push) => push.setupFirebaseToken(),
+        (e: unknown) => debug('push set-up stopped:', e),
+      );
     void _checkVersion();
     void _checkUpdate();
-    if (earlyTap.current) whenIdle(startUp);
-    else startUp();
+    void _testInit();
   }, []);
 
   // A loaded banner and a rotation rebuild the screen, which shows the latest advertisement fields.
@@ -217,11 +208,9 @@ export function MainActivity() {
   // The other screens and the toolkit load while the landing screen is idle, so no tap waits.
   usePrefetch(OPENS);
 
-  // A tap on the page's own buttons before this screen took them over counts as a tap on its own,
-  // acted on as the screen is put in place, before its first paint.
-  useLayoutEffect(() => {
+  // A tap on the page's own buttons before this screen took them over counts as a tap on its own.
+  useEffect(() => {
     const tap = takeEarlyTap();
-    earlyTap.current = tap !== undefined;
     if (tap === 'account') accountButton.current?.click();
     if (tap === 'public') publicButton.current?.click();
   }, []);
