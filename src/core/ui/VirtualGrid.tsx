@@ -7,16 +7,7 @@
 // `EqualRowList` is the same for a list of one column whose rows have a fixed height, inside a
 // scrolling frame of the screen's own.
 import './ionic';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { IonContent } from './ionic';
 import { usePainted } from './afterPaint';
 import { useGridCount } from './AppUtils';
@@ -42,17 +33,7 @@ export interface VirtualGridProps<T> {
   className?: string;
 }
 
-export function VirtualGrid<T>({
-  items,
-  cellWidth,
-  aspect,
-  label,
-  itemKey,
-  renderCell,
-  children,
-  className,
-  message,
-}: VirtualGridProps<T>) {
+export function VirtualGrid<T>({ items, cellWidth, aspect, label, itemKey, renderCell, children, className, message }: VirtualGridProps<T>) {
   // A screen narrower than half a cell still shows one column.
   const columns = Math.max(1, useGridCount(cellWidth));
   const painted = usePainted();
@@ -108,25 +89,10 @@ interface GridRowProps<T> {
  * scrolls only the rows that come into view are built (pass `itemKey` and `renderCell` that stay
  * the same between renders for that).
  */
-const GridRow = memo(function GridRow<T>({
-  items,
-  index,
-  start,
-  height,
-  columns,
-  itemKey,
-  renderCell,
-}: GridRowProps<T>) {
+const GridRow = memo(function GridRow<T>({ items, index, start, height, columns, itemKey, renderCell }: GridRowProps<T>) {
   const first = index * columns;
   return (
-    <div
-      className="tv-grid-row"
-      style={{
-        height,
-        transform: `translateY(${start}px)`,
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-      }}
-    >
+    <div className="tv-grid-row" style={{ height, transform: `translateY(${start}px)`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {items.slice(first, first + columns).map((item, i) => (
         <div key={itemKey(item, first + i)} role="listitem" className="tv-grid-cell">
           {renderCell(item, first + i)}
@@ -162,14 +128,7 @@ export interface EqualRowListProps<T> {
  * side) are in the page, each in a slot placed by arithmetic, with the list's accessible name and
  * each row's place in it.
  */
-export function EqualRowList<T>({
-  items,
-  rowHeight,
-  label,
-  classes,
-  renderRow,
-  recycle = false,
-}: EqualRowListProps<T>) {
+export function EqualRowList<T>({ items, rowHeight, label, classes, renderRow, recycle = false }: EqualRowListProps<T>) {
   const painted = usePainted();
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBox(scroller);
@@ -179,12 +138,7 @@ export function EqualRowList<T>({
   const slotOf = (index: number) => (recycle ? index % slots : index);
   return (
     <div ref={scroller} className={classes.scroll}>
-      <div
-        className={classes.list}
-        role="list"
-        aria-label={label}
-        style={{ height: items.length * rowHeight }}
-      >
+      <div className={classes.list} role="list" aria-label={label} style={{ height: items.length * rowHeight }}>
         {shownRows.map((index) => (
           <ListSlot
             key={slotOf(index)}
@@ -212,21 +166,13 @@ interface ListSlotProps<T> {
 }
 
 /** One row's slot; built again only when what it shows changes. */
-const ListSlot = memo(function ListSlot<T>({
-  item,
-  index,
-  count,
-  start,
-  className,
-  renderRow,
-}: ListSlotProps<T>) {
+const ListSlot = memo(function ListSlot<T>({ item, index, count, start, className, renderRow }: ListSlotProps<T>) {
   const element = useRef<HTMLDivElement>(null);
   const shownIndex = useRef(index);
   useLayoutEffect(() => {
     // A slot lent to another row gives up the focus its old row had, as the old row's removal
     // would: a key press must not act on a row that has left the view.
-    if (shownIndex.current !== index && element.current?.contains(document.activeElement))
-      (document.activeElement as HTMLElement).blur();
+    if (shownIndex.current !== index && element.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     shownIndex.current = index;
   }, [index]);
   return (
@@ -248,14 +194,7 @@ const ListSlot = memo(function ListSlot<T>({
  * the first frame is painted (`painted`) and unless the view has just jumped; then at least `fill`
  * rows where the list has them (more ahead where the view is near an end).
  */
-function useShownRows(
-  ref: RefObject<HTMLElement | null>,
-  rowHeight: number,
-  height: number,
-  rows: number,
-  painted: boolean,
-  fill = 0,
-): number[] {
+function useShownRows(ref: RefObject<HTMLElement | null>, rowHeight: number, height: number, rows: number, painted: boolean, fill = 0): number[] {
   const view = useView(ref, rowHeight, height);
   // The first frame has the rows in view only; the rows ahead of the view follow it, and after
   // a jump they follow the frame that shows the rows in view.
@@ -275,12 +214,10 @@ function useShownRows(
 const OVERSCAN = 3;
 
 /** The most rows a frame `height` high shows at once, with OVERSCAN on either side. */
-const slotCount = (height: number, rowHeight: number) =>
-  Math.ceil(Math.max(1, height) / rowHeight) + 1 + 2 * OVERSCAN;
+const slotCount = (height: number, rowHeight: number) => Math.ceil(Math.max(1, height) / rowHeight) + 1 + 2 * OVERSCAN;
 
 const firstRow = (top: number, rowHeight: number) => Math.floor(top / rowHeight);
-const lastRow = (top: number, height: number, rowHeight: number) =>
-  Math.floor((top + Math.max(1, height) - 1) / rowHeight);
+const lastRow = (top: number, height: number, rowHeight: number) => Math.floor((top + Math.max(1, height) - 1) / rowHeight);
 
 interface View {
   /** The scroller's offset. */
@@ -348,8 +285,7 @@ function useBox(ref: RefObject<HTMLElement | null>): { width: number; height: nu
     if (!element) return undefined;
     const measure = () => {
       const [width, height] = [element.clientWidth, element.clientHeight];
-      if (width > 0)
-        setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+      if (width > 0) setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     const observer = new ResizeObserver(measure);
