@@ -25,6 +25,7 @@ import { asset } from '../../core/ui/assets';
 import { useAlive } from '../../core/ui/useAlive';
 import { warmIcons } from '../../core/ui/Icon';
 import './MyDevicesActivity.css';
+import { closeDrawer } from '../../core/ui/drawer';
 
 /** The service's video help channel. */
 export const VIDEO_HELP_URL = config.videoHelpUrl;
@@ -118,7 +119,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
 
   /** Closes the drawer, then acts. */
   function closeDrawerThen(act: () => void): void {
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+    void closeDrawer(drawer.current).then(() => {
       if (alive()) act();
     });
   }

@@ -36,6 +36,7 @@ import { PublicGroupFragment } from './PublicGroupFragment';
 import { PublicListFragment } from './PublicListFragment';
 import { PublicOperatorFragment } from './PublicOperatorFragment';
 import './PublicActivity.css';
+import { closeDrawer } from '../../core/ui/drawer';
 
 /** What the pages' rows and the app bar open, loaded while the screen is idle. */
 const OPENS = ['PublicMapActivity', 'PublicSearchFragment', 'PublicInfoActivity', 'PublicMapGroupActivity'] as const;
@@ -109,7 +110,7 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
 
   /** Closes the drawer, then acts. */
   function closeDrawerThen(act: () => void): void {
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+    void closeDrawer(drawer.current).then(() => {
       if (alive()) act();
     });
   }

@@ -22,6 +22,7 @@ import { FLEETS, startPage, VEHICLE_LIST, vehiclePageTitle } from './pages';
 import { PublicFleetList } from './PublicFleetList';
 import { PublicVehicleList } from './PublicVehicleList';
 import '../public_devices/PublicActivity.css';
+import { closeDrawer } from '../../core/ui/drawer';
 
 /** What the pages' rows open, loaded while the screen is idle. */
 const OPENS = ['PublicVehicleMapSingle', 'PublicVehicleMapFleet'] as const;
@@ -102,7 +103,7 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
 
   /** Closes the drawer, then acts. */
   function closeDrawerThen(act: () => void): void {
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+    void closeDrawer(drawer.current).then(() => {
       if (alive()) act();
     });
   }
