@@ -1,6 +1,7 @@
 // The drawer of a charter hub: a choice takes effect at the tap, while the drawer closes, so the
 // page or screen chosen is built during the closing rather than after it.
 import { useRef } from 'react';
+import { closeDrawer } from '../ui/drawer';
 import { useAlive } from '../ui/useAlive';
 
 export function useHubDrawer() {
@@ -9,7 +10,7 @@ export function useHubDrawer() {
 
   /** Closes the drawer and acts at once. */
   function closeAnd(act: () => void): void {
-    void drawer.current?.close();
+    void closeDrawer(drawer.current);
     act();
   }
 
@@ -22,7 +23,7 @@ export function useHubDrawer() {
       closeAnd(() => change(next));
       return;
     }
-    void (drawer.current?.close() ?? Promise.resolve(false)).then(() => {
+    void closeDrawer(drawer.current).then(() => {
       if (alive()) change(next);
     });
   }
