@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { Profiler, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import IonicHost from './IonicHost';
 import { render } from '../../app/test-render';
 import { EqualRowList, VirtualGrid } from './VirtualGrid';
@@ -118,6 +119,34 @@ it.each([
   expect(commits.length).toBeGreaterThan(0);
   expect(commits.every(Boolean)).toBe(true);
   if (step === 1e9) expect(inView(container, scroller)).toContain(ITEMS.length - 1);
+});
+
+it('after a jump, the rows ahead follow the scroller where it is then, if it has moved on', async () => {
+  const commits: boolean[] = [];
+  let watching = false;
+  const container = grid((g) => (
+    <Profiler id="grid" onRender={() => watching && commits.push(covered(container))}>
+      {g}
+    </Profiler>
+  ));
+  await expect.poll(() => shown(container).length).toBeGreaterThan(0);
+  const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
+  watching = true;
+  // A jump, told to the grid and drawn at once; the grid holds the rows ahead back until its next frame.
+  scroller.scrollTop = 3000;
+  flushSync(() => scroller.dispatchEvent(new Event('scroll')));
+  // In that frame, after the grid has asked for the rows ahead, the scroller moves on again,
+  // before the browser tells of that scroll.
+  await new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      scroller.scrollTop = 9000;
+      resolve();
+    }),
+  );
+  await expect.poll(() => shown(container)[0]).toBeGreaterThan(60);
+  await expect.poll(() => covered(container)).toBe(true);
+  expect(commits.length).toBeGreaterThan(0);
+  expect(commits.every(Boolean)).toBe(true);
 });
 
 const ROW_HEIGHT = 50;

@@ -261,9 +261,10 @@ function useView(ref: RefObject<HTMLElement | null>, rowHeight: number, height: 
       const jumped = from > shownTo + reach || to < shownFrom - reach;
       set({ top, held: now.held || jumped });
       if (jumped && !now.held) {
-        // The frame's callback runs before its paint; the timer's after it.
+        // The frame's callback runs before its paint; the timer's after it. The rows ahead are
+        // those of the offset the scroller has then: it may have moved on before telling of it.
         frame = requestAnimationFrame(() => {
-          timer = window.setTimeout(() => set({ top: latest.current.view.top, held: false }), 0);
+          timer = window.setTimeout(() => set({ top: element.scrollTop, held: false }), 0);
         });
       }
     };
