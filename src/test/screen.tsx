@@ -69,6 +69,16 @@ export function visible(container: ParentNode = document): HTMLElement {
 }
 
 /**
+ * Where the visible screen's tabbed pager stands, in pages: a whole number once its pages have
+ * stopped sliding. A tap inside a page is made once it has: the test tool's retries of a tap on a
+ * moving element scroll the strip, which is a swipe to the pager.
+ */
+export function pagerAt(): number {
+  const strip = visible().querySelector<HTMLElement>('.tv-pager')!;
+  return strip.scrollLeft / strip.clientWidth;
+}
+
+/**
  * Taps an element several times within one task, so every tap lands while the first tap's
  * request is still in flight, however slow the machine is.
  */

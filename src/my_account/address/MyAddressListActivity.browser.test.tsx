@@ -8,7 +8,7 @@ import { queryClient } from '../../core/network/queries';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { choose, shownValue } from '../../test/choose';
 import { expectNothingCut, narrowPhone } from '../../test/layout';
-import { heldReply, requestsTo, visible } from '../../test/screen';
+import { heldReply, pagerAt, requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import { FormTexts } from './LocationForm';
 import { Texts as MapTexts } from './MyAddressMapViewActivity';
@@ -138,6 +138,7 @@ describe('the pages', () => {
     const h = open();
     await userEvent.click(tab('Island'));
     await expect.poll(rowNames).toEqual(['Maafushi', "Male'"]);
+    await expect.poll(pagerAt).toBe(1);
     await userEvent.click(page.getByRole('button', { name: "Male'", exact: true }));
     await expect.element(page.getByText(MapTexts.title)).toBeVisible();
     await expect.poll(() => requestsTo(h, 'address/load_my_map.php')[0]?.slice(0, 4)).toEqual([['id', '101'], ['pg', 'island'], ['atoll', '0'], ['island', '101']]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Override } from '../../../fake-service/service';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
-import { requestsTo, visible } from '../../test/screen';
+import { pagerAt, requestsTo, visible } from '../../test/screen';
 import { openSignedIn } from '../../test/signedIn';
 import PublicCharterActivity from './PublicCharterActivity';
 import { RequestTexts } from './MyCharterRequests';
@@ -29,10 +29,6 @@ const tab = (name: string) => page.getByRole('navigation', { name: 'Boat hire re
 const states = (h: ReturnType<typeof open>) => requestsTo(h, LIST).map((fields) => fields.find(([n]) => n === 'st')?.[1]);
 /** The text of the tab on view (the pager keeps the others out of the page). */
 const shownTab = () => visible().querySelector('.tv-pager-page:not([aria-hidden="true"])')?.textContent ?? '';
-const stripAt = () => {
-  const strip = visible().querySelector<HTMLElement>('.tv-pager')!;
-  return strip.scrollLeft / strip.clientWidth;
-};
 
 describe('the hub', () => {
   it.each([
@@ -114,7 +110,7 @@ describe('the tabs', () => {
     // The bar marks the tab at the tap; the pages then slide to it.
     await expect.element(tab(name)).toHaveAttribute('aria-current', 'page');
     await expect.element(page.getByText(row)).toBeVisible();
-    await expect.poll(stripAt).toBe(Number(st));
+    await expect.poll(pagerAt).toBe(Number(st));
     expect(states(h)).toEqual(['0', st]);
     expect(title()).toBe('My Boat Hires');
     expect(shownTab()).not.toContain("Male' to Maafushi");
@@ -126,7 +122,7 @@ describe('the tabs', () => {
     await userEvent.click(tab('ACTIVE'));
     await expect.element(page.getByText('Ukulhas island hopping')).toBeVisible();
     await userEvent.click(tab('DRAFT'));
-    await expect.poll(stripAt).toBe(0);
+    await expect.poll(pagerAt).toBe(0);
     await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
     expect(states(h).slice(0, 2)).toEqual(['0', '1']);
     expect(states(h).filter((st) => st === '1')).toHaveLength(1);
@@ -140,7 +136,7 @@ describe('the tabs', () => {
     await expect.element(tab('ACTIVE')).toHaveAttribute('aria-current', 'page');
     await expect.element(page.getByText('Ukulhas island hopping')).toBeVisible();
     expect(states(h)).toEqual(['0', '1']);
-    expect(stripAt()).toBe(1);
+    expect(pagerAt()).toBe(1);
   });
 
   it('a tab shown anew loads again; opening a request and coming back does not', async () => {
@@ -148,9 +144,10 @@ describe('the tabs', () => {
     await expect.element(page.getByText("Male' to Maafushi")).toBeVisible();
     await userEvent.click(tab('ACTIVE'));
     await expect.element(page.getByText('Ukulhas island hopping')).toBeVisible();
-    await expect.poll(stripAt).toBe(1);
+    await expect.poll(pagerAt).toBe(1);
     await userEvent.click(tab('DRAFT'));
     await expect.poll(() => states(h)).toEqual(['0', '1', '0']);
+    await expect.poll(pagerAt).toBe(0);
     await userEvent.click(page.getByRole('button', { name: /^Male' to Maafushi/ }));
     await expect.element(page.getByRole('heading', { name: 'CharterDetailsActivity' })).toBeVisible();
     expect(page.getByTestId('stub-props').element().textContent).toBe('{"id":"301"}');
@@ -218,7 +215,12 @@ describe('the list replies', () => {
 
 describe('delete and cancel', () => {
   async function deleteFrom(tabName: string, rowTitle: string): Promise<void> {
-    if (tabName !== 'DRAFT') await userEvent.click(tab(tabName));
+    if (tabName !== 'DRAFT') {
+      await userEvent.click(tab(tabName));
+      // As a user would, the row is tapped once the pages have stopped sliding.
+      await expect.poll(pagerAt).toBe(['DRAFT', 'ACTIVE', 'CLOSED'].indexOf(tabName));
+    }
+    await expect.poll(shownTab).toContain(rowTitle);
     await userEvent.click(page.getByRole('button', { name: `Options for ${rowTitle}` }));
     await userEvent.click(page.getByRole('button', { name: RequestTexts.delete.trim() }));
     await expect.element(page.getByText(RequestTexts.deleteText)).toBeVisible();

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { UNABLE_TO_LOAD } from '../../core/network/loaded';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { IonPage } from '../../core/ui/ionic';
-import { heldReply, requestsTo, visible } from '../../test/screen';
+import { heldReply, pagerAt, requestsTo, visible } from '../../test/screen';
 import { openSignedIn, type OpenedScreen } from '../../test/signedIn';
 import { PublicCharterList } from './PublicCharterList';
 
@@ -42,10 +42,6 @@ const boatTypes = (h: OpenedScreen) => requestsTo(h, BOATS);
 /** The rows of the tab on view (the pager keeps the others out of the page). */
 const shownRows = () => [...visible().querySelectorAll('.tv-pager-page:not([aria-hidden="true"]) .tv-pcell')];
 const names = () => shownRows().map((r) => r.querySelector('.tv-pcell-name')?.textContent);
-const stripAt = () => {
-  const strip = visible().querySelector<HTMLElement>('.tv-pager')!;
-  return strip.scrollLeft / strip.clientWidth;
-};
 const starOf = (cell: Element) => cell.querySelector<HTMLImageElement>('.tv-pcell-star')?.getAttribute('src') ?? '';
 
 describe('the tabs', () => {
@@ -58,7 +54,7 @@ describe('the tabs', () => {
     await expect.poll(names).toContain('Maafushi Express');
     await userEvent.click(tab(name));
     await expect.element(tab(name)).toHaveAttribute('aria-current', 'page');
-    await expect.poll(stripAt).toBe(Number(tp));
+    await expect.poll(pagerAt).toBe(Number(tp));
     await expect.poll(names).toContain(boat);
     expect(boatTypes(h)).toEqual([[['co', 'mv'], ['tp', '0']], [['co', 'mv'], ['tp', tp]]]);
   });
@@ -70,7 +66,7 @@ describe('the tabs', () => {
     await userEvent.click(tab('SAFARI'));
     await expect.poll(() => boatTypes(h)).toEqual([[['co', 'mv'], ['tp', '0']], [['co', 'lk'], ['tp', '3']]]);
     // The local service lists boats for "mv" only.
-    await expect.poll(stripAt).toBe(3);
+    await expect.poll(pagerAt).toBe(3);
     await expect.poll(() => shownRows().length).toBe(0);
     expect(visible().textContent).not.toContain('Loading...');
   });
@@ -79,10 +75,10 @@ describe('the tabs', () => {
     const h = openList();
     await expect.poll(names).toContain('Maafushi Express');
     await userEvent.click(tab('SAFARI'));
-    await expect.poll(stripAt).toBe(3);
+    await expect.poll(pagerAt).toBe(3);
     await userEvent.click(tab('ALL'));
     await expect.poll(() => boatTypes(h).map((f) => f[1]![1])).toEqual(['0', '3', '0']);
-    await expect.poll(stripAt).toBe(0);
+    await expect.poll(pagerAt).toBe(0);
     await expect.poll(names).toContain('Maafushi Express');
   });
 
