@@ -87,7 +87,8 @@ describe('findImportCycles', () => {
 });
 
 describe('the app and the local service', () => {
-  it('have no import circles', () => {
+  // It parses every source file of the project: seconds of work, more on a busy machine.
+  it('have no import circles', { timeout: 30_000 }, () => {
     const root = fileURLToPath(new URL('..', import.meta.url));
     expect(describeCycles(findImportCycles(['src', 'fake-service'], root))).toBe('');
   });

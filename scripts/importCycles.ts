@@ -72,8 +72,11 @@ function exportsOnlyTypes(declaration: ts.ExportDeclaration): boolean {
 /** The specifiers of a file's imports that stay in the built code. */
 export function runtimeSpecifiers(path: string, text: string): string[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, kind);
   const found: string[] = [];
+  // Imports and re-exports stand at the top level; only a file that has a lazy `import(` is
+  // walked through, since one can stand anywhere.
+  const lazy = /\bimport\s*\(/.test(text);
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
       if (ts.isStringLiteral(node.moduleSpecifier) && !importsOnlyTypes(node.importClause)) {
@@ -91,9 +94,9 @@ export function runtimeSpecifiers(path: string, text: string): string[] {
       const [argument] = node.arguments;
       if (argument && ts.isStringLiteralLike(argument)) found.push(argument.text);
     }
-    ts.forEachChild(node, visit);
+    if (lazy) ts.forEachChild(node, visit);
   };
-  visit(file);
+  for (const statement of file.statements) visit(statement);
   return found;
 }
 
