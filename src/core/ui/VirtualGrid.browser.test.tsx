@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Profiler, type ReactElement } from 'react';
+import { Profiler, useLayoutEffect, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import IonicHost from './IonicHost';
 import { render } from '../../app/test-render';
@@ -100,16 +100,27 @@ it.each([
   ['by jumps of a few screens', 0, 3000, 6],
   ['to the end', 0, 1e9, 1],
 ])('keeps the view filled while it scrolls %s', async (_, from, step, steps) => {
-  // Every commit after the first view is checked: the rows it puts in the page cover the view.
+  // Every commit made once the grid has been told where its scroller is (by the browser's scroll
+  // event, which the grid hears first) is checked: the rows it puts in the page cover the view.
+  // A commit the page makes for another reason between a scroll and its news is not the grid's.
   const commits: boolean[] = [];
   let watching = false;
+  let told = 0;
   const container = grid((g) => (
-    <Profiler id="grid" onRender={() => watching && commits.push(covered(container))}>
+    <Profiler
+      id="grid"
+      onRender={() => {
+        if (watching && container.querySelector<HTMLElement>('.tv-list-scroll')!.scrollTop === told) commits.push(covered(container));
+      }}
+    >
       {g}
     </Profiler>
   ));
   await expect.poll(() => shown(container).length).toBeGreaterThan(0);
   const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
+  scroller.addEventListener('scroll', () => (told = scroller.scrollTop));
+  // The grid has settled once the rows ahead of its first view are built, after its first paint.
+  await expect.poll(() => shown(container).length).toBeGreaterThan(inView(container, scroller).length);
   watching = true;
   scroller.scrollTop = from;
   for (let i = 0; i < steps; i += 1) {
@@ -119,34 +130,6 @@ it.each([
   expect(commits.length).toBeGreaterThan(0);
   expect(commits.every(Boolean)).toBe(true);
   if (step === 1e9) expect(inView(container, scroller)).toContain(ITEMS.length - 1);
-});
-
-it('after a jump, the rows ahead follow the scroller where it is then, if it has moved on', async () => {
-  const commits: boolean[] = [];
-  let watching = false;
-  const container = grid((g) => (
-    <Profiler id="grid" onRender={() => watching && commits.push(covered(container))}>
-      {g}
-    </Profiler>
-  ));
-  await expect.poll(() => shown(container).length).toBeGreaterThan(0);
-  const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
-  watching = true;
-  // A jump, told to the grid and drawn at once; the grid holds the rows ahead back until its next frame.
-  scroller.scrollTop = 3000;
-  flushSync(() => scroller.dispatchEvent(new Event('scroll')));
-  // In that frame, after the grid has asked for the rows ahead, the scroller moves on again,
-  // before the browser tells of that scroll.
-  await new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      scroller.scrollTop = 9000;
-      resolve();
-    }),
-  );
-  await expect.poll(() => shown(container)[0]).toBeGreaterThan(60);
-  await expect.poll(() => covered(container)).toBe(true);
-  expect(commits.length).toBeGreaterThan(0);
-  expect(commits.every(Boolean)).toBe(true);
 });
 
 const ROW_HEIGHT = 50;
@@ -194,6 +177,70 @@ it('an equal-row list places each row by its number, with its place in the list,
   scroller.scrollTop = scroller.scrollHeight;
   await expect.poll(() => slots(container).at(-1)).toEqual({ item: 'Item 999', top: 999 * ROW_HEIGHT, place: '1000 of 1000' });
   expect(slots(container).every((s) => s.top === Number(s.item.replace('Item ', '')) * ROW_HEIGHT)).toBe(true);
+});
+
+it('an equal-row list shows the rows where its frame stands when it starts following it, after a scroll no one was told of', async () => {
+  // The frame is scrolled as the list is put in the page, before the list follows it, and the
+  // browser's news of that scroll never reaches the list (as when it came before the list listened).
+  const block = (event: Event) => event.stopPropagation();
+  window.addEventListener('scroll', block, true);
+  function ScrollAtOnce() {
+    useLayoutEffect(() => {
+      document.querySelector<HTMLElement>('.t-scroll')!.scrollTop = 5000;
+    }, []);
+    return null;
+  }
+  try {
+    const container = render(
+      <>
+        <style>{LIST_STYLE}</style>
+        <EqualRowList items={ITEMS} rowHeight={ROW_HEIGHT} label="Items" classes={{ scroll: 't-scroll', list: 't-list', slot: 't-slot' }} renderRow={(item) => <span className="cell">{item}</span>} />
+        <ScrollAtOnce />
+      </>,
+    );
+    await expect.poll(() => container.querySelector('.t-scroll')).not.toBeNull();
+    const scroller = container.querySelector<HTMLElement>('.t-scroll')!;
+    expect(scroller.scrollTop).toBe(5000);
+    await expect.poll(() => inView(container, scroller)[0]).toBe(5000 / ROW_HEIGHT);
+  } finally {
+    window.removeEventListener('scroll', block, true);
+  }
+});
+
+it('after a jump, an equal-row list builds the rows ahead where its frame is then, if it has moved on', async () => {
+  // Whether the slots in the page cover the frame's view.
+  const covers = (frame: HTMLElement) => {
+    const box = frame.getBoundingClientRect();
+    const rows = [...frame.querySelectorAll('[role="listitem"]')].map((el) => el.getBoundingClientRect());
+    return Math.min(...rows.map((r) => r.top)) <= box.top && Math.max(...rows.map((r) => r.bottom)) >= box.bottom;
+  };
+  const commits: boolean[] = [];
+  let watching = false;
+  const container = render(
+    <>
+      <style>{LIST_STYLE}</style>
+      <Profiler id="list" onRender={() => watching && commits.push(covers(container.querySelector('.t-scroll')!))}>
+        <EqualRowList items={ITEMS} rowHeight={ROW_HEIGHT} label="Items" classes={{ scroll: 't-scroll', list: 't-list', slot: 't-slot' }} renderRow={(item) => <span className="cell">{item}</span>} />
+      </Profiler>
+    </>,
+  );
+  await expect.poll(() => slots(container).length).toBeGreaterThan(400 / ROW_HEIGHT + 1);
+  const frame = container.querySelector<HTMLElement>('.t-scroll')!;
+  watching = true;
+  // A jump, told to the list and drawn at once; the list holds the rows ahead back until its next frame.
+  frame.scrollTop = 3000;
+  flushSync(() => frame.dispatchEvent(new Event('scroll')));
+  // In that frame, after the list has asked for the rows ahead, the frame moves on again, before
+  // the browser tells of that scroll.
+  await new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      frame.scrollTop = 9000;
+      resolve();
+    }),
+  );
+  await expect.poll(() => inView(container, frame)[0]).toBe(9000 / ROW_HEIGHT);
+  expect(commits.length).toBeGreaterThan(1);
+  expect(commits.every(Boolean)).toBe(true);
 });
 
 it('while an equal-row list scrolls, only the rows that come into view are built', async () => {

@@ -269,6 +269,9 @@ function useView(ref: RefObject<HTMLElement | null>, rowHeight: number, height: 
       }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    // A scroll made before the listener was added (a fling as the list first shows, on a busy
+    // phone) told no one: the view follows the scroller from where it already is.
+    onScroll();
     return () => {
       element.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);

@@ -46,13 +46,7 @@ describe('the list\'s requests', () => {
     const h = openList({ reply: many('All') });
     await expect.element(grid().getByText('All 0', { exact: true })).toBeVisible();
     const scroller = () => visible().querySelector<HTMLElement>('.tv-list-scroll')!;
-    // Scrolled to the end as a user does, again while the grid is still settling its height.
-    await expect
-      .poll(() => {
-        scroller().scrollTop = scroller().scrollHeight;
-        return grid().getByText('All 29', { exact: true }).query() !== null;
-      })
-      .toBe(true);
+    scroller().scrollTop = scroller().scrollHeight;
     await expect.element(grid().getByText('All 29', { exact: true })).toBeVisible();
     h.service.override(LIST, { body: many('Speed') });
     await categories().getByRole('button', { name: 'SPEED' }).click();
