@@ -4,6 +4,7 @@ import { format, startOfMonth } from 'date-fns';
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import LogsActivity from '../../my_account/my_devices/logs/LogsActivity';
+import { LOADING } from '../../my_account/my_devices/logs/LogList';
 import MyDevicesActivity from '../../my_account/my_devices/MyDevicesActivity';
 import MyMapActivity from '../../my_account/my_devices/map/MyMapActivity';
 import { tapDay } from '../calendar';
@@ -74,13 +75,19 @@ async function traceDay(day: Date): Promise<void> {
   await expect.poll(() => document.querySelector('ion-modal.tv-date-picker')).toBeNull();
 }
 
+/** Whether the logs' first load has its answer on view: rows, or a message other than the loading one. */
+const logsShown = () => {
+  const shown = visible().querySelector('[role="listitem"], .tv-logs-message');
+  return shown !== null && shown.textContent !== LOADING;
+};
+
 export const choices: ChoiceRows = {
   // The logs' period: Yesterday, the last 7 days, then Yesterday again.
   LogsActivity: {
     kind: 'choice',
     open: () => <LogsActivity id="0" acc="1" package={0} land={0} />,
     script: 'my_devices/get_logs_trip.php',
-    ready: () => expect.poll(() => visible().querySelector('[role="listitem"], .tv-logs-message') !== null).toBe(true),
+    ready: () => expect.poll(logsShown).toBe(true),
     choose: (which) => showLogs(which === 'A' ? 'Yesterday' : 'Last 7 days'),
     fresh: renamedStarts,
   },
@@ -90,7 +97,7 @@ export const choices: ChoiceRows = {
     open: () => <LogsActivity id="0" acc="1" package={0} land={0} />,
     script: 'my_devices/get_logs_trip.php',
     ready: async () => {
-      await expect.poll(() => visible().querySelector('[role="listitem"], .tv-logs-message') !== null).toBe(true);
+      await expect.poll(logsShown).toBe(true);
       await showLogs('Last 7 days');
       await expect.poll(() => shows('Start')).toBe(true);
     },
