@@ -1,12 +1,9 @@
 // The drawer of a charter hub: a choice takes effect at the tap, while the drawer closes, so the
 // page or screen chosen is built during the closing rather than after it.
-import { useRef } from 'react';
-import { closeDrawer } from '../ui/drawer';
-import { useAlive } from '../ui/useAlive';
+import { closeDrawer, useDrawer } from '../ui/drawer';
 
 export function useHubDrawer() {
-  const drawer = useRef<HTMLIonMenuElement>(null);
-  const alive = useAlive();
+  const { drawer, closeDrawerThen } = useDrawer();
 
   /** Closes the drawer and acts at once. */
   function closeAnd(act: () => void): void {
@@ -23,9 +20,7 @@ export function useHubDrawer() {
       closeAnd(() => change(next));
       return;
     }
-    void closeDrawer(drawer.current).then(() => {
-      if (alive()) change(next);
-    });
+    closeDrawerThen(() => change(next));
   }
 
   return { drawer, closeAnd, choosePage };

@@ -1,5 +1,7 @@
 // Closing a screen's drawer before acting on one of its entries.
 import { menuController } from '@ionic/core/components';
+import { useRef } from 'react';
+import { useAlive } from './useAlive';
 
 /**
  * Closes the drawer and resolves once it is closed. The toolkit ignores a close while a drawer is
@@ -23,4 +25,19 @@ export async function closeDrawer(menu: HTMLIonMenuElement | null): Promise<void
     });
   });
   await menu.close();
+}
+
+/**
+ * A screen's drawer: the ref to give its menu, and `closeDrawerThen`, which closes the drawer and
+ * then acts, unless the screen has gone meanwhile.
+ */
+export function useDrawer() {
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const alive = useAlive();
+  function closeDrawerThen(act: () => void): void {
+    void closeDrawer(drawer.current).then(() => {
+      if (alive()) act();
+    });
+  }
+  return { drawer, closeDrawerThen };
 }

@@ -22,10 +22,10 @@ import { MyDeviceListFragment } from './MyDeviceListFragment';
 import { DEVICE_CELL_ICONS, DEVICE_CELL_PICTURES } from './shared/DeviceCell';
 import { MyGroupFragment } from './MyGroupFragment';
 import { asset } from '../../core/ui/assets';
+import { useDrawer } from '../../core/ui/drawer';
 import { useAlive } from '../../core/ui/useAlive';
 import { warmIcons } from '../../core/ui/Icon';
 import './MyDevicesActivity.css';
-import { closeDrawer } from '../../core/ui/drawer';
 
 /** The service's video help channel. */
 export const VIDEO_HELP_URL = config.videoHelpUrl;
@@ -75,7 +75,7 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
   const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const { drawer, closeDrawerThen } = useDrawer();
   const [tabIndex, setTabIndex] = useState(tab);
   // Every rebuild of the screen builds its tab anew, which loads the tab's list again.
   const [build, setBuild] = useState(0);
@@ -115,13 +115,6 @@ export default function MyDevicesActivity({ tab }: MyDevicesActivityProps) {
   function onNavigationTapped(i: number): void {
     if (i === DEVICES || i === GROUPS) void PreferenceUtils.setMySelectedNavIndex(i);
     _changeNavigation(i);
-  }
-
-  /** Closes the drawer, then acts. */
-  function closeDrawerThen(act: () => void): void {
-    void closeDrawer(drawer.current).then(() => {
-      if (alive()) act();
-    });
   }
 
   async function pushAndRebuild(element: ScreenTarget): Promise<void> {

@@ -27,6 +27,7 @@ import { debug } from '../../core/debug';
 import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { launchVideoHelp, recommendApp } from '../../core/ui/launch';
+import { useDrawer } from '../../core/ui/drawer';
 import { useAlive } from '../../core/ui/useAlive';
 import { ATOLLS, atollId, LIST, GROUPS, OPERATORS, FAVOURITES, pageTitle, remembersPage, type Atoll } from './pages';
 import { DrawerDivider, DrawerEntry } from '../../core/ui/DrawerEntry';
@@ -36,7 +37,6 @@ import { PublicGroupFragment } from './PublicGroupFragment';
 import { PublicListFragment } from './PublicListFragment';
 import { PublicOperatorFragment } from './PublicOperatorFragment';
 import './PublicActivity.css';
-import { closeDrawer } from '../../core/ui/drawer';
 
 /** What the pages' rows and the app bar open, loaded while the screen is idle. */
 const OPENS = ['PublicMapActivity', 'PublicSearchFragment', 'PublicInfoActivity', 'PublicMapGroupActivity'] as const;
@@ -48,7 +48,7 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
   const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const { drawer, closeDrawerThen } = useDrawer();
   const [pageIndex, setPageIndex] = useState(navIndex);
   const [atoll, setAtoll] = useState<Atoll>({ id: 0, name: '' });
   // The atoll just chosen titles the list until the next rebuild, which takes the page's rule.
@@ -106,13 +106,6 @@ export default function PublicActivity({ section: navIndex }: PublicActivityProp
     setAtoll({ id, name });
     setChosenTitle(name);
     setBuild((b) => b + 1);
-  }
-
-  /** Closes the drawer, then acts. */
-  function closeDrawerThen(act: () => void): void {
-    void closeDrawer(drawer.current).then(() => {
-      if (alive()) act();
-    });
   }
 
   function _getFragment(index: number): ReactElement | null {

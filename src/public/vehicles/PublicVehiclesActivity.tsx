@@ -5,7 +5,7 @@
 // return to the foreground), so its list loads afresh.
 import '../../core/ui/ionic';
 import { AppBar, AppBarButton } from '../../core/ui/AppBar';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { bookmarks, bus, home, menu, shareSocial } from 'ionicons/icons';
 import { IonContent, IonFooter, IonList, IonMenu, IonPage } from '../../core/ui/ionic';
 import { useIsTop, useNavigator, usePrefetch } from '../../core/navigation/navigator';
@@ -15,14 +15,13 @@ import { platform } from '../../core/platform';
 import * as PreferenceUtils from '../../core/prefs/PreferenceUtils';
 import { BottomNavBar } from '../../core/ui/BottomNavBar';
 import { recommendApp } from '../../core/ui/launch';
-import { useAlive } from '../../core/ui/useAlive';
+import { useDrawer } from '../../core/ui/drawer';
 import { PublicDrawerHeader } from '../public_devices/PublicDrawerHeader';
 import { DrawerDivider, DrawerEntry } from '../../core/ui/DrawerEntry';
 import { FLEETS, startPage, VEHICLE_LIST, vehiclePageTitle } from './pages';
 import { PublicFleetList } from './PublicFleetList';
 import { PublicVehicleList } from './PublicVehicleList';
 import '../public_devices/PublicActivity.css';
-import { closeDrawer } from '../../core/ui/drawer';
 
 /** What the pages' rows open, loaded while the screen is idle. */
 const OPENS = ['PublicVehicleMapSingle', 'PublicVehicleMapFleet'] as const;
@@ -39,10 +38,9 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
   usePrefetch(OPENS);
   const navigator = useNavigator();
   const isTop = useIsTop();
-  const alive = useAlive();
   const menuId = useId();
   const pageId = `${menuId}-page`;
-  const drawer = useRef<HTMLIonMenuElement>(null);
+  const { drawer, closeDrawerThen } = useDrawer();
   const start = startPage(navIndex);
   const [selectedIndex, setSelectedIndex] = useState(start);
   const [barIndex, setBarIndex] = useState(start);
@@ -99,13 +97,6 @@ export default function PublicVehiclesActivity({ navIndex }: PublicVehiclesActiv
       return;
     }
     _changeNavigation(index);
-  }
-
-  /** Closes the drawer, then acts. */
-  function closeDrawerThen(act: () => void): void {
-    void closeDrawer(drawer.current).then(() => {
-      if (alive()) act();
-    });
   }
 
   function _getFragment(index: number): ReactElement | null {
