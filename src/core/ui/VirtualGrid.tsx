@@ -114,9 +114,10 @@ export interface EqualRowListProps<T> {
   renderRow: (item: T, index: number) => ReactElement;
   /**
    * A row that leaves the view lends its slot to the row that comes into view: the slot keeps its
-   * elements and React changes only what differs, which costs a fraction of building the row
-   * anew. The slots stand in the page in the rows' order (a lent slot is moved, its elements
-   * kept), so a keyboard and assistive technology meet the rows in order. State a row keeps for
+   * elements and React changes only what differs, so no row is built anew. The slots stand in
+   * the page in the rows' order (a lent slot is moved, its elements kept), so a keyboard and
+   * assistive technology meet the rows in order; the browser styles, lays out and paints a moved
+   * slot as it would a new one. State a row keeps for
    * its item must follow the item, not the slot (key it by the item, or keep it by the item
    * outside the row).
    */
