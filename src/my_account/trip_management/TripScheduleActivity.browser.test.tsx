@@ -52,6 +52,19 @@ describe('the schedules of a client', () => {
     await expect.poll(days).toEqual(['.......']);
     expect(states()).toEqual(['STOPPED']);
   });
+
+  it.each([
+    ['no picture address', ''],
+    ['a picture that does not load', '/assets/no-such-picture.png'],
+  ])('a schedule with %s keeps its picture place, a grey box as wide as a picture may be', async (_name, im) => {
+    const h = open();
+    h.service.override(LIST, { body: JSON.stringify({ status: 'ok', aaData: [{ id: '9', im, vn: 'X', dt: '', rn: '', wk: '127', act: '1' }] }) });
+    await expect.poll(boats).toEqual(['X']);
+    // No picture element, and no broken one, stands in the row.
+    await expect.poll(() => visible().querySelector('.schedule-row-picture img')).toBeNull();
+    const box = visible().querySelector('.schedule-row-picture')!.firstElementChild!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([100, 80]);
+  });
 });
 
 describe('adding, editing and deleting', () => {

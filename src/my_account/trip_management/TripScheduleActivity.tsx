@@ -9,6 +9,7 @@ import { useClientList } from '../../core/clients/ClientPicker';
 import { debug } from '../../core/debug';
 import * as NetworkUtils from '../../core/network';
 import { useScreenKey } from '../../core/network/queries';
+import { TripPicture } from '../../core/tripList/TripListLayout';
 import { useListEditors, useRowDelete, useRowMenu } from './clientLists';
 import { scheduleListQuery, type ScheduleRow } from './TripScheduleActivity.loads';
 import { runsOn, WEEK_DAYS } from './weekDays';
@@ -64,7 +65,7 @@ export default function TripScheduleActivity() {
       renderRow={(row) => (
         <div className="schedule-row">
           <div className="schedule-row-picture">
-            <img src={row.im} alt="" />
+            <TripPicture className="schedule-row-photo" src={row.im} />
             <span>{row.id}</span>
           </div>
           <div className="schedule-row-text">
