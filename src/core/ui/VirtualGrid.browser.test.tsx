@@ -85,13 +85,16 @@ it('has the rows in view in its first commit, before the scroller has been measu
 });
 
 /** Whether the cells in the page cover the scroller's view, from its top to its bottom (or the list's end). */
+/** Whether `parts` reach from the frame's top edge to its bottom edge (or to the list's end, when `atEnd`). */
+function coversFrame(frame: HTMLElement, parts: Iterable<Element>, atEnd = false): boolean {
+  const boxes = [...parts].map((el) => el.getBoundingClientRect());
+  const box = frame.getBoundingClientRect();
+  return Math.min(...boxes.map((r) => r.top)) <= box.top && (atEnd || Math.max(...boxes.map((r) => r.bottom)) >= box.bottom);
+}
+
 function covered(container: HTMLElement): boolean {
   const scroller = container.querySelector<HTMLElement>('.tv-list-scroll')!;
-  const cells = [...container.querySelectorAll('.tv-grid-cell')].map((el) => el.getBoundingClientRect());
-  const box = scroller.getBoundingClientRect();
-  const top = Math.min(...cells.map((r) => r.top));
-  const bottom = Math.max(...cells.map((r) => r.bottom));
-  return top <= box.top && (bottom >= box.bottom || shown(container).includes(ITEMS.length - 1));
+  return coversFrame(scroller, container.querySelectorAll('.tv-grid-cell'), shown(container).includes(ITEMS.length - 1));
 }
 
 it.each([
@@ -209,11 +212,7 @@ it('an equal-row list shows the rows where its frame stands when it starts follo
 
 it('after a jump, an equal-row list builds the rows ahead where its frame is then, if it has moved on', async () => {
   // Whether the slots in the page cover the frame's view.
-  const covers = (frame: HTMLElement) => {
-    const box = frame.getBoundingClientRect();
-    const rows = [...frame.querySelectorAll('[role="listitem"]')].map((el) => el.getBoundingClientRect());
-    return Math.min(...rows.map((r) => r.top)) <= box.top && Math.max(...rows.map((r) => r.bottom)) >= box.bottom;
-  };
+  const covers = (frame: HTMLElement) => coversFrame(frame, frame.querySelectorAll('[role="listitem"]'));
   const commits: boolean[] = [];
   let watching = false;
   const container = render(

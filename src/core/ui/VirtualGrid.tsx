@@ -117,9 +117,8 @@ export interface EqualRowListProps<T> {
    * elements and React changes only what differs, so no row is built anew. The slots stand in
    * the page in the rows' order (a lent slot is moved, its elements kept), so a keyboard and
    * assistive technology meet the rows in order; the browser styles, lays out and paints a moved
-   * slot as it would a new one. State a row keeps for
-   * its item must follow the item, not the slot (key it by the item, or keep it by the item
-   * outside the row).
+   * slot as it would a new one. State a row keeps for its item must follow the item, not the slot
+   * (key it by the item, or keep it by the item outside the row).
    */
   recycle?: boolean;
 }
